@@ -1,0 +1,104 @@
+// Draws the app's logo and the stand-in server's sample image and PDF, so every
+// asset in the repository is of our own making. Run: node scripts/make_assets.mjs
+import { deflateSync } from 'node:zlib';
+import { writeFileSync, mkdirSync } from 'node:fs';
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (buf) => {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type, data) => {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+};
+function png(w, h, pixel) {
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0;
+    for (let x = 0; x < w; x++) {
+      const [r, g, b, a] = pixel(x, y);
+      raw.set([r, g, b, a], y * (w * 4 + 1) + 1 + x * 4);
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// Logo: a blue rounded square holding an open book (two white pages) under a mortarboard line.
+const S = 512;
+const logo = png(S, S, (x, y) => {
+  const r = 96;
+  const cx = Math.min(Math.max(x, r), S - r), cy = Math.min(Math.max(y, r), S - r);
+  const inside = (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  if (!inside) return [0, 0, 0, 0];
+  const page = y > 200 && y < 400 && Math.abs(x - 256) > 10 && Math.abs(x - 256) < 170 - (y - 200) * 0.1;
+  const spine = Math.abs(x - 256) <= 4 && y > 190 && y < 410;
+  const cap = Math.abs(y - 150 - Math.abs(x - 256) * 0.35) < 14 && Math.abs(x - 256) < 140;
+  if (page || cap) return [255, 255, 255, 255];
+  if (spine) return [0xff, 0xc1, 0x07, 255];
+  return [0x00, 0x30, 0x96, 255];
+});
+mkdirSync('assets/images', { recursive: true });
+writeFileSync('assets/images/logo.png', logo);
+
+// Sample lesson image: a gradient with a grid, so zooming shows detail.
+const image = png(800, 600, (x, y) => {
+  const grid = x % 50 === 0 || y % 50 === 0;
+  return grid ? [255, 255, 255, 255] : [Math.round((x / 800) * 255), 120, Math.round((y / 600) * 255), 255];
+});
+mkdirSync('devserver/uploads/lessonResourses', { recursive: true });
+writeFileSync('devserver/uploads/lessonResourses/cell-diagram.png', image);
+
+// Sample lesson PDF: two pages of text, written by hand so the offsets are exact.
+function pdf(pages) {
+  const objs = [];
+  const kids = pages.map((_, i) => `${4 + i * 2} 0 R`).join(' ');
+  objs.push('<< /Type /Catalog /Pages 2 0 R >>');
+  objs.push(`<< /Type /Pages /Kids [${kids}] /Count ${pages.length} >>`);
+  objs.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  pages.forEach((lines, i) => {
+    const text = lines
+      .map((l, j) => `BT /F1 ${j === 0 ? 24 : 14} Tf 72 ${720 - j * 30} Td (${l}) Tj ET`)
+      .join('\n');
+    objs.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + i * 2} 0 R >>`,
+    );
+    objs.push(`<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`);
+  });
+  let out = '%PDF-1.4\n';
+  const offsets = [];
+  objs.forEach((o, i) => {
+    offsets.push(Buffer.byteLength(out));
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out);
+  out += `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n`;
+  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  out += `trailer\n<< /Size ${objs.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return out;
+}
+writeFileSync(
+  'devserver/uploads/lessonResourses/algebra-notes.pdf',
+  pdf([
+    ['Algebra Notes', 'Chapter 1: Linear equations', 'An equation of the form ax + b = 0 has one solution x = -b/a.'],
+    ['Practice', '1. Solve 2x + 3 = 7', '2. Solve 5x - 10 = 0'],
+  ]),
+);

@@ -1,0 +1,75 @@
+import { action, makeObservable, observable } from 'mobx';
+import { DecodingError, parseObject } from '../models/json';
+import { LoginModel } from '../models/login_model';
+import { ProfileModel } from '../models/profile_model';
+import { BaseClient } from '../services/base_client';
+import { DialogHelper } from '../services/dialog_helper';
+import { StorageHelper } from '../utils/storage_helper';
+import { Navigator } from '../views/navigation';
+import { ActivePageController } from './active_page_controller';
+import { BaseController } from './base_controller';
+import { registry } from './registry';
+
+export const MISSING_TOKEN_MESSAGE = 'Sign-in failed: the server did not send an access token. Please try again.';
+
+export const STORAGE_FAILED_MESSAGE = 'Could not keep your sign-in on this device. Please try again.';
+
+export class LoginController extends BaseController {
+  phoneInput = '';
+  passwordInput = '';
+  readonly activePageController = registry.find(ActivePageController);
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      phoneInput: observable,
+      passwordInput: observable,
+      setPhone: action,
+      setPassword: action,
+    });
+  }
+
+  setPhone(text: string): void {
+    this.phoneInput = text;
+  }
+
+  setPassword(text: string): void {
+    this.passwordInput = text;
+  }
+
+  async login(): Promise<void> {
+    DialogHelper.showLoading();
+    const client = new BaseClient();
+    client.headers = { Accept: 'application/json' };
+    const body = await client
+      .post({ phone: this.phoneInput, password: this.passwordInput })
+      .catch(this.handleError);
+    if (body === undefined) return;
+    DialogHelper.hideLoading();
+
+    let model: LoginModel;
+    try {
+      model = LoginModel.fromJson(parseObject(body, 'sign-in response'));
+    } catch (error) {
+      if (error instanceof DecodingError) return;
+      throw error;
+    }
+    // Storing "Bearer null" would leave every later read failing silently.
+    if (model.token === undefined) {
+      DialogHelper.showErrorDialog(MISSING_TOKEN_MESSAGE);
+      return;
+    }
+
+    const user = model.user;
+    this.activePageController.setProfile(
+      new ProfileModel({ id: user?.id, name: user?.name, phone: user?.phone, email: user?.email }),
+    );
+    try {
+      await StorageHelper.write(`Bearer ${model.token}`);
+    } catch {
+      DialogHelper.showErrorDialog(STORAGE_FAILED_MESSAGE);
+      return;
+    }
+    Navigator.resetTo('Home');
+  }
+}

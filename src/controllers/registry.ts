@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+
+/** Base of everything the registry holds: lifecycle hooks only. */
+export abstract class Controller {
+  /** Runs once, right after the registry first holds the instance. */
+  onInit(): void {}
+  /** Runs when the registry releases the instance. */
+  onClose(): void {}
+}
+
+// Controllers may take constructor arguments, so the key is any class.
+export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+
+type Entry = { instance?: Controller; factory?: () => Controller };
+
+/** One controller per type, created eagerly or on first lookup. */
+class ControllerRegistry {
+  private entries = new Map<ControllerType<Controller>, Entry>();
+
+  /** Registers `instance` unless the type is already held; yields the held one. */
+  put<T extends Controller>(type: ControllerType<T>, instance: T): T {
+    const entry = this.entries.get(type);
+    if (entry) return this.find(type);
+    this.entries.set(type, { instance });
+    instance.onInit();
+    return instance;
+  }
+
+  /** Registers a factory run at the first lookup; ignored if the type is already held. */
+  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
+    if (!this.entries.has(type)) this.entries.set(type, { factory });
+  }
+
+  isRegistered(type: ControllerType<Controller>): boolean {
+    return this.entries.has(type);
+  }
+
+  find<T extends Controller>(type: ControllerType<T>): T {
+    const entry = this.entries.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered`);
+    if (!entry.instance) {
+      entry.instance = entry.factory!();
+      entry.factory = undefined;
+      entry.instance.onInit();
+    }
+    return entry.instance as T;
+  }
+
+  /**
+   * Releases the type's controller and runs its `onClose`. With `instance`,
+   * only that very instance is released, so a screen never drops a successor.
+   */
+  delete<T extends Controller>(type: ControllerType<T>, instance?: T): void {
+    const entry = this.entries.get(type);
+    if (!entry || (instance && entry.instance !== instance)) return;
+    this.entries.delete(type);
+    entry.instance?.onClose();
+  }
+
+  /** Forgets everything without running hooks; for tests. */
+  reset(): void {
+    this.entries.clear();
+  }
+}
+
+export const registry = new ControllerRegistry();
+
+/**
+ * Registers a controller when a screen's navigation entry is first built and
+ * releases it when the screen is removed from the stack.
+ */
+export function useScreenController<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+  const [controller] = useState(() => registry.put(type, create()));
+  useEffect(() => () => registry.delete(type, controller), [type, controller]);
+  return controller;
+}

@@ -1,0 +1,106 @@
+import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
+import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { Info } from 'luxon';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ConfigError, baseUrl } from './config';
+import { ActivePageController } from './controllers/active_page_controller';
+import { CourseListController } from './controllers/course_list_controller';
+import { CourseViewController } from './controllers/course_view_controller';
+import { NoticeController } from './controllers/notice_controller';
+import { registry } from './controllers/registry';
+import { LoginService } from './services/login_service';
+import { DialogHost } from './views/dialog_host';
+import { AppStack, FirstRoute } from './views/app_stack';
+import { HomePage } from './views/pages/home_page';
+import { SlideUp, SplashScreen } from './views/splash_screen';
+import { colors, theme } from './views/theme';
+
+/** Dates are shown in the school's zone, so the zone data must be there. */
+export const SCHOOL_TIME_ZONE = 'Asia/Dhaka';
+
+export function registerControllers(): void {
+  registry.put(ActivePageController, new ActivePageController());
+  registry.lazyPut(CourseListController, () => new CourseListController());
+  registry.lazyPut(CourseViewController, () => new CourseViewController());
+  registry.lazyPut(NoticeController, () => new NoticeController());
+}
+
+/** Runs the sign-in check and builds the first screen; never fails. */
+export async function chooseFirstScreen(): Promise<FirstRoute> {
+  if (await LoginService.isLogin()) {
+    HomePage.prebuilt = new HomePage();
+    return 'Home';
+  }
+  return 'Login';
+}
+
+function StatusBarBackground() {
+  // Android draws edge to edge: the status bar's colour is the view behind it.
+  const { top } = useSafeAreaInsets();
+  return <View style={{ height: top, backgroundColor: colors.accentBlue }} />;
+}
+
+export function MyApp() {
+  const [fontsLoaded] = useFonts({ PlusJakartaSans_400Regular, PlusJakartaSans_600SemiBold });
+  const [first, setFirst] = useState<FirstRoute | undefined>();
+  const [splashDone, setSplashDone] = useState(false);
+  const onSlidIn = useCallback(() => setSplashDone(true), []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <StatusBar style="light" />
+          <StatusBarBackground />
+          {/* Nested so the screens below measure their insets from under the status bar. */}
+          <SafeAreaProvider style={styles.fill}>
+            <View style={styles.fill}>
+              {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={setFirst} />}
+              {fontsLoaded && first && (
+                <SlideUp onDone={onSlidIn}>
+                  <AppStack initialRoute={first} />
+                </SlideUp>
+              )}
+            </View>
+            <DialogHost />
+          </SafeAreaProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function ConfigErrorApp({ message }: { message: string }) {
+  return (
+    <View style={styles.configError}>
+      <Text accessibilityRole="alert">{message}</Text>
+    </View>
+  );
+}
+
+export function main(): void {
+  if (!Info.isValidIANAZone(SCHOOL_TIME_ZONE)) {
+    console.debug(`Time-zone data for ${SCHOOL_TIME_ZONE} is missing; dates fall back to the device zone`);
+  }
+  try {
+    baseUrl();
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    registerRootComponent(() => <ConfigErrorApp message={error.message} />);
+    return;
+  }
+  registerControllers();
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  configError: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,70 @@
+/** Shared decoding of server JSON into model records. */
+
+export type JsonObject = Record<string, unknown>;
+
+/** A body or part of one that does not have the shape a record needs. */
+export class DecodingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodingError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses a body that must be a JSON object. */
+export function parseObject(body: string, what: string): JsonObject {
+  return asObject(parseJson(body, what), what);
+}
+
+export function parseJson(body: string, what: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new DecodingError(`${what}: body is not JSON`);
+  }
+}
+
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new DecodingError(`${what}: expected an object`);
+  return value;
+}
+
+/** A JSON value's text form; absent for a missing key or null. */
+export function text(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * A list of records under `key`: absent for a missing key or null, otherwise
+ * it must be an array of objects.
+ */
+export function list<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return listOf(value, `"${key}"`, decode);
+}
+
+/** A value that must be an array of objects, each decoded by `decode`. */
+export function listOf<T>(value: unknown, what: string, decode: (item: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) throw new DecodingError(`${what}: expected an array`);
+  return value.map((item, i) => decode(asObject(item, `${what}[${i}]`)));
+}
+
+/** A nested record under `key`: absent for a missing key or null, otherwise an object. */
+export function record<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return decode(asObject(value, `"${key}"`));
+}
+
+/** Writes an absent field back as JSON null. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}

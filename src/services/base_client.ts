@@ -1,0 +1,112 @@
+import { baseUrl } from '../config';
+import { decodeUtf8 } from '../utils/utf8';
+import {
+  ApiNotRespondingException,
+  BadRequestException,
+  FetchDataException,
+  UnAuthorizedException,
+} from './app_exceptions';
+
+export type HeaderMap = Record<string, string>;
+
+/** Every request is bounded so a silent server cannot hold a screen forever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+type FetchFn = typeof fetch;
+
+/** The app's one road to the LMS server: one client per request. */
+export class BaseClient {
+  /** Swappable so tests can reach a real local server. */
+  static fetchImpl: FetchFn | undefined;
+  static timeoutMs = REQUEST_TIMEOUT_MS;
+
+  headers: HeaderMap | undefined;
+
+  /** Replaces all headers: "Accept" first, then the given entries in order. */
+  setHeaders(headers: HeaderMap): void {
+    this.headers = { Accept: 'application/json', ...headers };
+  }
+
+  get(path: string): Promise<string> {
+    return this._send(path, { method: 'GET' });
+  }
+
+  /** Sign-in is the app's only POST, so its path is fixed here. */
+  post(body: Record<string, string>): Promise<string> {
+    const form = Object.entries(body)
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+      .join('&');
+    return this._send('/api/login', {
+      method: 'POST',
+      body: form,
+      contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+    });
+  }
+
+  private async _send(
+    path: string,
+    request: { method: 'GET' | 'POST'; body?: string; contentType?: string },
+  ): Promise<string> {
+    const url = baseUrl() + path;
+    const headers: HeaderMap = { ...this.headers };
+    if (request.contentType) headers['Content-Type'] = request.contentType;
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, BaseClient.timeoutMs);
+
+    try {
+      let response: Response;
+      try {
+        const doFetch = BaseClient.fetchImpl ?? fetch;
+        response = await doFetch(url, {
+          method: request.method,
+          headers,
+          body: request.body,
+          signal: controller.signal,
+          cache: 'no-store',
+          credentials: 'omit',
+        });
+      } catch (error) {
+        throw this._sendFailure(error, timedOut);
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        throw this._sendFailure(error, timedOut);
+      }
+      return this._processResponse(response.status, bytes);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private _sendFailure(error: unknown, timedOut: boolean): unknown {
+    if (timedOut) return new ApiNotRespondingException('API not responded in time');
+    // fetch reports every socket-level failure (refused, reset, DNS) as a TypeError;
+    // compared by name because the error may come from another realm.
+    if ((error as { name?: unknown } | null)?.name === 'TypeError') return new FetchDataException('No Internet connection');
+    return error;
+  }
+
+  private _processResponse(status: number, bytes: Uint8Array): string {
+    switch (status) {
+      case 200:
+      case 201:
+        return decodeUtf8(bytes);
+      case 400:
+      case 404:
+      case 422:
+        throw new BadRequestException(decodeUtf8(bytes));
+      case 401:
+      case 403:
+        throw new UnAuthorizedException(decodeUtf8(bytes));
+      default:
+        throw new FetchDataException(`Error occurred with code : ${status}`);
+    }
+  }
+}

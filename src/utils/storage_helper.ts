@@ -1,0 +1,14 @@
+import * as SecureStore from 'expo-secure-store';
+
+export const TOKEN_KEY = 'login_token';
+
+/** The one value the app keeps across runs: "Bearer " and the token. */
+export class StorageHelper {
+  static read(): Promise<string | null> {
+    return SecureStore.getItemAsync(TOKEN_KEY);
+  }
+
+  static write(value: string): Promise<void> {
+    return SecureStore.setItemAsync(TOKEN_KEY, value);
+  }
+}

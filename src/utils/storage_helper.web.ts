@@ -1,0 +1,62 @@
+/**
+ * Browsers have no secure store: the token is kept in IndexedDB encrypted with
+ * AES-GCM under a non-extractable key that lives in the same database, so the
+ * stored bytes are useless outside this origin's WebCrypto.
+ */
+export const TOKEN_KEY = 'login_token';
+
+const DB_NAME = 'tutorvia';
+const STORE = 'secure';
+const KEY_ID = 'key';
+
+type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  return openDb().then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const tx = db.transaction(STORE, mode);
+        const request = op(tx.objectStore(STORE));
+        tx.oncomplete = () => {
+          db.close();
+          resolve(request.result as T);
+        };
+        tx.onerror = () => {
+          db.close();
+          reject(tx.error);
+        };
+      }),
+  );
+}
+
+async function key(): Promise<CryptoKey> {
+  const existing = await run<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
+  if (existing) return existing;
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await run('readwrite', (s) => s.put(created, KEY_ID));
+  return created;
+}
+
+export class StorageHelper {
+  static async read(): Promise<string | null> {
+    const sealed = await run<Sealed | undefined>('readonly', (s) => s.get(TOKEN_KEY));
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
+    return new TextDecoder().decode(plain);
+  }
+
+  static async write(value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+    await run('readwrite', (s) => s.put({ iv, data } satisfies Sealed, TOKEN_KEY));
+  }
+}

@@ -1,0 +1,36 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/**
+ * Every screen of the stack and what it is opened with. Params stay plain
+ * JSON so the navigation state is serialisable.
+ */
+export type RootStackParamList = {
+  Login: undefined;
+  Home: undefined;
+  CourseView: undefined;
+  ResourceView: undefined;
+  YoutubeVideo: undefined;
+  QuizList: undefined;
+  Quiz: undefined;
+  NoticeView: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The operations that controllers and screens use to move between screens. */
+export const Navigator = {
+  push<R extends RouteName>(...args: undefined extends RootStackParamList[R] ? [R] | [R, RootStackParamList[R]] : [R, RootStackParamList[R]]): void {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(args[0], args[1]));
+  },
+
+  /** Replaces the whole stack with one screen; back then leaves the app. */
+  resetTo(name: RouteName): void {
+    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name }] });
+  },
+
+  back(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+};

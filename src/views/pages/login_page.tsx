@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LoginController } from '../../controllers/login_controller';
+import { registry } from '../../controllers/registry';
+import { colors, fonts } from '../theme';
+
+/** The sign-in screen; constructing it registers its controller. */
+export class LoginPage {
+  readonly controller: LoginController;
+
+  constructor() {
+    this.controller = registry.put(LoginController, new LoginController());
+  }
+}
+
+export const LoginView = observer(function LoginView({ page }: { page: LoginPage }) {
+  const controller = page.controller;
+  return (
+    <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.rule} />
+        <Text style={styles.title} accessibilityRole="header">
+          Sign in
+        </Text>
+        <Text style={styles.subtitle}>Please Sign in with your account</Text>
+
+        <Text style={styles.label} nativeID="phone-label">
+          Phone Number Here
+        </Text>
+        <TextInput
+          style={styles.field}
+          value={controller.phoneInput}
+          onChangeText={(text) => controller.setPhone(text)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          accessibilityLabel="Phone Number Here"
+          aria-labelledby="phone-label"
+        />
+
+        <Text style={styles.label} nativeID="password-label">
+          Password Here
+        </Text>
+        <TextInput
+          style={styles.field}
+          value={controller.passwordInput}
+          onChangeText={(text) => controller.setPassword(text)}
+          secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+          accessibilityLabel="Password Here"
+          aria-labelledby="password-label"
+          onSubmitEditing={() => void controller.login()}
+        />
+
+        <Pressable
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={() => void controller.login()}
+          accessibilityRole="button"
+          accessibilityLabel="SIGN IN"
+        >
+          <Text style={styles.buttonText}>SIGN IN</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+/** The stack's route: builds the page once for its navigation entry. */
+export function LoginScreen() {
+  const [page] = useState(() => new LoginPage());
+  return <LoginView page={page} />;
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: 'white' },
+  content: { paddingHorizontal: 24, paddingBottom: 32, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  rule: { width: 22, height: 2, backgroundColor: 'black', marginTop: 70, marginBottom: 24 },
+  title: { fontFamily: fonts.semiBold, fontSize: 32, color: 'black', textAlign: 'center' },
+  subtitle: { fontFamily: fonts.regular, fontSize: 16, color: 'black', textAlign: 'center', marginTop: 8, marginBottom: 40 },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: 'black', marginBottom: 6 },
+  field: {
+    backgroundColor: 'white',
+    borderColor: colors.fieldBorder,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: 'black',
+    marginBottom: 20,
+  },
+  button: { backgroundColor: colors.darkBlue, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontFamily: fonts.semiBold, fontSize: 20, color: 'white' },
+});
