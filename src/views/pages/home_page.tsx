@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ReactElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation, Icon } from 'react-native-paper';
+import { BottomNavigation, Icon, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { CourseListController } from '../../controllers/course_list_controller';
@@ -76,6 +76,10 @@ const Navigation = observer(function Navigation() {
       getLabelText={({ route }) => active.tabTitles[(route as (typeof routes)[number]).index]}
       getAccessibilityLabel={({ route }) => active.tabTitles[(route as (typeof routes)[number]).index]}
       getTestID={({ route }) => `tab-${route.key}`}
+      renderTouchable={({ key, accessibilityState, ...props }) => (
+        // react-native-web reads aria-selected, not accessibilityState.
+        <TouchableRipple key={key} {...props} aria-selected={accessibilityState?.selected} />
+      )}
     />
   );
 });

@@ -1,0 +1,55 @@
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+
+import type { SeedUser } from './seed';
+
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+const KEY_LENGTH = 64;
+
+interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+function hashPassword(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
+}
+
+async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const candidate = await scryptAsync(password, stored.salt, KEY_LENGTH);
+  return timingSafeEqual(candidate, stored.hash);
+}
+
+/** Credentials and bearer tokens, all in memory for the life of the process. */
+export class Auth {
+  private readonly accounts = new Map<string, { user: SeedUser; password: PasswordHash }>();
+  private readonly tokens = new Map<string, SeedUser>();
+  // Unknown phone numbers are checked against this so they cost as much as a wrong password.
+  private readonly decoy = hashPassword(randomBytes(16).toString('hex'));
+
+  constructor(users: SeedUser[]) {
+    for (const user of users) {
+      this.accounts.set(user.phone, { user, password: hashPassword(user.password) });
+    }
+  }
+
+  async checkCredentials(phone: string, password: string): Promise<SeedUser | undefined> {
+    const account = this.accounts.get(phone);
+    const matches = await verifyPassword(password, account ? account.password : this.decoy);
+    return account && matches ? account.user : undefined;
+  }
+
+  issueToken(user: SeedUser): string {
+    const token = randomBytes(32).toString('hex');
+    this.tokens.set(token, user);
+    return token;
+  }
+
+  /** The user whose token the "Authorization" header carries, if it is exactly "Bearer <token>". */
+  userFor(authorization: string | undefined): SeedUser | undefined {
+    const prefix = 'Bearer ';
+    if (!authorization || !authorization.startsWith(prefix)) return undefined;
+    return this.tokens.get(authorization.slice(prefix.length));
+  }
+}

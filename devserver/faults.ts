@@ -1,0 +1,158 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  malformedJson?: boolean;
+  invalidUtf8?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  hasAuthorization: boolean;
+}
+
+const MAX_LOGGED_REQUESTS = 1000;
+const MAX_DELAY_MS = 10 * 60_000;
+
+const FIELD_TYPES: Record<keyof Fault, 'string' | 'number' | 'boolean'> = {
+  path: 'string',
+  method: 'string',
+  status: 'number',
+  body: 'string',
+  delayMs: 'number',
+  malformedJson: 'boolean',
+  invalidUtf8: 'boolean',
+  drop: 'boolean',
+  times: 'number',
+};
+
+/** Checks a fault description; yields the fault or the reason it was refused. */
+export function parseFault(input: unknown): Fault | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'body must be a JSON object';
+  const raw = input as Record<string, unknown>;
+  for (const [key, value] of Object.entries(raw)) {
+    const expected = FIELD_TYPES[key as keyof Fault];
+    if (!expected) return `unknown field "${key}"`;
+    if (typeof value !== expected) return `"${key}" must be a ${expected}`;
+  }
+  const fault = raw as unknown as Fault;
+  if (typeof fault.path !== 'string' || !fault.path.startsWith('/')) return '"path" must start with "/"';
+  if (fault.status !== undefined && !(Number.isInteger(fault.status) && fault.status >= 100 && fault.status <= 599)) {
+    return '"status" must be an integer from 100 to 599';
+  }
+  if (fault.delayMs !== undefined && !(Number.isInteger(fault.delayMs) && fault.delayMs >= 0 && fault.delayMs <= MAX_DELAY_MS)) {
+    return `"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}`;
+  }
+  if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times >= 1)) return '"times" must be a positive integer';
+  const acts =
+    fault.status !== undefined || fault.body !== undefined || fault.delayMs !== undefined || fault.malformedJson || fault.invalidUtf8 || fault.drop;
+  if (!acts) return 'a fault needs one of "status", "body", "delayMs", "malformedJson", "invalidUtf8" or "drop"';
+  return { ...fault, method: fault.method?.toUpperCase() };
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+export class FaultStore {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  clear(): number {
+    const count = this.faults.length;
+    this.faults = [];
+    return count;
+  }
+
+  /** The newest fault matching the request, counted as used once. */
+  take(method: string, url: string): Fault | undefined {
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const fault = this.faults[i];
+      if (fault.method && fault.method !== method) continue;
+      const target = fault.path.includes('?') ? url : pathOf(url);
+      if (fault.path !== target) continue;
+      if (fault.times !== undefined && --fault.times === 0) this.faults.splice(i, 1);
+      return fault;
+    }
+    return undefined;
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function looksLikeJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Answers the request as the fault says, or leaves it to the normal route when the fault only delays. */
+async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return;
+  }
+  if (fault.malformedJson) {
+    reply.code(200).type('application/json; charset=utf-8').send('{"broken":');
+    return;
+  }
+  if (fault.invalidUtf8) {
+    reply.code(200).type('application/json; charset=utf-8').send(Buffer.from([0xff, 0xfe, 0xfd]));
+    return;
+  }
+  if (fault.status !== undefined || fault.body !== undefined) {
+    const status = fault.status ?? 200;
+    const body = fault.body ?? JSON.stringify({ message: `Injected fault with status ${status}.` });
+    reply
+      .code(status)
+      .type(looksLikeJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
+      .send(body);
+  }
+}
+
+/** Test-only control routes and the hook that logs requests and applies the installed faults. */
+export function registerFaultInjection(app: FastifyInstance): void {
+  const store = new FaultStore();
+  let requests: LoggedRequest[] = [];
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (pathOf(request.url).startsWith('/__test/')) return;
+    requests.push({ method: request.method, url: request.url, hasAuthorization: request.headers.authorization !== undefined });
+    if (requests.length > MAX_LOGGED_REQUESTS) requests = requests.slice(-MAX_LOGGED_REQUESTS);
+    const fault = store.take(request.method, request.url);
+    if (fault) await apply(fault, request, reply);
+    if (reply.sent) return reply;
+  });
+
+  app.post('/__test/faults', async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ message: fault });
+    store.add(fault);
+    return reply.code(201).send({ installed: fault });
+  });
+  app.delete('/__test/faults', async () => ({ cleared: store.clear() }));
+  app.get('/__test/requests', async () => requests);
+  app.delete('/__test/requests', async () => {
+    const cleared = requests.length;
+    requests = [];
+    return { cleared };
+  });
+}

@@ -1,0 +1,368 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { buildServer } from './server';
+import { createSeed, DEMO_PHONE } from './seed';
+
+const PASSWORD = 'correct horse';
+const seed = createSeed(PASSWORD);
+
+const COURSE_KEYS = [
+  'id', 'priority_no', 'banner', 'title', 'unique_link', 'type', 'short_description', 'description', 'duration',
+  'duration_type', 'total_enrolled', 'course_fee', 'discount_fee', 'promotional_video_link', 'status', 'is_free',
+  'level_id', 'department_id', 'subject_id', 'instructor_id', 'created_at', 'updated_at', 'deleted_at',
+  'promotional_youtube_video_id',
+];
+
+function login(app: FastifyInstance, phone: string, password: string) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/login',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+    payload: new URLSearchParams({ phone, password }).toString(),
+  });
+}
+
+async function bearer(app: FastifyInstance): Promise<string> {
+  const res = await login(app, DEMO_PHONE, PASSWORD);
+  return `Bearer ${res.json().token}`;
+}
+
+describe('LMS stand-in API', () => {
+  let app: FastifyInstance;
+  let auth: string;
+  const get = (url: string, extra: InjectOptions = {}) =>
+    app.inject({ method: 'GET', url, headers: { accept: 'application/json', authorization: auth }, ...extra });
+
+  beforeAll(async () => {
+    app = buildServer({ seed });
+    auth = await bearer(app);
+  });
+  afterAll(() => app.close());
+
+  describe('sign-in', () => {
+    it('answers a token and the user, and the token then opens the API', async () => {
+      const res = await login(app, DEMO_PHONE, PASSWORD);
+      expect(res.statusCode).toBe(200);
+      const body = res.json();
+      expect(body.token).toMatch(/^[0-9a-f]{64}$/);
+      expect(Object.keys(body.user)).toEqual(['id', 'name', 'phone', 'email']);
+      expect(body.user.phone).toBe(DEMO_PHONE);
+      expect((await get('/api/user', { headers: { authorization: `Bearer ${body.token}` } })).statusCode).toBe(200);
+    });
+
+    it.each([
+      ['a wrong password', DEMO_PHONE, 'wrong', ['phone'], 'These credentials do not match our records.'],
+      ['an unknown phone', '01999999999', PASSWORD, ['phone'], 'These credentials do not match our records.'],
+      ['the password with a trailing space', DEMO_PHONE, `${PASSWORD} `, ['phone'], 'These credentials do not match our records.'],
+      ['empty fields', '', '', ['phone', 'password'], 'The phone field is required. (and 1 more error)'],
+      ['an empty password', DEMO_PHONE, '', ['password'], 'The password field is required.'],
+    ])('refuses %s with 422 and the field errors', async (_case, phone, password, errorKeys, message) => {
+      const res = await login(app, phone, password);
+      expect(res.statusCode).toBe(422);
+      expect(res.json().message).toBe(message);
+      expect(Object.keys(res.json().errors)).toEqual(errorKeys);
+      expect(res.json()).not.toHaveProperty('token');
+    });
+  });
+
+  describe('token check', () => {
+    it.each(['/api/user', '/api/courses', '/api/courses/1', '/api/courses/1/quizzes', '/api/quizzes/201/questions', '/api/web-notices?page=0'])(
+      '%s answers 401 without a token',
+      async (url) => {
+        const res = await app.inject({ method: 'GET', url });
+        expect(res.statusCode).toBe(401);
+        expect(res.json()).toEqual({ message: 'Unauthenticated.' });
+      },
+    );
+
+    it('refuses a token that is unknown or not sent as "Bearer <token>"', async () => {
+      const token = auth.slice('Bearer '.length);
+      for (const header of ['Bearer nope', token, `bearer ${token}`, `Bearer  ${token}`, `Bearer ${token} `]) {
+        expect((await get('/api/user', { headers: { authorization: header } })).statusCode).toBe(401);
+      }
+    });
+  });
+
+  describe('reads', () => {
+    it('/api/user gives the profile', async () => {
+      const res = await get('/api/user');
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({
+        id: 1,
+        name: 'Ayesha Rahman',
+        phone: DEMO_PHONE,
+        email: expect.any(String),
+        profile_photo_url: expect.any(String),
+      });
+    });
+
+    it('/api/courses lists the catalogue records without their contents', async () => {
+      const courses = (await get('/api/courses')).json();
+      expect(courses.length).toBeGreaterThanOrEqual(3);
+      for (const course of courses) expect(Object.keys(course)).toEqual(COURSE_KEYS);
+    });
+
+    it('/api/courses/:id gives one course with chapters, lessons and resources', async () => {
+      const res = await get('/api/courses/2');
+      expect(res.statusCode).toBe(200);
+      const course = res.json();
+      expect(Object.keys(course)).toEqual([...COURSE_KEYS, 'chapters']);
+      const lesson = course.chapters[0].lessons[0];
+      expect(Object.keys(course.chapters[0])).toEqual(['id', 'title', 'course_id', 'lessons']);
+      expect(Object.keys(lesson)).toEqual(['id', 'w_chapter_id', 'title', 'resources']);
+      expect(Object.keys(lesson.resources[0])).toEqual(['id', 'title', 'type', 'data', 'lesson_id']);
+    });
+
+    it.each(['/api/courses/99', '/api/courses/99/quizzes', '/api/quizzes/99/questions', '/api/courses/1%27'])(
+      '%s answers 404 with a message',
+      async (url) => {
+        const res = await get(url);
+        expect(res.statusCode).toBe(404);
+        expect(res.json().message).toEqual(expect.any(String));
+      },
+    );
+
+    it('/api/courses/:id/quizzes gives id, title and data only', async () => {
+      const quizzes = (await get('/api/courses/2/quizzes')).json();
+      expect(quizzes.map((q: { id: number }) => q.id)).toEqual([201, 202, 203, 204]);
+      for (const quiz of quizzes) expect(Object.keys(quiz)).toEqual(['id', 'title', 'data']);
+    });
+
+    it('/api/quizzes/:id/questions gives the questions with options and correct answers', async () => {
+      const questions = (await get('/api/quizzes/201/questions')).json();
+      expect(questions).toHaveLength(4);
+      const [first] = questions;
+      expect(Object.keys(first)).toEqual(['id', 'code', 'title', 'explanation', 'mark', 'question_type_id', 'options', 'answers']);
+      const optionIds = first.options.map((o: { id: number }) => o.id);
+      expect(optionIds).toContain(first.answers[0].question_option_id);
+      expect((await get('/api/quizzes/104/questions')).json()).toEqual([]);
+    });
+  });
+
+  describe('notices', () => {
+    const page = async (query: string) => (await get(`/api/web-notices${query}`)).json();
+
+    it.each(['?page=0', '?page=1', '', '?page=abc', '?page=-2'])('%s gives the first page', async (query) => {
+      const first = await page(query);
+      expect(first).toMatchObject({ current_page: 1, per_page: 20, from: 1, to: 20, last_page: 3, total: 57, prev_page_url: null });
+      expect(first.data.map((n: { id: number }) => n.id)).toEqual((await page('?page=1')).data.map((n: { id: number }) => n.id));
+      expect(first.next_page_url).toMatch(/\/api\/web-notices\?page=2$/);
+      expect(first.links[0]).toEqual({ url: null, label: '&laquo; Previous', active: false });
+      expect(first.links.filter((l: { active: boolean }) => l.active).map((l: { label: string }) => l.label)).toEqual(['1']);
+    });
+
+    it('the last page holds the remainder and no next link; beyond it is empty', async () => {
+      const last = await page('?page=3');
+      expect(last).toMatchObject({ current_page: 3, from: 41, to: 57, next_page_url: null });
+      expect(last.data).toHaveLength(17);
+      expect(last.links.at(-1)).toEqual({ url: null, label: 'Next &raquo;', active: false });
+      expect(await page('?page=4')).toMatchObject({ current_page: 4, data: [], from: null, to: null });
+    });
+
+    it('keys of a page and of a notice are in the paginator order', async () => {
+      const first = await page('?page=1');
+      expect(Object.keys(first)).toEqual([
+        'current_page', 'data', 'first_page_url', 'from', 'last_page', 'last_page_url', 'links',
+        'next_page_url', 'path', 'per_page', 'prev_page_url', 'to', 'total',
+      ]);
+      expect(Object.keys(first.data[0])).toEqual(['id', 'title', 'message', 'course_id', 'created_at', 'updated_at', 'course']);
+    });
+  });
+
+  describe('uploads and CORS', () => {
+    it('serves a resource file without a token, readable cross-origin', async () => {
+      const res = await app.inject({ method: 'GET', url: '/uploads/lessonResourses/algebra-notes.pdf' });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('application/pdf');
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      expect(res.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    });
+
+    it.each(['../../server.ts', '..%2F..%2Fserver.ts', '%2e%2e/seed.ts', '..%5C..%5Cserver.ts', '.gitkeep', 'missing.pdf'])(
+      'refuses %s',
+      async (name) => {
+        const res = await app.inject({ method: 'GET', url: `/uploads/lessonResourses/${name}` });
+        expect(res.statusCode).toBe(404);
+        expect(res.body).not.toContain('buildServer');
+      },
+    );
+
+    it('answers the preflight for "Authorization" without asking for a token', async () => {
+      const res = await app.inject({
+        method: 'OPTIONS',
+        url: '/api/courses',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      });
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+    });
+  });
+
+  it('has no test control routes unless faults are on', async () => {
+    for (const [method, url] of [['POST', '/__test/faults'], ['DELETE', '/__test/faults'], ['GET', '/__test/requests'], ['DELETE', '/__test/requests']] as const) {
+      const res = await app.inject({ method, url, payload: method === 'POST' ? { path: '/api/courses', status: 500 } : undefined });
+      expect(res.statusCode).toBe(404);
+    }
+    expect((await get('/api/courses')).statusCode).toBe(200);
+  });
+});
+
+describe('fault injection', () => {
+  let app: FastifyInstance;
+  let auth: string;
+  // null sends no "Authorization" at all.
+  const get = (url: string, authorization: string | null = auth) =>
+    app.inject({ method: 'GET', url, headers: authorization === null ? {} : { authorization } });
+  const install = (fault: object) => app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
+
+  beforeAll(async () => {
+    app = buildServer({ seed, faults: true });
+    auth = await bearer(app);
+  });
+  afterEach(async () => {
+    await app.inject({ method: 'DELETE', url: '/__test/faults' });
+    await app.inject({ method: 'DELETE', url: '/__test/requests' });
+  });
+  afterAll(() => app.close());
+
+  it('answers the given status and body for the given number of times, ahead of the token check', async () => {
+    expect((await install({ path: '/api/courses', status: 503, body: '{"message":"Down for maintenance"}', times: 2 })).statusCode).toBe(201);
+    for (const authorization of [auth, null]) {
+      const res = await get('/api/courses', authorization);
+      expect(res.statusCode).toBe(503);
+      expect(res.json()).toEqual({ message: 'Down for maintenance' });
+    }
+    expect((await get('/api/courses')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['malformedJson', Buffer.from('{"broken":')],
+    ['invalidUtf8', Buffer.from([0xff, 0xfe, 0xfd])],
+  ])('%s answers 200 with broken bytes', async (flag, bytes) => {
+    await install({ path: '/api/courses/1', [flag]: true });
+    const res = await get('/api/courses/1');
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.equals(bytes)).toBe(true);
+    expect((await get('/api/courses/1')).rawPayload.equals(bytes)).toBe(true);
+  });
+
+  it('matches on path without query unless the fault names a query, and on method when given', async () => {
+    await install({ path: '/api/web-notices?page=2', status: 500 });
+    await install({ path: '/api/user', method: 'post', status: 500 });
+    expect((await get('/api/web-notices?page=2')).statusCode).toBe(500);
+    expect((await get('/api/web-notices?page=0')).statusCode).toBe(200);
+    expect((await get('/api/user')).statusCode).toBe(200);
+
+    await install({ path: '/api/web-notices', status: 400, body: 'Bad page' });
+    const res = await get('/api/web-notices?page=0');
+    expect([res.statusCode, res.body, res.headers['content-type']]).toEqual([400, 'Bad page', 'text/plain; charset=utf-8']);
+  });
+
+  it('delays the normal answer', async () => {
+    await install({ path: '/api/user', delayMs: 150 });
+    const started = Date.now();
+    const res = await get('/api/user');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(res.json().name).toBe('Ayesha Rahman');
+  });
+
+  it.each([
+    [{ status: 500 }, 'path'],
+    [{ path: 'api/courses', status: 500 }, 'path'],
+    [{ path: '/api/courses' }, 'needs one of'],
+    [{ path: '/api/courses', status: 42 }, 'status'],
+    [{ path: '/api/courses', delay: 100 }, 'unknown field'],
+    [{ path: '/api/courses', times: 0, status: 500 }, 'times'],
+    [{ path: '/api/courses', drop: 'yes' }, 'drop'],
+  ])('refuses the fault %j', async (fault, reason) => {
+    const res = await install(fault);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toContain(reason);
+  });
+
+  it('clears installed faults', async () => {
+    await install({ path: '/api/courses', status: 500 });
+    expect((await app.inject({ method: 'DELETE', url: '/__test/faults' })).json()).toEqual({ cleared: 1 });
+    expect((await get('/api/courses')).statusCode).toBe(200);
+  });
+
+  it('logs requests with whether they carried a token, never the token itself', async () => {
+    await get('/api/courses');
+    await get('/api/web-notices?page=0', null);
+    const log = await app.inject({ method: 'GET', url: '/__test/requests' });
+    expect(log.json()).toEqual([
+      { method: 'GET', url: '/api/courses', hasAuthorization: true },
+      { method: 'GET', url: '/api/web-notices?page=0', hasAuthorization: false },
+    ]);
+    expect(log.body).not.toContain(auth.slice('Bearer '.length));
+    await app.inject({ method: 'DELETE', url: '/__test/requests' });
+    expect((await app.inject({ method: 'GET', url: '/__test/requests' })).json()).toEqual([]);
+  });
+
+  it('drop closes the connection without an answer', async () => {
+    const server = buildServer({ seed, faults: true });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.server.address() as AddressInfo;
+    // A real socket is needed to see it closed; the global fetch is stubbed under Jest.
+    const send = (method: string, url: string, body?: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port, method, path: url, headers: { 'content-type': 'application/json' } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    try {
+      expect(await send('POST', '/__test/faults', JSON.stringify({ path: '/api/courses', drop: true, times: 1 }))).toBe(201);
+      await expect(send('GET', '/api/courses')).rejects.toThrow(/socket hang up/);
+      expect(await send('GET', '/api/courses')).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('web build', () => {
+  let webRoot: string;
+  beforeAll(() => {
+    webRoot = mkdtempSync(path.join(tmpdir(), 'tutorvia-web-'));
+    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tutorvia</title>');
+    writeFileSync(path.join(webRoot, 'app.js'), 'console.log("app")');
+  });
+  afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
+
+  it('serves the build and falls back to index.html for page requests outside the API', async () => {
+    const app = buildServer({ seed, webRoot });
+    const html = { accept: 'text/html,application/xhtml+xml' };
+    try {
+      expect((await app.inject({ url: '/', headers: html })).body).toContain('<title>Tutorvia</title>');
+      expect((await app.inject({ url: '/app.js' })).body).toContain('console.log');
+      expect((await app.inject({ url: '/notices/3?x=1', headers: html })).body).toContain('<title>Tutorvia</title>');
+      for (const url of ['/api/nothing', '/uploads/other/x.png', '/__test/requests']) {
+        const res = await app.inject({ url, headers: html });
+        expect([url, res.statusCode]).toEqual([url, 404]);
+        expect(res.json()).toEqual({ message: 'Not Found.' });
+      }
+      expect((await app.inject({ url: '/missing.js', headers: { accept: '*/*' } })).statusCode).toBe(404);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('says how to build the web app when the build is missing', async () => {
+    const app = buildServer({ seed, webRoot: path.join(webRoot, 'absent') });
+    const res = await app.inject({ url: '/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('npm run build:web');
+    await app.close();
+  });
+});

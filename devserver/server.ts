@@ -1,0 +1,191 @@
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { Auth } from './auth';
+import { registerFaultInjection } from './faults';
+import { noticePage } from './notices';
+import { seed as defaultSeed, type Course, type Seed } from './seed';
+
+export type { Seed } from './seed';
+
+export interface ServerOptions {
+  faults?: boolean;
+  webRoot?: string;
+  seed?: Seed;
+  logger?: boolean;
+}
+
+export const UPLOADS_DIR = path.join(__dirname, 'uploads', 'lessonResourses');
+
+// Plain file names only: the directory is flat, so anything else is a traversal attempt.
+const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+function isUnder(urlPath: string, prefix: string): boolean {
+  return urlPath === prefix || urlPath.startsWith(prefix + '/');
+}
+
+const isBackendPath = (p: string) => isUnder(p, '/api') || isUnder(p, '/uploads') || isUnder(p, '/__test');
+
+function isDirectory(dir: string | undefined): dir is string {
+  return dir !== undefined && existsSync(dir) && statSync(dir).isDirectory();
+}
+
+function courseSummary(course: Course): Omit<Course, 'chapters'> {
+  const { chapters: _chapters, ...summary } = course;
+  return summary;
+}
+
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+// The Expo dev server runs on another port, so the browser needs CORS for every API call.
+async function cors(request: FastifyRequest, reply: FastifyReply) {
+  const p = pathOf(request.url);
+  if (!isUnder(p, '/api') && !isUnder(p, '/uploads')) return;
+  reply.header('Access-Control-Allow-Origin', '*');
+  if (request.method === 'OPTIONS') {
+    reply
+      .header('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS')
+      .header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? 'Authorization, Accept, Content-Type')
+      .header('Access-Control-Max-Age', '600')
+      .code(204)
+      .send();
+    return reply;
+  }
+}
+
+function registerApi(app: FastifyInstance, data: Seed, auth: Auth): void {
+  app.register(
+    async (api) => {
+      api.post('/login', async (request, reply) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const phone = typeof body.phone === 'string' ? body.phone : '';
+        const password = typeof body.password === 'string' ? body.password : '';
+        const errors: Record<string, string[]> = {};
+        if (phone === '') errors.phone = ['The phone field is required.'];
+        if (password === '') errors.password = ['The password field is required.'];
+        const messages = Object.values(errors).map((list) => list[0]);
+        if (messages.length > 0) {
+          const more = messages.length > 1 ? ` (and ${messages.length - 1} more error)` : '';
+          return reply.code(422).send({ message: messages[0] + more, errors });
+        }
+        const user = await auth.checkCredentials(phone, password);
+        if (!user) {
+          const message = 'These credentials do not match our records.';
+          return reply.code(422).send({ message, errors: { phone: [message] } });
+        }
+        return {
+          token: auth.issueToken(user),
+          user: { id: user.id, name: user.name, phone: user.phone, email: user.email },
+        };
+      });
+
+      api.register(async (secured) => {
+        secured.addHook('onRequest', async (request, reply) => {
+          if (!auth.userFor(request.headers.authorization)) {
+            reply.code(401).send({ message: 'Unauthenticated.' });
+            return reply;
+          }
+        });
+
+        secured.get('/user', async (request) => {
+          const user = auth.userFor(request.headers.authorization)!;
+          return { id: user.id, name: user.name, phone: user.phone, email: user.email, profile_photo_url: user.profile_photo_url };
+        });
+
+        secured.get('/courses', async () => data.courses.map(courseSummary));
+
+        const findCourse = (id: string) => data.courses.find((c) => String(c.id) === id);
+
+        secured.get<{ Params: { id: string } }>('/courses/:id', async (request, reply) => {
+          const course = findCourse(request.params.id);
+          if (!course) return reply.code(404).send({ message: 'Course not found.' });
+          return course;
+        });
+
+        secured.get<{ Params: { id: string } }>('/courses/:id/quizzes', async (request, reply) => {
+          const course = findCourse(request.params.id);
+          if (!course) return reply.code(404).send({ message: 'Course not found.' });
+          return data.quizzes.filter((q) => q.course_id === course.id).map((q) => ({ id: q.id, title: q.title, data: q.data }));
+        });
+
+        secured.get<{ Params: { id: string } }>('/quizzes/:id/questions', async (request, reply) => {
+          const quiz = data.quizzes.find((q) => String(q.id) === request.params.id);
+          if (!quiz) return reply.code(404).send({ message: 'Quiz not found.' });
+          return quiz.questions;
+        });
+
+        secured.get<{ Querystring: { page?: string | string[] } }>('/web-notices', async (request) => {
+          const page = request.query.page;
+          return noticePage(data.notices, Array.isArray(page) ? page[0] : page, `${origin(request)}/api/web-notices`);
+        });
+      });
+    },
+    { prefix: '/api' },
+  );
+}
+
+function registerUploads(app: FastifyInstance): void {
+  app.get<{ Params: { '*': string } }>('/uploads/lessonResourses/*', async (request, reply) => {
+    const name = request.params['*'];
+    if (!UPLOAD_NAME.test(name) || name.includes('..')) {
+      reply.callNotFound();
+      return reply;
+    }
+    return reply.sendFile(name, UPLOADS_DIR);
+  });
+}
+
+function registerWeb(app: FastifyInstance, webRoot: string | undefined): void {
+  const root = isDirectory(webRoot) ? path.resolve(webRoot) : undefined;
+  if (root) {
+    app.register(fastifyStatic, { root, prefix: '/', decorateReply: false });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The web app has not been built yet. Run `npm run build:web`, then restart this server.\n'),
+    );
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const p = pathOf(request.url);
+    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    // Client-side routes have no file of their own; the web app resolves them.
+    if (root && wantsPage && !isBackendPath(p)) return reply.sendFile('index.html', root);
+    return reply.code(404).send({ message: 'Not Found.' });
+  });
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false });
+  const data = options.seed ?? defaultSeed;
+  const auth = new Auth(data.users);
+
+  app.register(formbody);
+  // Only for reply.sendFile; the files are served by explicit routes.
+  app.register(fastifyStatic, { root: UPLOADS_DIR, serve: false });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
+  });
+
+  // Hook order matters: CORS headers first so faulted answers reach the browser too,
+  // then faults, which must win over the token check.
+  app.addHook('onRequest', cors);
+  if (options.faults) registerFaultInjection(app);
+
+  registerApi(app, data, auth);
+  registerUploads(app);
+  registerWeb(app, options.webRoot);
+  return app;
+}
