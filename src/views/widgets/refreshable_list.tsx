@@ -1,0 +1,46 @@
+import { useCallback, useState } from 'react';
+import { FlatList, FlatListProps, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'refreshControl'> & {
+  /** The spinner lasts until the returned promise settles. */
+  onRefresh: () => Promise<unknown>;
+};
+
+/**
+ * A list refreshed by pulling it down. Browsers have no pull gesture for
+ * scroll views, so the web build shows a refresh button above the list instead.
+ */
+export function RefreshableList<T>({ onRefresh, ...list }: RefreshableListProps<T>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  if (Platform.OS !== 'web') {
+    return <FlatList {...list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} />;
+  }
+  return (
+    <View style={styles.fill}>
+      <View style={styles.bar}>
+        {refreshing ? (
+          <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel="Refreshing" />
+        ) : (
+          <IconButton icon="refresh" size={20} onPress={refresh} accessibilityLabel="Refresh" />
+        )}
+      </View>
+      <FlatList {...list} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, minHeight: 44, alignItems: 'center' },
+  spinner: { margin: 12 },
+});
