@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Info } from 'luxon';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './views/gesture_root';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConfigError, baseUrl } from './config';
@@ -54,7 +54,7 @@ export function MyApp() {
   const onSlidIn = useCallback(() => setSplashDone(true), []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <StatusBar style="light" />
@@ -73,7 +73,7 @@ export function MyApp() {
           </SafeAreaProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

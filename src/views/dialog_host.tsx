@@ -21,6 +21,7 @@ export const DialogHost = observer(function DialogHost() {
         onDismiss={DialogHelper.hideLoading}
         theme={dialogTheme}
         style={styles.dialog}
+        testID="dialog"
       >
         {dialog?.kind === 'loading' ? (
           <View style={styles.column} accessibilityRole="progressbar" accessibilityLabel="Loading...">

@@ -1,0 +1,103 @@
+import { startScriptedServer } from '../../test/scripted_server';
+import { DialogHelper } from '../services/dialog_helper';
+import { StorageHelper } from '../utils/storage_helper';
+import { CourseListController } from './course_list_controller';
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  DialogHelper.stack.dialogs.splice(0);
+  await StorageHelper.write('Bearer t0k');
+});
+
+const catalogue = JSON.stringify([
+  { id: 7, title: 'Physics', short_description: 'Motion' },
+  { id: '8', title: null, extra: [1] },
+]);
+
+/** A controller whose first fetch has succeeded. */
+async function loaded(): Promise<CourseListController> {
+  server.reply('/api/courses', { body: catalogue });
+  const controller = new CourseListController();
+  await controller.getCourses();
+  return controller;
+}
+
+it('fetches the catalogue with the stored token, setting the flag before the first wait', async () => {
+  server.reply('/api/courses', { body: catalogue });
+  const controller = new CourseListController();
+  const fetch = controller.getCourses();
+  expect(controller.isLoading).toBe(true);
+  await fetch;
+  expect(server.requests).toEqual([{ url: '/api/courses', authorization: 'Bearer t0k' }]);
+  expect(controller.isLoading).toBe(false);
+  expect(controller.courses.map((c) => [c.id, c.title, c.shortDescription])).toEqual([
+    ['7', 'Physics', 'Motion'],
+    ['8', undefined, undefined],
+  ]);
+  expect(console.debug).toHaveBeenCalledWith(catalogue);
+});
+
+it('onInit starts the fetch', async () => {
+  server.reply('/api/courses', { body: '[]' });
+  const controller = new CourseListController();
+  controller.onInit();
+  expect(controller.isLoading).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect([controller.isLoading, controller.courses]).toEqual([false, []]);
+});
+
+describe('a failed fetch keeps the earlier list and leaves the flag set', () => {
+  it.each([
+    ['a server error', { status: 500, body: 'oops' }, ['Error occurred with code : 500']],
+    ['a 404', { status: 404, body: '{"message":"Not Found."}' }, ['{"message":"Not Found."}']],
+    ['a refused token', { status: 401, body: '{"message":"Unauthenticated."}' }, []],
+  ])('%s', async (_name, reply, dialogs) => {
+    const controller = await loaded();
+    const before = controller.courses;
+    server.reply('/api/courses', reply);
+    await controller.getCourses();
+    expect(controller.courses).toBe(before);
+    expect(controller.isLoading).toBe(true);
+    expect(DialogHelper.stack.dialogs.map((d) => (d.kind === 'error' ? d.message : d.kind))).toEqual(dialogs);
+  });
+
+  it.each([
+    ['not JSON', '[{"id":'],
+    ['an object', '{"data":[]}'],
+    ['an element that is not an object', '[{"id":1},"two"]'],
+    ['the empty body', ''],
+  ])('a body that is %s: a debug line, no dialog', async (_name, body) => {
+    const controller = await loaded();
+    const before = controller.courses;
+    server.reply('/api/courses', { body });
+    await controller.getCourses();
+    expect([controller.courses, controller.isLoading, DialogHelper.isDialogOpen]).toEqual([before, true, false]);
+    expect(console.debug).toHaveBeenLastCalledWith(expect.stringMatching(/^course list/));
+  });
+
+  it('a pull after the failure loads the list', async () => {
+    const controller = await loaded();
+    server.reply('/api/courses', { status: 503, body: '' });
+    await controller.getCourses();
+    server.reply('/api/courses', { body: '[{"id":1}]' });
+    await controller.getCourses();
+    expect([controller.isLoading, controller.courses.length]).toEqual([false, 1]);
+  });
+});
+
+it('of two overlapping fetches only the later one changes the state or shows a failure', async () => {
+  const controller = new CourseListController();
+  server.reply('/api/courses', { status: 500, body: '', delayMs: 150 });
+  const first = controller.getCourses();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  server.reply('/api/courses', { body: '[{"id":2}]' });
+  await controller.getCourses();
+  await first;
+  expect(controller.courses.map((c) => c.id)).toEqual(['2']);
+  expect([controller.isLoading, DialogHelper.isDialogOpen]).toEqual([false, false]);
+});

@@ -1,0 +1,86 @@
+import { startLocalServer } from '../../test/local_server';
+import { DialogHelper } from '../services/dialog_helper';
+import { StorageHelper } from '../utils/storage_helper';
+import { Navigator } from '../views/navigation';
+import { ActivePageController } from './active_page_controller';
+import { LoginController, MISSING_TOKEN_MESSAGE } from './login_controller';
+import { registry } from './registry';
+
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+let reply: { status: number; body: string };
+let received: { body: string; authorization?: string };
+
+beforeAll(async () => {
+  server = await startLocalServer((req, res, body) => {
+    received = { body, authorization: req.headers.authorization };
+    res.writeHead(reply.status).end(reply.body);
+  });
+  process.env.EXPO_PUBLIC_LMS_BASE_URL = server.origin;
+});
+afterAll(() => server.close());
+
+let resetTo: jest.SpyInstance;
+beforeEach(() => {
+  registry.reset();
+  registry.put(ActivePageController, new ActivePageController());
+  DialogHelper.stack.dialogs.splice(0);
+  resetTo = jest.spyOn(Navigator, 'resetTo').mockImplementation(() => undefined);
+});
+afterEach(() => resetTo.mockRestore());
+
+function controller(phone = '01700000000', password = 'secret') {
+  const c = new LoginController();
+  c.setPhone(phone);
+  c.setPassword(password);
+  return c;
+}
+
+it('signs in: profile placed, "Bearer " + token stored as sent, stack replaced by home', async () => {
+  reply = { status: 200, body: '{"token":" tok|1 ","user":{"id":3,"name":"Ayesha","phone":"017","email":"a@b.c"}}' };
+  await controller().login();
+  expect(received).toEqual({ body: 'phone=01700000000&password=secret', authorization: undefined });
+  expect(await StorageHelper.read()).toBe('Bearer  tok|1 ');
+  expect(registry.find(ActivePageController).profile.toJson()).toEqual({
+    id: '3',
+    name: 'Ayesha',
+    phone: '017',
+    email: 'a@b.c',
+    profile_photo_url: null,
+  });
+  expect(resetTo).toHaveBeenCalledWith('Home');
+  expect(DialogHelper.isDialogOpen).toBe(false);
+});
+
+it('a reply without "user" still signs in with an empty profile', async () => {
+  reply = { status: 200, body: '{"token":"t"}' };
+  await controller('', '').login();
+  expect(received.body).toBe('phone=&password=');
+  expect(registry.find(ActivePageController).profile.name).toBeUndefined();
+  expect(resetTo).toHaveBeenCalled();
+});
+
+it('a reply without a token stores nothing, stays, and says why', async () => {
+  reply = { status: 200, body: '{"token":null,"user":{"id":1}}' };
+  await controller().login();
+  expect(await StorageHelper.read()).toBeNull();
+  expect(resetTo).not.toHaveBeenCalled();
+  expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: MISSING_TOKEN_MESSAGE }]);
+});
+
+it.each([
+  ['a 422 shows its body', 422, '{"message":"These credentials do not match our records."}', [
+    { kind: 'error', message: '{"message":"These credentials do not match our records."}' },
+  ]],
+  ['a 401 shows nothing', 401, 'no', []],
+  ['a 500 shows its code', 500, '', [{ kind: 'error', message: 'Error occurred with code : 500' }]],
+  ['a body that is not an object shows nothing', 200, '"token"', []],
+  ['a "user" that is not an object shows nothing', 200, '{"token":"t","user":"x"}', []],
+])('%s, keeps the fields and stores nothing', async (_name, status, body, dialogs) => {
+  reply = { status, body };
+  const c = controller();
+  await c.login();
+  expect(DialogHelper.stack.dialogs).toEqual(dialogs);
+  expect([c.phoneInput, c.passwordInput]).toEqual(['01700000000', 'secret']);
+  expect(await StorageHelper.read()).toBeNull();
+  expect(resetTo).not.toHaveBeenCalled();
+});

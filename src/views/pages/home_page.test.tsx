@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActivePageController } from '../../controllers/active_page_controller';
+import { CourseListController } from '../../controllers/course_list_controller';
+import { CourseViewController } from '../../controllers/course_view_controller';
+import { NoticeController } from '../../controllers/notice_controller';
+import { registry } from '../../controllers/registry';
+import { HomePage, HomeView } from './home_page';
+
+// Stand-ins that start no request, so only the home screen is under test.
+class QuietCourses extends CourseListController {
+  override onInit() {}
+}
+class QuietCourse extends CourseViewController {
+  override onInit() {}
+}
+class QuietNotices extends NoticeController {
+  override onInit() {}
+}
+
+let created: string[];
+beforeEach(() => {
+  registry.reset();
+  created = [];
+  registry.put(ActivePageController, new ActivePageController());
+  registry.lazyPut(CourseListController, () => (created.push('courses'), new QuietCourses()));
+  registry.lazyPut(CourseViewController, () => (created.push('course'), new QuietCourse()));
+  registry.lazyPut(NoticeController, () => (created.push('notices'), new QuietNotices()));
+});
+
+it('building the page creates each tab controller once, catalogue first', () => {
+  new HomePage();
+  new HomePage();
+  expect(created).toEqual(['courses', 'course', 'notices']);
+});
+
+it('header, body and navigation follow the active tab together', () => {
+  const active = registry.find(ActivePageController);
+  render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <HomeView page={new HomePage()} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByRole('header', { name: 'Class Room' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Class Room', selected: true })).toBeTruthy();
+
+  // The bar ignores presses until it has been laid out.
+  fireEvent(screen.getByRole('tablist'), 'layout', { nativeEvent: { layout: { width: 400, height: 80 } } });
+  act(() => fireEvent.press(screen.getByRole('tab', { name: 'Notice Board' })));
+  expect(active.activeIndex).toBe(2);
+  expect(screen.getByRole('header', { name: 'Notice Board' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Notice Board', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Class Room', selected: false })).toBeTruthy();
+});
