@@ -34,7 +34,7 @@ export function SplashScreen<T>({ choose, onChosen }: { choose: () => Promise<T>
   }, [opacity, choose, onChosen]);
 
   return (
-    <View style={styles.splash} accessibilityLabel="Tutorvia" accessibilityRole="image">
+    <View style={styles.splash} accessible accessibilityLabel="Tutorvia" accessibilityRole="image">
       <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
     </View>
   );

@@ -1,0 +1,24 @@
+import { parseBaseUrl } from './config';
+
+it.each([
+  ['https://lms.school.edu', 'https://lms.school.edu'],
+  ['https://lms.school.edu/', 'https://lms.school.edu'],
+  ['https://lms.school.edu:8443', 'https://lms.school.edu:8443'],
+  ['http://localhost:8080', 'http://localhost:8080'],
+  ['http://127.0.0.5:8080', 'http://127.0.0.5:8080'],
+  ['http://[::1]:8080', 'http://[::1]:8080'],
+])('accepts %s', (value, origin) => {
+  expect(parseBaseUrl(value)).toBe(origin);
+});
+
+it.each([
+  [undefined, 'is not set'],
+  ['lms.school.edu', 'not a valid URL'],
+  ['http://lms.school.edu', 'must be an https origin'],
+  ['http://127.0.0.1.evil.com', 'must be an https origin'],
+  ['ftp://localhost', 'must be an https origin'],
+  ['https://lms.school.edu/api', 'origin only'],
+  ['https://user:pw@lms.school.edu', 'origin only'],
+])('refuses %s', (value, message) => {
+  expect(() => parseBaseUrl(value)).toThrow(message);
+});
