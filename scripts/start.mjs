@@ -5,9 +5,9 @@ const port = process.env.PORT ?? '8080';
 const origin = `http://127.0.0.1:${port}`;
 const env = { ...process.env, PORT: port, EXPO_PUBLIC_LMS_BASE_URL: process.env.EXPO_PUBLIC_LMS_BASE_URL ?? origin };
 
-const build = spawnSync('npx', ['tsx', 'scripts/build_web.ts'], { stdio: 'inherit', env });
+const build = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build_web.ts'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env });
+const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], { stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));
