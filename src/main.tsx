@@ -2,6 +2,7 @@ import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { Info } from 'luxon';
 import { useCallback, useState } from 'react';
@@ -96,6 +97,8 @@ export function main(): void {
     registerRootComponent(() => <ConfigErrorApp message={error.message} />);
     return;
   }
+  // Phones keep upside-down portrait off unless asked; the app allows all four.
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL).catch(() => undefined);
   registerControllers();
   registerRootComponent(MyApp);
 }
