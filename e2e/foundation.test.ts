@@ -95,8 +95,21 @@ describe('home', () => {
 
     assert.ok(token.length > 10);
     for (const line of consoleLines) assert.ok(!line.includes(token), `token in console: ${line}`);
-    const stored = await page.evaluate(() => JSON.stringify(localStorage) + JSON.stringify(sessionStorage));
-    assert.ok(!stored.includes(token));
+    const stored = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('tutorvia');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const sealed = await new Promise<{ data: ArrayBuffer }>((resolve) => {
+        const request = db.transaction('secure').objectStore('secure').get('login_token');
+        request.onsuccess = () => resolve(request.result);
+      });
+      const bytes = new TextDecoder('latin1').decode(sealed.data);
+      return bytes + JSON.stringify(localStorage) + JSON.stringify(sessionStorage);
+    });
+    assert.ok(stored.length > token.length, 'the token is stored');
+    assert.ok(!stored.includes(token), 'the token is stored encrypted');
     await context.close();
   });
 
