@@ -277,6 +277,14 @@ describe('loading', () => {
     expect(DialogHelper.stack.dialogs).toEqual([]);
   });
 
+  it('a quiz id that would name another path is never sent', async () => {
+    const get = serve([]);
+    const quiz = new QuizController('..', 1);
+    quiz.onInit();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect([get.mock.calls, quiz.isLoading, quiz.timer]).toEqual([[], true, undefined]);
+  });
+
   it('closing mid-attempt cancels the countdown', async () => {
     const quiz = await attempt([question(1, [1], [1])], 1);
     quiz.onClose();

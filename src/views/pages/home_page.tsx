@@ -78,7 +78,7 @@ const Navigation = observer(function Navigation() {
       getTestID={({ route }) => `tab-${route.key}`}
       renderTouchable={({ key, accessibilityState, ...props }) => (
         // react-native-web reads aria-selected, not accessibilityState.
-        <TouchableRipple key={key} {...props} aria-selected={accessibilityState?.selected} />
+        <TouchableRipple key={key} {...props} accessibilityRole="tab" aria-selected={accessibilityState?.selected} />
       )}
     />
   );

@@ -1,5 +1,82 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, Surface } from 'react-native-paper';
+import { CourseViewController } from '../../controllers/course_view_controller';
+import { registry } from '../../controllers/registry';
+import type { QuizModel } from '../../models/quiz_model';
+import { Navigator } from '../navigation';
+import { colors } from '../theme';
+import { CentredProgress } from './class_room_page';
 
-export function QuizListPage() {
-  return <View style={{ flex: 1 }} />;
+const UNTITLED_QUIZ = 'Untitled quiz';
+
+export type QuizCardProps = { title: string; durationText: string; onPress: () => void };
+
+/** One quiz of a course: its title and allowed time. */
+export const QuizCard = memo(function QuizCard({ title, durationText, onPress }: QuizCardProps) {
+  const duration = `Duration: ${durationText}`;
+  return (
+    <Surface elevation={1} style={styles.card}>
+      <Pressable
+        onPress={onPress}
+        style={({ pressed }) => [styles.content, pressed && styles.pressed]}
+        android_ripple={{ color: 'rgba(68, 138, 255, 0.12)' }}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={duration}
+      >
+        <Icon source="help-circle-outline" size={32} color={colors.accentBlue} />
+        <View style={styles.text}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.duration}>{duration}</Text>
+        </View>
+      </Pressable>
+    </Surface>
+  );
+});
+
+/** A quiz's allowed time as the list shows it, e.g. "30 Minutes". */
+export function durationText(quiz: QuizModel): string {
+  // Without a duration the attempt allows no time, so the list says so.
+  return `${quiz.data ?? 0} Minutes`;
 }
+
+const renderQuiz: ListRenderItem<QuizModel> = ({ item }) => (
+  <QuizCard
+    title={item.title ?? UNTITLED_QUIZ}
+    durationText={durationText(item)}
+    onPress={() => Navigator.push('Quiz', { quiz: item.toJson() })}
+  />
+);
+
+// Ids come from the server and may repeat or be missing.
+function keyByIndex(_item: unknown, index: number): string {
+  return String(index);
+}
+
+/** The quizzes of the course picked on the Exam Center tab. */
+export const QuizListPage = observer(function QuizListPage() {
+  const [controller] = useState(() => registry.find(CourseViewController));
+  const keyExtractor = useCallback(keyByIndex, []);
+  if (controller.isLoading) return <CentredProgress label="Loading quizzes" />;
+  return (
+    <FlatList
+      data={controller.quizzes}
+      renderItem={renderQuiz}
+      keyExtractor={keyExtractor}
+      contentContainerStyle={styles.list}
+      accessibilityLabel="Quizzes"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 6 },
+  card: { marginHorizontal: 12, marginVertical: 6, borderRadius: 12, backgroundColor: 'white' },
+  content: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 12, overflow: 'hidden', gap: 14 },
+  pressed: { opacity: 0.9 },
+  text: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: 20, color: 'black' },
+  duration: { marginTop: 4, fontSize: 16, color: '#6B6B6B' },
+});

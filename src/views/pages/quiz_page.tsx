@@ -1,5 +1,223 @@
-import { View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { ReactNode, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Icon, Surface } from 'react-native-paper';
+import { ActivePageController } from '../../controllers/active_page_controller';
+import { QuizController } from '../../controllers/quiz_controller';
+import { registry, useScreenController } from '../../controllers/registry';
+import { wholeNumber } from '../../models/question_model';
+import { QuizModel } from '../../models/quiz_model';
+import type { RootStackParamList } from '../navigation';
+import { colors } from '../theme';
+import { HtmlView } from '../widgets/html_view';
+import { option } from '../widgets/option';
+import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
 
-export function QuizPage() {
-  return <View style={{ flex: 1 }} />;
+const QUESTION_TEXT_SIZE = 24;
+const UNTITLED_QUIZ = 'Quiz';
+const UNNAMED_STUDENT = 'Student';
+const SUBMIT_COLOUR = '#2E7D32';
+
+/** The remaining time, once a second. */
+export const ExamCountdown = observer(function ExamCountdown() {
+  const attempt = useQuizAttempt();
+  const text = attempt.countdown;
+  return (
+    <View style={styles.countdown} accessibilityRole="timer" accessibilityLabel={`Time left ${text}`}>
+      <Icon source="timer-outline" size={22} color={colors.darkBlue} />
+      <Text style={styles.countdownText}>{text}</Text>
+    </View>
+  );
+});
+
+export type ExamResultCardProps = {
+  name: string;
+  obtainedMarks: number;
+  totalMarks: number;
+  totalQuestions: number;
+  correctAnswers: number;
+};
+
+function ResultRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <View style={styles.resultRow} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Icon source={icon} size={28} color={colors.accentBlue} />
+      <View style={styles.resultText}>
+        <Text style={styles.resultLabel}>{label}</Text>
+        <Text style={styles.resultValue}>{value}</Text>
+      </View>
+    </View>
+  );
 }
+
+/** What the attempt earned. */
+export function ExamResultCard({ name, obtainedMarks, totalMarks, totalQuestions, correctAnswers }: ExamResultCardProps) {
+  return (
+    <Surface elevation={1} style={styles.card} accessibilityLabel="Result">
+      <View style={styles.nameRow}>
+        <Icon source="account" size={28} color={colors.darkBlue} />
+        <Text style={styles.name}>{name}</Text>
+      </View>
+      <Divider style={styles.divider} />
+      <ResultRow icon="scoreboard-outline" label="Marks Obtained" value={`${obtainedMarks} / ${totalMarks}`} />
+      <ResultRow icon="comment-question-outline" label="Total Questions" value={String(totalQuestions)} />
+      <ResultRow icon="check-circle-outline" label="Correct Answers" value={String(correctAnswers)} />
+    </Surface>
+  );
+}
+
+const QuizButtons = observer(function QuizButtons() {
+  const attempt = useQuizAttempt();
+  return (
+    <View style={styles.buttons}>
+      {attempt.showBack && (
+        <Button
+          mode="outlined"
+          icon="arrow-left"
+          textColor={colors.darkBlue}
+          onPress={() => attempt.previousQuestion()}
+          accessibilityLabel="Back"
+        >
+          Back
+        </Button>
+      )}
+      {attempt.showSubmit && (
+        <Button
+          mode="contained"
+          icon="check"
+          buttonColor={SUBMIT_COLOUR}
+          onPress={() => attempt.finishQuiz()}
+          accessibilityLabel="Submit"
+        >
+          Submit
+        </Button>
+      )}
+      {attempt.showNext && (
+        <Button
+          mode="contained"
+          icon="arrow-right"
+          buttonColor={colors.darkBlue}
+          contentStyle={styles.iconAfter}
+          onPress={() => attempt.nextQuestion()}
+          accessibilityLabel="Next"
+        >
+          Next
+        </Button>
+      )}
+    </View>
+  );
+});
+
+const QuestionCard = observer(function QuestionCard() {
+  const attempt = useQuizAttempt();
+  const question = attempt.currentQuestion;
+  return (
+    <Surface elevation={1} style={styles.card}>
+      <Text style={styles.position} accessibilityRole="header">
+        Question {attempt.currentIndex + 1} of {attempt.totalQuestions}
+      </Text>
+      {question.id === undefined ? (
+        // Still lets the student move past it: without buttons the attempt would be stuck here.
+        <Text style={styles.unavailable}>This question is not available.</Text>
+      ) : (
+        <>
+          <View style={styles.questionText}>
+            <HtmlView html={question.title} baseSize={QUESTION_TEXT_SIZE} />
+          </View>
+          <View accessibilityRole={question.isMultipleChoice ? undefined : 'radiogroup'}>
+            {question.options?.map((item, position) => option(position, item.title, wholeNumber(item.id)))}
+          </View>
+        </>
+      )}
+      <QuizButtons />
+    </Surface>
+  );
+});
+
+function Centred({ children }: { children: ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
+}
+
+const QuizBody = observer(function QuizBody({ activePageController }: { activePageController: ActivePageController }) {
+  const attempt = useQuizAttempt();
+  let content: ReactNode;
+  if (attempt.isLoading) {
+    content = (
+      <Centred>
+        <ActivityIndicator size="large" accessibilityLabel="Loading questions" />
+      </Centred>
+    );
+  } else if (attempt.errorMessage !== '') {
+    content = <Text style={styles.error}>{attempt.errorMessage}</Text>;
+  } else if (attempt.isFinished) {
+    content = (
+      <ExamResultCard
+        name={activePageController.profile.name ?? UNNAMED_STUDENT}
+        obtainedMarks={attempt.obtainedMarks}
+        totalMarks={attempt.totalMarks}
+        totalQuestions={attempt.totalQuestions}
+        correctAnswers={attempt.correctAnswers}
+      />
+    );
+  } else {
+    content = (
+      <>
+        <ExamCountdown />
+        <QuestionCard />
+      </>
+    );
+  }
+  return <ScrollView contentContainerStyle={styles.body}>{content}</ScrollView>;
+});
+
+type QuizPageProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
+
+/**
+ * The quiz screen. Its attempt is made when the navigation entry is first
+ * built and released, clock and all, when the entry leaves the stack.
+ */
+export function QuizPage({ route, navigation }: QuizPageProps) {
+  const [activePageController] = useState(() => registry.find(ActivePageController));
+  const [quiz] = useState(() => QuizModel.fromJson(route.params.quiz));
+  const quizController = useScreenController(QuizController, () => {
+    // An attempt still registered belongs to a quiz screen on its way out.
+    registry.delete(QuizController);
+    return new QuizController(quiz.id ?? 'null', quiz.durationMinutes);
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: quiz.title ?? UNTITLED_QUIZ,
+      headerTitleAlign: 'center',
+      headerTitleStyle: { fontWeight: 'bold', fontSize: 20 },
+    });
+  }, [navigation, quiz]);
+
+  return (
+    <QuizAttemptContext.Provider value={quizController}>
+      <QuizBody activePageController={activePageController} />
+    </QuizAttemptContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 240 },
+  error: { color: '#D32F2F', fontSize: 18, textAlign: 'center', marginTop: 40 },
+  countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12, gap: 8 },
+  countdownText: { fontWeight: 'bold', fontSize: 20, color: 'black' },
+  card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
+  position: { fontWeight: 'bold', fontSize: 20, color: 'black', marginBottom: 12 },
+  questionText: { marginBottom: 6 },
+  unavailable: { fontSize: 16, color: '#6B6B6B', marginVertical: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 20, gap: 8 },
+  iconAfter: { flexDirection: 'row-reverse' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  name: { fontWeight: 'bold', fontSize: 20, color: 'black', flexShrink: 1 },
+  divider: { marginVertical: 12 },
+  resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 14 },
+  resultText: { flex: 1 },
+  resultLabel: { fontSize: 16, color: '#6B6B6B' },
+  resultValue: { fontSize: 22, fontWeight: 'bold', color: 'black', marginTop: 2 },
+});

@@ -1,0 +1,161 @@
+/**
+ * Figures for a large quiz: 200 questions of 10 options each.
+ * 1. Decoding the questions body into records, against JSON.parse alone.
+ * 2. One tap on an option in headless Chromium: from the click to the option
+ *    list redrawn and laid out, against one frame (16 ms).
+ * The browser part builds the web app into dist-bench-quiz-<port>/ when the source
+ * is newer than the last build; BENCH_QUIZ_PORT picks the server port.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { listOf, parseJson } from '../../src/models/json';
+import { QuestionModel } from '../../src/models/question_model';
+
+const QUESTIONS = 200;
+const OPTIONS = 10;
+const ROOT = path.resolve(__dirname, '..', '..');
+const PORT = Number(process.env.BENCH_QUIZ_PORT ?? 8189);
+// The server's address is built into the app, so each port has its own build.
+const DIST = path.join(ROOT, `dist-bench-quiz-${PORT}`);
+const QUIZ_ID = 201;
+
+function bigQuiz(): string {
+  let option = 1;
+  const questions = Array.from({ length: QUESTIONS }, (_, q) => {
+    const id = q + 1;
+    const options = Array.from({ length: OPTIONS }, (_, o) => ({
+      id: option++,
+      title: `<p>Choice ${o + 1}: x<sup>${o}</sup> + ${q}<sub>${o}</sub> &times; <b>${id * o}</b></p>`,
+      question_bank_id: id,
+    }));
+    return {
+      id,
+      code: `QB-${id}`,
+      title: `<p>Question ${id}: select <b>every</b> value with <i>x</i><sup>2</sup> &lt; ${id}.</p><ul><li>a</li><li>b</li></ul>`,
+      explanation: null,
+      mark: 2,
+      question_type_id: 2,
+      options,
+      answers: [0, 3].map((o, i) => ({ id: id * 10 + i, question_bank_id: id, question_option_id: options[o].id })),
+    };
+  });
+  return JSON.stringify(questions);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+}
+
+function timeIt(run: () => unknown, rounds: number): number[] {
+  for (let i = 0; i < 5; i++) run();
+  return Array.from({ length: rounds }, () => {
+    const start = performance.now();
+    run();
+    return performance.now() - start;
+  });
+}
+
+function decoding(body: string): void {
+  const rounds = 101;
+  const parsed = JSON.parse(body);
+  const parse = median(timeIt(() => JSON.parse(body), rounds));
+  const records = median(timeIt(() => listOf(parsed, 'questions', QuestionModel.fromJson), rounds));
+  const decode = median(timeIt(() => listOf(parseJson(body, 'questions'), 'questions', QuestionModel.fromJson), rounds));
+  console.log(`body: ${QUESTIONS} questions x ${OPTIONS} options, ${(body.length / 1024).toFixed(0)} KiB`);
+  console.log(`JSON.parse median                 ${parse.toFixed(2)} ms`);
+  console.log(`records from parsed JSON median   ${records.toFixed(2)} ms`);
+  console.log(`body to records median            ${decode.toFixed(2)} ms  (${(decode / parse).toFixed(2)}x JSON.parse)`);
+}
+
+function newestSource(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestSource(full) : statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+function ensureBuild(): boolean {
+  const index = path.join(DIST, 'index.html');
+  if (existsSync(index) && statSync(index).mtimeMs > newestSource(path.join(ROOT, 'src'))) return true;
+  console.log('building the web app for the browser figures...');
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_LMS_BASE_URL: `http://127.0.0.1:${PORT}`, EXPO_NO_TELEMETRY: '1' },
+  });
+  return built.status === 0;
+}
+
+async function tapping(body: string): Promise<void> {
+  if (!ensureBuild()) {
+    console.log('tap figures skipped: the web build failed');
+    return;
+  }
+  process.env.E2E_PORT = String(PORT);
+  process.env.E2E_DIST = DIST;
+  const { faults, openSignedIn, startStack, visible } = await import('../../e2e/harness');
+  const stack = await startStack();
+  try {
+    const { page, context } = await openSignedIn(stack.browser);
+    await faults.add({ path: `/api/quizzes/${QUIZ_ID}/questions`, body });
+    await page.getByRole('tab', { name: 'Exam Center' }).click();
+    await page.getByRole('button', { name: 'Algebra Foundations' }).click();
+    await page.getByRole('button', { name: 'Arithmetic Warm-up' }).click();
+    await visible(page.getByText(`Question 1 of ${QUESTIONS}`), 20_000);
+
+    const taps = await page.evaluate(async (rounds) => {
+      const boxes = Array.from(document.querySelectorAll<HTMLElement>('[role=checkbox]'));
+      const list = boxes[0].parentElement!;
+      const times: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        const box = boxes[i % boxes.length];
+        const before = box.getAttribute('aria-checked');
+        const changed = new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (box.getAttribute('aria-checked') !== before) {
+              observer.disconnect();
+              resolve();
+            }
+          });
+          observer.observe(list, { attributes: true, subtree: true });
+        });
+        const start = performance.now();
+        box.click();
+        await changed;
+        list.getBoundingClientRect(); // style and layout of the redrawn list
+        times.push(performance.now() - start);
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      }
+      return times;
+    }, 120);
+    await context.close();
+
+    const measured = taps.slice(20);
+    const mid = median(measured);
+    console.log(`tap -> makeAnswer -> option list redrawn (headless Chromium, ${measured.length} taps)`);
+    console.log(`median ${mid.toFixed(2)} ms, p95 ${percentile(measured, 0.95).toFixed(2)} ms  (${(mid / 16).toFixed(2)} of a 16 ms frame)`);
+  } finally {
+    await stack.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const body = bigQuiz();
+  decoding(body);
+  await tapping(body);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,272 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { DecodingError, listOf, parseJson } from '../models/json';
+import { QuestionModel, wholeNumber } from '../models/question_model';
+import { pathSegment, UnsafePathError } from '../utils/url_paths';
+import { authorisedGet } from './authorised_get';
+import { BaseController } from './base_controller';
+
+export const NO_QUESTIONS_MESSAGE = 'No questions found';
+
+const TICK_MS = 1000;
+
+/** A question's full mark; anything but a whole number is worth nothing. */
+function markOf(question: QuestionModel): number {
+  return wholeNumber(question.mark) ?? 0;
+}
+
+/**
+ * One attempt at one quiz: loads the questions, keeps the position and the
+ * selections, marks each answer as it is given and counts the time down.
+ * Nothing of the attempt leaves the phone; it lives as long as its screen.
+ */
+export class QuizController extends BaseController {
+  readonly quizId: string;
+  readonly durationMinutes: number;
+  currentIndex = 0;
+  questions: QuestionModel[] = [];
+  currentQuestion = new QuestionModel();
+  isLoading = false;
+  errorMessage = '';
+  /** The shown question's selections, in the order they were made. */
+  selectedOptionIds: number[] = [];
+  showBack = false;
+  showSubmit = false;
+  showNext = false;
+  timer: ReturnType<typeof setInterval> | undefined;
+  isFinished = false;
+  /** Per question, the selected option ids joined with ","; "" when none. */
+  answerTexts: string[] = [];
+  /** Per question, the mark earned so far. */
+  questionMarks: number[] = [];
+  remainingSeconds = 0;
+
+  private _isReleased = false;
+
+  constructor(quizId: string, durationMinutes: number) {
+    super();
+    this.quizId = quizId;
+    this.durationMinutes = Number.isSafeInteger(durationMinutes) && durationMinutes > 0 ? durationMinutes : 0;
+    makeObservable<QuizController, '_startLoading' | '_install' | '_tick'>(this, {
+      currentIndex: observable,
+      questions: observableRef,
+      currentQuestion: observableRef,
+      isLoading: observable,
+      errorMessage: observable,
+      selectedOptionIds: observableRef,
+      showBack: observable,
+      showSubmit: observable,
+      showNext: observable,
+      isFinished: observable,
+      remainingSeconds: observable,
+      onInit: action,
+      _startLoading: action,
+      nextQuestion: action,
+      previousQuestion: action,
+      finishQuiz: action,
+      makeAnswer: action,
+      _install: action,
+      _tick: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.getQuestions();
+    this.remainingSeconds = this.durationMinutes * 60;
+  }
+
+  /** Releasing the attempt stops its clock; a late answer then changes nothing. */
+  override onClose(): void {
+    super.onClose();
+    this._isReleased = true;
+    this._cancelTimer();
+  }
+
+  async getQuestions(): Promise<void> {
+    this._startLoading();
+    let path: string;
+    try {
+      path = `/api/quizzes/${pathSegment(this.quizId)}/questions`;
+    } catch (error) {
+      if (!(error instanceof UnsafePathError)) throw error;
+      console.debug(error.message);
+      return;
+    }
+    // A request failing after the screen closed has nobody to tell.
+    const body = await authorisedGet(path, (error) => (this._isReleased ? undefined : this.handleError(error)));
+    if (body === undefined || this._isReleased) return;
+
+    let questions: QuestionModel[];
+    try {
+      questions = listOf(parseJson(body, 'questions'), 'questions', QuestionModel.fromJson);
+    } catch (error) {
+      if (!(error instanceof DecodingError)) throw error;
+      this._failLoading(error);
+      return;
+    }
+    this._install(questions);
+    this.startCountdown();
+  }
+
+  /** Starts the one-second tick, counting against a deadline so time asleep still counts. */
+  startCountdown(): void {
+    this._cancelTimer();
+    if (this._isReleased) return;
+    const startedAt = Date.now();
+    const total = this.remainingSeconds;
+    this.timer = setInterval(() => this._tick(startedAt, total), TICK_MS);
+  }
+
+  nextQuestion(): void {
+    if (this.currentIndex + 1 < this.questions.length) {
+      this.currentIndex += 1;
+      this._setQuestion();
+    }
+    this._manageBtns();
+  }
+
+  previousQuestion(): void {
+    if (this.currentIndex > 0) {
+      this.currentIndex -= 1;
+      this._setQuestion();
+    }
+    this._manageBtns();
+  }
+
+  finishQuiz(): void {
+    this._cancelTimer();
+    this.isFinished = true;
+  }
+
+  /** Records a tap on an option of the shown question and marks the answer. */
+  makeAnswer(optionId: number): void {
+    if (this.isFinished || !Number.isSafeInteger(optionId) || this.currentIndex >= this.questions.length) return;
+    const question = this.currentQuestion;
+    const selected = this.selectedOptionIds;
+    if (question.isMultipleChoice) {
+      this.selectedOptionIds = selected.includes(optionId)
+        ? selected.filter((id) => id !== optionId)
+        : [...selected, optionId];
+    } else {
+      this.selectedOptionIds = selected.length === 1 && selected[0] === optionId ? selected : [optionId];
+    }
+    this.answerTexts[this.currentIndex] = this.selectedOptionIds.join(',');
+    this.questionMarks[this.currentIndex] = this._isCorrect(question, this.selectedOptionIds) ? markOf(question) : 0;
+  }
+
+  get totalQuestions(): number {
+    return this.questions.length;
+  }
+
+  /** Questions that earned more than 0; a question worth 0 never counts. */
+  get correctAnswers(): number {
+    return this.questionMarks.filter((mark) => mark > 0).length;
+  }
+
+  get totalMarks(): number {
+    return this.questions.reduce((sum, question) => sum + markOf(question), 0);
+  }
+
+  get obtainedMarks(): number {
+    return this.questionMarks.reduce((sum, mark) => sum + mark, 0);
+  }
+
+  get countdown(): string {
+    return this._formatTime(this.remainingSeconds);
+  }
+
+  _initialQuestion(): void {
+    if (this.questions.length > 0) {
+      this.currentIndex = 0;
+      this._setQuestion();
+      this._manageBtns();
+    } else {
+      this.errorMessage = NO_QUESTIONS_MESSAGE;
+    }
+  }
+
+  _setQuestion(): void {
+    this.currentQuestion = this.questions[this.currentIndex];
+    const answer = this.answerTexts[this.currentIndex];
+    this.selectedOptionIds = answer ? answer.split(',').map(Number) : [];
+  }
+
+  _manageBtns(): void {
+    const last = this.questions.length - 1;
+    if (last === 0) {
+      // A single question must still be submittable.
+      this._setButtons(false, false, true);
+    } else if (this.currentIndex === 0) {
+      this._setButtons(false, true, false);
+    } else if (this.currentIndex === last) {
+      this._setButtons(true, false, true);
+    } else {
+      this._setButtons(true, true, false);
+    }
+    console.debug(`answers ${JSON.stringify(this.answerTexts)}`);
+    console.debug(`marks ${JSON.stringify(this.questionMarks)}`);
+  }
+
+  _formatTime(seconds: number): string {
+    const minutes = Math.floor(seconds / 60);
+    const rest = ((seconds % 60) + 60) % 60;
+    return `${String(minutes).padStart(2, '0')} min ${String(rest).padStart(2, '0')} sec`;
+  }
+
+  /**
+   * Exactly the selected options must be the correct ones: an extra selection
+   * earns nothing, and so does a question that names no correct option or one
+   * that cannot be read.
+   */
+  private _isCorrect(question: QuestionModel, selected: number[]): boolean {
+    const correct = (question.answers ?? []).map((answer) => wholeNumber(answer.questionOptionId));
+    if (correct.length === 0 || correct.includes(undefined)) return false;
+    const wanted = new Set(correct);
+    return wanted.size === selected.length && selected.every((id) => wanted.has(id));
+  }
+
+  private _setButtons(back: boolean, next: boolean, submit: boolean): void {
+    this.showBack = back;
+    this.showNext = next;
+    this.showSubmit = submit;
+  }
+
+  private _startLoading(): void {
+    this.isLoading = true;
+  }
+
+  private _install(questions: QuestionModel[]): void {
+    this.questions = questions;
+    this.answerTexts = questions.map(() => '');
+    this.questionMarks = questions.map(() => 0);
+    this._initialQuestion();
+    this.isLoading = false;
+  }
+
+  private _failLoading(error: DecodingError): void {
+    // The attempt stays loading: the screen keeps its progress indicator.
+    console.debug(`Quiz ${this.quizId}: ${error.message}`);
+  }
+
+  /**
+   * In the foreground each tick takes one second off; the tick that finds 0
+   * ends the attempt, so the label shows 00 min 00 sec for a second. A tick
+   * that comes late (app in the background, phone asleep) catches up with the
+   * deadline, and ends the attempt at once when the deadline is past.
+   */
+  private _tick(startedAt: number, total: number): void {
+    const left = total - Math.round((Date.now() - startedAt) / TICK_MS);
+    if (this.remainingSeconds === 0 || left < 0) {
+      this.remainingSeconds = 0;
+      this.finishQuiz();
+      return;
+    }
+    // Never counts back up, should the wall clock be set back.
+    this.remainingSeconds = Math.min(this.remainingSeconds, left);
+  }
+
+  private _cancelTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,30 @@
+import { JsonObject, orNull, text } from './json';
+import { wholeNumber } from './question_model';
+
+/** A quiz as JSON; also what the quiz screen is opened with. */
+export type QuizJson = { id: string | null; title: string | null; data: string | null };
+
+/** One quiz, as listed for a course or linked from a lesson. */
+export class QuizModel {
+  id?: string;
+  title?: string;
+  /** The allowed time in whole minutes, as text. */
+  data?: string;
+
+  constructor(fields: Partial<QuizModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Whole minutes; a missing, malformed or negative duration allows no time at all. */
+  get durationMinutes(): number {
+    return wholeNumber(this.data) ?? 0;
+  }
+
+  static fromJson(json: JsonObject): QuizModel {
+    return new QuizModel({ id: text(json, 'id'), title: text(json, 'title'), data: text(json, 'data') });
+  }
+
+  toJson(): QuizJson {
+    return { id: orNull(this.id), title: orNull(this.title), data: orNull(this.data) };
+  }
+}

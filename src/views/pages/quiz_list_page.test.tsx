@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { FlatList } from 'react-native';
+import { CourseViewController } from '../../controllers/course_view_controller';
+import { registry } from '../../controllers/registry';
+import { QuizModel } from '../../models/quiz_model';
+import { Navigator } from '../navigation';
+import { QuizListPage } from './quiz_list_page';
+
+let courseView: CourseViewController;
+
+beforeEach(() => {
+  registry.reset();
+  courseView = registry.put(CourseViewController, new CourseViewController());
+  jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const cards = () => screen.queryAllByRole('button').map((card) => [card.props.accessibilityLabel, card.props.accessibilityHint]);
+
+describe('the quiz list', () => {
+  it('shows the progress indicator while the quizzes load, then one card per quiz', () => {
+    runInAction(() => (courseView.isLoading = true));
+    render(<QuizListPage />);
+    expect(screen.getByLabelText('Loading quizzes')).toBeTruthy();
+
+    act(() =>
+      runInAction(() => {
+        courseView.quizzes = [{ id: 1, title: 'Motion', data: 45 }, { id: 2, title: 'Force', data: '45' }, { id: 3 }].map(QuizModel.fromJson);
+        courseView.isLoading = false;
+      }),
+    );
+    expect(cards()).toEqual([
+      ['Motion', 'Duration: 45 Minutes'],
+      ['Force', 'Duration: 45 Minutes'],
+      ['Untitled quiz', 'Duration: 0 Minutes'],
+    ]);
+    expect(screen.getAllByText('Duration: 45 Minutes')).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Force' }));
+    expect(Navigator.push).toHaveBeenCalledWith('Quiz', { quiz: { id: '2', title: 'Force', data: '45' } });
+  });
+
+  it('a course without quizzes shows an empty list', () => {
+    render(<QuizListPage />);
+    expect([screen.UNSAFE_getByType(FlatList).props.data, cards()]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { ActivePageController } from '../../controllers/active_page_controller';
+import { QuizController } from '../../controllers/quiz_controller';
+import { registry } from '../../controllers/registry';
+import { ProfileModel } from '../../models/profile_model';
+import { QuizJson } from '../../models/quiz_model';
+import { BaseClient } from '../../services/base_client';
+import { QuizPage } from './quiz_page';
+
+function question(id: number | undefined, type = 1): Record<string, unknown> {
+  const options = [1, 2, 3].map((n) => ({ id: id! * 10 + n, title: `<p>Option ${n} of ${id}</p>` }));
+  return { id, title: `<p>Question <b>${id}</b></p>`, mark: 2, question_type_id: type, options, answers: [{ question_option_id: options[0].id }] };
+}
+
+const QUIZ: QuizJson = { id: '7', title: 'Arithmetic Warm-up', data: '1' };
+
+function open(questions: unknown[], quiz: QuizJson = QUIZ) {
+  jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(JSON.stringify(questions));
+  const navigation = { setOptions: jest.fn() };
+  const view = render(
+    <PaperProvider>
+      <QuizPage route={{ key: 'quiz-1', name: 'Quiz', params: { quiz } }} navigation={navigation as never} />
+    </PaperProvider>,
+  );
+  return { ...view, navigation };
+}
+
+const arrive = () => act(() => jest.advanceTimersByTimeAsync(0));
+const buttons = () => ['Back', 'Submit', 'Next'].filter((name) => screen.queryByRole('button', { name }) !== null);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+  const activePage = registry.put(ActivePageController, new ActivePageController());
+  activePage.setProfile(new ProfileModel({ name: 'Ayesha Rahman' }));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the quiz screen', () => {
+  it('takes a four-question quiz from the progress indicator to the result', async () => {
+    const { navigation } = open([question(1), question(2), question(3), question(4)]);
+    expect(screen.getByLabelText('Loading questions')).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: 'Arithmetic Warm-up', headerTitleAlign: 'center' }));
+
+    await arrive();
+    expect(screen.getByText('Question 1 of 4')).toBeTruthy();
+    expect(screen.getByText('01 min 00 sec')).toBeTruthy();
+    expect(buttons()).toEqual(['Next']);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Option 2 of 1' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Option 1 of 1' }));
+    expect(screen.getByRole('radio', { name: 'Option 1 of 1' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Option 2 of 1' })).not.toBeChecked();
+
+    press('Next');
+    expect([screen.getByText('Question 2 of 4'), buttons()]).toEqual([expect.anything(), ['Back', 'Next']]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Option 1 of 2' }));
+    press('Next');
+    press('Next');
+    expect([screen.getByText('Question 4 of 4'), buttons()]).toEqual([expect.anything(), ['Back', 'Submit']]);
+    press('Back');
+    press('Back');
+    press('Back');
+    expect(screen.getByRole('radio', { name: 'Option 1 of 1' })).toBeChecked();
+    for (let i = 0; i < 3; i++) press('Next');
+
+    press('Submit');
+    expect(screen.getByText('Ayesha Rahman')).toBeTruthy();
+    expect(screen.getByLabelText('Marks Obtained: 4 / 8')).toBeTruthy();
+    expect(screen.getByLabelText('Total Questions: 4')).toBeTruthy();
+    expect(screen.getByLabelText('Correct Answers: 2')).toBeTruthy();
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(screen.queryByText(/Question \d of/)).toBeNull();
+  });
+
+  it('a single question can be submitted at once; when time runs out the result shows by itself', async () => {
+    open([question(1, 2)]);
+    await arrive();
+    expect(buttons()).toEqual(['Submit']);
+    // Multiple choice: the options are check boxes that toggle.
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 3 of 1' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 1 of 1' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 3 of 1' }));
+    const [first, second, third] = screen.getAllByRole('checkbox');
+    expect(first).toBeChecked();
+    expect(second).not.toBeChecked();
+    expect(third).not.toBeChecked();
+
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByText('00 min 00 sec')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByLabelText('Marks Obtained: 2 / 2')).toBeTruthy();
+  });
+
+  it('a question without an id shows no question, but the student can move past it', async () => {
+    open([question(1), { ...question(2), id: null }, question(3)]);
+    await arrive();
+    press('Next');
+    expect(screen.getByText('Question 2 of 3')).toBeTruthy();
+    expect(screen.getByText('This question is not available.')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(buttons()).toEqual(['Back', 'Next']);
+  });
+
+  it('without questions says so in red, with no countdown and no buttons', async () => {
+    open([]);
+    await arrive();
+    expect(screen.getByText('No questions found')).toHaveStyle({ color: '#D32F2F' });
+    expect([screen.queryByRole('timer'), buttons()]).toEqual([null, []]);
+  });
+
+  it('leaving releases the attempt and its clock; opening again starts afresh', async () => {
+    const first = open([question(1), question(2)]);
+    await arrive();
+    fireEvent.press(screen.getByRole('radio', { name: 'Option 2 of 1' }));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.getByText('00 min 55 sec')).toBeTruthy();
+    const attempt = registry.find(QuizController);
+    first.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect([registry.isRegistered(QuizController), attempt.timer, attempt.countdown]).toEqual([false, undefined, '00 min 55 sec']);
+
+    open([question(1), question(2)]);
+    await arrive();
+    expect(screen.getByText('01 min 00 sec')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Option 2 of 1' })).not.toBeChecked();
+  });
+
+  it('an attempt left registered by a screen on its way out does not carry over', async () => {
+    const stale = registry.put(QuizController, new QuizController('7', 1));
+    jest.spyOn(stale, 'onClose');
+    open([question(1)]);
+    expect(stale.onClose).toHaveBeenCalled();
+    await arrive();
+    expect(screen.getByText('Question 1 of 1')).toBeTruthy();
+  });
+});

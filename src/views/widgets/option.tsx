@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { ReactElement, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { HtmlView, htmlToPlainText } from './html_view';
+import { useQuizAttempt } from './quiz_attempt';
+
+export const SELECTED_COLOUR = '#6AC259';
+export const UNSELECTED_COLOUR = '#C1C1C1';
+
+/**
+ * The badge letter of the option at `position`: "A" to "Z", then "AA", "AB"
+ * and on, as spreadsheet columns are named, so long lists still read sensibly.
+ */
+export function optionLetter(position: number): string {
+  let letters = '';
+  for (let n = position + 1; n > 0; n = Math.floor((n - 1) / 26)) {
+    letters = String.fromCharCode(65 + ((n - 1) % 26)) + letters;
+  }
+  return letters;
+}
+
+type OptionProps = { position: number; title: string | undefined; optionId: number | undefined };
+
+const OptionControl = observer(function OptionControl({ position, title, optionId }: OptionProps) {
+  const attempt = useQuizAttempt();
+  const isSelected = optionId !== undefined && attempt.selectedOptionIds.includes(optionId);
+  const isMultiple = attempt.currentQuestion.isMultipleChoice;
+  // An option without a usable id can never be a correct answer, so it takes no taps.
+  const isDisabled = optionId === undefined;
+  const label = useMemo(() => htmlToPlainText(title ?? ''), [title]);
+  const colour = isSelected ? SELECTED_COLOUR : UNSELECTED_COLOUR;
+
+  return (
+    <Pressable
+      onPress={() => optionId !== undefined && attempt.makeAnswer(optionId)}
+      disabled={isDisabled}
+      android_ripple={{ color: 'rgba(106, 194, 89, 0.2)' }}
+      style={({ pressed }) => [
+        styles.box,
+        { borderColor: colour },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+        isDisabled && styles.disabled,
+      ]}
+      accessibilityRole={isMultiple ? 'checkbox' : 'radio'}
+      aria-checked={isSelected}
+      aria-disabled={isDisabled}
+      accessibilityLabel={label}
+    >
+      <View style={[styles.badge, { borderColor: colour }]}>
+        {isSelected ? (
+          <Icon source="check" size={16} color={SELECTED_COLOUR} />
+        ) : (
+          <Text style={styles.letter} numberOfLines={1} adjustsFontSizeToFit>
+            {optionLetter(position)}
+          </Text>
+        )}
+      </View>
+      <View style={styles.title}>
+        <HtmlView html={title} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** One answer option of the shown question; a tap records it through the screen's attempt. */
+export function option(position: number, title: string | undefined, optionId: number | undefined): ReactElement {
+  return <OptionControl key={position} position={position} title={title} optionId={optionId} />;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginTop: 10,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.75 },
+  disabled: { opacity: 0.5 },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  letter: { fontSize: 16, color: '#444444' },
+  title: { flex: 1 },
+});
