@@ -21,10 +21,8 @@ import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
 import { SlideUp, SplashScreen } from './views/splash_screen';
+import { SCHOOL_TIME_ZONE } from './utils/format_date_time';
 import { colors, theme } from './views/theme';
-
-/** Dates are shown in the school's zone, so the zone data must be there. */
-export const SCHOOL_TIME_ZONE = 'Asia/Dhaka';
 
 export function registerControllers(): void {
   registry.put(ActivePageController, new ActivePageController());
@@ -88,7 +86,7 @@ function ConfigErrorApp({ message }: { message: string }) {
 
 export function main(): void {
   if (!Info.isValidIANAZone(SCHOOL_TIME_ZONE)) {
-    console.debug(`Time-zone data for ${SCHOOL_TIME_ZONE} is missing; dates fall back to the device zone`);
+    console.debug(`Time-zone data for ${SCHOOL_TIME_ZONE} is missing; dates fall back to UTC+6`);
   }
   try {
     baseUrl();

@@ -91,6 +91,17 @@ describe('overlapping fetches', () => {
     expect([controller.course.title, controller.isLoading]).toEqual(['Fast', false]);
   });
 
+  it('nor is an answer that arrives after the quizzes of a course were asked for', async () => {
+    server.reply('/api/courses/1', { body: course(1, 'Left behind'), delayMs: 100 });
+    server.reply('/api/courses/2/quizzes', { body: '[]', delayMs: 300 });
+    const controller = new CourseViewController();
+    const fetch = controller.getCourse('1');
+    const quizzes = controller.getQuizzes('2');
+    await fetch;
+    expect([controller.course.title, controller.isLoading]).toEqual([undefined, true]);
+    await quizzes;
+  });
+
   it('nor does its failure show a dialog or end the newer fetch', async () => {
     server.reply('/api/courses/1', { status: 500, body: '', delayMs: 50 });
     server.reply('/api/courses/2', { body: course(2, 'Wanted'), delayMs: 150 });

@@ -1,14 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { navigationRef, RootStackParamList } from './navigation';
-import { CourseViewPage } from './pages/course_view_page';
+import { CourseViewPage, courseViewPageOptions } from './pages/course_view_page';
 import { HomeScreen } from './pages/home_page';
 import { LoginScreen } from './pages/login_page';
-import { NoticeViewPage } from './pages/notice_view_page';
+import { NoticeViewScreen } from './pages/notice_view_page';
 import { QuizListPage } from './pages/quiz_list_page';
 import { QuizPage } from './pages/quiz_page';
-import { ResourceViewPage } from './pages/resource_view_page';
-import { YoutubeVideoPage } from './pages/youtube_video_page';
+import { ResourceViewPage, resourceViewPageOptions } from './pages/resource_view_page';
+import { YoutubeVideoPage, youtubeVideoPageOptions } from './pages/youtube_video_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,12 +21,12 @@ export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
       <Stack.Navigator initialRouteName={initialRoute}>
         <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
         <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
-        <Stack.Screen name="CourseView" component={CourseViewPage} />
-        <Stack.Screen name="ResourceView" component={ResourceViewPage} />
-        <Stack.Screen name="YoutubeVideo" component={YoutubeVideoPage} />
-        <Stack.Screen name="QuizList" component={QuizListPage} />
+        <Stack.Screen name="CourseView" component={CourseViewPage} options={courseViewPageOptions} />
+        <Stack.Screen name="ResourceView" component={ResourceViewPage} options={resourceViewPageOptions} />
+        <Stack.Screen name="YoutubeVideo" component={YoutubeVideoPage} options={youtubeVideoPageOptions} />
+        <Stack.Screen name="QuizList" component={QuizListPage} options={{ title: 'Quizzes' }} />
         <Stack.Screen name="Quiz" component={QuizPage} />
-        <Stack.Screen name="NoticeView" component={NoticeViewPage} />
+        <Stack.Screen name="NoticeView" component={NoticeViewScreen} options={{ title: '' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { QuizJson } from '../models/quiz_model';
 
 /**
  * Every screen of the stack and what it is opened with. Params stay plain
@@ -8,11 +9,14 @@ export type RootStackParamList = {
   Login: undefined;
   Home: undefined;
   CourseView: undefined;
-  ResourceView: undefined;
-  YoutubeVideo: undefined;
+  /** The lesson resource's own JSON. */
+  ResourceView: { resource: Record<string, unknown> };
+  YoutubeVideo: { resource: Record<string, unknown> };
   QuizList: undefined;
-  Quiz: undefined;
-  NoticeView: undefined;
+  /** The quiz's own JSON; every opening starts a new attempt. */
+  Quiz: { quiz: QuizJson };
+  /** The notice's own JSON, so the screen needs nothing but its params. */
+  NoticeView: { notice: Record<string, unknown> };
 };
 
 export type RouteName = keyof RootStackParamList;

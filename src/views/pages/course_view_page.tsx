@@ -1,5 +1,217 @@
-import { View } from 'react-native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Icon } from 'react-native-paper';
+import { CourseViewController } from '../../controllers/course_view_controller';
+import { registry } from '../../controllers/registry';
+import {
+  CourseViewModel,
+  CourseViewModelChapters,
+  CourseViewModelChaptersLessonsResources,
+} from '../../models/course_view_model';
+import { QuizModel } from '../../models/quiz_model';
+import { Helpers } from '../../utils/helpers';
+import { Navigator } from '../navigation';
+import { shown } from '../shown';
+import { colors, fonts } from '../theme';
+import { CentredProgress } from './class_room_page';
 
-export function CourseViewPage() {
-  return <View style={{ flex: 1 }} />;
+type Resource = CourseViewModelChaptersLessonsResources;
+
+/** One visible row of the contents tree. Keys are index paths: "c0", "c0l2", "c0l2r5". */
+export type TreeRow =
+  | { kind: 'chapter' | 'lesson'; key: string; title: string; isOpen: boolean }
+  | { kind: 'resource'; key: string; resource: Resource };
+
+/**
+ * The rows the user can see: every chapter, and the children of the rows that
+ * are open. Closed rows' children are never visited, so a huge course costs
+ * only what is on show.
+ */
+export function visibleRows(chapters: CourseViewModelChapters[], open: ReadonlySet<string>): TreeRow[] {
+  const rows: TreeRow[] = [];
+  chapters.forEach((chapter, c) => {
+    const chapterKey = `c${c}`;
+    const isChapterOpen = open.has(chapterKey);
+    rows.push({ kind: 'chapter', key: chapterKey, title: shown(chapter.title), isOpen: isChapterOpen });
+    if (!isChapterOpen) return;
+    chapter.lessons?.forEach((lesson, l) => {
+      const lessonKey = `${chapterKey}l${l}`;
+      const isLessonOpen = open.has(lessonKey);
+      rows.push({ kind: 'lesson', key: lessonKey, title: shown(lesson.title), isOpen: isLessonOpen });
+      if (!isLessonOpen) return;
+      lesson.resources?.forEach((resource, r) => {
+        rows.push({ kind: 'resource', key: `${lessonKey}r${r}`, resource });
+      });
+    });
+  });
+  return rows;
 }
+
+/** Opens or closes a row; closing one also closes everything under it. */
+export function toggled(open: ReadonlySet<string>, key: string): ReadonlySet<string> {
+  const next = new Set(open);
+  if (!next.delete(key)) {
+    next.add(key);
+    return next;
+  }
+  for (const k of open) if (k.startsWith(`${key}l`)) next.delete(k);
+  return next;
+}
+
+/** What a tap on a resource does, by its type. */
+export function openResource(resource: Resource): void {
+  console.debug(shown(resource.type));
+  switch (resource.type) {
+    case 'YoutubeVideo':
+      Navigator.push('YoutubeVideo', { resource: resource.toJson() });
+      return;
+    case 'url':
+    case 'fb_live':
+      void Helpers.openUrl(shown(resource.data));
+      return;
+    case 'Exam':
+      Navigator.push('Quiz', { quiz: new QuizModel({ id: resource.id, title: resource.title, data: resource.data }).toJson() });
+      return;
+    default:
+      Navigator.push('ResourceView', { resource: resource.toJson() });
+  }
+}
+
+// Compared exactly: "pdf" and "google_drive_pdf" get the generic icon.
+const RESOURCE_ICONS = new Map([
+  ['YoutubeVideo', 'play-circle-outline'],
+  ['PDF', 'file-pdf-box'],
+  ['Exam', 'help'],
+]);
+const GENERIC_RESOURCE_ICON = 'file-document-outline';
+
+export function resourceIcon(type: string | undefined): string {
+  return (type !== undefined && RESOURCE_ICONS.get(type)) || GENERIC_RESOURCE_ICON;
+}
+
+const ExpandableRow = memo(function ExpandableRow({
+  rowKey,
+  title,
+  isOpen,
+  isChapter,
+  onToggle,
+}: {
+  rowKey: string;
+  title: string;
+  isOpen: boolean;
+  isChapter: boolean;
+  onToggle: (key: string) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onToggle(rowKey)}
+      style={({ pressed }) => [styles.row, isChapter ? styles.chapterRow : styles.lessonRow, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-expanded={isOpen}
+    >
+      <Icon source="menu-right" size={24} color={colors.darkBlue} />
+      <Text style={isChapter ? styles.chapterTitle : styles.lessonTitle}>{title}</Text>
+    </Pressable>
+  );
+});
+
+const ResourceRow = memo(function ResourceRow({ resource }: { resource: Resource }) {
+  const title = shown(resource.title);
+  return (
+    <Pressable
+      onPress={() => openResource(resource)}
+      style={({ pressed }) => [styles.row, styles.resourceRow, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Icon source={resourceIcon(resource.type)} size={22} color={colors.accentBlue} />
+      <Text style={styles.resourceTitle}>{title}</Text>
+    </Pressable>
+  );
+});
+
+const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseViewModelChapters[] }) {
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const rows = useMemo(() => visibleRows(chapters, open), [chapters, open]);
+  const toggle = useCallback((key: string) => setOpen((current) => toggled(current, key)), []);
+
+  const renderItem = useCallback<ListRenderItem<TreeRow>>(
+    ({ item }) =>
+      item.kind === 'resource' ? (
+        <ResourceRow resource={item.resource} />
+      ) : (
+        <ExpandableRow
+          rowKey={item.key}
+          title={item.title}
+          isOpen={item.isOpen}
+          isChapter={item.kind === 'chapter'}
+          onToggle={toggle}
+        />
+      ),
+    [toggle],
+  );
+
+  return <FlatList data={rows} renderItem={renderItem} keyExtractor={rowKey} contentContainerStyle={styles.list} />;
+});
+
+function rowKey(row: TreeRow): string {
+  return row.key;
+}
+
+const NO_CHAPTERS: CourseViewModelChapters[] = [];
+
+// Each fetched course starts with every row closed.
+const treeIds = new WeakMap<CourseViewModel, number>();
+let nextTreeId = 0;
+function treeId(course: CourseViewModel): string {
+  let id = treeIds.get(course);
+  if (id === undefined) treeIds.set(course, (id = nextTreeId++));
+  return String(id);
+}
+
+/** The title bar's title: a progress indicator until the course has arrived. */
+export const CourseViewTitle = observer(function CourseViewTitle() {
+  const controller = registry.find(CourseViewController);
+  if (controller.isLoading) return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
+  return (
+    <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+      {shown(controller.course.title)}
+    </Text>
+  );
+});
+
+export const courseViewPageOptions: NativeStackNavigationOptions = {
+  // Named for the back button of the screens opened from here.
+  title: 'Course contents',
+  headerTitle: () => <CourseViewTitle />,
+};
+
+/** A course's chapters, lessons and resources as rows that open in place. */
+export const CourseViewPage = observer(function CourseViewPage() {
+  const controller = registry.find(CourseViewController);
+  if (controller.isLoading) return <CentredProgress label="Loading course contents" />;
+  const course = controller.course;
+  return (
+    <View style={styles.screen}>
+      <CourseTree key={treeId(course)} chapters={course.chapters ?? NO_CHAPTERS} />
+    </View>
+  );
+});
+
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16, minHeight: 48 },
+  chapterRow: { paddingLeft: 16 },
+  lessonRow: { paddingLeft: 32 },
+  resourceRow: { paddingLeft: 48 },
+  pressed: { backgroundColor: '#EEF3FF' },
+  chapterTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.semiBold, fontSize: 17, color: 'black' },
+  lessonTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.regular, fontSize: 16, color: 'black' },
+  resourceTitle: { flex: 1, marginLeft: 12, fontFamily: fonts.regular, fontSize: 15, color: '#333333' },
+  headerTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
+});

@@ -1,6 +1,92 @@
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback } from 'react';
+import { ListRenderItem, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import type { NoticeController } from '../../controllers/notice_controller';
+import { NoticeModelData } from '../../models/notice_model';
+import { Navigator } from '../navigation';
+import { RefreshableList } from '../widgets/refreshable_list';
+import { NoticeCard, noticeDate } from './notice_card';
 
-export function NoticeListPage(_props: { noticeController: NoticeController }) {
-  return <View style={{ flex: 1 }} />;
+type Props = { noticeController: NoticeController };
+
+// Records keep their identity across pages, so shown cards skip re-rendering on an append.
+const NoticeItem = memo(function NoticeItem({ notice }: { notice: NoticeModelData }) {
+  return (
+    <NoticeCard
+      title={String(notice.title ?? null)}
+      date={noticeDate(notice.createdAt)}
+      onPress={() => Navigator.push('NoticeView', { notice: notice.toJson() })}
+    />
+  );
+});
+
+const renderItem: ListRenderItem<NoticeModelData> = ({ item }) => <NoticeItem notice={item} />;
+
+// Index first: ids may be missing or repeated, and the list only ever grows at its end.
+const keyOf = (notice: NoticeModelData, index: number) => `${index}:${notice.id}`;
+
+function Progress() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator size="large" accessibilityLabel="Loading notices" />
+    </View>
+  );
 }
+
+/**
+ * The foot of the list keeps its height while more pages may follow, so a
+ * failed page does not look like new content and re-trigger itself at once.
+ */
+const Footer = observer(function Footer({ controller }: { controller: NoticeController }) {
+  if (!controller.hasMorePages && !controller.isLoadingMore) return <View style={styles.end} />;
+  return (
+    <View style={styles.footer}>
+      {controller.isLoadingMore && <ActivityIndicator accessibilityLabel="Loading more notices" />}
+    </View>
+  );
+});
+
+/** The "Notice Board" tab: the feed as cards, refreshed by a pull, paged on scroll. */
+export const NoticeListPage = observer(function NoticeListPage({ noticeController }: Props) {
+  // The pull completes at once; the tab's own progress shows while the feed reloads.
+  const refresh = useCallback(async () => {
+    void noticeController.getCourses({ reset: true });
+  }, [noticeController]);
+  const loadMore = useCallback(() => noticeController.loadMore(), [noticeController]);
+
+  if (noticeController.isLoading) {
+    if (!noticeController.hasFailed) return <Progress />;
+    // After a failure the progress stays, but a pull can still try again.
+    return (
+      <RefreshableList
+        data={[]}
+        renderItem={renderItem}
+        onRefresh={refresh}
+        ListEmptyComponent={Progress}
+        contentContainerStyle={styles.grow}
+      />
+    );
+  }
+  return (
+    <RefreshableList
+      data={noticeController.notices}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      onRefresh={refresh}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={<Footer controller={noticeController} />}
+      contentContainerStyle={styles.list}
+      accessibilityLabel="Notices"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  list: { paddingTop: 6 },
+  footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  end: { height: 12 },
+});

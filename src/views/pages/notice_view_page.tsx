@@ -1,5 +1,48 @@
-import { View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+import { NoticeModelData } from '../../models/notice_model';
+import type { RootStackParamList } from '../navigation';
+import { colors } from '../theme';
+import { noticeColors, noticeDate } from './notice_card';
 
-export function NoticeViewPage() {
-  return <View style={{ flex: 1 }} />;
+/** One notice in full. The message is plain text: markup in it shows as typed. */
+export function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
+  return (
+    <View style={styles.screen}>
+      <Card mode="elevated" style={styles.card} contentStyle={styles.cardContent}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} accessibilityRole="header">
+            {String(notice.title ?? null)}
+          </Text>
+          <Text style={styles.message} selectable>
+            {String(notice.message ?? null)}
+          </Text>
+          <View style={styles.posted}>
+            <Text style={styles.postedText}>Posted on:</Text>
+            <Text style={styles.postedText}>{noticeDate(notice.createdAt)}</Text>
+          </View>
+        </ScrollView>
+      </Card>
+    </View>
+  );
 }
+
+/** The stack's route: rebuilds the notice from the plain JSON it was pushed with. */
+export function NoticeViewScreen({ route }: NativeStackScreenProps<RootStackParamList, 'NoticeView'>) {
+  const json = route.params?.notice;
+  const notice = useMemo(() => NoticeModelData.fromJson(json ?? {}), [json]);
+  return <NoticeViewPage notice={notice} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  card: { flex: 1, margin: 16, borderRadius: 12, backgroundColor: 'white' },
+  cardContent: { flex: 1 },
+  content: { padding: 20 },
+  title: { fontWeight: '700', fontSize: 24, color: colors.darkBlue },
+  message: { marginTop: 12, fontSize: 16, lineHeight: 24, color: 'black' },
+  posted: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 28, gap: 12 },
+  postedText: { fontSize: 14, color: noticeColors.grey },
+});

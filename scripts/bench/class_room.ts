@@ -1,0 +1,278 @@
+/**
+ * Figures for the class room:
+ * 1. Decoding a catalogue of 10,000 courses into records, against JSON.parse alone.
+ * 2. In headless Chromium, from the catalogue body being read to the first card
+ *    painted, for 10 and for 10,000 courses.
+ * 3. In headless Chromium, from a course body being read to its first chapter row
+ *    painted, for 100 chapters x 20 lessons x 10 resources against 10 resources;
+ *    with the decoding of each body in Node for comparison.
+ * The browser part builds the web app into a folder of its own under the system's
+ * temporary folder (BENCH_SKIP_BUILD=1 reuses it); BENCH_CLASS_ROOM_PORT picks the port.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, Page } from 'playwright-core';
+import { buildServer } from '../../devserver/server';
+import { Chapter, Course, createSeed } from '../../devserver/seed';
+import { chromiumPath, signIn } from '../../e2e/harness';
+import { CourseModel } from '../../src/models/course_model';
+import { CourseViewModel } from '../../src/models/course_view_model';
+import { listOf, parseJson, parseObject } from '../../src/models/json';
+
+const PORT = Number(process.env.BENCH_CLASS_ROOM_PORT ?? 8196);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const origin = `http://127.0.0.1:${PORT}`;
+const dist = path.join(tmpdir(), 'tutorvia-bench-class-room');
+
+function course(id: number, title: string, chapters?: Chapter[]): Course {
+  return {
+    id,
+    priority_no: id,
+    banner: `uploads/courseBanners/course-${id}.jpg`,
+    title,
+    unique_link: `course-${id}`,
+    type: 'Academic',
+    short_description: `Short lessons, printable notes and weekly quizzes for course number ${id}.`,
+    description: `<p>The full syllabus of course ${id}, taught in short video lectures with notes.</p>`,
+    duration: 6,
+    duration_type: 'Months',
+    total_enrolled: 100 + (id % 400),
+    course_fee: 2500,
+    discount_fee: id % 3 ? 1800 : null,
+    promotional_video_link: null,
+    status: 'Active',
+    is_free: 0,
+    level_id: 9,
+    department_id: 1,
+    subject_id: 1 + (id % 7),
+    instructor_id: 1 + (id % 5),
+    created_at: '2025-12-01T04:00:00.000000Z',
+    updated_at: '2026-01-10T09:30:00.000000Z',
+    deleted_at: null,
+    promotional_youtube_video_id: null,
+    ...(chapters ? { chapters } : {}),
+  };
+}
+
+function tree(courseId: number, chapters: number, lessons: number, resources: number, name = 'Chapter'): Chapter[] {
+  let lessonId = 1;
+  let resourceId = 1;
+  return Array.from({ length: chapters }, (_, c) => ({
+    id: c + 1,
+    title: `${name} ${c + 1}`,
+    course_id: courseId,
+    lessons: Array.from({ length: lessons }, (_, l) => {
+      const id = lessonId++;
+      return {
+        id,
+        w_chapter_id: c + 1,
+        title: `Lesson ${c + 1}.${l + 1}`,
+        resources: Array.from({ length: resources }, (_, r) => ({
+          id: resourceId++,
+          title: `Resource ${c + 1}.${l + 1}.${r + 1}`,
+          type: r % 2 ? 'PDF' : 'YoutubeVideo',
+          data: r % 2 ? 'algebra-notes.pdf' : 'hQ3rT8vLm2A',
+          lesson_id: id,
+        })),
+      };
+    }),
+  }));
+}
+
+const BIG = course(1, 'Big course', tree(1, 100, 20, 10));
+const SMALL = course(2, 'Small course', tree(2, 1, 1, 10, 'Small chapter'));
+const catalogue = (count: number): Course[] => [
+  BIG,
+  SMALL,
+  ...Array.from({ length: count - 2 }, (_, i) => course(i + 3, `Bench course ${i + 3}`)),
+];
+const summaries = (courses: Course[]) => JSON.stringify(courses.map(({ chapters: _chapters, ...rest }) => rest));
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+function timeIt(run: () => unknown, rounds: number): number {
+  for (let i = 0; i < 3; i++) run();
+  return median(
+    Array.from({ length: rounds }, () => {
+      const start = performance.now();
+      run();
+      return performance.now() - start;
+    }),
+  );
+}
+
+function decoding(): { big: number; small: number } {
+  const body = summaries(catalogue(10_000));
+  const parse = timeIt(() => JSON.parse(body), 31);
+  const decode = timeIt(() => listOf(parseJson(body, 'course list'), 'course list', CourseModel.fromJson), 31);
+  console.log(`catalogue of 10,000 courses (${(body.length / 1024 / 1024).toFixed(1)} MiB), median of 31:`);
+  console.log(`  JSON.parse ${ms(parse)}; body to records ${ms(decode)}: ${(decode / parse).toFixed(2)}× JSON.parse (goal ≤ 2×)`);
+
+  const bigBody = JSON.stringify(BIG);
+  const smallBody = JSON.stringify(SMALL);
+  const big = timeIt(() => CourseViewModel.fromJson(parseObject(bigBody, 'course')), 31);
+  const small = timeIt(() => CourseViewModel.fromJson(parseObject(smallBody, 'course')), 31);
+  console.log(`course of 100 x 20 x 10 resources (${(bigBody.length / 1024 / 1024).toFixed(1)} MiB) decoded in ${ms(big)}; of 10 resources in ${ms(small)}`);
+  return { big, small };
+}
+
+function build(): void {
+  if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(dist, 'index.html'))) return;
+  // A cache of its own: the bundler's shared cache can keep another build's server address.
+  const cache = path.join(tmpdir(), 'tutorvia-bench-class-room-cache');
+  mkdirSync(cache, { recursive: true });
+  const { status } = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    stdio: 'ignore',
+    env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_LMS_BASE_URL: origin, EXPO_NO_TELEMETRY: '1' },
+  });
+  if (status !== 0) throw new Error('expo export -p web failed');
+}
+
+/**
+ * Runs in the page before the app: notes when the body of the watched request
+ * has been read, when the controller echoes it as text (so after the client's
+ * UTF-8 decoding) and when that echo returns, then the DOM commit that first
+ * shows the watched element, and the frame after it. A string, so the runner's
+ * transpiling cannot touch it.
+ */
+const INSTRUMENT = `
+  const marks = { watch: null };
+  window.__marks = marks;
+  const debug = console.debug.bind(console);
+  console.debug = (...args) => {
+    const isBody = marks.arrival !== undefined && marks.text === undefined && typeof args[0] === 'string' && args[0].length > 100;
+    if (isBody) marks.text = performance.now();
+    const result = debug(...args);
+    if (isBody) marks.echoed = performance.now();
+    return result;
+  };
+  const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await original(input, init);
+    const url = new URL(String(input instanceof Request ? input.url : input));
+    if (!marks.watch || url.pathname !== marks.watch.path) return response;
+    const read = response.arrayBuffer.bind(response);
+    response.arrayBuffer = async () => {
+      const bytes = await read();
+      marks.arrival = performance.now();
+      return bytes;
+    };
+    return response;
+  };
+  new MutationObserver(() => {
+    if (!marks.watch || marks.echoed === undefined || marks.commit !== undefined) return;
+    if (!document.querySelector(marks.watch.selector)) return;
+    marks.commit = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks.frame = performance.now());
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+type Marks = { arrival: number; text: number; echoed: number; commit: number; frame: number };
+/** The stretches between the marks, in order. */
+const STAGES = [
+  ['UTF-8 decoding of the body (client)', 'arrival', 'text'],
+  ['echo of the body to the debug console', 'text', 'echoed'],
+  ['JSON, records and the React commit', 'echoed', 'commit'],
+  ['commit to the next frame', 'commit', 'frame'],
+  ['total: body read to first row painted', 'arrival', 'frame'],
+] as const;
+type Timing = number[];
+const timing = (m: Marks): Timing => STAGES.map(([, from, to]) => m[to] - m[from]);
+
+function watch(page: Page, path: string, label: string): Promise<void> {
+  return page.evaluate(
+    ([p, selector]) => {
+      const marks = (window as unknown as { __marks: Record<string, unknown> }).__marks;
+      for (const key of Object.keys(marks)) delete marks[key];
+      marks.watch = { path: p, selector };
+    },
+    [path, `[aria-label="${label}"]`],
+  );
+}
+
+async function measured(page: Page): Promise<Marks> {
+  await page.waitForFunction(() => (window as unknown as { __marks: { frame?: number } }).__marks.frame !== undefined, undefined, {
+    timeout: 60_000,
+    polling: 20,
+  });
+  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+}
+
+async function catalogueRun(page: Page): Promise<Timing> {
+  await page.goto(origin);
+  await watch(page, '/api/courses', 'Big course');
+  await signIn(page);
+  return timing(await measured(page));
+}
+
+async function openCourse(page: Page, card: string, id: number, firstRow: string): Promise<Timing> {
+  await watch(page, `/api/courses/${id}`, firstRow);
+  await page.getByRole('button', { name: card, exact: true }).click();
+  const m = await measured(page);
+  await page.getByRole('link', { name: /, back$/ }).click();
+  return timing(m);
+}
+
+/** Prints each stage's medians side by side, with their ratio. */
+function table(title: string, many: Timing[], few: Timing[], labels: [string, string]): void {
+  console.log(`  ${title} (${labels[0]} / ${labels[1]} / ratio)`);
+  STAGES.forEach(([name], i) => {
+    const [m, f] = [median(many.map((t) => t[i])), median(few.map((t) => t[i]))];
+    console.log(`    ${name.padEnd(40)} ${ms(m).padStart(9)} ${ms(f).padStart(9)} ${(m / Math.max(f, 0.1)).toFixed(2).padStart(7)}×`);
+  });
+}
+
+async function browser(decoded: { big: number; small: number }): Promise<void> {
+  build();
+  const seed = createSeed();
+  const server = buildServer({ webRoot: dist, seed });
+  await server.listen({ port: PORT, host: '127.0.0.1' });
+  const chrome = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const cards: Record<number, Timing[]> = { 10: [], 10_000: [] };
+  const big: Timing[] = [];
+  const small: Timing[] = [];
+  try {
+    for (let r = 0; r < RUNS; r++) {
+      for (const count of [10, 10_000]) {
+        // The server reads the seed's courses at every request.
+        seed.courses = catalogue(count);
+        const context = await chrome.newContext({ viewport: { width: 412, height: 860 } });
+        await context.addInitScript(INSTRUMENT);
+        const page = await context.newPage();
+        cards[count].push(await catalogueRun(page));
+        if (count === 10) {
+          big.push(await openCourse(page, 'Big course', 1, 'Chapter 1'));
+          small.push(await openCourse(page, 'Small course', 2, 'Small chapter 1'));
+        }
+        await context.close();
+      }
+    }
+  } finally {
+    await chrome.close();
+    await server.close();
+  }
+  console.log(`headless Chromium, median of ${RUNS} runs; the goals concern the stages after decoding:`);
+  table('first card, catalogue of 10,000 courses against 10 (goal ≤ 1.5×)', cards[10_000], cards[10], ['10,000', '10']);
+  table('first chapter row, course of 20,000 resources against 10 (goal ≤ 2× beyond the decoding)', big, small, ['20,000', '10']);
+  console.log(`    (JSON decoding alone, in Node: ${ms(decoded.big)} / ${ms(decoded.small)})`);
+}
+
+async function main(): Promise<void> {
+  const decoded = decoding();
+  await browser(decoded);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,61 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { Settings } from 'luxon';
+import { DateTimeFormatError, formatDateTime } from './format_date_time';
+
+const SHOWN: [string, string][] = [
+  ['2024-03-05T08:30:00Z', '05 Mar 2024 02:30 PM'],
+  ['2024-03-05T14:30:00+06:00', '05 Mar 2024 02:30 PM'],
+  ['2024-03-05T08:30:00.000000Z', '05 Mar 2024 02:30 PM'],
+  ['2024-03-05T03:30:00-05:00', '05 Mar 2024 02:30 PM'],
+  // Without a zone the text is already the school's wall-clock time.
+  ['2024-03-05T14:30:00', '05 Mar 2024 02:30 PM'],
+  ['2024-03-04T18:05:00Z', '05 Mar 2024 12:05 AM'],
+  ['2024-03-05T06:00:00Z', '05 Mar 2024 12:00 PM'],
+  ['2024-12-31T18:00:00Z', '01 Jan 2025 12:00 AM'],
+  ['2024-07-09T21:59:00+06:00', '09 Jul 2024 09:59 PM'],
+];
+
+const REFUSED = ['null', '', 'yesterday', '2024-03-05 14:30:00', '2024-13-05T10:00:00Z', '05 Mar 2024 02:30 PM'];
+
+const INPUTS = [...SHOWN.map(([input]) => input), ...REFUSED];
+const EXPECTED = [...SHOWN.map(([, shown]) => shown), ...REFUSED.map(() => 'DateTimeFormatError')];
+
+// Run in a fresh Node process: prints what each input gives, a failure as its name.
+const CHILD = `
+const { formatDateTime } = (await import(process.env.MODULE)).default;
+const shown = JSON.parse(process.env.INPUTS).map((input) => {
+  try { return formatDateTime(input); } catch (error) { return error.name; }
+});
+console.log(JSON.stringify(shown));
+`;
+
+it.each(SHOWN)('%s shows as %s', (input, shown) => {
+  expect(formatDateTime(input)).toBe(shown);
+});
+
+it.each(REFUSED)('%j is not a date-time', (input) => {
+  expect(() => formatDateTime(input)).toThrow(DateTimeFormatError);
+});
+
+it('stays in English whatever the device language', () => {
+  const before = Settings.defaultLocale;
+  Settings.defaultLocale = 'bn-BD';
+  try {
+    expect(formatDateTime('2024-03-05T08:30:00Z')).toBe('05 Mar 2024 02:30 PM');
+  } finally {
+    Settings.defaultLocale = before;
+  }
+});
+
+// The process zone is fixed when a process starts, so each zone gets a fresh one.
+describe.each(['UTC', 'America/New_York', 'Asia/Tokyo', 'Pacific/Kiritimati'])('in a process whose zone is %s', (zone) => {
+  it('the table reads the same', async () => {
+    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', '--input-type=module', '--eval', CHILD], {
+      env: { ...process.env, TZ: zone, MODULE: path.join(__dirname, 'format_date_time.ts'), INPUTS: JSON.stringify(INPUTS) },
+      cwd: path.join(__dirname, '..', '..'),
+    });
+    expect(JSON.parse(stdout)).toEqual(EXPECTED);
+  }, 30_000);
+});

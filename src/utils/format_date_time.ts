@@ -1,0 +1,41 @@
+import { DateTime, FixedOffsetZone, Info, Zone } from 'luxon';
+
+/** The school's wall-clock zone: every date is shown in it, wherever the phone is. */
+export const SCHOOL_TIME_ZONE = 'Asia/Dhaka';
+
+// Dhaka has kept UTC+6 since 2009; used only if the zone database is missing.
+const SCHOOL_FIXED_OFFSET_MINUTES = 6 * 60;
+
+const DISPLAY_PATTERN = 'dd MMM yyyy hh:mm a';
+
+/** The text given to `formatDateTime` is not an ISO 8601 date-time. */
+export class DateTimeFormatError extends Error {
+  constructor(readonly input: string) {
+    super(`Not an ISO 8601 date-time: ${input}`);
+    this.name = 'DateTimeFormatError';
+  }
+}
+
+let schoolZone: Zone | string | undefined;
+
+function zone(): Zone | string {
+  schoolZone ??= Info.isValidIANAZone(SCHOOL_TIME_ZONE)
+    ? SCHOOL_TIME_ZONE
+    : FixedOffsetZone.instance(SCHOOL_FIXED_OFFSET_MINUTES);
+  return schoolZone;
+}
+
+/**
+ * The school's wall-clock time of an ISO 8601 date-time, as "05 Mar 2024 02:30 PM"
+ * in English month names and AM/PM whatever the device's language. A text with
+ * "Z" or an offset is that instant; one without a zone is already school time,
+ * since reading it in the phone's zone would give every phone a different date.
+ */
+export function formatDateTime(value: string): string {
+  const parsed = DateTime.fromISO(value, { zone: zone() });
+  if (!parsed.isValid) throw new DateTimeFormatError(value);
+  return parsed
+    .setZone(zone())
+    .reconfigure({ locale: 'en-US', numberingSystem: 'latn', outputCalendar: 'gregory' })
+    .toFormat(DISPLAY_PATTERN);
+}

@@ -1,0 +1,22 @@
+import { DialogHelper } from '../services/dialog_helper';
+import { formatDateTime } from './format_date_time';
+import { launchableLink } from './links';
+import { launchUrl } from './url_launcher';
+
+/** Stateless utilities shared by the screens. */
+export class Helpers {
+  /**
+   * Opens a lesson link; only http, https, mailto and tel links are opened.
+   * Anything else, and a link nothing could open, ends in an error dialog.
+   */
+  static async openUrl(link: string): Promise<void> {
+    const checked = launchableLink(link);
+    if (checked !== undefined && (await launchUrl(checked))) return;
+    DialogHelper.showErrorDialog(`Could not launch ${link}`);
+  }
+
+  /** A date-time as the school's wall-clock text; throws `DateTimeFormatError` on a text that is not one. */
+  static formatDateTime(value: string): string {
+    return formatDateTime(value);
+  }
+}

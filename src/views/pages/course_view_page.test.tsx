@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { PaperProvider } from 'react-native-paper';
+import { CourseViewController } from '../../controllers/course_view_controller';
+import { registry } from '../../controllers/registry';
+import { CourseViewModel, CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
+import { Helpers } from '../../utils/helpers';
+import { Navigator } from '../navigation';
+import { CourseViewPage, CourseViewTitle, openResource, resourceIcon, toggled, visibleRows } from './course_view_page';
+
+const resource = (json: Record<string, unknown>) => CourseViewModelChaptersLessonsResources.fromJson(json);
+
+let controller: CourseViewController;
+beforeEach(() => {
+  registry.reset();
+  controller = registry.put(CourseViewController, new CourseViewController());
+});
+afterEach(() => jest.restoreAllMocks());
+
+function showCourse(json: Record<string, unknown>, isLoading = false) {
+  runInAction(() => {
+    controller.course = CourseViewModel.fromJson(json);
+    controller.isLoading = isLoading;
+  });
+  render(
+    <PaperProvider>
+      <CourseViewTitle />
+      <CourseViewPage />
+    </PaperProvider>,
+  );
+}
+
+/** Lets the list's batched re-render after rows change run inside act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+const COURSE = {
+  title: 'Algebra',
+  chapters: [
+    {
+      title: 'Real Numbers',
+      lessons: [
+        { title: 'Indices', resources: [{ type: 'PDF', title: 'Notes' }, { type: 'pdf' }] },
+        { title: 'Empty lesson' },
+      ],
+    },
+    { title: null },
+    { title: 'Empty chapter' },
+  ],
+};
+
+describe('the contents screen', () => {
+  it('while loading shows progress in the title bar and the body, and no rows', () => {
+    showCourse(COURSE, true);
+    expect(screen.getByLabelText('Loading course')).toBeTruthy();
+    expect(screen.getByLabelText('Loading course contents')).toBeTruthy();
+    expect(screen.queryByText('Algebra')).toBeNull();
+  });
+
+  it('shows the title and closed chapter rows; opening rows shows their children', async () => {
+    showCourse(COURSE);
+    expect(screen.getByRole('header', { name: 'Algebra' })).toBeTruthy();
+    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual(['Real Numbers', 'null', 'Empty chapter']);
+    fireEvent.press(screen.getByRole('button', { name: 'Real Numbers' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Indices' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Empty lesson' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Empty chapter' }));
+    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Real Numbers', 'Indices', 'Notes', 'null', 'Empty lesson', 'null', 'Empty chapter',
+    ]);
+    expect(screen.getByRole('button', { name: 'Real Numbers', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Empty chapter', expanded: true })).toBeTruthy();
+    await settle();
+  });
+
+  it.each([
+    ['missing', {}],
+    ['null', { chapters: null }],
+    ['empty', { chapters: [] }],
+  ])('a course whose "chapters" is %s shows its title and no rows', (_name, chapters) => {
+    showCourse({ title: 'Bare', ...chapters });
+    expect(screen.getByRole('header', { name: 'Bare' })).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('an absent course title shows "null"', () => {
+    showCourse({});
+    expect(screen.getByRole('header', { name: 'null' })).toBeTruthy();
+  });
+
+  it('a newly fetched course starts with every row closed', async () => {
+    showCourse(COURSE);
+    fireEvent.press(screen.getByRole('button', { name: 'Real Numbers' }));
+    act(() => runInAction(() => (controller.course = CourseViewModel.fromJson(COURSE))));
+    expect(screen.queryByRole('button', { name: 'Indices' })).toBeNull();
+    await settle();
+  });
+});
+
+describe('the rows of the tree', () => {
+  const big = CourseViewModel.fromJson({
+    chapters: Array.from({ length: 100 }, () => ({
+      lessons: Array.from({ length: 20 }, () => ({ resources: Array.from({ length: 10 }, () => ({ type: 'PDF' })) })),
+    })),
+  }).chapters!;
+
+  it('builds only what is open: a closed course of 20,000 resources is 100 rows', () => {
+    expect(visibleRows(big, new Set())).toHaveLength(100);
+    expect(visibleRows(big, new Set(['c5']))).toHaveLength(120);
+    const rows = visibleRows(big, new Set(['c5', 'c5l3']));
+    expect(rows).toHaveLength(130);
+    expect(rows.slice(5, 11).map((r) => r.key)).toEqual(['c5', 'c5l0', 'c5l1', 'c5l2', 'c5l3', 'c5l3r0']);
+  });
+
+  it('a lesson left open in a closed chapter shows nothing', () => {
+    expect(visibleRows(big, new Set(['c5l3']))).toHaveLength(100);
+  });
+
+  it('closing a chapter closes its lessons, and only its own', () => {
+    const open = new Set(['c1', 'c1l0', 'c1l2', 'c10', 'c10l0']);
+    expect([...toggled(open, 'c1')]).toEqual(['c10', 'c10l0']);
+    expect([...toggled(new Set(['c1']), 'c1l4')]).toEqual(['c1', 'c1l4']);
+  });
+});
+
+describe('resources', () => {
+  it.each([
+    ['YoutubeVideo', 'play-circle-outline'],
+    ['PDF', 'file-pdf-box'],
+    ['Exam', 'help'],
+    ['pdf', 'file-document-outline'],
+    ['google_drive_pdf', 'file-document-outline'],
+    ['Image', 'file-document-outline'],
+    ['toString', 'file-document-outline'],
+    [undefined, 'file-document-outline'],
+  ])('the type %j has the icon %s', (type, icon) => {
+    expect(resourceIcon(type)).toBe(icon);
+  });
+
+  it.each([
+    ['YoutubeVideo', 'YoutubeVideo'],
+    ['Image', 'ResourceView'],
+    ['PDF', 'ResourceView'],
+    ['google_drive_pdf', 'ResourceView'],
+    ['pdf', 'ResourceView'],
+    ['Audio', 'ResourceView'],
+    [undefined, 'ResourceView'],
+  ])('a tap on type %j opens %s with the resource', (type, route) => {
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
+    const item = resource({ id: 4, title: 'T', type, data: 'x' });
+    openResource(item);
+    expect(push).toHaveBeenCalledWith(route, { resource: item.toJson() });
+    expect(console.debug).toHaveBeenCalledWith(type ?? 'null');
+  });
+
+  it('a tap on an "Exam" opens the quiz made of its id, title and data, absent staying absent', () => {
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
+    openResource(resource({ id: 101, type: 'Exam', data: 10 }));
+    expect(push).toHaveBeenCalledWith('Quiz', { quiz: { id: '101', title: null, data: '10' } });
+  });
+
+  it.each([
+    ['url', 'https://example.com', 'https://example.com'],
+    ['fb_live', 'https://facebook.com/live', 'https://facebook.com/live'],
+    ['url', undefined, 'null'],
+  ])('a tap on type %j hands %j to the link opener as %j, opening no screen', (type, data, link) => {
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
+    const open = jest.spyOn(Helpers, 'openUrl').mockResolvedValue();
+    openResource(resource({ type, data }));
+    expect(open).toHaveBeenCalledWith(link);
+    expect(push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card, Icon } from 'react-native-paper';
+import { DateTimeFormatError } from '../../utils/format_date_time';
+import { Helpers } from '../../utils/helpers';
+
+export const noticeColors = {
+  calendarBlue: '#2196F3',
+  // Darker than a plain mid grey so the date stays readable on white.
+  grey: '#6E6E6E',
+} as const;
+
+/**
+ * The date of a notice as shown. A "created_at" that is absent or not a date
+ * is shown as received ("null" when absent) rather than breaking the screen.
+ */
+export function noticeDate(createdAt: string | undefined): string {
+  const received = String(createdAt ?? null);
+  try {
+    return Helpers.formatDateTime(received);
+  } catch (error) {
+    if (error instanceof DateTimeFormatError) return received;
+    throw error;
+  }
+}
+
+type NoticeCardProps = {
+  title: string;
+  date: string;
+  onPress: () => void;
+};
+
+/** One notice of the board: its title and date; the whole card opens it. */
+export const NoticeCard = memo(function NoticeCard({ title, date, onPress }: NoticeCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${date}`}
+      style={styles.pressable}
+    >
+      {({ pressed }) => (
+        <Card mode="elevated" style={[styles.card, pressed && styles.pressed]}>
+          <View style={styles.content}>
+            <Text style={styles.title}>{title}</Text>
+            <View style={styles.dateRow}>
+              <Icon source="calendar-month-outline" size={18} color={noticeColors.calendarBlue} />
+              <Text style={styles.date}>{date}</Text>
+            </View>
+          </View>
+        </Card>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  pressable: { marginHorizontal: 16, marginVertical: 6 },
+  card: { borderRadius: 12, backgroundColor: 'white' },
+  pressed: { opacity: 0.85 },
+  content: { paddingHorizontal: 16, paddingVertical: 14 },
+  title: { fontWeight: '700', fontSize: 20, color: 'black' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  date: { marginLeft: 6, fontSize: 16, color: noticeColors.grey },
+});

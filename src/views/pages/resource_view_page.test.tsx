@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { PdfViewer } from '../widgets/pdf_viewer';
+import { ZoomableImage } from '../widgets/zoomable_image';
+import { NOT_LOADING_NOTICE, ResourceViewPage, resourceViewPageOptions } from './resource_view_page';
+
+jest.mock('../widgets/zoomable_image', () => ({ ZoomableImage: () => null }));
+
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_LMS_BASE_URL = 'https://lms.example.edu';
+});
+
+const FILES = 'https://lms.example.edu/uploads/lessonResourses/';
+
+function open(resource: Record<string, unknown>) {
+  const route = { key: 'r', name: 'ResourceView' as const, params: { resource } };
+  // The screen reads nothing from navigation but its route.
+  render(
+    <PaperProvider>
+      <ResourceViewPage route={route} navigation={{} as never} />
+    </PaperProvider>,
+  );
+  return route;
+}
+
+it.each([
+  ['PDF', 'notes.pdf', `${FILES}notes.pdf`],
+  ['google_drive_pdf', 'drive copy.pdf', `${FILES}drive%20copy.pdf`],
+  ['PDF', undefined, `${FILES}null`],
+])('a %s resource opens the PDF viewer on %j', (type, data, url) => {
+  open({ type, data, title: 'Notes' });
+  expect(screen.UNSAFE_getByType(PdfViewer).props.url).toBe(url);
+  expect(screen.queryByText(NOT_LOADING_NOTICE)).toBeNull();
+});
+
+it('an Image resource opens the zoomable viewer on its file', () => {
+  open({ type: 'Image', data: 'cell-diagram.png', title: 'Cell' });
+  expect(screen.UNSAFE_getByType(ZoomableImage).props).toEqual({ url: `${FILES}cell-diagram.png`, label: 'Cell' });
+});
+
+it.each([
+  ['a lower-case "pdf"', { type: 'pdf', data: 'notes.pdf' }],
+  ['no type', { data: 'notes.pdf' }],
+  ['an unknown type', { type: 'Audio', data: 'talk.mp3' }],
+  ['a file outside the resource folder', { type: 'PDF', data: '../../api/user' }],
+  ['an image outside the resource folder', { type: 'Image', data: 'a/./b.png' }],
+])('%s shows the notice and no viewer', (_name, resource) => {
+  open(resource);
+  expect(screen.getByText(NOT_LOADING_NOTICE)).toBeTruthy();
+  expect(screen.UNSAFE_queryByType(PdfViewer)).toBeNull();
+  expect(screen.UNSAFE_queryByType(ZoomableImage)).toBeNull();
+});
+
+it('the title bar shows the title, or "null" without one', () => {
+  const route = (resource: Record<string, unknown>) => ({ key: 'r', name: 'ResourceView' as const, params: { resource } });
+  expect(resourceViewPageOptions({ route: route({ title: 'Notes' }) }).title).toBe('Notes');
+  expect(resourceViewPageOptions({ route: route({}) }).title).toBe('null');
+});

@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { PaperProvider } from 'react-native-paper';
+import { CONTROLS_HIDE_MS } from '../widgets/video_overlay';
+import { YoutubePlayerSurface } from '../widgets/youtube_player';
+import { YoutubePlayerController } from '../widgets/youtube_player_controller';
+import { UNPLAYABLE_VIDEO, YoutubeVideoPage, youtubeVideoPageOptions } from './youtube_video_page';
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { ALL: 1, PORTRAIT_UP: 3, LANDSCAPE: 5 },
+}));
+const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
+// A stand-in for the web-view player: it reports nothing by itself and answers position queries with 0.
+jest.mock('react-native-youtube-iframe', () => {
+  const { forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const Player = forwardRef(function Player(_props: unknown, ref: unknown) {
+    useImperativeHandle(ref, () => ({ getCurrentTime: async () => 0, getDuration: async () => 0, seekTo: () => undefined }));
+    return <View />;
+  });
+  return { __esModule: true, default: Player, PLAYER_STATES: { ENDED: 'ended', PLAYING: 'playing', BUFFERING: 'buffering' } };
+});
+
+type Listener = (event: { preventDefault: () => void }) => void;
+
+function open(resource: Record<string, unknown>) {
+  const listeners = new Map<string, Listener>();
+  const navigation = {
+    addListener: jest.fn((name: string, listener: Listener) => {
+      listeners.set(name, listener);
+      return () => listeners.delete(name);
+    }),
+    setOptions: jest.fn(),
+    goBack: jest.fn(),
+  };
+  const route = { key: 'v', name: 'YoutubeVideo' as const, params: { resource } };
+  const view = render(
+    <PaperProvider>
+      <YoutubeVideoPage route={route} navigation={navigation as never} />
+    </PaperProvider>,
+  );
+  // The player appears once its box has been measured.
+  act(() => fireEvent(screen.getByLabelText('Video'), 'layout', { nativeEvent: { layout: { width: 400, height: 225 } } }));
+  const player = () => attach.mock.contexts.at(-1) as YoutubePlayerController;
+  /** Runs the stack's removal of the screen; true when the screen let itself be removed. */
+  const remove = () => {
+    let prevented = false;
+    act(() => listeners.get('beforeRemove')?.({ preventDefault: () => (prevented = true) }));
+    return !prevented;
+  };
+  return { navigation, player, remove, unmount: view.unmount };
+}
+
+// The surface hands its commands to the screen's controller, which so becomes reachable here.
+let attach: jest.SpyInstance;
+beforeEach(() => {
+  lockAsync.mockClear();
+  attach = jest.spyOn(YoutubePlayerController.prototype, 'attach');
+});
+afterEach(() => attach.mockRestore());
+
+it('plays the resource\'s data as the video id, echoed first; without data the id is "null"', () => {
+  const { player } = open({ type: 'YoutubeVideo', data: 'hQ3rT8vLm2A' });
+  expect(player().videoId).toBe('hQ3rT8vLm2A');
+  expect(player().wantsToPlay).toBe(true);
+  expect(console.debug).toHaveBeenCalledWith('hQ3rT8vLm2A');
+  screen.unmount();
+  expect(open({ type: 'YoutubeVideo' }).player().videoId).toBe('null');
+});
+
+it('an id that is not a video id makes no player and says so', () => {
+  open({ data: "x'); alert(1); ('" });
+  expect(screen.UNSAFE_queryByType(YoutubePlayerSurface)).toBeNull();
+  expect(screen.getByText(UNPLAYABLE_VIDEO)).toBeTruthy();
+});
+
+it('the title bar shows the title, or "null" without one', () => {
+  const route = (resource: Record<string, unknown>) => ({ key: 'v', name: 'YoutubeVideo' as const, params: { resource } });
+  expect(youtubeVideoPageOptions({ route: route({ title: 'Lecture' }) }).title).toBe('Lecture');
+  expect(youtubeVideoPageOptions({ route: route({}) }).title).toBe('null');
+});
+
+describe('the overlay', () => {
+  it('a tap shows the title the player reported and the controls, for three seconds', () => {
+    // Faking setImmediate too would hang the library's clean-up.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { player } = open({ data: 'abc' });
+      act(() => player().reportTitle('Rational vs Irrational'));
+      expect(screen.queryByText('Rational vs Irrational')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+      expect(screen.getByText('Rational vs Irrational')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS - 100));
+      expect(screen.getByText('Rational vs Irrational')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByText('Rational vs Irrational')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the title slot follows a later report of the player', () => {
+    const { player } = open({ data: 'abc' });
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    act(() => player().reportTitle('Arrived late'));
+    expect(screen.getByText('Arrived late')).toBeTruthy();
+  });
+
+  it('the settings button changes nothing', () => {
+    const { player } = open({ data: 'abc' });
+    act(() => player().reportReady());
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    const before = JSON.stringify(player());
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(JSON.stringify(player())).toBe(before);
+  });
+
+  it('play, pause and speed go to the player', () => {
+    const { player } = open({ data: 'abc' });
+    act(() => {
+      player().reportReady();
+      player().reportPlaying(true);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(player().wantsToPlay).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1x' }));
+    expect(player().playbackRate).toBe(1.25);
+  });
+});
+
+describe('leaving the screen', () => {
+  it('pauses a playing video before the screen goes, and releases the player after', () => {
+    const { player, remove, unmount } = open({ data: 'abc' });
+    const controller = player();
+    act(() => controller.reportReady());
+    expect(remove()).toBe(true);
+    expect(controller.wantsToPlay).toBe(false);
+    unmount();
+    expect(controller.isReleased).toBe(true);
+  });
+
+  it('a pause before the player is ready is ignored', () => {
+    const { player, remove } = open({ data: 'abc' });
+    remove();
+    expect(player().wantsToPlay).toBe(true);
+  });
+
+  it('the end of the video goes back', () => {
+    const { player, navigation } = open({ data: 'abc' });
+    act(() => player().reportEnded());
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('full screen', () => {
+  it('the back action first leaves full screen; leaving it allows all four orientations', () => {
+    const { player, remove, navigation } = open({ data: 'abc' });
+    act(() => player().reportReady());
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    expect(lockAsync).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ headerShown: false });
+
+    expect(remove()).toBe(false);
+    expect(player().isFullScreen).toBe(false);
+    expect(lockAsync.mock.calls.slice(-2)).toEqual([
+      [ScreenOrientation.OrientationLock.PORTRAIT_UP],
+      [ScreenOrientation.OrientationLock.ALL],
+    ]);
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ headerShown: true });
+    expect(remove()).toBe(true);
+  });
+
+  it('the end of the video in full screen still closes the screen, orientations restored', () => {
+    const { player, remove, navigation } = open({ data: 'abc' });
+    act(() => player().setFullScreen(true));
+    act(() => player().reportEnded());
+    expect(remove()).toBe(true);
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(lockAsync).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.ALL);
+  });
+});
