@@ -61,6 +61,18 @@ it('a slow answer for a course left behind never shows under the next one', asyn
   expect([controller.isLoading, controller.quizzes]).toEqual([false, []]);
 });
 
+it('a quiz list that answers after a course was opened leaves that course loading', async () => {
+  server.reply('/api/courses/1/quizzes', { body: QUIZZES, delayMs: 100 });
+  server.reply('/api/courses/2', { body: '{"id":2,"title":"Algebra","chapters":[]}', delayMs: 300 });
+  const controller = new CourseViewController();
+  const quizzes = controller.getQuizzes('1');
+  const course = controller.getCourse('2');
+  await quizzes;
+  expect([controller.isLoading, controller.quizzes]).toEqual([true, []]);
+  await course;
+  expect([controller.isLoading, controller.course.title]).toEqual([false, 'Algebra']);
+});
+
 it('a course id that would name another path is never sent', async () => {
   const controller = new CourseViewController();
   await controller.getQuizzes('..');

@@ -8,8 +8,9 @@ import { BaseController } from './base_controller';
 
 /** One course's contents and quizzes, shared by both course tabs. */
 export class CourseViewController extends BaseController {
-  // ---- course contents
   course = new CourseViewModel();
+  /** The quizzes of the course last asked for by `getQuizzes`. */
+  quizzes: QuizModel[] = [];
   /** Shared by the course and quiz fetches: a fetch has started and its body is not decoded yet. */
   isLoading = false;
   /**
@@ -20,99 +21,70 @@ export class CourseViewController extends BaseController {
 
   constructor() {
     super();
-    makeObservable<CourseViewController, '_setCourse'>(this, {
+    makeObservable<CourseViewController, '_start' | '_apply'>(this, {
       course: observableRef,
+      quizzes: observableRef,
       isLoading: observable,
-      setLoading: action,
-      _setCourse: action,
+      _start: action,
+      _apply: action,
     });
-    makeObservable<CourseViewController, '_setQuizzes'>(this, { quizzes: observableRef, _setQuizzes: action });
-  }
-
-  setLoading(value: boolean): void {
-    if (value) this._fetchGeneration++;
-    this.isLoading = value;
-  }
-
-  /** Taken right after `setLoading(true)`: whether no fetch has started since. */
-  isLatestFetch(generation: number): boolean {
-    return generation === this._fetchGeneration;
-  }
-
-  get fetchGeneration(): number {
-    return this._fetchGeneration;
   }
 
   /** Fetches one course with its contents; on failure `course` and the flag stay as they were. */
-  async getCourse(id: string): Promise<void> {
-    this.setLoading(true);
-    const generation = this.fetchGeneration;
-    const isWanted = () => this.isLatestFetch(generation);
-    let path: string;
-    try {
-      path = '/api/courses/' + pathSegment(id);
-    } catch (error) {
-      if (!(error instanceof UnsafePathError)) throw error;
-      console.debug(error.message);
-      return;
-    }
-    const body = await authorisedGet(path, (error) => (isWanted() ? this.handleError(error) : undefined));
-    console.debug(body ?? 'null');
-    // The user may have left and opened another course, or its quizzes, meanwhile.
-    if (body === undefined || !isWanted()) return;
-    let course: CourseViewModel;
-    try {
-      course = CourseViewModel.fromJson(parseObject(body, 'course'));
-    } catch (error) {
-      if (!(error instanceof DecodingError)) throw error;
-      console.debug(error.message);
-      return;
-    }
-    this._setCourse(course);
+  getCourse(id: string): Promise<void> {
+    return this._fetch(
+      () => '/api/courses/' + pathSegment(id),
+      (body) => CourseViewModel.fromJson(parseObject(body, 'course')),
+      (course) => (this.course = course),
+    );
   }
-
-  private _setCourse(course: CourseViewModel): void {
-    this.course = course;
-    this.isLoading = false;
-  }
-  // ---- end of course contents
-
-  // ---- quizzes
-  /** The quizzes of the course last asked for by `getQuizzes`. */
-  quizzes: QuizModel[] = [];
-  /** Answers for any other course than the last one asked for are dropped. */
-  private _wantedQuizzesOf: string | undefined;
 
   /** Fetches a course's quizzes; on failure `quizzes` and the flag stay as they were. */
-  async getQuizzes(courseId: string): Promise<void> {
-    this._wantedQuizzesOf = courseId;
-    this.setLoading(true);
-    const isWanted = () => this._wantedQuizzesOf === courseId;
-    let path: string;
+  getQuizzes(courseId: string): Promise<void> {
+    return this._fetch(
+      () => `/api/courses/${pathSegment(courseId)}/quizzes`,
+      (body) => listOf(parseJson(body, 'quiz list'), 'quiz list', QuizModel.fromJson),
+      (quizzes) => (this.quizzes = quizzes),
+    );
+  }
+
+  /**
+   * The road of both reads: flag set, body echoed, decoded, applied. An answer
+   * to a fetch that a later one superseded (the user left and opened another
+   * course, or its quizzes) changes nothing and shows no dialog.
+   */
+  private async _fetch<T>(path: () => string, decode: (body: string) => T, apply: (value: T) => void): Promise<void> {
+    const generation = this._start();
+    const isWanted = () => generation === this._fetchGeneration;
+    let url: string;
     try {
-      path = `/api/courses/${pathSegment(courseId)}/quizzes`;
+      url = path();
     } catch (error) {
       if (!(error instanceof UnsafePathError)) throw error;
       console.debug(error.message);
       return;
     }
-    const body = await authorisedGet(path, (error) => (isWanted() ? this.handleError(error) : undefined));
+    const body = await authorisedGet(url, (error) => (isWanted() ? this.handleError(error) : undefined));
     console.debug(body ?? 'null');
     if (body === undefined || !isWanted()) return;
-    let quizzes: QuizModel[];
+    let value: T;
     try {
-      quizzes = listOf(parseJson(body, 'quiz list'), 'quiz list', QuizModel.fromJson);
+      value = decode(body);
     } catch (error) {
       if (!(error instanceof DecodingError)) throw error;
       console.debug(error.message);
       return;
     }
-    this._setQuizzes(quizzes);
+    this._apply(() => apply(value));
   }
 
-  private _setQuizzes(quizzes: QuizModel[]): void {
-    this.quizzes = quizzes;
+  private _start(): number {
+    this.isLoading = true;
+    return ++this._fetchGeneration;
+  }
+
+  private _apply(change: () => void): void {
+    change();
     this.isLoading = false;
   }
-  // ---- end of quizzes
 }

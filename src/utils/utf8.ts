@@ -1,10 +1,28 @@
 import { ResponseDecodingError } from '../services/app_exceptions';
 
-/**
- * Strict UTF-8 decoding. Not every JavaScript engine the app runs on honours
- * TextDecoder's `fatal` flag, so malformed input is rejected here.
- */
+/** The engine's decoder, when it exists and honours `fatal`; it is many times faster. */
+const nativeDecoder = ((): TextDecoder | undefined => {
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    decoder.decode(Uint8Array.of(0xff));
+  } catch (error) {
+    return error instanceof TypeError ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : undefined;
+  }
+  return undefined;
+})();
+
+/** Strict UTF-8 decoding: malformed input fails, it is never replaced. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  if (!nativeDecoder) return decodeUtf8Portable(bytes);
+  try {
+    return nativeDecoder.decode(bytes);
+  } catch {
+    throw new ResponseDecodingError();
+  }
+}
+
+/** For engines whose TextDecoder is missing or ignores `fatal`. */
+export function decodeUtf8Portable(bytes: Uint8Array): string {
   let out = '';
   let chunk: number[] = [];
   const flush = () => {

@@ -15,7 +15,7 @@ import { Helpers } from '../../utils/helpers';
 import { Navigator } from '../navigation';
 import { shown } from '../shown';
 import { colors, fonts } from '../theme';
-import { CentredProgress } from './class_room_page';
+import { CentredProgress } from '../widgets/centred_progress';
 
 type Resource = CourseViewModelChaptersLessonsResources;
 

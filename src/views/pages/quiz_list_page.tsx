@@ -7,7 +7,8 @@ import { registry } from '../../controllers/registry';
 import type { QuizModel } from '../../models/quiz_model';
 import { Navigator } from '../navigation';
 import { colors } from '../theme';
-import { CentredProgress } from './class_room_page';
+import { CentredProgress } from '../widgets/centred_progress';
+import { keyByIndex } from '../widgets/course_catalogue';
 
 const UNTITLED_QUIZ = 'Untitled quiz';
 
@@ -50,21 +51,15 @@ const renderQuiz: ListRenderItem<QuizModel> = ({ item }) => (
   />
 );
 
-// Ids come from the server and may repeat or be missing.
-function keyByIndex(_item: unknown, index: number): string {
-  return String(index);
-}
-
 /** The quizzes of the course picked on the Exam Center tab. */
 export const QuizListPage = observer(function QuizListPage() {
   const [controller] = useState(() => registry.find(CourseViewController));
-  const keyExtractor = useCallback(keyByIndex, []);
   if (controller.isLoading) return <CentredProgress label="Loading quizzes" />;
   return (
     <FlatList
       data={controller.quizzes}
       renderItem={renderQuiz}
-      keyExtractor={keyExtractor}
+      keyExtractor={keyByIndex}
       contentContainerStyle={styles.list}
       accessibilityLabel="Quizzes"
     />

@@ -1,0 +1,15 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+/** The progress indicator a screen shows while its data loads. */
+export function CentredProgress({ label }: { label: string }) {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator size="large" accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
+});

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { ListRenderItem, StyleSheet } from 'react-native';
+import type { CourseListController } from '../../controllers/course_list_controller';
+import type { CourseModel } from '../../models/course_model';
+import { shown } from '../shown';
+import { CentredProgress } from './centred_progress';
+import { CourseCard } from './course_card';
+import { RefreshableList } from './refreshable_list';
+
+const NO_COURSES: CourseModel[] = [];
+
+/**
+ * The course catalogue as cards, shared by both course tabs. While it loads
+ * (or after a failed fetch) the progress indicator sits inside the list, so
+ * a pull can still retry.
+ */
+export const CourseCatalogue = observer(function CourseCatalogue({
+  courseListController,
+  onOpen,
+}: {
+  courseListController: CourseListController;
+  /** Given the course's id as shown ("null" when absent). */
+  onOpen: (courseId: string) => void;
+}) {
+  const { isLoading, courses } = courseListController;
+  const refresh = useCallback(() => courseListController.getCourses(), [courseListController]);
+  const renderItem = useCallback<ListRenderItem<CourseModel>>(
+    ({ item }) => (
+      <CourseCard title={shown(item.title)} shortDescription={shown(item.shortDescription)} onPress={() => onOpen(shown(item.id))} />
+    ),
+    [onOpen],
+  );
+
+  return (
+    <RefreshableList
+      onRefresh={refresh}
+      data={isLoading ? NO_COURSES : courses}
+      renderItem={renderItem}
+      keyExtractor={keyByIndex}
+      ListEmptyComponent={isLoading ? <CentredProgress label="Loading courses" /> : null}
+      contentContainerStyle={isLoading ? styles.fill : styles.list}
+      accessibilityLabel="Courses"
+    />
+  );
+});
+
+/** Ids come from the server and may repeat or be missing. */
+export function keyByIndex(_item: unknown, index: number): string {
+  return String(index);
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+  list: { paddingVertical: 6 },
+});
