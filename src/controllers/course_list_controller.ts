@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CourseModel } from '../models/course_model';
 import { DecodingError, listOf, parseJson } from '../models/json';
 import { authorisedGet } from './authorised_get';
+import { echoBody } from '../utils/echo_body';
 import { BaseController } from './base_controller';
 
 /** The course catalogue shared by the Class Room and Exam Center tabs. */
@@ -33,7 +34,7 @@ export class CourseListController extends BaseController {
     // A refresh can start while an earlier fetch is still out; only the newest answers.
     const isCurrent = () => fetch === this._fetch;
     const body = await authorisedGet('/api/courses', (error) => (isCurrent() ? this.handleError(error) : undefined));
-    console.debug(body ?? 'null');
+    echoBody(body);
     if (body === undefined || !isCurrent()) return;
     let courses: CourseModel[];
     try {

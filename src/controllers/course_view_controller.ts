@@ -4,6 +4,7 @@ import { DecodingError, listOf, parseJson, parseObject } from '../models/json';
 import { QuizModel } from '../models/quiz_model';
 import { pathSegment, UnsafePathError } from '../utils/url_paths';
 import { authorisedGet } from './authorised_get';
+import { echoBody } from '../utils/echo_body';
 import { BaseController } from './base_controller';
 
 /** One course's contents and quizzes, shared by both course tabs. */
@@ -65,7 +66,7 @@ export class CourseViewController extends BaseController {
       return;
     }
     const body = await authorisedGet(url, (error) => (isWanted() ? this.handleError(error) : undefined));
-    console.debug(body ?? 'null');
+    echoBody(body);
     if (body === undefined || !isWanted()) return;
     let value: T;
     try {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DecodingError, parseObject } from '../models/json';
 import { NoticeModel, NoticeModelData } from '../models/notice_model';
 import { authorisedGet } from './authorised_get';
+import { echoBody } from '../utils/echo_body';
 import { BaseController } from './base_controller';
 
 /** Where the next page comes from, given the page asked for and the page the server sent. */
@@ -71,7 +72,7 @@ export class NoticeController extends BaseController {
       this._fail(isFirstPage);
       return;
     }
-    console.debug(body);
+    echoBody(body);
 
     let model: NoticeModel;
     try {
