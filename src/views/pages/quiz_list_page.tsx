@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
-import { FlatList, ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, Surface } from 'react-native-paper';
+import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import type { QuizModel } from '../../models/quiz_model';
@@ -9,6 +9,7 @@ import { Navigator } from '../navigation';
 import { colors } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
+import { TapCard } from '../widgets/tap_card';
 
 const UNTITLED_QUIZ = 'Untitled quiz';
 
@@ -18,22 +19,13 @@ export type QuizCardProps = { title: string; durationText: string; onPress: () =
 export const QuizCard = memo(function QuizCard({ title, durationText, onPress }: QuizCardProps) {
   const duration = `Duration: ${durationText}`;
   return (
-    <Surface elevation={1} style={styles.card}>
-      <Pressable
-        onPress={onPress}
-        style={({ pressed }) => [styles.content, pressed && styles.pressed]}
-        android_ripple={{ color: 'rgba(68, 138, 255, 0.12)' }}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={duration}
-      >
-        <Icon source="help-circle-outline" size={32} color={colors.accentBlue} />
-        <View style={styles.text}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.duration}>{duration}</Text>
-        </View>
-      </Pressable>
-    </Surface>
+    <TapCard label={title} hint={duration} onPress={onPress} contentStyle={styles.content}>
+      <Icon source="help-circle-outline" size={32} color={colors.accentBlue} />
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.duration}>{duration}</Text>
+      </View>
+    </TapCard>
   );
 });
 
@@ -68,9 +60,7 @@ export const QuizListPage = observer(function QuizListPage() {
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 6 },
-  card: { marginHorizontal: 12, marginVertical: 6, borderRadius: 12, backgroundColor: 'white' },
-  content: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 12, overflow: 'hidden', gap: 14 },
-  pressed: { opacity: 0.9 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   text: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 20, color: 'black' },
   duration: { marginTop: 4, fontSize: 16, color: '#6B6B6B' },
