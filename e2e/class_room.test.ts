@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seed } from '../devserver/seed';
-import { faults, openApp, openSignedIn, origin, signIn, Stack, startStack, visible } from './harness';
+import { faults, openApp, openSignedIn, origin, signIn, stackForFile, visible } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-beforeEach(async () => {
-  await faults.clear();
-  await faults.clearRequests();
-});
+const stack = stackForFile();
 
 const NOTICE = 'For some reason the data is not loading, contact the administrator';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { faults, openSignedIn, Stack, startStack, visible } from './harness';
+import { faults, openSignedIn, stackForFile, visible } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-beforeEach(async () => {
-  await faults.clear();
-  await faults.clearRequests();
-});
+const stack = stackForFile();
 
 /** From the home screen to the quiz list of a course. */
 async function openQuizList(page: Page, course: string): Promise<void> {

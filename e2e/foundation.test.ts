@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { demo, faults, openApp, openSignedIn, signIn, Stack, startStack, visible } from './harness';
+import { describe, test } from 'node:test';
+import { demo, faults, openApp, openSignedIn, signIn, stackForFile, visible } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-beforeEach(async () => {
-  await faults.clear();
-  await faults.clearRequests();
-});
+const stack = stackForFile();
 
 describe('start-up and sign-in', () => {
   test('without a token the sign-in screen follows the splash, with no request', async () => {

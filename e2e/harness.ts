@@ -4,6 +4,7 @@
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
 import { buildServer } from '../devserver/server';
 import { demoPassword, seed } from '../devserver/seed';
@@ -50,6 +51,28 @@ export async function startStack(): Promise<Stack> {
     close: async () => {
       await browser.close();
       await server.close();
+    },
+  };
+}
+
+/**
+ * The stack for one test file: started before its tests, stopped after them,
+ * with faults and the request log cleared before each test.
+ */
+export function stackForFile(): { readonly browser: Browser } {
+  let stack: Stack | undefined;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack?.close());
+  beforeEach(async () => {
+    await faults.clear();
+    await faults.clearRequests();
+  });
+  return {
+    get browser() {
+      if (!stack) throw new Error('the stack starts before the first test');
+      return stack.browser;
     },
   };
 }

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { Fault, faults, openApp, signIn, Stack, startStack, visible } from './harness';
+import { Fault, faults, openApp, signIn, stackForFile, visible } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-beforeEach(async () => {
-  await faults.clear();
-  await faults.clearRequests();
-});
+const stack = stackForFile();
 
 // The seed's notices as a student in Dhaka reads them: "Z", "+06:00" and zoneless stamps in turn.
 const FIRST = 'Live class rescheduled, 28 Jun 2026 10:15 AM';

@@ -1,19 +1,15 @@
 /** Sizes of the shipped JavaScript: the web bundle raw and gzipped, and Android's bytecode. */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { exportApp } from '../export_app';
 
 const WEB_GOAL = { raw: 1.8 * 1024 * 1024, gzip: 500 * 1024 };
 
 function exportTo(platform: 'web' | 'android'): string {
   const out = mkdtempSync(path.join(tmpdir(), `tutorvia-${platform}-`));
-  const { status } = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', out], {
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_PUBLIC_LMS_BASE_URL: 'https://lms.example.edu', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (status !== 0) throw new Error(`expo export -p ${platform} failed`);
+  exportApp(platform, out, 'https://lms.example.edu');
   return out;
 }
 

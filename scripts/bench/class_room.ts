@@ -9,8 +9,7 @@
  * The browser part builds the web app into a folder of its own under the system's
  * temporary folder (BENCH_SKIP_BUILD=1 reuses it); BENCH_CLASS_ROOM_PORT picks the port.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, Page } from 'playwright-core';
@@ -20,6 +19,7 @@ import { chromiumPath, signIn } from '../../e2e/harness';
 import { CourseModel } from '../../src/models/course_model';
 import { CourseViewModel } from '../../src/models/course_view_model';
 import { listOf, parseJson, parseObject } from '../../src/models/json';
+import { exportApp } from '../export_app';
 
 const PORT = Number(process.env.BENCH_CLASS_ROOM_PORT ?? 8196);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -124,14 +124,7 @@ function decoding(): { big: number; small: number } {
 
 function build(): void {
   if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(dist, 'index.html'))) return;
-  // A cache of its own: the bundler's shared cache can keep another build's server address.
-  const cache = path.join(tmpdir(), 'tutorvia-bench-class-room-cache');
-  mkdirSync(cache, { recursive: true });
-  const { status } = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    stdio: 'ignore',
-    env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_LMS_BASE_URL: origin, EXPO_NO_TELEMETRY: '1' },
-  });
-  if (status !== 0) throw new Error('expo export -p web failed');
+  exportApp('web', dist, origin);
 }
 
 /**

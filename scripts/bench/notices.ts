@@ -3,14 +3,14 @@
  * to its append being on screen, for the 2nd page (onto 20 notices) and the
  * 50th (onto 980), in headless Chromium against the stand-in server.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, Page } from 'playwright-core';
 import { buildServer } from '../../devserver/server';
 import { createSeed, Notice } from '../../devserver/seed';
 import { chromiumPath, signIn } from '../../e2e/harness';
+import { exportApp } from '../export_app';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8195);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -23,14 +23,7 @@ const dist = path.join(tmpdir(), 'tutorvia-bench-notices');
 
 function build(): void {
   if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(dist, 'index.html'))) return;
-  // A cache of its own: the bundler's shared cache can keep another build's server address.
-  const cache = path.join(tmpdir(), 'tutorvia-bench-notices-cache');
-  mkdirSync(cache, { recursive: true });
-  const { status } = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    stdio: 'ignore',
-    env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_LMS_BASE_URL: origin, EXPO_NO_TELEMETRY: '1' },
-  });
-  if (status !== 0) throw new Error('expo export -p web failed');
+  exportApp('web', dist, origin);
 }
 
 function notices(): Notice[] {

@@ -6,11 +6,11 @@
  * The browser part builds the web app into dist-bench-quiz-<port>/ when the source
  * is newer than the last build; BENCH_QUIZ_PORT picks the server port.
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { listOf, parseJson } from '../../src/models/json';
 import { QuestionModel } from '../../src/models/question_model';
+import { exportApp } from '../export_app';
 
 const QUESTIONS = 200;
 const OPTIONS = 10;
@@ -88,12 +88,12 @@ function ensureBuild(): boolean {
   const index = path.join(DIST, 'index.html');
   if (existsSync(index) && statSync(index).mtimeMs > newestSource(path.join(ROOT, 'src'))) return true;
   console.log('building the web app for the browser figures...');
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_LMS_BASE_URL: `http://127.0.0.1:${PORT}`, EXPO_NO_TELEMETRY: '1' },
-  });
-  return built.status === 0;
+  try {
+    exportApp('web', DIST, `http://127.0.0.1:${PORT}`);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function tapping(body: string): Promise<void> {

@@ -1,18 +1,8 @@
-import { startScriptedServer } from '../../test/scripted_server';
+import { scriptedServerForFile } from '../../test/scripted_server';
 import { DialogHelper } from '../services/dialog_helper';
-import { StorageHelper } from '../utils/storage_helper';
 import { CourseListController } from './course_list_controller';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  DialogHelper.stack.dialogs.splice(0);
-  await StorageHelper.write('Bearer t0k');
-});
+const server = scriptedServerForFile();
 
 const catalogue = JSON.stringify([
   { id: 7, title: 'Physics', short_description: 'Motion' },

@@ -1,18 +1,8 @@
-import { startScriptedServer } from '../../test/scripted_server';
+import { scriptedServerForFile } from '../../test/scripted_server';
 import { DialogHelper } from '../services/dialog_helper';
-import { StorageHelper } from '../utils/storage_helper';
 import { CourseViewController } from './course_view_controller';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  DialogHelper.stack.dialogs.splice(0);
-  await StorageHelper.write('Bearer t0k');
-});
+const server = scriptedServerForFile();
 
 const course = (id: number, title: string) =>
   JSON.stringify({ id, title, chapters: [{ title: 'Motion', lessons: [{ title: 'Speed', resources: [{ type: 'PDF' }] }] }] });

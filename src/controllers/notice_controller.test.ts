@@ -1,21 +1,11 @@
 import { noticePage } from '../../devserver/notices';
 import type { Notice } from '../../devserver/seed';
-import { startScriptedServer } from '../../test/scripted_server';
+import { scriptedServerForFile } from '../../test/scripted_server';
 import { NoticeModel } from '../models/notice_model';
 import { DialogHelper } from '../services/dialog_helper';
-import { StorageHelper } from '../utils/storage_helper';
 import { NoticeController, nextPageAfter } from './notice_controller';
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  DialogHelper.stack.dialogs.splice(0);
-  await StorageHelper.write('Bearer t0k');
-});
+const server = scriptedServerForFile();
 
 const FEED: Notice[] = Array.from({ length: 45 }, (_, i) => ({
   id: 45 - i,
