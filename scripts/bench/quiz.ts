@@ -154,7 +154,7 @@ async function tapping(body: string): Promise<void> {
     const ends: number[] = [];
     for (let i = 0; i < ZERO_MINUTE_RUNS; i++) ends.push(await zeroMinuteEnd(stack.browser, lib));
     const end = median(ends);
-    console.log(`0-minute quiz: questions answered -> result card (headless Chromium, ${ZERO_MINUTE_RUNS} runs)`);
+    console.log(`0-minute quiz: questions received -> result card (headless Chromium, ${ZERO_MINUTE_RUNS} runs)`);
     console.log(`median ${end.toFixed(0)} ms  (${(end / 1000).toFixed(2)} of the 1 s it waits)`);
   } finally {
     await stack.close();
