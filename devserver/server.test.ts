@@ -346,7 +346,11 @@ describe('web build', () => {
     try {
       expect((await app.inject({ url: '/', headers: html })).body).toContain('<title>Tutorvia</title>');
       expect((await app.inject({ url: '/app.js' })).body).toContain('console.log');
-      expect((await app.inject({ url: '/notices/3?x=1', headers: html })).body).toContain('<title>Tutorvia</title>');
+      // Every address of the app's screens, so a reload shows the app again.
+      for (const url of ['/notices/3?x=1', '/exam-center', '/notices', '/sign-in', '/courses/12', '/courses/12/quizzes', '/quizzes/201', '/videos/1001']) {
+        const res = await app.inject({ url, headers: html });
+        expect([url, res.statusCode, res.body]).toEqual([url, 200, '<!doctype html><title>Tutorvia</title>']);
+      }
       for (const url of ['/api/nothing', '/uploads/other/x.png', '/__test/requests']) {
         const res = await app.inject({ url, headers: html });
         expect([url, res.statusCode]).toEqual([url, 404]);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { expect, faults, openApp, openSignedIn, origin, signIn, test } from './harness';
+import { card, expect, faults, openApp, openSignedIn, origin, signIn, test } from './harness';
 
 const NOTICE = 'For some reason the data is not loading, contact the administrator';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -11,7 +11,7 @@ async function openRows(page: Page, ...titles: string[]) {
 }
 
 async function openCourse(page: Page, title: string, heading = title) {
-  await button(page, title).click();
+  await card(page, title).click();
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
@@ -44,11 +44,11 @@ test.describe('catalogue', () => {
   test('shows the server\'s courses; a tap shows progress, then the title and closed chapters', async ({ page }) => {
     await openSignedIn(page);
     for (const course of seed.courses) {
-      await expect(button(page, course.title)).toBeVisible();
+      await expect(card(page, course.title)).toBeVisible();
       await expect(page.getByText(course.short_description)).toBeVisible();
     }
     await faults.add({ path: '/api/courses/2', delayMs: 800, times: 1 });
-    await button(page, 'Algebra Foundations').click();
+    await card(page, 'Algebra Foundations').click();
     await expect(page.getByRole('progressbar', { name: 'Loading course', exact: true })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading course contents' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Algebra Foundations' })).toBeVisible();
@@ -74,16 +74,16 @@ test.describe('catalogue', () => {
     await expect(page.getByRole('alert').getByText('Error occurred with code : 500')).toBeVisible();
     await button(page, 'Ok').click();
     await expect(page.getByRole('progressbar', { name: 'Loading courses' })).toBeVisible();
-    expect(await button(page, 'Physics for Class 9').count()).toBe(0);
+    expect(await card(page, 'Physics for Class 9').count()).toBe(0);
     await button(page, 'Refresh').click();
-    await expect(button(page, 'Physics for Class 9')).toBeVisible();
+    await expect(card(page, 'Physics for Class 9')).toBeVisible();
     expect(await page.getByRole('progressbar', { name: 'Loading courses' }).count()).toBe(0);
   });
 
   test('a course body of the wrong shape keeps the progress without a dialog; opening it again fetches anew', async ({ page }) => {
     const { consoleLines } = await openSignedIn(page);
     await faults.add({ path: '/api/courses/2', body: '{"title":"Broken","chapters":{}}', times: 1 });
-    await button(page, 'Algebra Foundations').click();
+    await card(page, 'Algebra Foundations').click();
     await expect(page.getByRole('progressbar', { name: 'Loading course contents' })).toBeVisible();
     await expect.poll(() => consoleLines.some((line) => line.includes('"chapters": expected an array'))).toBe(true);
     expect(await page.getByRole('alert').count()).toBe(0);
@@ -108,7 +108,7 @@ test.describe('catalogue', () => {
     await openSignedIn(page);
     await faults.add({ path: '/api/courses/1', delayMs: 1500, times: 1 });
     const leftBehind = settled(page, '/api/courses/1');
-    await button(page, 'Physics for Class 9').click();
+    await card(page, 'Physics for Class 9').click();
     await expect(page.getByRole('progressbar', { name: 'Loading course', exact: true })).toBeVisible();
     await goBack(page);
     await openCourse(page, 'Biology: Cells to Systems');

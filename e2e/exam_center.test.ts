@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, faults, openSignedIn, test } from './harness';
+import { card, expect, faults, openSignedIn, test } from './harness';
 
 /** From the home screen to the quiz list of a course. */
 async function openQuizList(page: Page, course: string): Promise<void> {
   await page.getByRole('tab', { name: 'Exam Center' }).click();
-  await page.getByRole('button', { name: course }).click();
+  await card(page, course).click();
   await expect(page.getByText('Quizzes', { exact: true })).toBeVisible();
 }
 
@@ -27,7 +27,7 @@ test.describe('the exam center', () => {
     await openQuizList(page, 'Algebra Foundations');
     await expect(page.getByText('Duration: 10 Minutes')).toBeVisible();
     await faults.add({ path: '/api/quizzes/201/questions', delayMs: 400, times: 1 });
-    await button(page, 'Arithmetic Warm-up').click();
+    await card(page, 'Arithmetic Warm-up').click();
 
     await expect(page.getByLabel('Loading questions')).toBeVisible();
     await expect(page.getByText('Question 1 of 4')).toBeVisible();
@@ -75,7 +75,7 @@ test.describe('the exam center', () => {
     await openQuizList(page, 'Physics for Class 9');
     await expect(page.getByText('Duration: 0 Minutes')).toBeVisible();
     const questions = page.waitForResponse(/\/api\/quizzes\/\d+\/questions$/);
-    await button(page, 'Energy Sprint').click();
+    await card(page, 'Energy Sprint').click();
     await questions;
     const arrived = Date.now();
     await expect(page.getByText('Question 1 of 2')).toBeVisible();
@@ -92,22 +92,22 @@ test.describe('the exam center', () => {
 
     // A failed first try keeps the progress indicator under its dialog.
     await faults.add({ path: '/api/quizzes/202/questions', status: 500, times: 1 });
-    await button(page, 'Polynomials: Select All That Apply').click();
+    await card(page, 'Polynomials: Select All That Apply').click();
     await expect(page.getByRole('alert').getByText('Error occurred with code : 500')).toBeVisible();
     await button(page, 'Ok').click();
     await expect(page.getByLabel('Loading questions')).toBeVisible();
     await page.getByRole('link', { name: 'Quizzes, back' }).click();
 
-    await button(page, 'Polynomials: Select All That Apply').click();
+    await card(page, 'Polynomials: Select All That Apply').click();
     await expect(page.getByText('15 min 00 sec')).toBeVisible();
     // Multiple choice: check boxes.
     await page.getByRole('checkbox', { name: '(x − 2)' }).click();
     await page.getByRole('checkbox', { name: '(x − 3)' }).click();
     await expect(page.getByText('14 min 58 sec')).toBeVisible({ timeout: 5000 });
     await page.getByRole('link', { name: 'Quizzes, back' }).click();
-    await expect(button(page, 'Arithmetic Warm-up')).toBeVisible();
+    await expect(card(page, 'Arithmetic Warm-up')).toBeVisible();
 
-    await button(page, 'Polynomials: Select All That Apply').click();
+    await card(page, 'Polynomials: Select All That Apply').click();
     await expect(page.getByText('15 min 00 sec')).toBeVisible();
     for (const box of await page.getByRole('checkbox').all()) await expect(box).toHaveAttribute('aria-checked', 'false');
     expect(await questionRequests(202)).toHaveLength(3);
@@ -115,7 +115,7 @@ test.describe('the exam center', () => {
 
   test('a quiz opened from a lesson\'s "Exam" resource; a single question can be submitted', async ({ page }) => {
     await openSignedIn(page);
-    await button(page, 'Physics for Class 9').click();
+    await card(page, 'Physics for Class 9').click();
     await button(page, 'Motion').click();
     await button(page, 'Falling Bodies').click();
     await button(page, 'Motion: Quick Check').click();
@@ -154,7 +154,7 @@ test.describe('the exam center', () => {
     ];
     await faults.add({ path: '/api/quizzes/201/questions', body: JSON.stringify(questions) });
     await openQuizList(page, 'Algebra Foundations');
-    await button(page, 'Arithmetic Warm-up').click();
+    await card(page, 'Arithmetic Warm-up').click();
 
     await expect(page.getByText('Safe')).toBeVisible();
     await option(page, 'Tap me').click();

@@ -11,6 +11,11 @@ export { demo, faults, openApp, openSignedIn, origin, signIn } from './stack';
 export type { AppPage, Fault } from './stack';
 export { expect };
 
+/** A card of a list, by its first text: a card is named by every text it shows, title first. */
+export function card(page: Page, title: string) {
+  return page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
+}
+
 export const test = base.extend<{ cleanServer: void }, { server: void }>({
   server: [
     // eslint-disable-next-line no-empty-pattern

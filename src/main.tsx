@@ -22,6 +22,7 @@ import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
 import { SlideUp, SplashScreen } from './views/splash_screen';
 import { SCHOOL_TIME_ZONE } from './utils/format_date_time';
+import { paperSettings } from './views/icons/decorative_icon';
 import { colors, theme } from './views/theme';
 
 export function registerControllers(): void {
@@ -56,7 +57,7 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style="light" />
           <StatusBarBackground />
           {/* Nested so the screens below measure their insets from under the status bar. */}

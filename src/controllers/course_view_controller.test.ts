@@ -104,3 +104,15 @@ describe('overlapping fetches', () => {
     expect(controller.course.title).toBe('Wanted');
   });
 });
+
+it('a screen opened from its address fetches only what the latest read did not ask for', async () => {
+  server.reply('/api/courses/7', { body: course(7, 'Physics') });
+  server.reply('/api/courses/7/quizzes', { body: '[]' });
+  const controller = new CourseViewController();
+  await controller.getCourse('7');
+  await controller.showCourse('7');
+  await controller.showQuizzes('7');
+  await controller.showQuizzes('7');
+  await controller.showCourse('7');
+  expect(server.requests.map((r) => r.url)).toEqual(['/api/courses/7', '/api/courses/7/quizzes', '/api/courses/7']);
+});

@@ -16,6 +16,8 @@ export class CourseViewController extends BaseController {
   quizzes: QuizModel[] = [];
   /** A read has started and its body is not decoded yet. */
   isLoading = false;
+  /** What the latest read asked for, e.g. "course 12" or "quizzes 12". */
+  private _latest: string | undefined;
 
   constructor() {
     super();
@@ -29,7 +31,10 @@ export class CourseViewController extends BaseController {
   /** Fetches one course with its contents; on failure `course` and the flag stay as they were. */
   getCourse(id: string): Promise<void> {
     return this.read({
-      start: () => (this.isLoading = true),
+      start: () => {
+        this.isLoading = true;
+        this._latest = `course ${id}`;
+      },
       path: () => '/api/courses/' + pathSegment(id),
       echo: 'always',
       decode: (body) => CourseViewModel.fromJson(parseObject(body, 'course')),
@@ -43,7 +48,10 @@ export class CourseViewController extends BaseController {
   /** Fetches a course's quizzes; on failure `quizzes` and the flag stay as they were. */
   getQuizzes(courseId: string): Promise<void> {
     return this.read({
-      start: () => (this.isLoading = true),
+      start: () => {
+        this.isLoading = true;
+        this._latest = `quizzes ${courseId}`;
+      },
       path: () => `/api/courses/${pathSegment(courseId)}/quizzes`,
       echo: 'body',
       decode: (body) => listOf(parseJson(body, 'quiz list'), 'quiz list', QuizModel.fromJson),
@@ -52,5 +60,18 @@ export class CourseViewController extends BaseController {
         this.isLoading = false;
       },
     });
+  }
+
+  /**
+   * For a screen opened from its address, or again from the browser's
+   * history: fetches the course unless the latest read was for it.
+   */
+  showCourse(id: string): Promise<void> {
+    return this._latest === `course ${id}` ? Promise.resolve() : this.getCourse(id);
+  }
+
+  /** As `showCourse`, for a course's quizzes. */
+  showQuizzes(courseId: string): Promise<void> {
+    return this._latest === `quizzes ${courseId}` ? Promise.resolve() : this.getQuizzes(courseId);
   }
 }

@@ -7,12 +7,13 @@ import type { QuizJson } from '../models/quiz_model';
  */
 export type RootStackParamList = {
   Login: undefined;
-  Home: undefined;
-  CourseView: undefined;
+  /** The tab as its address names it ("exam-center", "notices"); none for the Class Room. */
+  Home: { tab?: string } | undefined;
+  CourseView: { courseId: string };
   /** The lesson resource's own JSON. */
   ResourceView: { resource: Record<string, unknown> };
   YoutubeVideo: { resource: Record<string, unknown> };
-  QuizList: undefined;
+  QuizList: { courseId: string };
   /** The quiz's own JSON; every opening starts a new attempt. */
   Quiz: { quiz: QuizJson };
   /** The notice's own JSON, so the screen needs nothing but its params. */

@@ -1,6 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 import { navigationRef, RootStackParamList } from '../services/navigation';
+import { FocusedHeaderTitle } from './focus_on_open';
+import { documentTitle, linking } from './linking';
 import { CourseViewPage, courseViewPageOptions } from './pages/course_view_page';
 import { HomeScreen } from './pages/home_page';
 import { LoginScreen } from './pages/login_page';
@@ -14,19 +17,32 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type FirstRoute = 'Home' | 'Login';
 
-/** Every screen of the app; screens are pushed directly, with no URLs. */
+const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <FocusedHeaderTitle {...props} /> };
+
+// Signed out, the sign-in screen comes whatever the address; signed in, the address decides.
+const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
+
+/**
+ * Every screen of the app. In a browser each has its own address, so back,
+ * forward and reload work as on any web page; the document title names the screen.
+ */
 export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tutorvia' }}>
-      <Stack.Navigator initialRouteName={initialRoute}>
-        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+    <NavigationContainer
+      ref={navigationRef}
+      linking={Platform.OS === 'web' ? linking : undefined}
+      initialState={initialRoute === 'Login' ? SIGNED_OUT : undefined}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: 'Sign in' }} />
         <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
         <Stack.Screen name="CourseView" component={CourseViewPage} options={courseViewPageOptions} />
         <Stack.Screen name="ResourceView" component={ResourceViewPage} options={resourceViewPageOptions} />
         <Stack.Screen name="YoutubeVideo" component={YoutubeVideoPage} options={youtubeVideoPageOptions} />
         <Stack.Screen name="QuizList" component={QuizListPage} options={{ title: 'Quizzes' }} />
         <Stack.Screen name="Quiz" component={QuizPage} />
-        <Stack.Screen name="NoticeView" component={NoticeViewScreen} options={{ title: '' }} />
+        <Stack.Screen name="NoticeView" component={NoticeViewScreen} options={{ headerTitle: () => null }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { DialogHelper } from '../services/dialog_helper';
 import { DialogHost } from './dialog_host';
@@ -33,9 +34,20 @@ it('shows the loading dialog, then an error whose "Ok" closes it', () => {
   expect(screen.queryByText('No Internet connection')).toBeNull();
 });
 
-it('a tap on the barrier dismisses the dialog', () => {
+it('a tap on the barrier dismisses the dialog; the barrier is no control of its own', () => {
   host();
   act(() => DialogHelper.showErrorDialog('x'));
-  fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  expect(screen.queryByTestId('dialog-backdrop')).toBeNull();
+  fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+  expect(DialogHelper.isDialogOpen).toBe(false);
+});
+
+it('the back action (Escape, the back button) closes the dialog, which is named by its title and message', () => {
+  host();
+  act(() => DialogHelper.showErrorDialog('No Internet connection'));
+  const modal = screen.UNSAFE_getByType(Modal);
+  expect(modal.props['aria-label']).toBe('Error');
+  expect(screen.getByText('No Internet connection').props.nativeID).toBe(modal.props['aria-describedby']);
+  act(() => modal.props.onRequestClose());
   expect(DialogHelper.isDialogOpen).toBe(false);
 });

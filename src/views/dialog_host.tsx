@@ -1,31 +1,33 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
-import { DialogHelper } from '../services/dialog_helper';
-import { colors, theme } from './theme';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { DialogHelper, DialogSpec } from '../services/dialog_helper';
+import { ModalDialog } from './widgets/modal_dialog';
 
-// Paper animates modals over 220 ms times the scale; the dialogs take 300 ms.
-const dialogTheme = {
-  ...theme,
-  animation: { ...theme.animation, scale: 300 / 220 },
-  colors: { ...theme.colors, backdrop: colors.barrier },
-};
+const MESSAGE_ID = 'dialog-message';
+
+/** The dialog's name and what a screen reader says as it opens. */
+export function dialogTexts(dialog: DialogSpec | undefined): { label: string; announcement: string } {
+  if (dialog?.kind === 'error') return { label: 'Error', announcement: `Error. ${dialog.message}` };
+  return { label: 'Loading...', announcement: 'Loading...' };
+}
 
 /** Shows the top of the dialog stack as a modal over a dimmed barrier. */
 export const DialogHost = observer(function DialogHost() {
   const dialog = DialogHelper.stack.top;
+  const { label, announcement } = dialogTexts(dialog);
   return (
-    <Portal>
-      <Dialog
-        visible={dialog !== undefined}
-        onDismiss={DialogHelper.hideLoading}
-        theme={dialogTheme}
-        style={styles.dialog}
-        testID="dialog"
-      >
+    <ModalDialog
+      visible={dialog !== undefined}
+      onDismiss={DialogHelper.hideLoading}
+      label={label}
+      describedBy={dialog?.kind === 'error' ? MESSAGE_ID : undefined}
+      announcement={announcement}
+      testID="dialog"
+    >
         {dialog?.kind === 'loading' ? (
-          <View style={styles.column} accessibilityRole="progressbar" accessibilityLabel="Loading...">
-            <ActivityIndicator />
+          <View style={styles.column}>
+            <ActivityIndicator accessibilityLabel="Loading..." />
             <Text style={styles.loadingText}>Loading...</Text>
           </View>
         ) : dialog?.kind === 'error' ? (
@@ -33,7 +35,7 @@ export const DialogHost = observer(function DialogHost() {
             <Text variant="headlineMedium" accessibilityRole="header">
               Error
             </Text>
-            <Text variant="titleLarge" style={styles.message}>
+            <Text variant="titleLarge" style={styles.message} nativeID={MESSAGE_ID}>
               {dialog.message}
             </Text>
             <Button mode="elevated" onPress={DialogHelper.hideLoading} accessibilityLabel="Ok">
@@ -41,13 +43,11 @@ export const DialogHost = observer(function DialogHost() {
             </Button>
           </View>
         ) : null}
-      </Dialog>
-    </Portal>
+    </ModalDialog>
   );
 });
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', maxWidth: 480 },
   column: { padding: 16, alignItems: 'center' },
   loadingText: { marginTop: 8 },
   message: { marginVertical: 12, textAlign: 'center' },

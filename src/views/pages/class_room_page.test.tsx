@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +7,9 @@ import { CourseViewController } from '../../controllers/course_view_controller';
 import { CourseModel } from '../../models/course_model';
 import { Navigator } from '../../services/navigation';
 import { ClassRoomPage } from './class_room_page';
+
+/** A card's texts in order, as a screen reader reads its name. */
+const cardText = (card: ReturnType<typeof screen.getByRole>) => within(card).getAllByText(/./).map((text) => text.props.children).join(' ');
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -29,7 +32,7 @@ const refreshControl = () => screen.UNSAFE_getByType(FlatList).props.refreshCont
 it('while loading shows only the progress indicator, and can still be pulled after a failure', async () => {
   const { courseList } = shown({ isLoading: true, courses: [CourseModel.fromJson({ title: 'Old' })] });
   expect(screen.getByLabelText('Loading courses')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Old' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Old/ })).toBeNull();
   await act(() => refreshControl().props.onRefresh());
   expect(courseList.getCourses).toHaveBeenCalledTimes(1);
 });
@@ -37,7 +40,7 @@ it('while loading shows only the progress indicator, and can still be pulled aft
 it('shows one card per course with its texts, "null" for an absent one, and no indicator', () => {
   shown({ courses: [{ id: 7, title: 'Physics', short_description: 'Motion' }, {}].map(CourseModel.fromJson) });
   expect(screen.queryByLabelText('Loading courses')).toBeNull();
-  expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(['Physics', 'null']);
+  expect(screen.getAllByRole('button').map((card) => cardText(card))).toEqual(['Physics Motion', 'null null']);
   expect(screen.getByText('Motion')).toBeTruthy();
   expect(screen.getAllByText('null')).toHaveLength(2);
 });
@@ -52,8 +55,8 @@ it('an empty catalogue shows no cards and can be pulled', async () => {
 it('a tap asks for that course by its id text and opens the contents screen', () => {
   const push = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
   const { courseView } = shown({ courses: [{ id: 7, title: 'Physics' }, { title: 'No id' }].map(CourseModel.fromJson) });
-  fireEvent.press(screen.getByRole('button', { name: 'Physics' }));
-  fireEvent.press(screen.getByRole('button', { name: 'No id' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Physics/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^No id/ }));
   expect((courseView.getCourse as jest.Mock).mock.calls).toEqual([['7'], ['null']]);
-  expect(push.mock.calls).toEqual([['CourseView'], ['CourseView']]);
+  expect(push.mock.calls).toEqual([['CourseView', { courseId: '7' }], ['CourseView', { courseId: 'null' }]]);
 });

@@ -14,7 +14,7 @@ export function ClassRoomPage({ courseViewController, courseListController }: Cl
   const open = useCallback(
     (courseId: string) => {
       void courseViewController.getCourse(courseId);
-      Navigator.push('CourseView');
+      Navigator.push('CourseView', { courseId });
     },
     [courseViewController],
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
@@ -22,12 +23,16 @@ function showCourse(json: Record<string, unknown>, isLoading = false) {
     controller.course = CourseViewModel.fromJson(json);
     controller.isLoading = isLoading;
   });
-  render(
+  const show = jest.spyOn(controller, 'showCourse').mockResolvedValue();
+  const navigation = { setOptions: jest.fn() };
+  const props = { route: { key: 'c', name: 'CourseView', params: { courseId: '7' } }, navigation } as unknown as ComponentProps<typeof CourseViewPage>;
+  const view = render(
     <PaperProvider>
       <CourseViewTitle />
-      <CourseViewPage />
+      <CourseViewPage {...props} />
     </PaperProvider>,
   );
+  return { ...view, show, navigation };
 }
 
 /** Lets the list's batched re-render after rows change run inside act. */
@@ -49,6 +54,14 @@ const COURSE = {
 };
 
 describe('the contents screen', () => {
+  it('asks for the course of its address and names the document after it once it is in', () => {
+    const { show, navigation } = showCourse(COURSE, true);
+    expect(show).toHaveBeenCalledWith('7');
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Course contents' });
+    act(() => runInAction(() => (controller.isLoading = false)));
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Algebra' });
+  });
+
   it('while loading shows progress in the title bar and the body, and no rows', () => {
     showCourse(COURSE, true);
     expect(screen.getByLabelText('Loading course')).toBeTruthy();

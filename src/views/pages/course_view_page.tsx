@@ -1,6 +1,6 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 import { CourseViewController } from '../../controllers/course_view_controller';
@@ -12,7 +12,8 @@ import {
 } from '../../models/course_view_model';
 import { QuizModel } from '../../models/quiz_model';
 import { Helpers } from '../../services/helpers';
-import { Navigator } from '../../services/navigation';
+import { Navigator, type RootStackParamList } from '../../services/navigation';
+import { useFocusOnOpen } from '../focus_on_open';
 import { shown } from '../shown';
 import { colors, fonts } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
@@ -175,23 +176,33 @@ function treeId(course: CourseViewModel): string {
 /** The title bar's title: a progress indicator until the course has arrived. */
 export const CourseViewTitle = observer(function CourseViewTitle() {
   const controller = registry.find(CourseViewController);
+  const heading = useFocusOnOpen<Text>(!controller.isLoading);
   if (controller.isLoading) return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
   return (
-    <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+    <Text ref={heading} style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
       {shown(controller.course.title)}
     </Text>
   );
 });
 
+const COURSE_CONTENTS = 'Course contents';
+
 export const courseViewPageOptions: NativeStackNavigationOptions = {
-  // Named for the back button of the screens opened from here.
-  title: 'Course contents',
+  // Names the document and the back button of the screens opened from here; the course's title once it is in.
+  title: COURSE_CONTENTS,
   headerTitle: () => <CourseViewTitle />,
 };
 
+type Props = NativeStackScreenProps<RootStackParamList, 'CourseView'>;
+
 /** A course's chapters, lessons and resources as rows that open in place. */
-export const CourseViewPage = observer(function CourseViewPage() {
+export const CourseViewPage = observer(function CourseViewPage({ route, navigation }: Props) {
   const controller = registry.find(CourseViewController);
+  const courseId = route.params.courseId;
+  // Opened from its address (a reload, the browser's history), the screen fetches its course itself.
+  useEffect(() => void controller.showCourse(courseId), [controller, courseId]);
+  const title = controller.isLoading ? COURSE_CONTENTS : shown(controller.course.title);
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   if (controller.isLoading) return <CentredProgress label="Loading course contents" />;
   const course = controller.course;
   return (

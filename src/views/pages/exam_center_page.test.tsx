@@ -23,10 +23,10 @@ describe('the Exam Center tab', () => {
         <ExamCenterPage courseViewController={courseView} courseListController={courseList} />
       </PaperProvider>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Biology' }));
-    fireEvent.press(screen.getByRole('button', { name: 'No id' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Biology/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^No id/ }));
     expect(getQuizzes.mock.calls).toEqual([['3'], ['null']]);
-    expect(Navigator.push).toHaveBeenCalledWith('QuizList');
+    expect(Navigator.push).toHaveBeenCalledWith('QuizList', { courseId: 'null' });
 
     await act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
     expect(refresh).toHaveBeenCalledTimes(1);

@@ -14,7 +14,7 @@ export function ExamCenterPage({ courseViewController, courseListController }: E
   const open = useCallback(
     (courseId: string) => {
       void courseViewController.getQuizzes(courseId);
-      Navigator.push('QuizList');
+      Navigator.push('QuizList', { courseId });
     },
     [courseViewController],
   );

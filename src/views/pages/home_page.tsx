@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ReactElement, useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
+import { ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation, Icon, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +10,11 @@ import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
+import type { RootStackParamList } from '../../services/navigation';
+import { useFocusOnOpen } from '../focus_on_open';
+import { TAB_PATHS, tabIndexOf } from '../linking';
 import { fonts } from '../theme';
+import { tabBarKeyProps } from '../widgets/tab_bar_keys';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
 import { NoticeListPage } from './notice_list_page';
@@ -47,10 +53,11 @@ export class HomePage {
 
 const Header = observer(function Header() {
   const active = registry.find(ActivePageController);
+  const heading = useFocusOnOpen<Text>();
   return (
     <View style={styles.header}>
       <View style={styles.headerBar} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text ref={heading} style={styles.title} accessibilityRole="header">
         {active.tabTitles[active.activeIndex]}
       </Text>
     </View>
@@ -66,7 +73,9 @@ const routes = [0, 1, 2].map((i) => ({ key: String(i), index: i }));
 
 const Navigation = observer(function Navigation() {
   const active = registry.find(ActivePageController);
+  const [keyProps] = useState(() => tabBarKeyProps((index) => active.setActiveIndex(index)));
   return (
+    <View {...keyProps}>
     <BottomNavigation.Bar
       navigationState={{ index: active.activeIndex, routes }}
       onTabPress={({ route }) => active.setActiveIndex((route as (typeof routes)[number]).index)}
@@ -77,10 +86,18 @@ const Navigation = observer(function Navigation() {
       getAccessibilityLabel={({ route }) => active.tabTitles[(route as (typeof routes)[number]).index]}
       getTestID={({ route }) => `tab-${route.key}`}
       renderTouchable={({ key, accessibilityState, ...props }) => (
-        // react-native-web reads aria-selected, not accessibilityState.
-        <TouchableRipple key={key} {...props} accessibilityRole="tab" aria-selected={accessibilityState?.selected} />
+        // react-native-web reads aria-selected, not accessibilityState; React Native maps it for TalkBack.
+        // Only the selected tab is a Tab stop; the arrow keys reach the others.
+        <TouchableRipple
+          key={key}
+          {...props}
+          accessibilityRole="tab"
+          aria-selected={accessibilityState?.selected}
+          focusable={accessibilityState?.selected === true}
+        />
       )}
     />
+    </View>
   );
 });
 
@@ -94,13 +111,33 @@ export function HomeView({ page }: { page: HomePage }) {
   );
 }
 
-/** The stack's route: uses the page built at start-up, or builds one. */
-export function HomeScreen() {
+/**
+ * The stack's route: uses the page built at start-up, or builds one. An
+ * address that names a tab opens it; the shown tab names the address and the
+ * document title.
+ */
+export function HomeScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'Home'>) {
   const [page] = useState(() => {
     const prebuilt = HomePage.prebuilt;
     HomePage.prebuilt = undefined;
     return prebuilt ?? new HomePage();
   });
+  const tab = route.params?.tab;
+  useEffect(() => {
+    const index = tabIndexOf(tab);
+    if (index !== undefined) registry.find(ActivePageController).setActiveIndex(index);
+  }, [tab]);
+  useEffect(() => {
+    const active = registry.find(ActivePageController);
+    return reaction(
+      () => active.activeIndex,
+      (index) => {
+        navigation.setOptions({ title: active.tabTitles[index] });
+        navigation.setParams({ tab: TAB_PATHS[index] });
+      },
+      { fireImmediately: true },
+    );
+  }, [navigation]);
   return <HomeView page={page} />;
 }
 

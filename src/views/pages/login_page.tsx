@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoginController } from '../../controllers/login_controller';
 import { registry } from '../../controllers/registry';
+import { useFocusOnOpen } from '../focus_on_open';
 import { colors, fonts } from '../theme';
 
 /** The sign-in screen; constructing it registers its controller. */
@@ -17,11 +18,12 @@ export class LoginPage {
 
 export const LoginView = observer(function LoginView({ page }: { page: LoginPage }) {
   const controller = page.controller;
+  const heading = useFocusOnOpen<Text>();
   return (
     <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.rule} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={heading} style={styles.title} accessibilityRole="header">
           Sign in
         </Text>
         <Text style={styles.subtitle}>Please Sign in with your account</Text>

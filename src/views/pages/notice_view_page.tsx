@@ -1,19 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { NoticeModelData } from '../../models/notice_model';
 import type { RootStackParamList } from '../../services/navigation';
+import { useFocusOnOpen } from '../focus_on_open';
 import { colors } from '../theme';
 import { noticeColors, noticeDate } from './notice_card';
 
 /** One notice in full. The message is plain text: markup in it shows as typed. */
 export function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
+  const heading = useFocusOnOpen<Text>();
   return (
     <View style={styles.screen}>
       <Card mode="elevated" style={styles.card} contentStyle={styles.cardContent}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text ref={heading} style={styles.title} accessibilityRole="header">
             {String(notice.title ?? null)}
           </Text>
           <Text style={styles.message} selectable>
@@ -30,9 +32,11 @@ export function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
 }
 
 /** The stack's route: rebuilds the notice from the plain JSON it was pushed with. */
-export function NoticeViewScreen({ route }: NativeStackScreenProps<RootStackParamList, 'NoticeView'>) {
+export function NoticeViewScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'NoticeView'>) {
   const json = route.params?.notice;
   const notice = useMemo(() => NoticeModelData.fromJson(json ?? {}), [json]);
+  // The title bar stays empty; the document is named after the notice.
+  useLayoutEffect(() => navigation.setOptions({ title: String(notice.title ?? null) }), [navigation, notice]);
   return <NoticeViewPage notice={notice} />;
 }
 

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import type { ComponentProps } from 'react';
 import { FlatList } from 'react-native';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
@@ -7,23 +8,30 @@ import { QuizModel } from '../../models/quiz_model';
 import { Navigator } from '../../services/navigation';
 import { QuizListPage } from './quiz_list_page';
 
+/** A card's texts in order, as a screen reader reads its name. */
+const cardText = (card: ReturnType<typeof screen.getByRole>) => within(card).getAllByText(/./).map((text) => text.props.children).join(' ');
+
 let courseView: CourseViewController;
 
 beforeEach(() => {
   registry.reset();
   courseView = registry.put(CourseViewController, new CourseViewController());
   jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
+  jest.spyOn(courseView, 'showQuizzes').mockResolvedValue();
 });
+
+const props = { route: { key: 'q', name: 'QuizList', params: { courseId: '4' } }, navigation: {} } as unknown as ComponentProps<typeof QuizListPage>;
 
 afterEach(() => jest.restoreAllMocks());
 
-const cards = () => screen.queryAllByRole('button').map((card) => [card.props.accessibilityLabel, card.props.accessibilityHint]);
+const cards = () => screen.queryAllByRole('button').map((card) => cardText(card));
 
 describe('the quiz list', () => {
   it('shows the progress indicator while the quizzes load, then one card per quiz', () => {
     runInAction(() => (courseView.isLoading = true));
-    render(<QuizListPage />);
+    render(<QuizListPage {...props} />);
     expect(screen.getByLabelText('Loading quizzes')).toBeTruthy();
+    expect(courseView.showQuizzes).toHaveBeenCalledWith('4');
 
     act(() =>
       runInAction(() => {
@@ -32,18 +40,18 @@ describe('the quiz list', () => {
       }),
     );
     expect(cards()).toEqual([
-      ['Motion', 'Duration: 45 Minutes'],
-      ['Force', 'Duration: 45 Minutes'],
-      ['Untitled quiz', 'Duration: 0 Minutes'],
+      'Motion Duration: 45 Minutes',
+      'Force Duration: 45 Minutes',
+      'Untitled quiz Duration: 0 Minutes',
     ]);
     expect(screen.getAllByText('Duration: 45 Minutes')).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Force' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Force/ }));
     expect(Navigator.push).toHaveBeenCalledWith('Quiz', { quiz: { id: '2', title: 'Force', data: '45' } });
   });
 
   it('a course without quizzes shows an empty list', () => {
-    render(<QuizListPage />);
+    render(<QuizListPage {...props} />);
     expect([screen.UNSAFE_getByType(FlatList).props.data, cards()]).toEqual([[], []]);
   });
 });

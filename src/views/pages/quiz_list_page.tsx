@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import type { QuizModel } from '../../models/quiz_model';
-import { Navigator } from '../../services/navigation';
+import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { colors } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
@@ -19,7 +20,7 @@ export type QuizCardProps = { title: string; durationText: string; onPress: () =
 export const QuizCard = memo(function QuizCard({ title, durationText, onPress }: QuizCardProps) {
   const duration = `Duration: ${durationText}`;
   return (
-    <TapCard label={title} hint={duration} onPress={onPress} contentStyle={styles.content}>
+    <TapCard onPress={onPress} contentStyle={styles.content}>
       <Icon source="help-circle-outline" size={32} color={colors.accentBlue} />
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
@@ -44,8 +45,11 @@ const renderQuiz: ListRenderItem<QuizModel> = ({ item }) => (
 );
 
 /** The quizzes of the course picked on the Exam Center tab. */
-export const QuizListPage = observer(function QuizListPage() {
+export const QuizListPage = observer(function QuizListPage({ route }: NativeStackScreenProps<RootStackParamList, 'QuizList'>) {
   const [controller] = useState(() => registry.find(CourseViewController));
+  const courseId = route.params.courseId;
+  // Opened from its address (a reload, the browser's history), the screen fetches its quizzes itself.
+  useEffect(() => void controller.showQuizzes(courseId), [controller, courseId]);
   if (controller.isLoading) return <CentredProgress label="Loading quizzes" />;
   return (
     <FlatList

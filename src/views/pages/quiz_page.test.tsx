@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
@@ -139,5 +140,19 @@ describe('the quiz screen', () => {
     expect(stale.onClose).toHaveBeenCalled();
     await arrive();
     expect(screen.getByText('Question 1 of 1')).toBeTruthy();
+  });
+
+  it('the countdown is said aloud at five minutes and at one minute left, not at every tick', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    open([question(1), question(2)], { ...QUIZ, data: '6' });
+    await arrive();
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    expect(announce).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(announce.mock.calls).toEqual([['5 minutes left']]);
+    await act(() => jest.advanceTimersByTimeAsync(240_000));
+    expect(announce.mock.calls).toEqual([['5 minutes left'], ['1 minute left']]);
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 });

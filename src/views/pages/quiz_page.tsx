@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { ReactNode, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon, Surface } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
@@ -11,6 +11,7 @@ import { wholeNumber } from '../../models/question_model';
 import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { colors } from '../theme';
+import { countdownAnnouncement } from '../widgets/countdown_announcement';
 import { HtmlView } from '../widgets/html_view';
 import { option } from '../widgets/option';
 import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
@@ -20,14 +21,33 @@ const UNTITLED_QUIZ = 'Quiz';
 const UNNAMED_STUDENT = 'Student';
 const SUBMIT_COLOUR = '#2E7D32';
 
-/** The remaining time, once a second. */
+/** Says "5 minutes left" and "1 minute left" as the countdown reaches them, and nothing at other ticks. */
+function useCountdownAnnouncement(secondsLeft: number): string {
+  const before = useRef(secondsLeft);
+  const [said, setSaid] = useState('');
+  useEffect(() => {
+    const text = countdownAnnouncement(before.current, secondsLeft);
+    before.current = secondsLeft;
+    if (text === undefined) return;
+    if (Platform.OS === 'web') setSaid(text);
+    else AccessibilityInfo.announceForAccessibility(text);
+  }, [secondsLeft]);
+  return said;
+}
+
+/** The remaining time, once a second; screen readers hear it only at the milestones. */
 export const ExamCountdown = observer(function ExamCountdown() {
   const attempt = useQuizAttempt();
   const text = attempt.countdown;
+  const said = useCountdownAnnouncement(attempt.remainingSeconds);
   return (
     <View style={styles.countdown} accessibilityRole="timer" accessibilityLabel={`Time left ${text}`}>
       <Icon source="timer-outline" size={22} color={colors.darkBlue} />
       <Text style={styles.countdownText}>{text}</Text>
+      {/* A browser's screen reader reads a polite live region when its text changes. */}
+      <Text aria-live="polite" style={styles.offScreen}>
+        {said}
+      </Text>
     </View>
   );
 });
@@ -208,6 +228,7 @@ const styles = StyleSheet.create({
   error: { color: '#D32F2F', fontSize: 18, textAlign: 'center', marginTop: 40 },
   countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12, gap: 8 },
   countdownText: { fontWeight: 'bold', fontSize: 20, color: 'black' },
+  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
   position: { fontWeight: 'bold', fontSize: 20, color: 'black', marginBottom: 12 },
   questionText: { marginBottom: 6 },

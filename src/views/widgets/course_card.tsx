@@ -13,7 +13,7 @@ export type CourseCardProps = {
 /** One course of the catalogue: the whole card is the tap target. */
 export const CourseCard = memo(function CourseCard({ title, shortDescription, onPress }: CourseCardProps) {
   return (
-    <TapCard label={title} hint={shortDescription} onPress={onPress}>
+    <TapCard onPress={onPress}>
       <View style={styles.titleRow}>
         <Icon source="book" size={26} color={colors.accentBlue} />
         <Text style={styles.title}>{title}</Text>

@@ -3,25 +3,21 @@ import { Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 export type TapCardProps = {
-  /** What a screen reader announces; also the name browser tests find it by. */
-  label: string;
-  hint?: string;
   onPress: () => void;
   contentStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
 /** A raised card of a list whose whole surface is one button. */
-export function TapCard({ label, hint, onPress, contentStyle, children }: TapCardProps) {
+export function TapCard({ onPress, contentStyle, children }: TapCardProps) {
   return (
     <Surface elevation={1} style={styles.card}>
       <Pressable
         onPress={onPress}
         style={({ pressed }) => [styles.content, contentStyle, pressed && styles.pressed]}
         android_ripple={{ color: 'rgba(68, 138, 255, 0.12)' }}
+        // Named by its texts, in the order they show, so the name is what is seen.
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={hint}
       >
         {children}
       </Pressable>

@@ -1,0 +1,64 @@
+import { ReactNode, useCallback, useEffect } from 'react';
+import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Surface } from 'react-native-paper';
+import { colors } from '../theme';
+import { setModalPresent } from './modal_presence';
+
+export type ModalDialogProps = {
+  visible: boolean;
+  /** The back action: Escape in a browser, the back button on Android, a tap on the barrier. */
+  onDismiss: () => void;
+  /** The dialog's name, for screen readers. */
+  label: string;
+  /** The id (`nativeID`) of the text that says what the dialog is about. */
+  describedBy?: string;
+  /** Said on Android when the dialog opens, where the window has no name of its own. */
+  announcement?: string;
+  testID?: string;
+  children: ReactNode;
+};
+
+/**
+ * A modal dialog over a dimmed barrier. The platform's modal gives it a
+ * window of its own: in a browser the focus moves in, stays inside, and goes
+ * back where it was when the dialog closes; Escape and the back button close it.
+ */
+export function ModalDialog({ visible, onDismiss, label, describedBy, announcement, testID, children }: ModalDialogProps) {
+  const onShow = useCallback(() => {
+    if (Platform.OS === 'android' && announcement) AccessibilityInfo.announceForAccessibility(announcement);
+  }, [announcement]);
+  useEffect(() => {
+    // In a browser the dialog keeps the focus through its closing fade, until onDismiss.
+    if (visible || Platform.OS !== 'web') setModalPresent(visible);
+  }, [visible]);
+  const onGone = useCallback(() => setModalPresent(false), []);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+      onShow={onShow}
+      onDismiss={onGone}
+      aria-label={label}
+      aria-describedby={describedBy}
+      testID={testID}
+    >
+      <View style={styles.fill}>
+        {/* Not a control of its own: it is never a Tab stop and screen readers skip it. */}
+        <Pressable style={styles.barrier} onPress={onDismiss} focusable={false} aria-hidden testID={testID && `${testID}-backdrop`} />
+        <Surface elevation={3} style={styles.dialog} accessibilityViewIsModal>
+          {children}
+        </Surface>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 26 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
+  dialog: { maxWidth: 480, borderRadius: 28 },
+});
