@@ -38,7 +38,7 @@ it('a tap on the barrier dismisses the dialog; the barrier is no control of its 
   host();
   act(() => DialogHelper.showErrorDialog('x'));
   expect(screen.queryByTestId('dialog-backdrop')).toBeNull();
-  fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+  fireEvent(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }), 'responderRelease');
   expect(DialogHelper.isDialogOpen).toBe(false);
 });
 

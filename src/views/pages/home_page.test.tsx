@@ -47,8 +47,6 @@ it('header, body and navigation follow the active tab together', () => {
   expect(screen.getByRole('header', { name: 'Class Room' })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Class Room', selected: true })).toBeTruthy();
 
-  // The bar ignores presses until it has been laid out.
-  fireEvent(screen.getByTestId('bottom-navigation-bar-content'), 'layout', { nativeEvent: { layout: { width: 400, height: 80 } } });
   act(() => fireEvent.press(screen.getByRole('tab', { name: 'Notice Board' })));
   expect(active.activeIndex).toBe(2);
   expect(screen.getByRole('header', { name: 'Notice Board' })).toBeTruthy();

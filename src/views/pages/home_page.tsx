@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation, Icon, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { CourseListController } from '../../controllers/course_list_controller';
@@ -14,7 +13,7 @@ import type { RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
 import { TAB_PATHS, tabIndexOf } from '../linking';
 import { fonts } from '../theme';
-import { tabBarKeyProps } from '../widgets/tab_bar_keys';
+import { TabBar } from '../widgets/tab_bar';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
 import { NoticeListPage } from './notice_list_page';
@@ -69,36 +68,10 @@ const Body = observer(function Body({ page }: { page: HomePage }) {
   return <View style={styles.body}>{page.tabViews[active.activeIndex]}</View>;
 });
 
-const routes = [0, 1, 2].map((i) => ({ key: String(i), index: i }));
-
 const Navigation = observer(function Navigation() {
   const active = registry.find(ActivePageController);
-  const [keyProps] = useState(() => tabBarKeyProps((index) => active.setActiveIndex(index)));
-  return (
-    <View {...keyProps}>
-    <BottomNavigation.Bar
-      navigationState={{ index: active.activeIndex, routes }}
-      onTabPress={({ route }) => active.setActiveIndex((route as (typeof routes)[number]).index)}
-      renderIcon={({ route, color }) => (
-        <Icon source={TAB_ICONS[(route as (typeof routes)[number]).index]} color={color} size={24} />
-      )}
-      getLabelText={({ route }) => active.tabTitles[(route as (typeof routes)[number]).index]}
-      getAccessibilityLabel={({ route }) => active.tabTitles[(route as (typeof routes)[number]).index]}
-      getTestID={({ route }) => `tab-${route.key}`}
-      renderTouchable={({ key, accessibilityState, ...props }) => (
-        // react-native-web reads aria-selected, not accessibilityState; React Native maps it for TalkBack.
-        // Only the selected tab is a Tab stop; the arrow keys reach the others.
-        <TouchableRipple
-          key={key}
-          {...props}
-          accessibilityRole="tab"
-          aria-selected={accessibilityState?.selected}
-          focusable={accessibilityState?.selected === true}
-        />
-      )}
-    />
-    </View>
-  );
+  const items = active.tabTitles.map((label, index) => ({ label, icon: TAB_ICONS[index] }));
+  return <TabBar items={items} selected={active.activeIndex} onSelect={(index) => active.setActiveIndex(index)} />;
 });
 
 export function HomeView({ page }: { page: HomePage }) {

@@ -78,7 +78,6 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
       onEndReachedThreshold={0.5}
       ListFooterComponent={<Footer controller={noticeController} />}
       contentContainerStyle={styles.list}
-      accessibilityLabel="Notices"
     />
   );
 });

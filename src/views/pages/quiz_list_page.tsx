@@ -57,7 +57,6 @@ export const QuizListPage = observer(function QuizListPage({ route }: NativeStac
       renderItem={renderQuiz}
       keyExtractor={keyByIndex}
       contentContainerStyle={styles.list}
-      accessibilityLabel="Quizzes"
     />
   );
 });

@@ -25,6 +25,7 @@ export const CourseCard = memo(function CourseCard({ title, shortDescription, on
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, marginLeft: 10, fontSize: 22, fontWeight: '700', color: 'black' },
+  // A long word breaks rather than run past the card at large text sizes.
+  title: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 22, fontWeight: '700', color: 'black' },
   description: { marginTop: 8, fontSize: 16, color: '#6B6B6B' },
 });

@@ -40,7 +40,6 @@ export const CourseCatalogue = observer(function CourseCatalogue({
       keyExtractor={keyByIndex}
       ListEmptyComponent={isLoading ? <CentredProgress label="Loading courses" /> : null}
       contentContainerStyle={isLoading ? styles.fill : styles.list}
-      accessibilityLabel="Courses"
     />
   );
 });

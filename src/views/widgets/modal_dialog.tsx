@@ -1,5 +1,5 @@
 import { ReactNode, useCallback, useEffect } from 'react';
-import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Modal, Platform, StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 import { colors } from '../theme';
 import { setModalPresent } from './modal_presence';
@@ -47,8 +47,14 @@ export function ModalDialog({ visible, onDismiss, label, describedBy, announceme
       testID={testID}
     >
       <View style={styles.fill}>
-        {/* Not a control of its own: it is never a Tab stop and screen readers skip it. */}
-        <Pressable style={styles.barrier} onPress={onDismiss} focusable={false} aria-hidden testID={testID && `${testID}-backdrop`} />
+        {/* Not a control of its own: it takes taps but no focus, and screen readers skip it. */}
+        <View
+          style={styles.barrier}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onDismiss}
+          aria-hidden
+          testID={testID && `${testID}-backdrop`}
+        />
         <Surface elevation={3} style={styles.dialog} accessibilityViewIsModal>
           {children}
         </Surface>

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { card, demo, expect, faults, openApp, openSignedIn, test } from './harness';
+
+/** The focused element, as text a test can compare: its role and name. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+    return `${role} ${name}`.trim();
+  });
+}
+
+const insideDialog = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+
+test.describe('with the keyboard alone', () => {
+  test('signs in, and each screen opens with the focus on its heading', async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => focused(page), { timeout: 15_000 }).toBe('heading Sign in');
+    await expect(page).toHaveTitle('Sign in – Tutorvia');
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('Phone Number Here')).toBeFocused();
+    await page.keyboard.type(demo.phone);
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('Password Here')).toBeFocused();
+    await page.keyboard.type(demo.password);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button SIGN IN');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Class Room');
+    await expect(page).toHaveTitle('Class Room – Tutorvia');
+  });
+
+  test('the tab bar is one Tab stop; the arrow keys move along it, Enter and Space select', async ({ page }) => {
+    await openSignedIn(page);
+    const tab = (name: string) => page.getByRole('tab', { name });
+    await expect(tab('Class Room')).toHaveAttribute('tabindex', '0');
+    for (const name of ['Exam Center', 'Notice Board']) await expect(tab(name)).toHaveAttribute('tabindex', '-1');
+
+    await tab('Class Room').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('Notice Board')).toBeFocused();
+    // Moving the focus selects nothing.
+    await expect(tab('Class Room')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Enter');
+    await expect(tab('Notice Board')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: 'Notice Board' })).toBeVisible();
+    await expect(page).toHaveTitle('Notice Board – Tutorvia');
+    await expect(tab('Notice Board')).toHaveAttribute('tabindex', '0');
+    await expect(tab('Class Room')).toHaveAttribute('tabindex', '-1');
+
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('Exam Center')).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(tab('Exam Center')).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle('Exam Center – Tutorvia');
+    await page.keyboard.press('End');
+    await expect(tab('Notice Board')).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(tab('Exam Center')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab('Notice Board')).toBeFocused();
+
+    // Shift+Tab leaves the bar from the focused tab; Tab comes back to the selected one.
+    await tab('Exam Center').focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(tab('Exam Center')).not.toBeFocused();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
+  });
+
+  test('a dialog takes the focus, keeps it, closes with Escape and gives it back', async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => focused(page), { timeout: 15_000 }).toBe('heading Sign in');
+    await page.getByRole('button', { name: 'SIGN IN' }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Error' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAccessibleDescription(/required/);
+    await expect.poll(() => focused(page)).toBe('button Ok');
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await insideDialog(page), `after ${key}`).toBe(true);
+    }
+    // The barrier is no Tab stop.
+    await expect(page.getByTestId('dialog-backdrop')).not.toHaveAttribute('tabindex', /.*/);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('button SIGN IN');
+
+    // Ok by the keyboard closes it just the same.
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('button Ok');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('button SIGN IN');
+  });
+
+  test('opens a course and takes a quiz', async ({ page }) => {
+    await openSignedIn(page);
+    await expect.poll(() => focused(page)).toBe('heading Class Room');
+    await card(page, 'Algebra Foundations').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Algebra Foundations');
+    await expect(page).toHaveTitle('Algebra Foundations – Tutorvia');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button Real Numbers');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Real Numbers', exact: true })).toHaveAttribute('aria-expanded', 'true');
+
+    await page.goto('/exam-center');
+    await expect(page.getByRole('heading', { name: 'Exam Center' })).toBeVisible({ timeout: 15_000 });
+    await card(page, 'Algebra Foundations').focus();
+    await page.keyboard.press('Enter');
+    await expect(card(page, 'Exponents and Notation')).toBeVisible();
+    await faults.clearRequests();
+    await card(page, 'Exponents and Notation').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Exponents and Notation');
+    await expect(page.getByText(/^Question 1 of/)).toBeVisible();
+    const option = page.getByRole('radio').first();
+    await option.focus();
+    await page.keyboard.press('Enter');
+    await expect(option).toHaveAttribute('aria-checked', 'true');
+  });
+});

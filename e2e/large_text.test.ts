@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { card, expect, openApp, signIn, test } from './harness';
+
+// Text at 200% on a 412-pixel-wide phone lays out as text at 100% on half the width.
+test.use({ viewport: { width: 206, height: 430 } });
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Every text on the page that is cut (by its own box or a clipping box
+ * around it) or that overlaps another text, as "text: what is wrong".
+ */
+function textFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const isShown = (el: HTMLElement) => {
+      for (let up: HTMLElement | null = el; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.opacity === '0' || style.visibility === 'hidden' || up.getAttribute('aria-hidden') === 'true') return false;
+      }
+      return el.getClientRects().length > 0;
+    };
+    const texts = [...document.querySelectorAll<HTMLElement>('body *')].filter(
+      (el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '') && isShown(el),
+    );
+    const faults: string[] = [];
+    const name = (el: HTMLElement) => el.textContent!.trim().slice(0, 40);
+    /** The part of the text on screen: its box within every box that clips or scrolls it. */
+    const seen = new Map<HTMLElement, DOMRect>();
+    for (const el of texts) {
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) faults.push(`${name(el)}: cut by its own box`);
+      const box = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      let scrolled = false;
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(up);
+        const scrolls = [overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll');
+        const clips = [overflowX, overflowY].some((o) => o === 'hidden' || o === 'clip');
+        if (!scrolls && !clips) continue;
+        const clip = up.getBoundingClientRect();
+        // Inside a scrolling box the text is reached by scrolling; a box that clips it cuts it.
+        if (clips && !scrolled && (left < clip.left - 1 || right > clip.right + 1 || top < clip.top - 1 || bottom > clip.bottom + 1)) {
+          faults.push(`${name(el)}: cut by a box around it (${up.tagName} ${Math.round(clip.top)}-${Math.round(clip.bottom)} ${Math.round(clip.left)}-${Math.round(clip.right)} text ${Math.round(top)}-${Math.round(bottom)} ${Math.round(left)}-${Math.round(right)})`);
+        }
+        scrolled ||= scrolls;
+        [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      seen.set(el, new DOMRect(left, top, right - left, bottom - top));
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const [a, b] = [texts[i], texts[j]];
+        if (a.contains(b) || b.contains(a)) continue;
+        const [p, q] = [seen.get(a)!, seen.get(b)!];
+        if (p.width <= 0 || p.height <= 0 || q.width <= 0 || q.height <= 0) continue;
+        const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (w > 1 && h > 1) faults.push(`${name(a)}: overlaps ${name(b)}`);
+      }
+    }
+    return faults;
+  });
+}
+
+async function expectTextFits(page: Page, what: string): Promise<void> {
+  await test.step(`text fits: ${what}`, async () => expect(await textFaults(page), what).toEqual([]));
+}
+
+test('at 200% text, nothing is cut or overlaps: sign-in, tabs, cards, contents, an attempt and the result', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('img', { name: 'Tutorvia' })).toHaveCount(0);
+  await expectTextFits(page, 'sign-in');
+  await signIn(page);
+  await expect(card(page, 'Physics for Class 9')).toBeVisible();
+  await expectTextFits(page, 'Class Room cards and the tab bar');
+  await page.getByRole('tab', { name: 'Notice Board' }).click();
+  await expect(card(page, 'Live class rescheduled').first()).toBeVisible();
+  await expectTextFits(page, 'Notice Board cards');
+
+  await page.getByRole('tab', { name: 'Class Room' }).click();
+  await card(page, 'Physics for Class 9').click();
+  await button(page, 'Motion').click();
+  await button(page, 'Speed and Velocity').click();
+  await expectTextFits(page, 'contents with rows open');
+
+  await page.goto('/exam-center');
+  await card(page, 'Algebra Foundations').click();
+  await expect(card(page, 'Polynomials: Select All That Apply')).toBeVisible();
+  await expectTextFits(page, 'quiz cards');
+  await card(page, 'Polynomials: Select All That Apply').click();
+  await expect(page.getByText(/^Question 1 of/)).toBeVisible();
+  await expectTextFits(page, 'an attempt');
+  while ((await button(page, 'Next').count()) > 0) await button(page, 'Next').click();
+  await button(page, 'Submit').click();
+  await expect(page.getByLabel(/^Total Questions/)).toBeVisible();
+  await expectTextFits(page, 'the result card');
+});
