@@ -1,3 +1,4 @@
+import { failExpoFetch } from '../../test/expo_fetch';
 import { startLocalServer } from '../../test/local_server';
 import { DialogHelper } from '../services/dialog_helper';
 import { StorageHelper } from '../utils/storage_helper';
@@ -82,5 +83,16 @@ it.each([
   expect(DialogHelper.stack.dialogs).toEqual(dialogs);
   expect([c.phoneInput, c.passwordInput]).toEqual(['01700000000', 'secret']);
   expect(await StorageHelper.read()).toBeNull();
+  expect(resetTo).not.toHaveBeenCalled();
+});
+
+it("on Android a phone without signal shows \"No Internet connection\" over the sign-in screen", async () => {
+  const restore = failExpoFetch();
+  try {
+    await controller().login();
+  } finally {
+    restore();
+  }
+  expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: 'No Internet connection' }]);
   expect(resetTo).not.toHaveBeenCalled();
 });

@@ -1,0 +1,23 @@
+import { BaseClient } from '../src/services/base_client';
+
+type NativeRequestClass = { prototype: { start: (...args: unknown[]) => Promise<void> } };
+
+/** The stub native request under expo's fetch, which the Android preset installs as the global fetch. */
+const { NativeRequest } = (globalThis as unknown as { expo: { modules: { ExpoFetchModule: { NativeRequest: NativeRequestClass } } } })
+  .expo.modules.ExpoFetchModule;
+
+export const ANDROID_SOCKET_FAILURE = 'java.net.ConnectException: Failed to connect to lms.example.edu/203.0.113.7:443';
+
+/**
+ * Makes BaseClient use the global (expo's) fetch and its native request fail
+ * as OkHttp does without a network; returns the undo.
+ */
+export function failExpoFetch(): () => void {
+  const before = BaseClient.fetchImpl;
+  BaseClient.fetchImpl = undefined;
+  const start = jest.spyOn(NativeRequest.prototype, 'start').mockRejectedValue(new Error(ANDROID_SOCKET_FAILURE));
+  return () => {
+    start.mockRestore();
+    BaseClient.fetchImpl = before;
+  };
+}
