@@ -1,10 +1,7 @@
 import { ANDROID_SOCKET_FAILURE, failExpoFetch } from '../../test/expo_fetch';
 import { startLocalServer } from '../../test/local_server';
-import {
-  ApiNotRespondingException,
-  FetchDataException,
-  ResponseDecodingError,
-} from './app_exceptions';
+import { ResponseDecodingError } from '../utils/utf8';
+import { ApiNotRespondingException, FetchDataException } from './app_exceptions';
 import { BaseClient } from './base_client';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
