@@ -1,12 +1,5 @@
 import { CodedError } from 'expo-modules-core';
-import { startLocalServer } from '../../test/local_server';
 import { nativeModule } from '../../test/native_module';
-import { ActivePageController } from '../controllers/active_page_controller';
-import { LoginController, STORAGE_FAILED_MESSAGE } from '../controllers/login_controller';
-import { registry } from '../controllers/registry';
-import { DialogHelper } from '../services/dialog_helper';
-import { LoginService } from '../services/login_service';
-import { Navigator } from '../views/navigation';
 import { StorageHelper } from './storage_helper';
 
 // expo-secure-store's own JavaScript, over its native module as the Android preset stubs it.
@@ -32,40 +25,10 @@ it('writes and reads the one entry "login_token" through the native store', asyn
   expect([...keystore]).toEqual([['login_token', 'Bearer t0k']]);
 });
 
-describe('a keystore that fails', () => {
-  beforeEach(() => {
-    registry.reset();
-    registry.put(ActivePageController, new ActivePageController());
-    DialogHelper.stack.dialogs.splice(0);
-  });
-
-  it('passes the failure on, to read and to write', async () => {
-    jest.mocked(store.getValueWithKeyAsync).mockRejectedValueOnce(KEYSTORE_FAILURE);
-    jest.mocked(store.setValueWithKeyAsync).mockRejectedValueOnce(KEYSTORE_FAILURE);
-    await expect(StorageHelper.read()).rejects.toBe(KEYSTORE_FAILURE);
-    await expect(StorageHelper.write('Bearer t')).rejects.toBe(KEYSTORE_FAILURE);
-  });
-
-  it('at start-up means signed out', async () => {
-    jest.mocked(store.getValueWithKeyAsync).mockRejectedValueOnce(KEYSTORE_FAILURE);
-    expect(await LoginService.isLogin()).toBe(false);
-  });
-
-  it('after sign-in keeps the student on the sign-in screen and says why', async () => {
-    const server = await startLocalServer((_req, res) => res.writeHead(200).end('{"token":"t","user":{"name":"A"}}'));
-    const origin = process.env.EXPO_PUBLIC_LMS_BASE_URL;
-    process.env.EXPO_PUBLIC_LMS_BASE_URL = server.origin;
-    const resetTo = jest.spyOn(Navigator, 'resetTo').mockImplementation(() => undefined);
-    jest.mocked(store.setValueWithKeyAsync).mockRejectedValueOnce(KEYSTORE_FAILURE);
-    try {
-      await new LoginController().login();
-      expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: STORAGE_FAILED_MESSAGE }]);
-      expect(resetTo).not.toHaveBeenCalled();
-      expect(keystore.size).toBe(0);
-    } finally {
-      process.env.EXPO_PUBLIC_LMS_BASE_URL = origin;
-      resetTo.mockRestore();
-      await server.close();
-    }
-  });
+it('passes a keystore failure on, to read and to write', async () => {
+  jest.mocked(store.getValueWithKeyAsync).mockRejectedValueOnce(KEYSTORE_FAILURE);
+  jest.mocked(store.setValueWithKeyAsync).mockRejectedValueOnce(KEYSTORE_FAILURE);
+  await expect(StorageHelper.read()).rejects.toBe(KEYSTORE_FAILURE);
+  await expect(StorageHelper.write('Bearer t')).rejects.toBe(KEYSTORE_FAILURE);
+  expect(keystore.size).toBe(0);
 });

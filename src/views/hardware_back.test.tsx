@@ -14,7 +14,7 @@ import { BaseClient } from '../services/base_client';
 import { DialogHelper } from '../services/dialog_helper';
 import { AppStack } from './app_stack';
 import { DialogHost } from './dialog_host';
-import { navigationRef, Navigator } from './navigation';
+import { navigationRef, Navigator } from '../services/navigation';
 
 // Controllers that start no request: only the stack and the dialogs are under test.
 class QuietCourses extends CourseListController {
@@ -62,7 +62,7 @@ function pressBack() {
   });
 }
 
-const stack = () => navigationRef.getRootState().routes.map((route) => route.name);
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const open = (...args: Parameters<typeof Navigator.push>) => act(() => Navigator.push(...args));
 
 it('on the home screen leaves the app, as Android does', () => {
