@@ -12,7 +12,7 @@ import { createServer, Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../../e2e/harness';
+import { chromiumPath } from '../../e2e/stack';
 import { exportApp, exportProject } from '../export_app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
