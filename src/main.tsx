@@ -3,7 +3,6 @@ import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-san
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Info } from 'luxon';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureRoot } from './views/gesture_root';
@@ -20,7 +19,6 @@ import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
 import { SlideUp, SplashScreen } from './views/splash_screen';
-import { SCHOOL_TIME_ZONE } from './utils/format_date_time';
 import { StatusBarView } from './views/status_bar_view';
 import { theme } from './views/theme';
 
@@ -79,9 +77,6 @@ function ConfigErrorApp({ message }: { message: string }) {
 }
 
 export function main(): void {
-  if (!Info.isValidIANAZone(SCHOOL_TIME_ZONE)) {
-    console.debug(`Time-zone data for ${SCHOOL_TIME_ZONE} is missing; dates fall back to UTC+6`);
-  }
   try {
     baseUrl();
   } catch (error) {

@@ -5,10 +5,11 @@
  * 2. in headless Chromium (CPU slowed 4× towards a phone), the time from the
  *    bundle's first statement to the first frame with the root's first content,
  *    which for the app is the splash; median over BENCH_RUNS runs each, app over
- *    bare (goal ≤ 2×). BENCH_STARTUP_PORT picks the first of two ports.
+ *    bare (goal ≤ 2×). Each export is served on a free loopback port.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, Server } from 'node:http';
+import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -16,7 +17,6 @@ import { chromiumPath } from '../../e2e/stack';
 import { exportApp, exportProject } from '../export_app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = Number(process.env.BENCH_STARTUP_PORT ?? 8197);
 const GOAL = { bundle: 3, startup: 2 };
 const root = path.resolve(__dirname, '../..');
 
@@ -55,7 +55,7 @@ function files(dir: string, ext: string): string[] {
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.ttf': 'font/ttf', '.png': 'image/png' };
 
 /** Serves an export; the bundle starts with a mark of the moment it begins to run. */
-function serve(dir: string, port: number): Promise<Server> {
+function serve(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     const file = path.join(dir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname));
@@ -69,7 +69,10 @@ function serve(dir: string, port: number): Promise<Server> {
     if (file.endsWith('.js')) body = Buffer.concat([Buffer.from('self.__scriptStart = performance.now();\n'), body]);
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' }).end(body);
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
 }
 
 // The first frame that shows anything under #root: the rAF after the first node lands there.
@@ -111,7 +114,8 @@ async function main() {
 
     exportApp('web', dist.appWeb, 'https://lms.example.edu');
     exportProject(bare, 'web', dist.bareWeb);
-    const servers = await Promise.all([serve(dist.appWeb, PORT), serve(dist.bareWeb, PORT + 1)]);
+    const servers = await Promise.all([serve(dist.appWeb), serve(dist.bareWeb)]);
+    const [appPort, barePort] = servers.map((s) => (s.address() as AddressInfo).port);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
     try {
@@ -132,11 +136,11 @@ async function main() {
       for (let i = 0; i < RUNS; i++) {
         // Alternate the order so drift on a shared machine falls on both alike.
         if (i % 2) {
-          await run('bare', PORT + 1);
-          await run('app', PORT);
+          await run('bare', barePort);
+          await run('app', appPort);
         } else {
-          await run('app', PORT);
-          await run('bare', PORT + 1);
+          await run('app', appPort);
+          await run('bare', barePort);
         }
       }
     } finally {
