@@ -2,13 +2,17 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 // CI generates the project once and names it; run alone, the test generates its own.
+const given = process.env.ANDROID_PROJECT;
 const project =
-  process.env.ANDROID_PROJECT ??
+  given ??
   execFileSync('node', [join(__dirname, 'prebuild_android.mjs')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+afterAll(() => {
+  if (!given) rmSync(dirname(project), { recursive: true, force: true });
+});
 const read = (path: string) => readFileSync(join(project, path), 'utf8');
 const manifest = read('app/src/main/AndroidManifest.xml');
 
