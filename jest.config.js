@@ -1,5 +1,6 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // The phone is Android: Platform.OS is "android" and .native/.android files are picked.
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/jest_env.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
