@@ -1,4 +1,4 @@
-import { foldTree, HtmlNode, htmlToPlainText, MAX_DEPTH, MAX_NODES, parseHtml, Run } from './html_tree';
+import { foldTree, HtmlNode, htmlToPlainText, MAX_DEPTH, MAX_NODES, parseHtml, Run, treeText } from './html_tree';
 
 const LMS = 'http://127.0.0.1:9';
 const parse = (html: string) => parseHtml(html, LMS);
@@ -186,6 +186,13 @@ describe('bounded markup', () => {
     const tree = parse(html);
     expect(depth(tree)).toBe(levels);
     expect(text(html)).toBe('deep');
+  });
+
+  it('walks a tree of any depth without recursion', () => {
+    let tree: HtmlNode[] = [paragraph('deep')];
+    for (let i = 0; i < 100_000; i++) tree = [{ kind: 'list', ordered: false, items: [tree] }];
+    expect(treeText(tree)).toBe('deep');
+    expect(depth(tree)).toBe(100_000);
   });
 
   it('past the element cap the rest is plain text, in order, still without scripts', () => {
