@@ -1,4 +1,4 @@
-import { foldTree, HtmlNode, htmlToPlainText, MAX_DEPTH, MAX_NODES, parseHtml, Run, treeText } from './html_tree';
+import { foldTree, HtmlNode, htmlToPlainText, parseHtml, Run, treeText } from './html_tree';
 
 const LMS = 'http://127.0.0.1:9';
 const parse = (html: string) => parseHtml(html, LMS);
@@ -175,11 +175,12 @@ const depth = (tree: HtmlNode[]) =>
 describe('bounded markup', () => {
   const lists = (n: number) => '<ul><li>'.repeat(n) + 'deep' + '</li></ul>'.repeat(n);
 
+  // 64 open elements at most: a list level takes two.
   it.each([
     ['10 nested lists keep their shape', lists(10), 10],
-    ['3,000 nested lists stop at the depth cap', lists(3_000), MAX_DEPTH / 2],
-    ['30,000 nested lists stop at the depth cap', lists(30_000), MAX_DEPTH / 2],
-    ['30,000 unclosed items', '<ul><li>'.repeat(30_000) + 'deep', MAX_DEPTH / 2],
+    ['3,000 nested lists stop at the depth cap', lists(3_000), 32],
+    ['30,000 nested lists stop at the depth cap', lists(30_000), 32],
+    ['30,000 unclosed items', '<ul><li>'.repeat(30_000) + 'deep', 32],
     ['30,000 nested blocks and inline elements', '<div><b><i>'.repeat(10_000) + 'deep', 0],
     ['30,000 nested MathML rows', '<math>' + '<mrow><msup>'.repeat(15_000) + '<mi>deep</mi>', 0],
   ])('%s, with the text kept', (_name, html, levels) => {
@@ -196,15 +197,15 @@ describe('bounded markup', () => {
   });
 
   it('past the element cap the rest is plain text, in order, still without scripts', () => {
-    const html = '<b>x</b> '.repeat(MAX_NODES) + '<p>rest <i>of</i><script>alert(1)</script> it &amp; <li>more</p>';
+    const html = '<b>x</b> '.repeat(6_000) + '<p>rest <i>of</i><script>alert(1)</script> it &amp; <li>more</p>';
     const tree = parse(html);
     const runs = tree.flatMap((node) => (node.kind === 'text' ? node.runs : []));
-    expect(runs.filter((run) => run.bold)).toHaveLength(MAX_NODES);
-    expect(runs.at(-1)).toEqual({ text: '\nrest of it &\nmore' });
-    expect(text(html)).toBe(`${'x '.repeat(MAX_NODES).trim()}\nrest of it &\nmore`);
+    expect(runs.filter((run) => run.bold)).toHaveLength(5_000);
+    expect(runs.at(-1)).toEqual({ text: `${' x'.repeat(1_000)}\nrest of it &\nmore` });
+    expect(text(html)).toBe(`${'x '.repeat(6_000).trim()}\nrest of it &\nmore`);
   });
 
   it('past the depth cap a script inside stays out', () => {
-    expect(text('<div>'.repeat(MAX_DEPTH + 5) + 'a<script>alert(1)</script><style>b{}</style>b')).toBe('ab');
+    expect(text('<div>'.repeat(70) + 'a<script>alert(1)</script><style>b{}</style>b')).toBe('ab');
   });
 });
