@@ -41,15 +41,15 @@ const UNDERLINE = new Set(['u', 'ins']);
 
 // What the element children of a MathML layout element become, by position.
 type MathRole = Script | '/';
-const MATH_CHILDREN: Record<string, (MathRole | undefined)[]> = {
-  msup: [undefined, 'sup'],
-  mover: [undefined, 'sup'],
-  msub: [undefined, 'sub'],
-  munder: [undefined, 'sub'],
-  msubsup: [undefined, 'sub', 'sup'],
-  munderover: [undefined, 'sub', 'sup'],
-  mfrac: [undefined, '/'],
-};
+const MATH_CHILDREN = new Map<string, (MathRole | undefined)[]>([
+  ['msup', [undefined, 'sup']],
+  ['mover', [undefined, 'sup']],
+  ['msub', [undefined, 'sub']],
+  ['munder', [undefined, 'sub']],
+  ['msubsup', [undefined, 'sub', 'sup']],
+  ['munderover', [undefined, 'sub', 'sup']],
+  ['mfrac', [undefined, '/']],
+]);
 // A grouped part of a fraction or root is bracketed, so (x + 1)/2 keeps its meaning in one line.
 const MATH_BRACKETED = new Set(['mfrac', 'msqrt', 'mroot']);
 const MATH_HIDDEN = new Set(['annotation', 'annotation-xml']);
@@ -157,7 +157,7 @@ export function parseHtml(html: string, origin: string = baseUrl()): HtmlNode[] 
     if (name === 'sub' || name === 'sup') style.script = name;
     let before = name === 'msqrt' || name === 'mroot' ? '\u221a' : '';
     if (parent?.math) {
-      const role = MATH_CHILDREN[parent.name]?.[parent.children];
+      const role = MATH_CHILDREN.get(parent.name)?.[parent.children];
       parent.children += 1;
       if (role === '/') before += '/';
       else if (role) style.script = role;

@@ -147,9 +147,7 @@ describe('deeply nested markup from the server', () => {
   const nested = (levels: number) => `${'<ul><li>'.repeat(levels)}deep ${levels}`;
 
   it.each([10, 3_000, 30_000])('%i levels in a title and an option: the question shows and the countdown runs', async (levels) => {
-    const deep = { ...question(1), title: nested(levels) };
-    deep.options = [{ id: 11, title: nested(levels) }, { id: 12, title: '<p>Other</p>' }];
-    open([deep]);
+    open([{ ...question(1), title: nested(levels), options: [{ id: 11, title: nested(levels) }, { id: 12, title: '<p>Other</p>' }] }]);
     await arrive();
     expect(screen.getAllByText(`deep ${levels}`)).toHaveLength(2);
     fireEvent.press(screen.getByRole('radio', { name: `deep ${levels}` }));
