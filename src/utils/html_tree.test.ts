@@ -53,18 +53,27 @@ describe('parseHtml reads markup into a tree', () => {
     [
       'MathML in reading order, with raised and lowered scripts',
       '<p>Solve <math><msup><mi>x</mi><mn>2</mn></msup>\n <mo>+</mo> <mn>2</mn><mo>=</mo><mn>5</mn></math></p>',
-      [paragraph('Solve x', { text: '2', script: 'sup' }, ' + 2 = 5')],
+      [paragraph('Solve ', { text: 'x', italic: true }, { text: '2', script: 'sup' }, ' + 2 = 5')],
     ],
     [
       'MathML subscripts, both scripts and limits',
       '<math><msubsup><mi>x</mi><mn>1</mn><mn>2</mn></msubsup><munderover><mo>∑</mo><mi>i</mi><mi>n</mi></munderover></math>',
-      [paragraph('x', { text: '1', script: 'sub' }, { text: '2', script: 'sup' }, '∑', { text: 'i', script: 'sub' }, { text: 'n', script: 'sup' })],
+      [
+        paragraph(
+          { text: 'x', italic: true },
+          { text: '1', script: 'sub' },
+          { text: '2', script: 'sup' },
+          '∑',
+          { text: 'i', script: 'sub', italic: true },
+          { text: 'n', script: 'sup', italic: true },
+        ),
+      ],
     ],
     [
       'MathML fractions and roots, a grouped part bracketed; annotations left out',
       '<math><semantics><mfrac><mrow><mi>x</mi><mo>+</mo><mn>1</mn></mrow><mn>2</mn></mfrac><mo>,</mo><msqrt><mn>2</mn></msqrt>' +
         '<mtext> is real</mtext><annotation encoding="application/x-tex">\\frac{x+1}{2}</annotation></semantics></math>',
-      [paragraph('(x + 1)/2,√2 is real')],
+      [paragraph('(', { text: 'x', italic: true }, ' + 1)/2,√2 is real')],
     ],
     [
       'an SVG as its title, or as a diagram',

@@ -202,7 +202,9 @@ export function parseHtml(html: string, origin: string = baseUrl()): HtmlNode[] 
         const token = text.trim();
         if (token === '') return;
         const spaced = frame.name === 'mo' && !frame.style.script && MATH_OPERATORS.has(token);
-        append(spaced ? ` ${token} ` : token, frame.style);
+        // A one-letter identifier is a variable, set in italics.
+        const variable = frame.name === 'mi' && /^\p{L}$/u.test(token);
+        append(spaced ? ` ${token} ` : token, variable ? { ...frame.style, italic: true } : frame.style);
       },
       onclosetag(name) {
         if (restStart !== undefined) return;
