@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { YoutubePlayerSurface } from './youtube_player';
-import { YoutubePlayerController } from './youtube_player_controller';
+import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
 
 // The library's own player over a stand-in web view that records what it is given and told.
 const mockWebView = { injected: [] as string[], posted: [] as string[] };

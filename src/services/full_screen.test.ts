@@ -1,5 +1,5 @@
 import { OrientationLock } from 'expo-screen-orientation';
-import { nativeModule } from '../../../test/native_module';
+import { nativeModule } from '../../test/native_module';
 import { allowAllOrientations, enterFullScreen, exitFullScreen, followsDisplayShape } from './full_screen';
 
 const orientation = nativeModule<'lockAsync'>('expo-screen-orientation');
