@@ -12,6 +12,7 @@ import { QuizListPage } from './pages/quiz_list_page';
 import { QuizPage } from './pages/quiz_page';
 import { ResourceViewPage, resourceViewPageOptions } from './pages/resource_view_page';
 import { YoutubeVideoPage, youtubeVideoPageOptions } from './pages/youtube_video_page';
+import { ScreenBoundary } from './screen_boundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,7 +35,15 @@ export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
       initialState={initialRoute === 'Login' ? SIGNED_OUT : undefined}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={screenOptions}
+        screenLayout={({ children, navigation, route }) => (
+          <ScreenBoundary key={route.key} navigation={navigation} route={route}>
+            {children}
+          </ScreenBoundary>
+        )}
+      >
         <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: 'Sign in' }} />
         <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
         <Stack.Screen name="CourseView" component={CourseViewPage} options={courseViewPageOptions} />

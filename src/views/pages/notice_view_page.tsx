@@ -5,6 +5,7 @@ import { Card } from 'react-native-paper';
 import { NoticeModelData } from '../../models/notice_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
+import { shown } from '../shown';
 import { colors } from '../theme';
 import { noticeColors, noticeDate } from './notice_card';
 
@@ -16,10 +17,10 @@ export function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
       <Card mode="elevated" style={styles.card} contentStyle={styles.cardContent}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text ref={heading} style={styles.title} accessibilityRole="header">
-            {String(notice.title ?? null)}
+            {shown(notice.title)}
           </Text>
           <Text style={styles.message} selectable>
-            {String(notice.message ?? null)}
+            {shown(notice.message)}
           </Text>
           <View style={styles.posted}>
             <Text style={styles.postedText}>Posted on:</Text>
@@ -36,7 +37,7 @@ export function NoticeViewScreen({ route, navigation }: NativeStackScreenProps<R
   const json = route.params?.notice;
   const notice = useMemo(() => NoticeModelData.fromJson(json ?? {}), [json]);
   // The title bar stays empty; the document is named after the notice.
-  useLayoutEffect(() => navigation.setOptions({ title: String(notice.title ?? null) }), [navigation, notice]);
+  useLayoutEffect(() => navigation.setOptions({ title: shown(notice.title) }), [navigation, notice]);
   return <NoticeViewPage notice={notice} />;
 }
 
