@@ -88,7 +88,7 @@ test.describe('catalogue', () => {
     await button(page, 'Ok').click();
     await expect(page.getByRole('progressbar', { name: 'Loading courses' })).toBeVisible();
     await button(page, 'Refresh').click();
-    await expect(button(page, 'Physics for Class 9')).toBeVisible();
+    await expect(card(page, 'Physics for Class 9')).toBeVisible();
   });
 
   test('a course body of the wrong shape keeps the progress without a dialog; opening it again fetches anew', async ({ page }) => {
@@ -109,7 +109,7 @@ test.describe('catalogue', () => {
     await faults.add({ path: '/api/courses', body: JSON.stringify([{ id: '../user', title: 'Odd id' }]) });
     await signIn(page);
     await faults.clearRequests();
-    await button(page, 'Odd id').click();
+    await card(page, 'Odd id').click();
     await expect(page.getByRole('alert').getByText('Course not found', { exact: false })).toBeVisible();
     const urls = (await faults.requests()).map((r) => r.url).filter((url) => url.startsWith('/api/courses/') || url === '/api/user');
     expect(urls).toEqual(['/api/courses/..%2Fuser']);
@@ -198,7 +198,8 @@ test.describe('resources', () => {
     await faults.clearRequests();
     await button(page, 'Sneaky').click();
     await expect(page.getByText(NOTICE)).toBeVisible();
-    expect(await faults.requests()).toEqual([]);
+    // The browser asks for the page's icon again as the address changes; nothing else is fetched.
+    expect((await faults.requests()).filter((r) => r.url !== '/favicon.ico')).toEqual([]);
   });
 
   test('a "url" resource opens in a new tab; a link of another scheme is refused with a dialog', async ({ page, context }) => {

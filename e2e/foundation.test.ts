@@ -54,7 +54,7 @@ test.describe('start-up and sign-in', () => {
 });
 
 test.describe('home', () => {
-  test('signs in, switches tabs, and a reload goes straight home; the token is never logged', async ({ page }) => {
+  test('signs in, switches tabs, and a reload goes straight back to the tab; the token is never logged', async ({ page }) => {
     const { consoleLines } = await openApp(page);
     let token = '';
     page.on('response', async (response) => {
@@ -73,7 +73,8 @@ test.describe('home', () => {
 
     await faults.clearRequests();
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Class Room' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Exam Center' })).toBeVisible({ timeout: 15_000 });
+    await expect(tab('Exam Center')).toHaveAttribute('aria-selected', 'true');
     const user = (await faults.requests()).find((r) => r.url === '/api/user');
     expect(user?.hasAuthorization, 'the stored token is sent to /api/user').toBe(true);
 

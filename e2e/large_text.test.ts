@@ -38,7 +38,7 @@ function textFaults(page: Page): Promise<string[]> {
         if (!scrolls && !clips) continue;
         const clip = up.getBoundingClientRect();
         // Inside a scrolling box the text is reached by scrolling; a box that clips it cuts it.
-        if (clips && !scrolled && (left < clip.left - 1 || right > clip.right + 1 || top < clip.top - 1 || bottom > clip.bottom + 1)) {
+        if (clips && !scrolls && !scrolled && (left < clip.left - 1 || right > clip.right + 1 || top < clip.top - 1 || bottom > clip.bottom + 1)) {
           faults.push(`${name(el)}: cut by a box around it (${up.tagName} ${Math.round(clip.top)}-${Math.round(clip.bottom)} ${Math.round(clip.left)}-${Math.round(clip.right)} text ${Math.round(top)}-${Math.round(bottom)} ${Math.round(left)}-${Math.round(right)})`);
         }
         scrolled ||= scrolls;

@@ -90,7 +90,7 @@ test.describe('the Notice Board', () => {
     await shown('22 Jun 2026 12:49 PM');
     expect(await page.locator('b, i').count()).toBe(0);
 
-    await page.getByRole('link', { name: 'Home, back' }).click();
+    await page.getByRole('link', { name: 'Notice Board, back' }).click();
     await expect(page.getByRole('heading', { name: 'Notice Board' })).toBeVisible();
     await expect(card(page, WITHOUT_ZONE)).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Notice Board' })).toHaveAttribute('aria-selected', 'true');

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, faults, openSignedIn, origin, test } from './harness';
+import { card, expect, faults, openSignedIn, origin, test } from './harness';
 
 /** Opens a quiz from the exam center and waits for its first question. */
 async function openQuiz(page: Page, course: string, quiz: string): Promise<void> {
   await page.getByRole('tab', { name: 'Exam Center' }).click();
-  await page.getByRole('button', { name: course }).click();
-  await page.getByRole('button', { name: quiz, exact: true }).click();
+  await card(page, course).click();
+  await card(page, quiz).click();
   await expect(page.getByText(/^Question 1 of \d+$/)).toBeVisible();
 }
 
