@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DecodingError, listOf, parseJson } from '../models/json';
 import { QuestionModel, wholeNumber } from '../models/question_model';
+import { ConfirmTexts, DialogHelper } from '../services/dialog_helper';
 import { pathSegment, UnsafePathError } from '../utils/url_paths';
 import { authorisedGet } from './authorised_get';
 import { BaseController } from './base_controller';
@@ -8,6 +9,22 @@ import { BaseController } from './base_controller';
 export const NO_QUESTIONS_MESSAGE = 'No questions found';
 
 const TICK_MS = 1000;
+
+export const LEAVE_QUESTION: ConfirmTexts = {
+  title: 'Leave this quiz?',
+  message: 'Your answers will be lost.',
+  cancelLabel: 'Stay',
+  confirmLabel: 'Leave',
+};
+
+export function submitQuestion(unanswered: number): ConfirmTexts {
+  return {
+    title: unanswered === 1 ? '1 question has no answer.' : `${unanswered} questions have no answer.`,
+    message: 'Submit anyway?',
+    cancelLabel: 'Cancel',
+    confirmLabel: 'Submit',
+  };
+}
 
 /** A question's full mark; anything but a whole number is worth nothing. */
 function markOf(question: QuestionModel): number {
@@ -41,6 +58,8 @@ export class QuizController extends BaseController {
   remainingSeconds = 0;
 
   private _isReleased = false;
+  /** Closes the confirmation that is open, if any. */
+  private _openQuestion: AbortController | undefined;
 
   constructor(quizId: string, durationMinutes: number) {
     super();
@@ -80,6 +99,7 @@ export class QuizController extends BaseController {
     super.onClose();
     this._isReleased = true;
     this._cancelTimer();
+    this._openQuestion?.abort();
   }
 
   async getQuestions(): Promise<void> {
@@ -133,9 +153,28 @@ export class QuizController extends BaseController {
     this._manageBtns();
   }
 
+  /** Ends the attempt; a confirmation still open closes unanswered. */
   finishQuiz(): void {
     this._cancelTimer();
     this.isFinished = true;
+    this._openQuestion?.abort();
+  }
+
+  /** The Submit button: ends the attempt, asking first while some questions have no answer. */
+  async submit(): Promise<void> {
+    if (this.isFinished) return;
+    const unanswered = this.unansweredQuestions;
+    if (unanswered > 0 && !(await this._ask(submitQuestion(unanswered)))) return;
+    this.finishQuiz();
+  }
+
+  /**
+   * Whether going back may go ahead: at once when there is nothing to lose,
+   * otherwise only once the student has chosen to leave.
+   */
+  async confirmLeave(): Promise<boolean> {
+    if (!this.isAnswering) return true;
+    return this._ask(LEAVE_QUESTION);
   }
 
   /** Records a tap on an option of the shown question and marks the answer. */
@@ -152,6 +191,18 @@ export class QuizController extends BaseController {
     }
     this.answerTexts[this.currentIndex] = this.selectedOptionIds.join(',');
     this.questionMarks[this.currentIndex] = this._isCorrect(question, this.selectedOptionIds) ? markOf(question) : 0;
+  }
+
+  /** Questions shown and the attempt not over: what going back would throw away. */
+  get isAnswering(): boolean {
+    return this.questions.length > 0 && !this.isFinished;
+  }
+
+  /** Questions that offer options and have none selected; one without options cannot be answered. */
+  get unansweredQuestions(): number {
+    return this.questions.filter(
+      (question, index) => question.id !== undefined && (question.options?.length ?? 0) > 0 && this.answerTexts[index] === '',
+    ).length;
   }
 
   get totalQuestions(): number {
@@ -223,6 +274,19 @@ export class QuizController extends BaseController {
     if (correct.length === 0 || correct.includes(undefined)) return false;
     const wanted = new Set(correct);
     return wanted.size === selected.length && selected.every((id) => wanted.has(id));
+  }
+
+  /**
+   * One confirmation at a time: a newer one replaces it. A choice made after
+   * the attempt ended or was released counts as "no".
+   */
+  private async _ask(texts: ConfirmTexts): Promise<boolean> {
+    this._openQuestion?.abort();
+    const open = new AbortController();
+    this._openQuestion = open;
+    const confirmed = await DialogHelper.confirm({ ...texts, signal: open.signal });
+    if (this._openQuestion === open) this._openQuestion = undefined;
+    return confirmed && !this.isFinished && !this._isReleased;
   }
 
   private _setButtons(back: boolean, next: boolean, submit: boolean): void {

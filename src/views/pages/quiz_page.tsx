@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { ReactNode, useLayoutEffect, useState } from 'react';
@@ -10,6 +11,7 @@ import { wholeNumber } from '../../models/question_model';
 import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../navigation';
 import { colors } from '../theme';
+import { CentredHeaderTitle } from '../widgets/centred_header_title';
 import { HtmlView } from '../widgets/html_view';
 import { option } from '../widgets/option';
 import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
@@ -87,7 +89,7 @@ const QuizButtons = observer(function QuizButtons() {
           mode="contained"
           icon="check"
           buttonColor={SUBMIT_COLOUR}
-          onPress={() => attempt.finishQuiz()}
+          onPress={() => void attempt.submit()}
           accessibilityLabel="Submit"
         >
           Submit
@@ -174,6 +176,20 @@ const QuizBody = observer(function QuizBody({ activePageController }: { activePa
 type QuizPageProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
 
 /**
+ * Every way back from a running attempt (title bar, hardware back, the
+ * browser's back) asks first; once the result shows, back goes at once.
+ */
+const LeaveGuard = observer(function LeaveGuard({ navigation }: Pick<QuizPageProps, 'navigation'>) {
+  const attempt = useQuizAttempt();
+  usePreventRemove(attempt.isAnswering, ({ data }) => {
+    void attempt.confirmLeave().then((mayLeave) => {
+      if (mayLeave) navigation.dispatch(data.action);
+    });
+  });
+  return null;
+});
+
+/**
  * The quiz screen. Its attempt is made when the navigation entry is first
  * built and released, clock and all, when the entry leaves the stack.
  */
@@ -190,12 +206,13 @@ export function QuizPage({ route, navigation }: QuizPageProps) {
     navigation.setOptions({
       title: quiz.title ?? UNTITLED_QUIZ,
       headerTitleAlign: 'center',
-      headerTitleStyle: { fontWeight: 'bold', fontSize: 20 },
+      headerTitle: (props) => <CentredHeaderTitle {...props} />,
     });
   }, [navigation, quiz]);
 
   return (
     <QuizAttemptContext.Provider value={quizController}>
+      <LeaveGuard navigation={navigation} />
       <QuizBody activePageController={activePageController} />
     </QuizAttemptContext.Provider>
   );
