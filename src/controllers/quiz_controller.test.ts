@@ -250,7 +250,10 @@ describe('asking first', () => {
     ['a multiple-choice answer taken back is a gap', [1, 'next', 3, 3, 'next', 5], '1 question has no answer. Submit anyway? [Cancel] [Submit]'],
   ])('Submit with %s asks; "Cancel" keeps the attempt running', async (_name, steps, text) => {
     const quiz = await attempt(three());
-    for (const step of steps) (step === 'next' ? quiz.nextQuestion() : quiz.makeAnswer(step as number));
+    for (const step of steps) {
+      if (step === 'next') quiz.nextQuestion();
+      else quiz.makeAnswer(step as number);
+    }
     const submitting = quiz.submit();
     expect(asked()?.text).toBe(text);
     asked()!.choose(false);
