@@ -277,8 +277,8 @@ export class QuizController extends BaseController {
   }
 
   /**
-   * One confirmation at a time: a newer one replaces it. A choice made after
-   * the attempt ended or was released counts as "no".
+   * One confirmation at a time: a newer one replaces it. The end of the
+   * attempt and its release close it unanswered.
    */
   private async _ask(texts: ConfirmTexts): Promise<boolean> {
     this._openQuestion?.abort();
@@ -286,7 +286,7 @@ export class QuizController extends BaseController {
     this._openQuestion = open;
     const confirmed = await DialogHelper.confirm({ ...texts, signal: open.signal });
     if (this._openQuestion === open) this._openQuestion = undefined;
-    return confirmed && !this.isFinished && !this._isReleased;
+    return confirmed;
   }
 
   private _setButtons(back: boolean, next: boolean, submit: boolean): void {

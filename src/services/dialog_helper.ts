@@ -33,12 +33,10 @@ class DialogStack {
     this.dialogs.push(dialog);
   }
 
-  /** Takes this very dialog off the stack; false when it was no longer open. */
-  remove(dialog: DialogSpec): boolean {
+  /** Takes this very dialog off the stack, wherever it is; nothing when it has closed. */
+  remove(dialog: DialogSpec): void {
     const index = this.dialogs.lastIndexOf(dialog);
-    if (index < 0) return false;
-    this.dialogs.splice(index, 1);
-    return true;
+    if (index >= 0) this.dialogs.splice(index, 1);
   }
 }
 
@@ -81,7 +79,7 @@ export class DialogHelper {
         kind: 'confirm',
         ...texts,
         choose: (confirmed) => {
-          if (!DialogHelper.stack.remove(dialog)) return;
+          DialogHelper.stack.remove(dialog);
           signal?.removeEventListener('abort', onAbort);
           resolve(confirmed);
         },
