@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { DecodingError, listOf, parseJson } from '../models/json';
+import { listOf, parseJson } from '../models/json';
 import { QuestionModel, wholeNumber } from '../models/question_model';
 import { ConfirmTexts, DialogHelper } from '../services/dialog_helper';
-import { pathSegment, UnsafePathError } from '../utils/url_paths';
-import { authorisedGet } from './authorised_get';
+import { pathSegment } from '../utils/url_paths';
 import { BaseController } from './base_controller';
 
 export const NO_QUESTIONS_MESSAGE = 'No questions found';
@@ -57,7 +56,6 @@ export class QuizController extends BaseController {
   questionMarks: number[] = [];
   remainingSeconds = 0;
 
-  private _isReleased = false;
   /** Closes the confirmation that is open, if any. */
   private _openQuestion: AbortController | undefined;
 
@@ -97,41 +95,28 @@ export class QuizController extends BaseController {
   /** Releasing the attempt stops its clock; a late answer then changes nothing. */
   override onClose(): void {
     super.onClose();
-    this._isReleased = true;
     this._cancelTimer();
     this._openQuestion?.abort();
   }
 
-  async getQuestions(): Promise<void> {
-    this._startLoading();
-    let path: string;
-    try {
-      path = `/api/quizzes/${pathSegment(this.quizId)}/questions`;
-    } catch (error) {
-      if (!(error instanceof UnsafePathError)) throw error;
-      console.debug(error.message);
-      return;
-    }
-    // A request failing after the screen closed has nobody to tell.
-    const body = await authorisedGet(path, (error) => (this._isReleased ? undefined : this.handleError(error)));
-    if (body === undefined || this._isReleased) return;
-
-    let questions: QuestionModel[];
-    try {
-      questions = listOf(parseJson(body, 'questions'), 'questions', QuestionModel.fromJson);
-    } catch (error) {
-      if (!(error instanceof DecodingError)) throw error;
-      this._failLoading(error);
-      return;
-    }
-    this._install(questions);
-    this.startCountdown();
+  /** On success the countdown starts; on failure the attempt stays loading. */
+  getQuestions(): Promise<void> {
+    return this.read({
+      start: () => this._startLoading(),
+      path: () => `/api/quizzes/${pathSegment(this.quizId)}/questions`,
+      echo: 'never',
+      decode: (body) => listOf(parseJson(body, 'questions'), 'questions', QuestionModel.fromJson),
+      apply: (questions) => {
+        this._install(questions);
+        this.startCountdown();
+      },
+    });
   }
 
   /** Starts the one-second tick, counting against a deadline so time asleep still counts. */
   startCountdown(): void {
     this._cancelTimer();
-    if (this._isReleased) return;
+    if (this.isReleased) return;
     const startedAt = Date.now();
     const total = this.remainingSeconds;
     this.timer = setInterval(() => this._tick(startedAt, total), TICK_MS);
@@ -305,11 +290,6 @@ export class QuizController extends BaseController {
     this.questionMarks = questions.map(() => 0);
     this._initialQuestion();
     this.isLoading = false;
-  }
-
-  private _failLoading(error: DecodingError): void {
-    // The attempt stays loading: the screen keeps its progress indicator.
-    console.debug(`Quiz ${this.quizId}: ${error.message}`);
   }
 
   /**

@@ -11,7 +11,7 @@ import { QuizJson } from '../../models/quiz_model';
 import { BaseClient } from '../../services/base_client';
 import { DialogHelper } from '../../services/dialog_helper';
 import { DialogHost } from '../dialog_host';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../../services/navigation';
 import { QuizPage } from './quiz_page';
 
 function question(id: number | undefined, type = 1): Record<string, unknown> {
