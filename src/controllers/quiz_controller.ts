@@ -9,14 +9,14 @@ export const NO_QUESTIONS_MESSAGE = 'No questions found';
 
 const TICK_MS = 1000;
 
-export const LEAVE_QUESTION: ConfirmTexts = {
+export const LEAVE_CONFIRMATION: ConfirmTexts = {
   title: 'Leave this quiz?',
   message: 'Your answers will be lost.',
   cancelLabel: 'Stay',
   confirmLabel: 'Leave',
 };
 
-export function submitQuestion(unanswered: number): ConfirmTexts {
+export function submitConfirmation(unanswered: number): ConfirmTexts {
   return {
     title: unanswered === 1 ? '1 question has no answer.' : `${unanswered} questions have no answer.`,
     message: 'Submit anyway?',
@@ -57,7 +57,7 @@ export class QuizController extends BaseController {
   remainingSeconds = 0;
 
   /** Closes the confirmation that is open, if any. */
-  private _openQuestion: AbortController | undefined;
+  private _openConfirmation: AbortController | undefined;
 
   constructor(quizId: string, durationMinutes: number) {
     super();
@@ -96,7 +96,7 @@ export class QuizController extends BaseController {
   override onClose(): void {
     super.onClose();
     this._cancelTimer();
-    this._openQuestion?.abort();
+    this._openConfirmation?.abort();
   }
 
   /** On success the countdown starts; on failure the attempt stays loading. */
@@ -142,14 +142,14 @@ export class QuizController extends BaseController {
   finishQuiz(): void {
     this._cancelTimer();
     this.isFinished = true;
-    this._openQuestion?.abort();
+    this._openConfirmation?.abort();
   }
 
   /** The Submit button: ends the attempt, asking first while some questions have no answer. */
   async submit(): Promise<void> {
     if (this.isFinished) return;
     const unanswered = this.unansweredQuestions;
-    if (unanswered > 0 && !(await this._ask(submitQuestion(unanswered)))) return;
+    if (unanswered > 0 && !(await this._ask(submitConfirmation(unanswered)))) return;
     this.finishQuiz();
   }
 
@@ -159,7 +159,7 @@ export class QuizController extends BaseController {
    */
   async confirmLeave(): Promise<boolean> {
     if (!this.isAnswering) return true;
-    return this._ask(LEAVE_QUESTION);
+    return this._ask(LEAVE_CONFIRMATION);
   }
 
   /** Records a tap on an option of the shown question and marks the answer. */
@@ -266,11 +266,11 @@ export class QuizController extends BaseController {
    * attempt and its release close it unanswered.
    */
   private async _ask(texts: ConfirmTexts): Promise<boolean> {
-    this._openQuestion?.abort();
+    this._openConfirmation?.abort();
     const open = new AbortController();
-    this._openQuestion = open;
+    this._openConfirmation = open;
     const confirmed = await DialogHelper.confirm({ ...texts, signal: open.signal });
-    if (this._openQuestion === open) this._openQuestion = undefined;
+    if (this._openConfirmation === open) this._openConfirmation = undefined;
     return confirmed;
   }
 
