@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, faults, openSignedIn, test } from './harness';
+import { expect, expectNoSeriousA11yViolations, faults, openSignedIn, test } from './harness';
 
 /** From the home screen to the quiz list of a course. */
 async function openQuizList(page: Page, course: string): Promise<void> {
@@ -185,6 +185,7 @@ test.describe('a running quiz asks before it is lost', () => {
     await backControl(page).click();
     const leave = asking(page, 'Leave this quiz?');
     await expect(leave.getByText('Your answers will be lost.')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, (axe) => axe.include('[role="alertdialog"]'));
     await leave.getByRole('button', { name: 'Stay' }).click();
     await expect(leave).toHaveCount(0);
     await expect(page.getByText('09 min 57 sec')).toBeVisible({ timeout: 5000 });
