@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
@@ -194,6 +194,20 @@ describe('leaving and submitting ask first', () => {
     back();
     await choose('Leave');
     await arrive();
+    expect([route(), registry.isRegistered(QuizController)]).toEqual(['QuizList', false]);
+  });
+
+  it('Android\'s back key asks the same; pressed again on the question it means "Stay"', async () => {
+    const backKey = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await openOnStack([question(1), question(2)]);
+    backKey();
+    expect(screen.getByText('Leave this quiz?')).toBeTruthy();
+    backKey();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect([route(), DialogHelper.isDialogOpen, screen.getByText('00 min 59 sec')]).toEqual(['Quiz', false, expect.anything()]);
+
+    backKey();
+    await choose('Leave');
     expect([route(), registry.isRegistered(QuizController)]).toEqual(['QuizList', false]);
   });
 
