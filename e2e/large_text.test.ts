@@ -27,7 +27,9 @@ function textFaults(page: Page): Promise<string[]> {
     /** The part of the text on screen: its box within every box that clips or scrolls it. */
     const seen = new Map<HTMLElement, DOMRect>();
     for (const el of texts) {
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) faults.push(`${name(el)}: cut by its own box`);
+      // A title bar's title ends in an ellipsis by design; the document title holds it whole.
+      const isTitleBarTitle = el.getAttribute('role') === 'heading' && getComputedStyle(el).textOverflow === 'ellipsis';
+      if (!isTitleBarTitle && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) faults.push(`${name(el)}: cut by its own box`);
       const box = el.getBoundingClientRect();
       let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
       let scrolled = false;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { DialogHelper, DialogSpec } from '../services/dialog_helper';
+import { ConfirmDialog, DialogHelper, DialogSpec } from '../services/dialog_helper';
 import { ModalDialog } from './widgets/modal_dialog';
 
 const MESSAGE_ID = 'dialog-message';
@@ -9,6 +9,10 @@ const MESSAGE_ID = 'dialog-message';
 /** The dialog's name and what a screen reader says as it opens. */
 export function dialogTexts(dialog: DialogSpec | undefined): { label: string; announcement: string } {
   if (dialog?.kind === 'error') return { label: 'Error', announcement: `Error. ${dialog.message}` };
+  if (dialog?.kind === 'confirm') {
+    const label = dialog.title ?? dialog.message;
+    return { label, announcement: dialog.title === undefined ? label : `${dialog.title}. ${dialog.message}` };
+  }
   return { label: 'Loading...', announcement: 'Loading...' };
 }
 
@@ -21,7 +25,7 @@ export const DialogHost = observer(function DialogHost() {
       visible={dialog !== undefined}
       onDismiss={DialogHelper.hideLoading}
       label={label}
-      describedBy={dialog?.kind === 'error' ? MESSAGE_ID : undefined}
+      describedBy={dialog?.kind === 'error' || dialog?.kind === 'confirm' ? MESSAGE_ID : undefined}
       announcement={announcement}
       testID="dialog"
     >
@@ -42,13 +46,42 @@ export const DialogHost = observer(function DialogHost() {
               Ok
             </Button>
           </View>
+        ) : dialog?.kind === 'confirm' ? (
+          <ConfirmContent dialog={dialog} />
         ) : null}
     </ModalDialog>
   );
 });
 
+/** A two-choice question: the cancel choice first, the confirm choice last, as the platform has them. */
+function ConfirmContent({ dialog }: { dialog: ConfirmDialog }) {
+  return (
+    <View style={styles.confirm} role="alertdialog" aria-label={dialog.title ?? dialog.message}>
+      {dialog.title !== undefined && (
+        <Text variant="titleLarge" accessibilityRole="header">
+          {dialog.title}
+        </Text>
+      )}
+      <Text variant="bodyLarge" style={styles.confirmMessage} nativeID={MESSAGE_ID}>
+        {dialog.message}
+      </Text>
+      <View style={styles.actions}>
+        <Button onPress={() => dialog.choose(false)} accessibilityLabel={dialog.cancelLabel}>
+          {dialog.cancelLabel}
+        </Button>
+        <Button mode="contained" onPress={() => dialog.choose(true)} accessibilityLabel={dialog.confirmLabel}>
+          {dialog.confirmLabel}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   column: { padding: 16, alignItems: 'center' },
   loadingText: { marginTop: 8 },
   message: { marginVertical: 12, textAlign: 'center' },
+  confirm: { padding: 24, paddingBottom: 16 },
+  confirmMessage: { marginTop: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
 });

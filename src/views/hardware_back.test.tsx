@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { OrientationLock } from 'expo-screen-orientation';
-import { BackHandler, DeviceEventEmitter, Dimensions, Modal, Platform } from 'react-native';
+import { BackHandler, Dimensions, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { pressBackKey } from '../../test/back_key';
 import { nativeModule } from '../../test/native_module';
 import { ActivePageController } from '../controllers/active_page_controller';
 import { CourseListController } from '../controllers/course_list_controller';
@@ -54,15 +55,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/**
- * Android's back key, as the phone delivers it to React Native: to the open
- * dialog's own window when there is one, else to the back handlers.
- */
 function pressBack() {
+  pressBackKey();
   act(() => {
-    const dialog = screen.UNSAFE_queryAllByType(Modal).find((modal) => modal.props.visible);
-    if (dialog) dialog.props.onRequestClose();
-    else DeviceEventEmitter.emit('hardwareBackPress');
     jest.advanceTimersByTime(400); // the dialog's closing transition
   });
 }
