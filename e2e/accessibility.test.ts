@@ -98,6 +98,10 @@ test.describe('no serious or critical violation', () => {
     await button(page, 'Next').click();
     await button(page, 'Next').click();
     await button(page, 'Submit').click();
+    const confirm = page.getByRole('dialog', { name: '3 questions have no answer.' });
+    await expect(confirm).toHaveAccessibleDescription('Submit anyway?');
+    await scan(page, 'the submit confirmation');
+    await confirm.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByLabel('Total Questions: 4')).toBeVisible();
     await scan(page, 'the result card');
   });

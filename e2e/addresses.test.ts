@@ -54,7 +54,9 @@ test.describe('in the browser', () => {
     await card(page, 'Arithmetic Warm-up').click();
     await expect(page).toHaveURL(`${origin}/quizzes/201`);
     await expect(page).toHaveTitle('Arithmetic Warm-up – Tutorvia');
+    // Back from a running attempt asks first, as the back control does.
     await page.goBack();
+    await page.getByRole('dialog', { name: 'Leave this quiz?' }).getByRole('button', { name: 'Leave' }).click();
     await expect(page).toHaveURL(`${origin}/courses/2/quizzes`);
     await expect(card(page, 'Arithmetic Warm-up')).toBeVisible();
     await page.goBack();

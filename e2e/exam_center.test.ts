@@ -225,7 +225,7 @@ test.describe('a running quiz asks before it is lost', () => {
     await faults.add({ path: '/api/courses/2/quizzes', body: JSON.stringify([{ id: 201, title, data: 10 }]) });
     await openSignedIn(page);
     await openQuizList(page, 'Algebra Foundations');
-    await button(page, title).click();
+    await card(page, title).click();
     await expect(page.getByText('Question 1 of 4')).toBeVisible();
 
     // 160 px is what a 320 px screen shows of the page at 200% zoom.

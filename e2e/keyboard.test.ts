@@ -124,4 +124,31 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(option).toHaveAttribute('aria-checked', 'true');
   });
+
+  test('a confirmation takes the focus; Escape means its cancel choice and gives the focus back', async ({ page }) => {
+    await openSignedIn(page);
+    await page.goto('/courses/2/quizzes');
+    await card(page, 'Arithmetic Warm-up').click({ timeout: 20_000 });
+    await expect(page.getByText('Question 1 of 4')).toBeVisible();
+    const backControl = page.getByRole('link', { name: /, back$/ });
+    await backControl.focus();
+    await page.keyboard.press('Enter');
+    const leave = page.getByRole('dialog', { name: 'Leave this quiz?' });
+    await expect(leave).toHaveAccessibleDescription('Your answers will be lost.');
+    await expect.poll(() => focused(page)).toBe('button Stay');
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await insideDialog(page), `after ${key}`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(leave).toHaveCount(0);
+    await expect(page.getByText('Question 1 of 4')).toBeVisible();
+    await expect(backControl).toBeFocused();
+
+    // The browser's back button asks the same question.
+    await page.goBack();
+    await expect(leave).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Question 1 of 4')).toBeVisible();
+  });
 });

@@ -24,14 +24,14 @@ function textFaults(page: Page): Promise<string[]> {
     );
     const faults: string[] = [];
     const name = (el: HTMLElement) => el.textContent!.trim().slice(0, 40);
-    /** The part of the text on screen: its box within every box that clips or scrolls it. */
-    const seen = new Map<HTMLElement, DOMRect>();
+    /** The parts of the text on screen: each line of it within every box that clips or scrolls it. */
+    const seen = new Map<HTMLElement, DOMRect[]>();
     for (const el of texts) {
       // A title bar's title ends in an ellipsis by design; the document title holds it whole.
       const isTitleBarTitle = el.getAttribute('role') === 'heading' && getComputedStyle(el).textOverflow === 'ellipsis';
       if (!isTitleBarTitle && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) faults.push(`${name(el)}: cut by its own box`);
       const box = el.getBoundingClientRect();
-      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      let view = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
       let scrolled = false;
       for (let up = el.parentElement; up; up = up.parentElement) {
         const { overflowX, overflowY } = getComputedStyle(up);
@@ -40,23 +40,25 @@ function textFaults(page: Page): Promise<string[]> {
         if (!scrolls && !clips) continue;
         const clip = up.getBoundingClientRect();
         // Inside a scrolling box the text is reached by scrolling; a box that clips it cuts it.
-        if (clips && !scrolls && !scrolled && (left < clip.left - 1 || right > clip.right + 1 || top < clip.top - 1 || bottom > clip.bottom + 1)) {
-          faults.push(`${name(el)}: cut by a box around it (${up.tagName} ${Math.round(clip.top)}-${Math.round(clip.bottom)} ${Math.round(clip.left)}-${Math.round(clip.right)} text ${Math.round(top)}-${Math.round(bottom)} ${Math.round(left)}-${Math.round(right)})`);
+        if (clips && !scrolls && !scrolled && (box.left < clip.left - 1 || box.right > clip.right + 1 || box.top < clip.top - 1 || box.bottom > clip.bottom + 1)) {
+          faults.push(`${name(el)}: cut by a box around it`);
         }
         scrolled ||= scrolls;
-        [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+        view = { left: Math.max(view.left, clip.left), top: Math.max(view.top, clip.top), right: Math.min(view.right, clip.right), bottom: Math.min(view.bottom, clip.bottom) };
       }
-      seen.set(el, new DOMRect(left, top, right - left, bottom - top));
+      const lines = [...el.getClientRects()].map((r) => {
+        const [left, top] = [Math.max(r.left, view.left), Math.max(r.top, view.top)];
+        return new DOMRect(left, top, Math.min(r.right, view.right) - left, Math.min(r.bottom, view.bottom) - top);
+      });
+      seen.set(el, lines.filter((r) => r.width > 0 && r.height > 0));
     }
+    const overlap = (p: DOMRect, q: DOMRect) =>
+      Math.min(p.right, q.right) - Math.max(p.left, q.left) > 1 && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 1;
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
         const [a, b] = [texts[i], texts[j]];
         if (a.contains(b) || b.contains(a)) continue;
-        const [p, q] = [seen.get(a)!, seen.get(b)!];
-        if (p.width <= 0 || p.height <= 0 || q.width <= 0 || q.height <= 0) continue;
-        const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
-        const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
-        if (w > 1 && h > 1) faults.push(`${name(a)}: overlaps ${name(b)}`);
+        if (seen.get(a)!.some((p) => seen.get(b)!.some((q) => overlap(p, q)))) faults.push(`${name(a)}: overlaps ${name(b)}`);
       }
     }
     return faults;
@@ -94,6 +96,7 @@ test('at 200% text, nothing is cut or overlaps: sign-in, tabs, cards, contents, 
   await expectTextFits(page, 'an attempt');
   while ((await button(page, 'Next').count()) > 0) await button(page, 'Next').click();
   await button(page, 'Submit').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByLabel(/^Total Questions/)).toBeVisible();
   await expectTextFits(page, 'the result card');
 });
