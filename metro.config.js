@@ -14,4 +14,22 @@ const origin = process.env.EXPO_PUBLIC_LMS_BASE_URL ?? '';
 const key = createHash('sha256').update(origin).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-tutorvia-${key}`) })];
 
+// The web build's fonts are WOFF2.
+config.resolver.assetExts.push('woff2');
+
+// Paper imports the full Material Community set (a 1.3 MB font and its glyph
+// map) under any of these names, whichever is installed; the app's own set
+// holds just the icons it draws.
+const FULL_ICON_SETS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const APP_ICON_SET = path.join(__dirname, 'src/views/icons/icon_set.ts');
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  FULL_ICON_SETS.has(moduleName)
+    ? { type: 'sourceFile', filePath: APP_ICON_SET }
+    : (upstream ?? context.resolveRequest)(context, moduleName, platform);
+
 module.exports = config;
