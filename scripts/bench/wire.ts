@@ -1,0 +1,155 @@
+/**
+ * Bytes over the wire, in headless Chromium with the network read through the
+ * DevTools protocol (each request's encoded length: headers and body as sent):
+ * 1. a cold load (empty cache) through sign-in to the first course card painted;
+ * 2. a second visit in the same tab, warm cache, to the first card again;
+ * each against a bare Expo web app (one Text) built in the same run from this
+ * project's packages, as the floor. Both are served by the stand-in server, so
+ * with its compression and caching. BENCH_WIRE_PORT picks the port, BENCH_RUNS the runs.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { buildServer } from '../../devserver/server';
+import { createSeed } from '../../devserver/seed';
+import { chromiumPath, signIn } from '../../e2e/harness';
+import { exportApp } from '../export_app';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const PORT = Number(process.env.BENCH_WIRE_PORT ?? process.env.E2E_PORT ?? 8204);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const origin = `http://127.0.0.1:${PORT}`;
+const GOAL = { cold: 600 * 1024, coldRatio: 1.5, warm: 30 * 1024 };
+const BARE_TEXT = 'Bare Expo app';
+
+/** A minimal Expo app in a folder of its own, using this project's packages, exported for the web. */
+function exportBareApp(dir: string): string {
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'index.js' }));
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }));
+  // The packages are reached through the link, so Metro must watch where they really are.
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');\n` +
+      `const config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(ROOT)}];\nmodule.exports = config;\n`,
+  );
+  writeFileSync(
+    path.join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\n` +
+      `registerRootComponent(() => <Text>${BARE_TEXT}</Text>);\n`,
+  );
+  const out = path.join(dir, 'dist');
+  const { status } = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  });
+  if (status !== 0) throw new Error('expo export of the bare app failed');
+  return out;
+}
+
+type Load = { app: number; api: number };
+
+/**
+ * Runs `reach` and counts the bytes of every request it started until it
+ * returned, waiting for those still in flight to end.
+ */
+async function bytesUntil(page: Page, reach: () => Promise<void>): Promise<Load & { encodings: Map<string, string> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const started = new Map<string, string>();
+  const ended = new Map<string, number>();
+  const encodings = new Map<string, string>();
+  let open = true;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (open) started.set(e.requestId, new URL(e.request.url).pathname);
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const encoding = Object.entries(e.response.headers).find(([name]) => name.toLowerCase() === 'content-encoding')?.[1];
+    encodings.set(new URL(e.response.url).pathname, String(encoding ?? 'none'));
+  });
+  cdp.on('Network.loadingFinished', (e) => ended.set(e.requestId, e.encodedDataLength));
+  cdp.on('Network.loadingFailed', (e) => ended.set(e.requestId, 0));
+  await reach();
+  open = false;
+  const deadline = Date.now() + 10_000;
+  while ([...started.keys()].some((id) => !ended.has(id)) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+  const load: Load = { app: 0, api: 0 };
+  for (const [id, pathname] of started) load[pathname.startsWith('/api/') ? 'api' : 'app'] += ended.get(id) ?? 0;
+  await cdp.detach();
+  return { ...load, encodings };
+}
+
+type Visits = { cold: Load[]; warm: Load[]; bundleEncoding: string };
+
+async function measure(webRoot: string, reachFirstScreen: (page: Page, signedIn: boolean) => Promise<void>): Promise<Visits> {
+  const server = buildServer({ webRoot, seed: createSeed() });
+  await server.listen({ port: PORT, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
+  const visits: Visits = { cold: [], warm: [], bundleEncoding: '' };
+  try {
+    for (let r = 0; r < RUNS; r++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      const cold = await bytesUntil(page, () => reachFirstScreen(page, false));
+      visits.cold.push(cold);
+      visits.bundleEncoding = [...cold.encodings].find(([p]) => p.endsWith('.js'))?.[1] ?? '?';
+      visits.warm.push(await bytesUntil(page, () => reachFirstScreen(page, true)));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return visits;
+}
+
+async function tutorvia(page: Page, signedIn: boolean): Promise<void> {
+  await page.goto(origin);
+  if (!signedIn) await signIn(page);
+  const titles = createSeed().courses.map((c) => c.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  await page.getByRole('button', { name: new RegExp(`^(${titles.join('|')})`) }).first().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+async function bare(page: Page): Promise<void> {
+  await page.goto(origin);
+  await page.getByText(BARE_TEXT).waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const row = (label: string, ours: number, floor: number, goal: string) =>
+  console.log(`  ${label.padEnd(30)} ${kb(ours).padStart(10)} ${kb(floor).padStart(10)} ${(ours / Math.max(floor, 1)).toFixed(2).padStart(7)}×   ${goal}`);
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(path.join(tmpdir(), 'tutorvia-bench-wire-'));
+  try {
+    const dist = path.join(work, 'tutorvia');
+    exportApp('web', dist, origin);
+    const bareDist = exportBareApp(mkdtempSync(path.join(work, 'bare-')));
+    const ours = await measure(dist, tutorvia);
+    const floor = await measure(bareDist, bare);
+
+    const all = (l: Load) => l.app + l.api;
+    const cold = median(ours.cold.map(all));
+    const coldFloor = median(floor.cold.map(all));
+    const warm = median(ours.warm.map((l) => l.app));
+    console.log(`bytes over the wire, headless Chromium, median of ${RUNS} runs (Tutorvia / bare app / ratio; bundle sent as ${ours.bundleEncoding})`);
+    row('cold load, everything', cold, coldFloor, `goal ≤ ${kb(GOAL.cold)} (${(cold / GOAL.cold).toFixed(2)}× of it) and ≤ ${GOAL.coldRatio}× the bare app`);
+    row('  of it the API answers', median(ours.cold.map((l) => l.api)), 0, '');
+    row('warm visit, besides the API', warm, median(floor.warm.map((l) => l.app)), `goal ≤ ${kb(GOAL.warm)} (${(warm / GOAL.warm).toFixed(2)}× of it)`);
+    row('warm visit, the API answers', median(ours.warm.map((l) => l.api)), 0, '');
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
