@@ -11,10 +11,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright';
 import { buildServer } from '../../devserver/server';
 import { createSeed } from '../../devserver/seed';
-import { chromiumPath, signIn } from '../../e2e/harness';
+import { chromiumArgs, chromiumPath, phoneViewport, signIn } from '../../e2e/stack';
 import { exportApp } from '../export_app';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -87,11 +87,11 @@ type Visits = { cold: Load[]; warm: Load[]; bundleEncoding: string };
 async function measure(webRoot: string, reachFirstScreen: (page: Page, signedIn: boolean) => Promise<void>): Promise<Visits> {
   const server = buildServer({ webRoot, seed: createSeed() });
   await server.listen({ port: PORT, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const visits: Visits = { cold: [], warm: [], bundleEncoding: '' };
   try {
     for (let r = 0; r < RUNS; r++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await browser.newContext({ viewport: phoneViewport });
       const page = await context.newPage();
       const cold = await bytesUntil(page, () => reachFirstScreen(page, false));
       visits.cold.push(cold);
