@@ -50,7 +50,15 @@ function exportBareApp(dir: string): string {
   return out;
 }
 
-type Load = { app: number; api: number };
+const KINDS = ['script', 'fonts', 'page and other files', 'api'] as const;
+type Load = Record<(typeof KINDS)[number], number>;
+
+function kindOf(pathname: string): (typeof KINDS)[number] {
+  if (pathname.startsWith('/api/')) return 'api';
+  if (pathname.endsWith('.js')) return 'script';
+  return /\.(ttf|otf|woff2?)$/.test(pathname) ? 'fonts' : 'page and other files';
+}
+const besidesApi = (l: Load) => l.script + l.fonts + l['page and other files'];
 
 /**
  * Runs `reach` and counts the bytes of every request it started until it
@@ -76,8 +84,8 @@ async function bytesUntil(page: Page, reach: () => Promise<void>): Promise<Load 
   open = false;
   const deadline = Date.now() + 10_000;
   while ([...started.keys()].some((id) => !ended.has(id)) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
-  const load: Load = { app: 0, api: 0 };
-  for (const [id, pathname] of started) load[pathname.startsWith('/api/') ? 'api' : 'app'] += ended.get(id) ?? 0;
+  const load: Load = { script: 0, fonts: 0, 'page and other files': 0, api: 0 };
+  for (const [id, pathname] of started) load[kindOf(pathname)] += ended.get(id) ?? 0;
   await cdp.detach();
   return { ...load, encodings };
 }
@@ -123,8 +131,11 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const row = (label: string, ours: number, floor: number, goal: string) =>
-  console.log(`  ${label.padEnd(30)} ${kb(ours).padStart(10)} ${kb(floor).padStart(10)} ${(ours / Math.max(floor, 1)).toFixed(2).padStart(7)}×   ${goal}`);
+const ratio = (ours: number, floor: number) => (floor > 0 ? `${(ours / floor).toFixed(2)}×` : '—');
+const row = (label: string, ours: number, floor?: number, goal = '') =>
+  console.log(
+    `  ${label.padEnd(30)} ${kb(ours).padStart(10)} ${floor === undefined ? '' : `${kb(floor).padStart(10)} ${ratio(ours, floor).padStart(7)}`}   ${goal}`.trimEnd(),
+  );
 
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'tutorvia-bench-wire-'));
@@ -135,15 +146,15 @@ async function main(): Promise<void> {
     const ours = await measure(dist, tutorvia);
     const floor = await measure(bareDist, bare);
 
-    const all = (l: Load) => l.app + l.api;
+    const all = (l: Load) => besidesApi(l) + l.api;
     const cold = median(ours.cold.map(all));
     const coldFloor = median(floor.cold.map(all));
-    const warm = median(ours.warm.map((l) => l.app));
+    const warm = median(ours.warm.map(besidesApi));
     console.log(`bytes over the wire, headless Chromium, median of ${RUNS} runs (Tutorvia / bare app / ratio; bundle sent as ${ours.bundleEncoding})`);
     row('cold load, everything', cold, coldFloor, `goal ≤ ${kb(GOAL.cold)} (${(cold / GOAL.cold).toFixed(2)}× of it) and ≤ ${GOAL.coldRatio}× the bare app`);
-    row('  of it the API answers', median(ours.cold.map((l) => l.api)), 0, '');
-    row('warm visit, besides the API', warm, median(floor.warm.map((l) => l.app)), `goal ≤ ${kb(GOAL.warm)} (${(warm / GOAL.warm).toFixed(2)}× of it)`);
-    row('warm visit, the API answers', median(ours.warm.map((l) => l.api)), 0, '');
+    for (const kind of KINDS) row(`  ${kind}`, median(ours.cold.map((l) => l[kind])), median(floor.cold.map((l) => l[kind])));
+    row('warm visit, besides the API', warm, median(floor.warm.map(besidesApi)), `goal ≤ ${kb(GOAL.warm)} (${(warm / GOAL.warm).toFixed(2)}× of it)`);
+    row('warm visit, the API answers', median(ours.warm.map((l) => l.api)));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
