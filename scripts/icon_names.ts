@@ -3,8 +3,10 @@
  *
  * An icon name is a kebab-case string literal in an icon position: the value of
  * an `icon` or `source` prop, an `icon:` property, or anything inside a constant
- * whose name ends in ICON or ICONS. Paper components that draw icons of their
- * own add those when the code imports them.
+ * or function whose name ends in "icon" or "icons" (any case). Paper components
+ * that draw icons of their own add those when the code imports them. A name
+ * built at run time escapes this; the set's own warning in development, which
+ * fails a Jest test, catches it there.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -28,24 +30,40 @@ export const PAPER_OWN_ICONS: Record<string, readonly string[]> = {
 };
 
 const ICON_PROPS = new Set(['icon', 'source']);
-const ICON_CONSTANT = /ICONS?$/;
+const ICON_HOLDER = /icons?$/i;
 const NAME = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 
 /** Where each name is used: name → files. */
 export type IconUses = Map<string, Set<string>>;
 
+const EQUALITY = new Set([ts.SyntaxKind.EqualsEqualsEqualsToken, ts.SyntaxKind.ExclamationEqualsEqualsToken, ts.SyntaxKind.EqualsEqualsToken, ts.SyntaxKind.ExclamationEqualsToken]);
+
+/** The literals that can be the value: a test's operands are not icons (`kind === 'pdf' ? … : …`). */
 function literalsIn(node: ts.Node, found: (text: string) => void): void {
   if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
     if (NAME.test(node.text)) found(node.text);
     return;
   }
-  ts.forEachChild(node, (child) => literalsIn(child, found));
+  if (ts.isBinaryExpression(node) && EQUALITY.has(node.operatorToken.kind)) return;
+  const parts = ts.isConditionalExpression(node)
+    ? [node.whenTrue, node.whenFalse]
+    : ts.isIfStatement(node)
+      ? [node.thenStatement, node.elseStatement]
+      : ts.isCaseClause(node)
+        ? node.statements
+        : undefined;
+  if (parts) {
+    for (const part of parts) if (part) literalsIn(part, found);
+  } else {
+    ts.forEachChild(node, (child) => literalsIn(child, found));
+  }
 }
 
 function isIconPosition(node: ts.Node): ts.Node | undefined {
   if (ts.isJsxAttribute(node) && ts.isIdentifier(node.name) && ICON_PROPS.has(node.name.text)) return node.initializer;
   if (ts.isPropertyAssignment(node) && ts.isIdentifier(node.name) && node.name.text === 'icon') return node.initializer;
-  if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && ICON_CONSTANT.test(node.name.text)) return node.initializer;
+  if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && ICON_HOLDER.test(node.name.text)) return node.initializer;
+  if (ts.isFunctionDeclaration(node) && node.name && ICON_HOLDER.test(node.name.text)) return node.body;
   return undefined;
 }
 
