@@ -56,7 +56,10 @@ describe('delivery', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(decoded(encoding, res.rawPayload)).toBe(bundle);
-    if (encoding) expect(res.rawPayload.length).toBeLessThan(bundle.length / 10);
+    if (encoding) {
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(res.rawPayload.length).toBeLessThan(bundle.length / 10);
+    }
   });
 
   it('compresses the API answers and the page, not the already compressed font', async () => {
