@@ -18,7 +18,7 @@ import { chromiumArgs, chromiumPath, phoneViewport, signIn } from '../../e2e/sta
 import { exportApp } from '../export_app';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const PORT = Number(process.env.BENCH_WIRE_PORT ?? process.env.E2E_PORT ?? 8204);
+const PORT = Number(process.env.BENCH_WIRE_PORT ?? 8197);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const origin = `http://127.0.0.1:${PORT}`;
 const GOAL = { cold: 600 * 1024, coldRatio: 1.5, warm: 30 * 1024 };
