@@ -141,3 +141,18 @@ describe('the quiz screen', () => {
     expect(screen.getByText('Question 1 of 1')).toBeTruthy();
   });
 });
+
+describe('deeply nested markup from the server', () => {
+  // Eight bytes a level, as the lists that once blanked the card and the app.
+  const nested = (levels: number) => `${'<ul><li>'.repeat(levels)}deep ${levels}`;
+
+  it.each([10, 3_000, 30_000])('%i levels in a title and an option: the question shows and the countdown runs', async (levels) => {
+    open([{ ...question(1), title: nested(levels), options: [{ id: 11, title: nested(levels) }, { id: 12, title: '<p>Other</p>' }] }]);
+    await arrive();
+    expect(screen.getAllByText(`deep ${levels}`)).toHaveLength(2);
+    fireEvent.press(screen.getByRole('radio', { name: `deep ${levels}` }));
+    expect(screen.getByRole('radio', { name: `deep ${levels}` })).toBeChecked();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText('00 min 57 sec')).toBeTruthy();
+  });
+});
