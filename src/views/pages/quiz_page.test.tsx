@@ -115,6 +115,12 @@ describe('the quiz screen', () => {
     expect([screen.queryByRole('timer'), buttons()]).toEqual([null, []]);
   });
 
+  it('a quiz without a title is named as the quiz list names it', async () => {
+    const { navigation } = open([], { id: '7', title: null, data: '1' });
+    expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: 'Untitled quiz' }));
+    await arrive();
+  });
+
   it('leaving releases the attempt and its clock; opening again starts afresh', async () => {
     const first = open([question(1), question(2)]);
     await arrive();
