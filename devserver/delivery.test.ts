@@ -96,6 +96,19 @@ describe('delivery', () => {
     expect(again.rawPayload.length).toBe(0);
   });
 
+  it('sends a large injected answer whole and compressed, with nothing of the route after it', async () => {
+    const faulty = buildServer({ seed: createSeed(PASSWORD), faults: true });
+    try {
+      const body = JSON.stringify([{ id: 1, title: '<ul><li>'.repeat(20_000) }]);
+      await faulty.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/api/quizzes/201/questions', body } });
+      const res = await faulty.inject({ url: '/api/quizzes/201/questions', headers: { 'accept-encoding': 'gzip' } });
+      expect([res.statusCode, res.headers['content-encoding']]).toEqual([200, 'gzip']);
+      expect(decoded('gzip', res.rawPayload)).toBe(body);
+    } finally {
+      await faulty.close();
+    }
+  });
+
   it('keeps no year-long mark on a missing hashed file or on the API', async () => {
     const missing = await app.inject({ url: '/_expo/static/js/web/index-ffff.js' });
     expect(missing.statusCode).toBe(404);
