@@ -7,48 +7,19 @@
  * project's packages, as the floor. Both are served by the stand-in server, so
  * with its compression and caching. BENCH_WIRE_PORT picks the port, BENCH_RUNS the runs.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { buildServer } from '../../devserver/server';
 import { createSeed } from '../../devserver/seed';
 import { chromiumArgs, chromiumPath, phoneViewport, signIn } from '../../e2e/stack';
-import { exportApp } from '../export_app';
+import { bareApp, exportApp, exportProject } from '../export_app';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 const PORT = Number(process.env.BENCH_WIRE_PORT ?? 8197);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const origin = `http://127.0.0.1:${PORT}`;
 const GOAL = { cold: 600 * 1024, coldRatio: 1.5, warm: 30 * 1024 };
-const BARE_TEXT = 'Bare Expo app';
-
-/** A minimal Expo app in a folder of its own, using this project's packages, exported for the web. */
-function exportBareApp(dir: string): string {
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'index.js' }));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }));
-  // The packages are reached through the link, so Metro must watch where they really are.
-  writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');\n` +
-      `const config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(ROOT)}];\nmodule.exports = config;\n`,
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\n` +
-      `registerRootComponent(() => <Text>${BARE_TEXT}</Text>);\n`,
-  );
-  const out = path.join(dir, 'dist');
-  const { status } = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-  });
-  if (status !== 0) throw new Error('expo export of the bare app failed');
-  return out;
-}
 
 const KINDS = ['script', 'fonts', 'page and other files', 'api'] as const;
 type Load = Record<(typeof KINDS)[number], number>;
@@ -121,9 +92,9 @@ async function tutorvia(page: Page, signedIn: boolean): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^(${titles.join('|')})`) }).first().waitFor({ state: 'visible', timeout: 30_000 });
 }
 
-async function bare(page: Page): Promise<void> {
+async function bareScreen(page: Page): Promise<void> {
   await page.goto(origin);
-  await page.getByText(BARE_TEXT).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByText('Bare', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 const median = (xs: number[]) => {
@@ -142,9 +113,12 @@ async function main(): Promise<void> {
   try {
     const dist = path.join(work, 'tutorvia');
     exportApp('web', dist, origin);
-    const bareDist = exportBareApp(mkdtempSync(path.join(work, 'bare-')));
+    const bareDir = bareApp();
+    const bareDist = path.join(work, 'bare');
+    exportProject(bareDir, 'web', bareDist);
+    rmSync(bareDir, { recursive: true, force: true });
     const ours = await measure(dist, tutorvia);
-    const floor = await measure(bareDist, bare);
+    const floor = await measure(bareDist, bareScreen);
 
     const all = (l: Load) => besidesApi(l) + l.api;
     const cold = median(ours.cold.map(all));
