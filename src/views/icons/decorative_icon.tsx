@@ -17,14 +17,14 @@ export const hiddenFromAssistiveTech = {
  * Every icon Paper draws, hidden from screen readers: an icon here is either
  * beside its text or inside a control that carries the name itself.
  */
-export function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
+export function DecorativeGlyph({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
   return (
     <MaterialCommunityIcons
       name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}
-      style={[styles.icon, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
+      style={[styles.glyph, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
       pointerEvents="none"
       selectable={false}
       testID={testID}
@@ -34,6 +34,6 @@ export function DecorativeIcon({ name, color, size, direction, allowFontScaling,
 }
 
 /** Paper's settings: its icons come from here. */
-export const paperSettings: Settings = { icon: DecorativeIcon };
+export const paperSettings: Settings = { icon: DecorativeGlyph };
 
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ glyph: { backgroundColor: 'transparent' } });
