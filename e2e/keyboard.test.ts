@@ -34,6 +34,8 @@ test.describe('with the keyboard alone', () => {
 
   test('the tab bar is one Tab stop; the arrow keys move along it, Enter and Space select', async ({ page }) => {
     await openSignedIn(page);
+    // The home screen puts the focus on its heading once the sign-in dialog has gone.
+    await expect.poll(() => focused(page)).toBe('heading Class Room');
     const tab = (name: string) => page.getByRole('tab', { name });
     await expect(tab('Class Room')).toHaveAttribute('tabindex', '0');
     for (const name of ['Exam Center', 'Notice Board']) await expect(tab(name)).toHaveAttribute('tabindex', '-1');
