@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isLoopbackHost } from './guards';
+
 export interface Fault {
   path: string;
   method?: string;
@@ -128,13 +130,32 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
   }
 }
 
+/**
+ * The control routes answer only loopback names and only JSON bodies: a web page
+ * can send a form or plain text to them, but not JSON without the server's consent.
+ */
+function controlRefusal(request: FastifyRequest): { status: number; message: string } | undefined {
+  if (!isLoopbackHost(request.headers.host)) return { status: 403, message: 'The test controls answer loopback names only.' };
+  const type = request.headers['content-type'];
+  const length = request.headers['content-length'];
+  const hasBody = type !== undefined || (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined;
+  if (hasBody && type?.split(';')[0].trim().toLowerCase() !== 'application/json') {
+    return { status: 415, message: 'The test controls take JSON only.' };
+  }
+  return undefined;
+}
+
 /** Test-only control routes and the hook that logs requests and applies the installed faults. */
 export function registerFaultInjection(app: FastifyInstance): void {
   const store = new FaultStore();
   let requests: LoggedRequest[] = [];
 
   app.addHook('onRequest', async (request, reply) => {
-    if (pathOf(request.url).startsWith('/__test/')) return;
+    if (pathOf(request.url).startsWith('/__test/')) {
+      const refusal = controlRefusal(request);
+      if (refusal) return reply.code(refusal.status).send({ message: refusal.message });
+      return;
+    }
     requests.push({ method: request.method, url: request.url, hasAuthorization: request.headers.authorization !== undefined });
     if (requests.length > MAX_LOGGED_REQUESTS) requests = requests.slice(-MAX_LOGGED_REQUESTS);
     const fault = store.take(request.method, request.url);
