@@ -36,10 +36,10 @@ function controller(phone = '01700000000', password = 'secret') {
 }
 
 it('signs in: profile placed, "Bearer " + token stored as sent, stack replaced by home', async () => {
-  reply = { status: 200, body: '{"token":" tok|1 ","user":{"id":3,"name":"Ayesha","phone":"017","email":"a@b.c"}}' };
+  reply = { status: 200, body: '{"token":"7|tok~!Z","user":{"id":3,"name":"Ayesha","phone":"017","email":"a@b.c"}}' };
   await controller().login();
   expect(received).toEqual({ body: 'phone=01700000000&password=secret', authorization: undefined });
-  expect(await StorageHelper.read()).toBe('Bearer  tok|1 ');
+  expect(await StorageHelper.read()).toBe('Bearer 7|tok~!Z');
   expect(registry.find(ActivePageController).profile.toJson()).toEqual({
     id: '3',
     name: 'Ayesha',
@@ -59,8 +59,16 @@ it('a reply without "user" still signs in with an empty profile', async () => {
   expect(resetTo).toHaveBeenCalled();
 });
 
-it('a reply without a token stores nothing, stays, and says why', async () => {
-  reply = { status: 200, body: '{"token":null,"user":{"id":1}}' };
+it.each([
+  ['no token', 'null'],
+  ['an empty token', '""'],
+  ['a token with a line break', '"abc\\r\\nX-Injected: 1"'],
+  ['a token with a space', '" abc"'],
+  ['a token outside Latin-1', '"tok\u20acn"'],
+  ['a token with a Latin-1 letter', '"t\u00f6ken"'],
+  ['a token with a control character', '"abc\\u0000"'],
+])('a reply with %s stores nothing, stays, and says why', async (_case, token) => {
+  reply = { status: 200, body: `{"token":${token},"user":{"id":1}}` };
   await controller().login();
   expect(await StorageHelper.read()).toBeNull();
   expect(resetTo).not.toHaveBeenCalled();

@@ -12,6 +12,9 @@ import { registry } from './registry';
 
 export const MISSING_TOKEN_MESSAGE = 'Sign-in failed: the server did not send an access token. Please try again.';
 
+// A header value must be visible ASCII to survive every platform's HTTP stack unchanged.
+const SENDABLE_TOKEN = /^[\x21-\x7e]+$/;
+
 export const STORAGE_FAILED_MESSAGE = 'Could not keep your sign-in on this device. Please try again.';
 
 export class LoginController extends BaseController {
@@ -54,8 +57,8 @@ export class LoginController extends BaseController {
       if (error instanceof DecodingError) return;
       throw error;
     }
-    // Storing "Bearer null" would leave every later read failing silently.
-    if (model.token === undefined) {
+    // Storing "Bearer null", or a token no request can carry, would leave every later read failing.
+    if (model.token === undefined || !SENDABLE_TOKEN.test(model.token)) {
       DialogHelper.showErrorDialog(MISSING_TOKEN_MESSAGE);
       return;
     }
