@@ -15,6 +15,7 @@ describe('which texts are links the app opens', () => {
   it.each([
     ['https://en.wikipedia.org/wiki/Number_line', 'https://en.wikipedia.org/wiki/Number_line'],
     ['HTTP://example.com:8080/a?b#c', 'http://example.com:8080/a?b#c'],
+    ['https://example.edu:65535/', 'https://example.edu:65535/'],
     ['  https://example.com  ', 'https://example.com'],
     ['https://user@example.com/', 'https://user@example.com/'],
     ['mailto:office@school.example', 'mailto:office@school.example'],
@@ -37,6 +38,8 @@ describe('which texts are links the app opens', () => {
     'https://',
     'https:example.com',
     'https://:80/',
+    'https://example.edu:99999',
+    'https://example.edu:65536/live',
     'https://exa mple.com',
     'https://example.com\\@evil.example',
     'https://example.com/\u0000',
@@ -61,7 +64,13 @@ describe('Helpers.openUrl', () => {
     expect(dialogs()).toEqual([{ kind: 'error', message: 'Could not launch tel:123' }]);
   });
 
-  it.each(['javascript:alert(1)', 'null'])('never launches %j and says it could not', async (text) => {
+  it('says "Could not launch " and the link when the launcher fails, leaving no rejection behind', async () => {
+    launch.mockRejectedValueOnce(new TypeError('Failed to open'));
+    await expect(Helpers.openUrl('https://example.edu/live')).resolves.toBeUndefined();
+    expect(dialogs()).toEqual([{ kind: 'error', message: 'Could not launch https://example.edu/live' }]);
+  });
+
+  it.each(['javascript:alert(1)', 'null', 'https://example.edu:99999'])('never launches %j and says it could not', async (text) => {
     await Helpers.openUrl(text);
     expect(launch).not.toHaveBeenCalled();
     expect(dialogs()).toEqual([{ kind: 'error', message: `Could not launch ${text}` }]);
