@@ -44,7 +44,7 @@ export class Auth {
 
   constructor(users: SeedUser[], options: AuthOptions = {}) {
     this.lifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
     for (const user of users) {
       this.accounts.set(user.phone, { user, password: hashPassword(user.password) });
     }

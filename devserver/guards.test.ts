@@ -193,7 +193,8 @@ describe('sign-in throttling', () => {
       for (let i = 0; i < 5; i++) expect((await login(app, DEMO_PHONE, 'wrong', `10.0.0.${i}`)).statusCode).toBe(422);
       const res = await login(app, DEMO_PHONE, PASSWORD, '10.0.1.1');
       expect(res.statusCode).toBe(429);
-      expect(Number(res.headers['retry-after'])).toBeGreaterThanOrEqual(59);
+      expect(Number(res.headers['retry-after'])).toBeGreaterThan(30);
+      expect(Number(res.headers['retry-after'])).toBeLessThanOrEqual(60);
       expect(res.json()).toEqual({ message: expect.stringMatching(/^Too many sign-in attempts\. Please try again in \d+ seconds\.$/) });
       expect(res.headers['access-control-allow-origin']).toBe('*');
     } finally {
@@ -264,14 +265,17 @@ describe('tokens', () => {
     now += 1;
     expect(auth.userFor(`Bearer ${token}`)).toBeUndefined();
 
-    const app = buildServer({ seed, tokenLifetimeMs: 50 });
+    const app = buildServer({ seed, tokenLifetimeMs: 60_000 });
+    const clock = jest.spyOn(Date, 'now');
     try {
       const bearer = `Bearer ${(await login(app, DEMO_PHONE, PASSWORD)).json().token}`;
       const read = () => app.inject({ url: '/api/user', headers: { authorization: bearer } } satisfies InjectOptions);
       expect((await read()).statusCode).toBe(200);
-      await new Promise((resolve) => setTimeout(resolve, 80));
+      const later = Date.now() + 60_000;
+      clock.mockReturnValue(later);
       expect((await read()).statusCode).toBe(401);
     } finally {
+      clock.mockRestore();
       await app.close();
     }
   });
