@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { navigationRef, RootStackParamList } from './navigation';
+import { navigationRef, RootStackParamList } from '../services/navigation';
 import { CourseViewPage, courseViewPageOptions } from './pages/course_view_page';
 import { HomeScreen } from './pages/home_page';
 import { LoginScreen } from './pages/login_page';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../../services/navigation';
 import { shown } from '../shown';
 import { fonts } from '../theme';
 import {
