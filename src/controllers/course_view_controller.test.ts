@@ -54,7 +54,7 @@ describe('a failed fetch keeps the course shown before and leaves the flag set',
 
   it.each([
     ['a server error', { status: 500, body: '' }, ['Error occurred with code : 500']],
-    ['a missing course', { status: 404, body: '{"message":"Course not found."}' }, ['{"message":"Course not found."}']],
+    ['a missing course', { status: 404, body: '{"message":"Course not found."}' }, ['Course not found.']],
     ['a refused token', { status: 403, body: 'no' }, []],
     ['a body that is an array', { body: '[]' }, []],
     ['"chapters" not a list of objects', { body: '{"chapters":[1]}' }, []],

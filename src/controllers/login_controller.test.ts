@@ -76,8 +76,8 @@ it.each([
 });
 
 it.each([
-  ['a 422 shows its body', 422, '{"message":"These credentials do not match our records."}', [
-    { kind: 'error', message: '{"message":"These credentials do not match our records."}' },
+  ['a 422 shows its message', 422, '{"message":"These credentials do not match our records."}', [
+    { kind: 'error', message: 'These credentials do not match our records.' },
   ]],
   ['a 401 shows nothing', 401, 'no', []],
   ['a 500 shows its code', 500, '', [{ kind: 'error', message: 'Error occurred with code : 500' }]],
