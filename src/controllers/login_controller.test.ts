@@ -79,6 +79,9 @@ it.each([
   ['a 422 shows its message', 422, '{"message":"These credentials do not match our records."}', [
     { kind: 'error', message: 'These credentials do not match our records.' },
   ]],
+  ['a held-back sign-in (429) shows the server\'s message', 429, '{"message":"Too many sign-in attempts. Please try again in 42 seconds."}', [
+    { kind: 'error', message: 'Too many sign-in attempts. Please try again in 42 seconds.' },
+  ]],
   ['a 401 shows nothing', 401, 'no', []],
   ['a 500 shows its code', 500, '', [{ kind: 'error', message: 'Error occurred with code : 500' }]],
   ['a body that is not an object shows nothing', 200, '"token"', []],
