@@ -7,6 +7,8 @@ export interface Fault {
   method?: string;
   status?: number;
   body?: string;
+  /** The answer's type; by default JSON when the body parses as JSON, else plain text. */
+  contentType?: string;
   delayMs?: number;
   malformedJson?: boolean;
   invalidUtf8?: boolean;
@@ -28,6 +30,7 @@ const FIELD_TYPES: Record<keyof Fault, 'string' | 'number' | 'boolean'> = {
   method: 'string',
   status: 'number',
   body: 'string',
+  contentType: 'string',
   delayMs: 'number',
   malformedJson: 'boolean',
   invalidUtf8: 'boolean',
@@ -125,7 +128,7 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
     const body = fault.body ?? JSON.stringify({ message: `Injected fault with status ${status}.` });
     reply
       .code(status)
-      .type(looksLikeJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
+      .type(fault.contentType ?? (looksLikeJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'))
       .send(body);
   }
 }

@@ -88,6 +88,7 @@ describe('page policy', () => {
       expect((await app.inject({ url: '/some/route', headers: { accept: 'text/html' } })).headers['content-security-policy']).toBe(
         page.headers['content-security-policy'],
       );
+      expect((await app.inject({ url: '/api/user' })).headers['content-security-policy']).toBeUndefined();
     } finally {
       await app.close();
     }
@@ -183,6 +184,13 @@ describe('fault API', () => {
     });
     expect(res.statusCode).toBe(201);
     expect(await installed()).toBe(1);
+  });
+
+  it('a fault may give its answer a type, and a faulted lesson file carries no guard of its own', async () => {
+    await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/uploads/lessonResourses/notes.html', body: '<p>x</p>', contentType: 'text/html' } });
+    const res = await app.inject({ url: '/uploads/lessonResourses/notes.html' });
+    expect([res.statusCode, res.headers['content-type'], res.headers['content-security-policy']]).toEqual([200, 'text/html', undefined]);
+    await installed();
   });
 });
 

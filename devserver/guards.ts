@@ -48,7 +48,10 @@ export interface GuardOptions {
   lmsOrigin?: string;
 }
 
-/** Refuses requests for other Host names and puts the page policy on every answer that has none. */
+// Answers of the API, the lesson files and the test controls are not the app's page.
+const BACKEND_PATH = /^\/(api|uploads|__test)([/?]|$)/;
+
+/** Refuses requests for other Host names and puts the page policy on the app's page. */
 export function registerGuards(app: FastifyInstance, options: GuardOptions): void {
   const policy = pagePolicy(options.lmsOrigin);
   app.addHook('onRequest', async (request, reply) => {
@@ -56,8 +59,8 @@ export function registerGuards(app: FastifyInstance, options: GuardOptions): voi
     reply.code(421).send({ message: 'Misdirected Request.' });
     return reply;
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (!reply.hasHeader('content-security-policy')) reply.header('Content-Security-Policy', policy);
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!BACKEND_PATH.test(request.url)) reply.header('Content-Security-Policy', policy);
     return payload;
   });
 }
