@@ -149,7 +149,7 @@ function controlRefusal(request: FastifyRequest): { status: number; message: str
 }
 
 /** Test-only control routes and the hook that logs requests and applies the installed faults. */
-export function registerFaultInjection(app: FastifyInstance): void {
+export function registerFaultInjection(app: FastifyInstance, throttle: { clearAll(): void }): void {
   const store = new FaultStore();
   let requests: LoggedRequest[] = [];
 
@@ -173,6 +173,11 @@ export function registerFaultInjection(app: FastifyInstance): void {
     return reply.code(201).send({ installed: fault });
   });
   app.delete('/__test/faults', async () => ({ cleared: store.clear() }));
+  // Tests sign in wrongly on purpose; each starts with nobody held back.
+  app.delete('/__test/sign-in-throttle', async () => {
+    throttle.clearAll();
+    return { cleared: true };
+  });
   app.get('/__test/requests', async () => requests);
   app.delete('/__test/requests', async () => {
     const cleared = requests.length;

@@ -175,6 +175,14 @@ describe('fault API', () => {
     expect(await installed()).toBe(0);
   });
 
+  it('clears the sign-in throttle for the next test', async () => {
+    for (let i = 0; i < 5; i++) await login(app, '01911111111', 'wrong');
+    expect((await login(app, '01911111111', 'wrong')).statusCode).toBe(429);
+    expect((await app.inject({ method: 'DELETE', url: '/__test/sign-in-throttle' })).statusCode).toBe(200);
+    expect((await login(app, '01911111111', 'wrong')).statusCode).toBe(422);
+    await app.inject({ method: 'DELETE', url: '/__test/sign-in-throttle' });
+  });
+
   it('takes JSON on a loopback name', async () => {
     const res = await app.inject({
       method: 'POST',

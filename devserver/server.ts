@@ -177,9 +177,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // then faults, which must win over the token check.
   registerGuards(app, options);
   app.addHook('onRequest', cors);
-  if (options.faults) registerFaultInjection(app);
+  const throttle = new SignInThrottle();
+  if (options.faults) registerFaultInjection(app, throttle);
 
-  registerApi(app, data, auth, new SignInThrottle());
+  registerApi(app, data, auth, throttle);
   registerUploads(app);
   registerWeb(app, options.webRoot);
   return app;

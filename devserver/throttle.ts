@@ -26,6 +26,10 @@ export class SignInThrottle {
     this.failures.delete(key);
   }
 
+  clearAll(): void {
+    this.failures.clear();
+  }
+
   private recent(key: string): number[] {
     const since = this.now() - this.windowMs;
     const recent = (this.failures.get(key) ?? []).filter((at) => at > since).slice(-this.limit);

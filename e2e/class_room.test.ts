@@ -130,7 +130,8 @@ test.describe('resources', () => {
     await expect(page.getByRole('heading', { name: 'Real Numbers: Summary Sheet' })).toBeVisible();
     const frame = page.locator('iframe[title="PDF document"]');
     await expect(frame).toBeVisible();
-    await expect(frame).toHaveAttribute('src', `${origin}/uploads/lessonResourses/algebra-notes.pdf`);
+    // Framed from the checked copy in memory, never from the server's address.
+    await expect(frame).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
     const pdf = async () => (await faults.requests()).filter((r) => r.url === '/uploads/lessonResourses/algebra-notes.pdf');
     await expect.poll(async () => (await pdf()).length, 'the PDF was requested').toBeGreaterThan(0);
     expect((await pdf()).every((r) => !r.hasAuthorization)).toBe(true);

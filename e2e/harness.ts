@@ -26,6 +26,7 @@ export const test = base.extend<{ cleanServer: void }, { server: void }>({
     async ({}, use) => {
       await faults.clear();
       await faults.clearRequests();
+      await faults.clearSignInThrottle();
       await use();
     },
     { auto: true },

@@ -79,6 +79,7 @@ export type Fault = {
   method?: string;
   status?: number;
   body?: string;
+  contentType?: string;
   delayMs?: number;
   malformedJson?: true;
   invalidUtf8?: true;
@@ -91,6 +92,7 @@ export const faults = {
   clear: () => testApi('DELETE', 'faults'),
   requests: async () => (await testApi('GET', 'requests')) as { method: string; url: string; hasAuthorization: boolean }[],
   clearRequests: () => testApi('DELETE', 'requests'),
+  clearSignInThrottle: () => testApi('DELETE', 'sign-in-throttle'),
 };
 
 export type AppPage = { page: Page; consoleLines: string[] };
