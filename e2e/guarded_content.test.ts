@@ -69,15 +69,15 @@ test.describe('lesson files', () => {
           await faults.add({ path: '/uploads/lessonResourses/notes.html', status: 200, body: stealingPage(away.url), contentType: served });
         }
         await openResource(page, { type: 'PDF', title: 'Notes', data: 'notes.html' });
-        await expect(page.getByText(FILE_NOT_LOADED)).toBeVisible();
-        await expect(page.locator('iframe')).toHaveCount(0);
-        const file = (await faults.requests()).filter((r) => r.url === '/uploads/lessonResourses/notes.html');
-        expect(file.length).toBeGreaterThan(0);
-        expect(file.every((r) => !r.hasAuthorization)).toBe(true);
+        const file = async () => (await faults.requests()).filter((r) => r.url === '/uploads/lessonResourses/notes.html');
+        await expect.poll(async () => (await file()).length).toBeGreaterThan(0);
+        expect((await file()).every((r) => !r.hasAuthorization)).toBe(true);
         // Long enough for the script, had it run, to have called out.
         await page.waitForTimeout(1000);
         expect(away.hits).toEqual([]);
         expect(outside).toEqual([]);
+        await expect(page.getByText(FILE_NOT_LOADED)).toBeVisible();
+        await expect(page.locator('iframe')).toHaveCount(0);
       } finally {
         await away.close();
       }
