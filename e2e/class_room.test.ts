@@ -80,6 +80,17 @@ test.describe('catalogue', () => {
     expect(await page.getByRole('progressbar', { name: 'Loading courses' }).count()).toBe(0);
   });
 
+  test('a catalogue body that is not UTF-8 says something went wrong, and a refresh afterwards loads the list', async ({ page }) => {
+    await openApp(page);
+    await faults.add({ path: '/api/courses', invalidUtf8: true, times: 1 });
+    await signIn(page);
+    await expect(page.getByRole('alert').getByText('Something went wrong. Please try again.')).toBeVisible();
+    await button(page, 'Ok').click();
+    await expect(page.getByRole('progressbar', { name: 'Loading courses' })).toBeVisible();
+    await button(page, 'Refresh').click();
+    await expect(button(page, 'Physics for Class 9')).toBeVisible();
+  });
+
   test('a course body of the wrong shape keeps the progress without a dialog; opening it again fetches anew', async ({ page }) => {
     const { consoleLines } = await openSignedIn(page);
     await faults.add({ path: '/api/courses/2', body: '{"title":"Broken","chapters":{}}', times: 1 });
