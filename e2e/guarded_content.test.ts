@@ -108,7 +108,7 @@ test.describe('lesson files', () => {
 });
 
 test.describe('page policy', () => {
-  test('the app runs under its policy: no violation on the road through every tab, a PDF, an image and a video', async ({ page }) => {
+  test('the app runs under its policy: no violation on the road through every tab, a PDF, an image, a video and a quiz with a figure', async ({ page }) => {
     const violations: string[] = [];
     await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
     await page.addInitScript(() => {
@@ -151,6 +151,11 @@ test.describe('page policy', () => {
     await button(page, 'Speed and Velocity').click();
     await button(page, 'Speed and Velocity: Lecture').click();
     await expect(page.locator('iframe[title="YouTube video player"]')).toBeVisible();
+    await page.goto(origin);
+    await page.getByRole('tab', { name: 'Exam Center' }).click();
+    await button(page, 'Biology: Cells to Systems').click();
+    await button(page, 'Cell Growth in Figures').click();
+    await expect(page.getByRole('img', { name: 'A plant cell' })).toBeVisible();
     await page.waitForTimeout(500);
 
     expect(violations).toEqual([]);
