@@ -30,11 +30,10 @@ function startsWith(bytes: Uint8Array, signature: (number | null)[]): boolean {
   return signature.length <= bytes.length && signature.every((b, i) => b === null || bytes[i] === b);
 }
 
-/** The declared type, when it is one the viewer takes and the first bytes match it. */
-export function checkedType(kind: FileKind, contentType: string | null, bytes: Uint8Array): string | undefined {
+/** The declared type, when it is one the viewer takes. */
+function declaredType(kind: FileKind, contentType: string | null): string | undefined {
   const type = contentType?.split(';')[0].trim().toLowerCase() ?? '';
-  if (!KIND_TYPES[kind].includes(type)) return undefined;
-  return SIGNATURES[type].some((signature) => startsWith(bytes, signature)) ? type : undefined;
+  return KIND_TYPES[kind].includes(type) ? type : undefined;
 }
 
 /**
@@ -56,12 +55,16 @@ export async function fetchCheckedFile(url: string, kind: FileKind, signal?: Abo
       referrerPolicy: 'no-referrer',
     });
     if (response.status !== 200) throw new UncheckedFileError(`status ${response.status}`);
+    // Checked before the body is read, so a wrong file is not downloaded whole.
+    const type = declaredType(kind, response.headers.get('content-type'));
+    if (!type) throw new UncheckedFileError(`not typed as a ${kind} file`);
     const bytes = new Uint8Array(await response.arrayBuffer());
-    const type = checkedType(kind, response.headers.get('content-type'), bytes);
-    if (!type) throw new UncheckedFileError(`not a ${kind} file`);
+    if (!SIGNATURES[type].some((signature) => startsWith(bytes, signature))) throw new UncheckedFileError(`not a ${type} file`);
     return new Blob([bytes], { type });
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', abort);
+    // Drops a refused file's unread body; harmless once the body is read.
+    abort();
   }
 }
