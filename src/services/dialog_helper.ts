@@ -1,13 +1,28 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 
-export type DialogSpec = { kind: 'loading' } | { kind: 'error'; message: string };
+/** The texts of a two-choice question; the title is optional. */
+export type ConfirmTexts = {
+  title?: string;
+  message: string;
+  cancelLabel: string;
+  confirmLabel: string;
+};
+
+export type ConfirmOptions = ConfirmTexts & {
+  /** Aborting closes the dialog from outside; the choice is then "cancel". */
+  signal?: AbortSignal;
+};
+
+export type ConfirmDialog = { kind: 'confirm'; choose: (confirmed: boolean) => void } & ConfirmTexts;
+
+export type DialogSpec = { kind: 'loading' } | { kind: 'error'; message: string } | ConfirmDialog;
 
 /** The open modal dialogs, innermost last; the dialog host renders the top one. */
 class DialogStack {
   dialogs: DialogSpec[] = [];
 
   constructor() {
-    makeObservable(this, { dialogs: observableShallow, push: action, pop: action });
+    makeObservable(this, { dialogs: observableShallow, push: action, remove: action });
   }
 
   get top(): DialogSpec | undefined {
@@ -18,8 +33,10 @@ class DialogStack {
     this.dialogs.push(dialog);
   }
 
-  pop(): void {
-    this.dialogs.pop();
+  /** Takes this very dialog off the stack, wherever it is; nothing when it has closed. */
+  remove(dialog: DialogSpec): void {
+    const index = this.dialogs.lastIndexOf(dialog);
+    if (index >= 0) this.dialogs.splice(index, 1);
   }
 }
 
@@ -34,12 +51,41 @@ export class DialogHelper {
     DialogHelper.stack.push({ kind: 'loading' });
   }
 
-  /** Closes the open dialog, if any; never leaves a screen. */
+  /** Closes the open dialog, if any; never leaves a screen. A question closed so counts as cancelled. */
   static hideLoading(): void {
-    if (DialogHelper.isDialogOpen) DialogHelper.stack.pop();
+    const top = DialogHelper.stack.top;
+    if (top?.kind === 'confirm') top.choose(false);
+    else if (top) DialogHelper.stack.remove(top);
   }
 
   static showErrorDialog(message: string): void {
     DialogHelper.stack.push({ kind: 'error', message });
+  }
+
+  /**
+   * Asks a two-choice question; true when the confirm label is chosen. Cancel,
+   * a tap on the barrier, the back action, `hideLoading` and an aborted signal
+   * all yield false. Only the first choice counts: a tap on a dialog that has
+   * already closed changes nothing.
+   */
+  static confirm({ signal, ...texts }: ConfirmOptions): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (signal?.aborted) {
+        resolve(false);
+        return;
+      }
+      const onAbort = () => dialog.choose(false);
+      const dialog: ConfirmDialog = {
+        kind: 'confirm',
+        ...texts,
+        choose: (confirmed) => {
+          DialogHelper.stack.remove(dialog);
+          signal?.removeEventListener('abort', onAbort);
+          resolve(confirmed);
+        },
+      };
+      signal?.addEventListener('abort', onAbort);
+      DialogHelper.stack.push(dialog);
+    });
   }
 }

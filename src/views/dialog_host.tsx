@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
-import { DialogHelper } from '../services/dialog_helper';
+import { ConfirmDialog, DialogHelper } from '../services/dialog_helper';
 import { colors, theme } from './theme';
 
 // Paper animates modals over 220 ms times the scale; the dialogs take 300 ms.
@@ -40,15 +40,44 @@ export const DialogHost = observer(function DialogHost() {
               Ok
             </Button>
           </View>
+        ) : dialog?.kind === 'confirm' ? (
+          <ConfirmContent dialog={dialog} />
         ) : null}
       </Dialog>
     </Portal>
   );
 });
 
+/** A two-choice question: the cancel choice first, the confirm choice last, as the platform has them. */
+function ConfirmContent({ dialog }: { dialog: ConfirmDialog }) {
+  return (
+    <View style={styles.confirm} role="alertdialog" aria-label={dialog.title ?? dialog.message}>
+      {dialog.title !== undefined && (
+        <Text variant="titleLarge" accessibilityRole="header">
+          {dialog.title}
+        </Text>
+      )}
+      <Text variant="bodyLarge" style={styles.confirmMessage}>
+        {dialog.message}
+      </Text>
+      <View style={styles.actions}>
+        <Button onPress={() => dialog.choose(false)} accessibilityLabel={dialog.cancelLabel}>
+          {dialog.cancelLabel}
+        </Button>
+        <Button mode="contained" onPress={() => dialog.choose(true)} accessibilityLabel={dialog.confirmLabel}>
+          {dialog.confirmLabel}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', maxWidth: 480 },
   column: { padding: 16, alignItems: 'center' },
   loadingText: { marginTop: 8 },
   message: { marginVertical: 12, textAlign: 'center' },
+  confirm: { padding: 24, paddingBottom: 16 },
+  confirmMessage: { marginTop: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
 });
