@@ -107,21 +107,21 @@ function looksLikeJson(text: string): boolean {
   }
 }
 
-/** Answers the request as the fault says, or leaves it to the normal route when the fault only delays. */
-async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+/** Answers the request as the fault says (true), or leaves it to the normal route when the fault only delays. */
+async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     reply.hijack();
     request.raw.socket.destroy();
-    return;
+    return true;
   }
   if (fault.malformedJson) {
     reply.code(200).type('application/json; charset=utf-8').send('{"broken":');
-    return;
+    return true;
   }
   if (fault.invalidUtf8) {
     reply.code(200).type('application/json; charset=utf-8').send(Buffer.from([0xff, 0xfe, 0xfd]));
-    return;
+    return true;
   }
   if (fault.status !== undefined || fault.body !== undefined) {
     const status = fault.status ?? 200;
@@ -130,7 +130,9 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
       .code(status)
       .type(fault.contentType ?? (looksLikeJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'))
       .send(body);
+    return true;
   }
+  return false;
 }
 
 /**
@@ -162,8 +164,8 @@ export function registerFaultInjection(app: FastifyInstance, throttle: { clearAl
     requests.push({ method: request.method, url: request.url, hasAuthorization: request.headers.authorization !== undefined });
     if (requests.length > MAX_LOGGED_REQUESTS) requests = requests.slice(-MAX_LOGGED_REQUESTS);
     const fault = store.take(request.method, request.url);
-    if (fault) await apply(fault, request, reply);
-    if (reply.sent) return reply;
+    // A compressed answer is still streaming when apply returns, so reply.sent cannot tell.
+    if (fault && (await apply(fault, request, reply))) return reply;
   });
 
   app.post('/__test/faults', async (request, reply) => {

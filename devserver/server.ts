@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Auth } from './auth';
+import { registerDelivery } from './delivery';
 import { registerFaultInjection } from './faults';
 import { type GuardOptions, registerGuards } from './guards';
 import { noticePage } from './notices';
@@ -164,6 +165,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const data = options.seed ?? defaultSeed;
   const auth = new Auth(data.users, { tokenLifetimeMs: options.tokenLifetimeMs });
 
+  registerDelivery(app, isBackendPath);
   app.register(formbody);
   // Only for reply.sendFile; the files are served by explicit routes.
   app.register(fastifyStatic, { root: UPLOADS_DIR, serve: false });
