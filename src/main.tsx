@@ -16,6 +16,7 @@ import { CourseListController } from './controllers/course_list_controller';
 import { CourseViewController } from './controllers/course_view_controller';
 import { NoticeController } from './controllers/notice_controller';
 import { registry } from './controllers/registry';
+import { SessionController } from './controllers/session_controller';
 import { LoginService } from './services/login_service';
 import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
@@ -26,6 +27,7 @@ import { colors, theme } from './views/theme';
 
 export function registerControllers(): void {
   registry.put(ActivePageController, new ActivePageController());
+  registry.put(SessionController, new SessionController());
   registry.lazyPut(CourseListController, () => new CourseListController());
   registry.lazyPut(CourseViewController, () => new CourseViewController());
   registry.lazyPut(NoticeController, () => new NoticeController());
@@ -34,6 +36,7 @@ export function registerControllers(): void {
 /** Runs the sign-in check and builds the first screen; never fails. */
 export async function chooseFirstScreen(): Promise<FirstRoute> {
   if (await LoginService.isLogin()) {
+    registry.find(SessionController).begin();
     HomePage.prebuilt = new HomePage();
     return 'Home';
   }

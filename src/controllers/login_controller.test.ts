@@ -5,6 +5,7 @@ import { Navigator } from '../views/navigation';
 import { ActivePageController } from './active_page_controller';
 import { LoginController, MISSING_TOKEN_MESSAGE } from './login_controller';
 import { registry } from './registry';
+import { SessionController } from './session_controller';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: { status: number; body: string };
@@ -23,6 +24,7 @@ let resetTo: jest.SpyInstance;
 beforeEach(() => {
   registry.reset();
   registry.put(ActivePageController, new ActivePageController());
+  registry.put(SessionController, new SessionController());
   DialogHelper.stack.dialogs.splice(0);
   resetTo = jest.spyOn(Navigator, 'resetTo').mockImplementation(() => undefined);
 });

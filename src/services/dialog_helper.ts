@@ -1,6 +1,15 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 
-export type DialogSpec = { kind: 'loading' } | { kind: 'error'; message: string };
+export type ConfirmSpec = {
+  kind: 'confirm';
+  message: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  /** Called once: true for the confirming button, false for cancel or any dismissal. */
+  answer: (isConfirmed: boolean) => void;
+};
+
+export type DialogSpec = { kind: 'loading' } | { kind: 'error'; message: string } | ConfirmSpec;
 
 /** The open modal dialogs, innermost last; the dialog host renders the top one. */
 class DialogStack {
@@ -19,7 +28,9 @@ class DialogStack {
   }
 
   pop(): void {
-    this.dialogs.pop();
+    const dialog = this.dialogs.pop();
+    // A question closed any other way than by its own buttons counts as "no".
+    if (dialog?.kind === 'confirm') dialog.answer(false);
   }
 }
 
@@ -41,5 +52,23 @@ export class DialogHelper {
 
   static showErrorDialog(message: string): void {
     DialogHelper.stack.push({ kind: 'error', message });
+  }
+
+  /** Asks a yes-or-no question; yields true only when the confirming button is pressed. */
+  static confirm(message: string, { cancelLabel, confirmLabel }: { cancelLabel: string; confirmLabel: string }): Promise<boolean> {
+    return new Promise((resolve) => {
+      let isAnswered = false;
+      const answer = (isConfirmed: boolean) => {
+        if (isAnswered) return;
+        isAnswered = true;
+        resolve(isConfirmed);
+      };
+      DialogHelper.stack.push({ kind: 'confirm', message, cancelLabel, confirmLabel, answer });
+    });
+  }
+
+  /** Closes every open dialog, as when the whole stack of screens is replaced. */
+  static closeAll(): void {
+    while (DialogHelper.isDialogOpen) DialogHelper.stack.pop();
   }
 }

@@ -39,3 +39,20 @@ it('a tap on the barrier dismisses the dialog', () => {
   fireEvent.press(screen.getByTestId('dialog-backdrop'));
   expect(DialogHelper.isDialogOpen).toBe(false);
 });
+
+it('a question answers true only for its confirming button; any dismissal is "no"', async () => {
+  host();
+  let answer!: Promise<boolean>;
+  act(() => void (answer = DialogHelper.confirm('Leave?', { cancelLabel: 'Stay', confirmLabel: 'Leave' })));
+  fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  await expect(answer).resolves.toBe(false);
+
+  act(() => {
+    answer = DialogHelper.confirm('Leave?', { cancelLabel: 'Stay', confirmLabel: 'Leave' });
+    DialogHelper.showErrorDialog('later failure');
+    DialogHelper.hideLoading();
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+  await expect(answer).resolves.toBe(true);
+  expect(DialogHelper.isDialogOpen).toBe(false);
+});

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
-import { DialogHelper } from '../services/dialog_helper';
+import { ConfirmSpec, DialogHelper } from '../services/dialog_helper';
 import { colors, theme } from './theme';
 
 // Paper animates modals over 220 ms times the scale; the dialogs take 300 ms.
@@ -10,6 +10,11 @@ const dialogTheme = {
   animation: { ...theme.animation, scale: 300 / 220 },
   colors: { ...theme.colors, backdrop: colors.barrier },
 };
+
+function confirmTop(dialog: ConfirmSpec): void {
+  dialog.answer(true);
+  DialogHelper.hideLoading();
+}
 
 /** Shows the top of the dialog stack as a modal over a dimmed barrier. */
 export const DialogHost = observer(function DialogHost() {
@@ -40,6 +45,20 @@ export const DialogHost = observer(function DialogHost() {
               Ok
             </Button>
           </View>
+        ) : dialog?.kind === 'confirm' ? (
+          <View style={styles.column} accessibilityRole="alert">
+            <Text variant="titleLarge" style={styles.message} accessibilityRole="header">
+              {dialog.message}
+            </Text>
+            <View style={styles.actions}>
+              <Button onPress={DialogHelper.hideLoading} accessibilityLabel={dialog.cancelLabel}>
+                {dialog.cancelLabel}
+              </Button>
+              <Button mode="contained" onPress={() => confirmTop(dialog)} accessibilityLabel={dialog.confirmLabel}>
+                {dialog.confirmLabel}
+              </Button>
+            </View>
+          </View>
         ) : null}
       </Dialog>
     </Portal>
@@ -51,4 +70,5 @@ const styles = StyleSheet.create({
   column: { padding: 16, alignItems: 'center' },
   loadingText: { marginTop: 8 },
   message: { marginVertical: 12, textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: 8, alignSelf: 'stretch', justifyContent: 'flex-end' },
 });

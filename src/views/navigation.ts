@@ -17,6 +17,7 @@ export type RootStackParamList = {
   Quiz: { quiz: QuizJson };
   /** The notice's own JSON, so the screen needs nothing but its params. */
   NoticeView: { notice: Record<string, unknown> };
+  Account: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
