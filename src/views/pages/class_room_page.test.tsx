@@ -42,9 +42,10 @@ it('shows one card per course with its texts, "null" for an absent one, and no i
   expect(screen.getAllByText('null')).toHaveLength(2);
 });
 
-it('an empty catalogue shows no cards and can be pulled', async () => {
+it('an empty catalogue says so, shows no cards and can be pulled', async () => {
   const { courseList } = shown({ courses: [] });
   expect(screen.queryAllByRole('button')).toEqual([]);
+  expect(screen.getByText('No courses yet.')).toBeTruthy();
   await act(() => refreshControl().props.onRefresh());
   expect(courseList.getCourses).toHaveBeenCalled();
 });

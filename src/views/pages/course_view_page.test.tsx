@@ -69,6 +69,10 @@ describe('the contents screen', () => {
     ]);
     expect(screen.getByRole('button', { name: 'Real Numbers', expanded: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Empty chapter', expanded: true })).toBeTruthy();
+    // An opened row without children says so, under it.
+    expect(screen.getByText('No resources in this lesson yet.')).toBeTruthy();
+    expect(screen.getAllByText('No lessons in this chapter yet.')).toHaveLength(1);
+    expect(screen.queryByText('No chapters in this course yet.')).toBeNull();
     await settle();
   });
 
@@ -80,6 +84,7 @@ describe('the contents screen', () => {
     showCourse({ title: 'Bare', ...chapters });
     expect(screen.getByRole('header', { name: 'Bare' })).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByText('No chapters in this course yet.')).toBeTruthy();
   });
 
   it('an absent course title shows "null"', () => {

@@ -16,13 +16,15 @@ import { Navigator } from '../navigation';
 import { shown } from '../shown';
 import { colors, fonts } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
+import { EmptyState, NO_CHAPTERS, NO_LESSONS, NO_RESOURCES } from '../widgets/empty_state';
 
 type Resource = CourseViewModelChaptersLessonsResources;
 
 /** One visible row of the contents tree. Keys are index paths: "c0", "c0l2", "c0l2r5". */
 export type TreeRow =
   | { kind: 'chapter' | 'lesson'; key: string; title: string; isOpen: boolean }
-  | { kind: 'resource'; key: string; resource: Resource };
+  | { kind: 'resource'; key: string; resource: Resource }
+  | { kind: 'empty'; key: string; text: string; depth: 'lesson' | 'resource' };
 
 /**
  * The rows the user can see: every chapter, and the children of the rows that
@@ -36,11 +38,13 @@ export function visibleRows(chapters: CourseViewModelChapters[], open: ReadonlyS
     const isChapterOpen = open.has(chapterKey);
     rows.push({ kind: 'chapter', key: chapterKey, title: shown(chapter.title), isOpen: isChapterOpen });
     if (!isChapterOpen) return;
+    if (!chapter.lessons?.length) rows.push({ kind: 'empty', key: `${chapterKey}-`, text: NO_LESSONS, depth: 'lesson' });
     chapter.lessons?.forEach((lesson, l) => {
       const lessonKey = `${chapterKey}l${l}`;
       const isLessonOpen = open.has(lessonKey);
       rows.push({ kind: 'lesson', key: lessonKey, title: shown(lesson.title), isOpen: isLessonOpen });
       if (!isLessonOpen) return;
+      if (!lesson.resources?.length) rows.push({ kind: 'empty', key: `${lessonKey}-`, text: NO_RESOURCES, depth: 'resource' });
       lesson.resources?.forEach((resource, r) => {
         rows.push({ kind: 'resource', key: `${lessonKey}r${r}`, resource });
       });
@@ -142,6 +146,8 @@ const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseView
     ({ item }) =>
       item.kind === 'resource' ? (
         <ResourceRow resource={item.resource} />
+      ) : item.kind === 'empty' ? (
+        <Text style={[styles.emptyRow, item.depth === 'lesson' ? styles.lessonRow : styles.resourceRow]}>{item.text}</Text>
       ) : (
         <ExpandableRow
           rowKey={item.key}
@@ -154,14 +160,22 @@ const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseView
     [toggle],
   );
 
-  return <FlatList data={rows} renderItem={renderItem} keyExtractor={rowKey} contentContainerStyle={styles.list} />;
+  return (
+    <FlatList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      ListEmptyComponent={<EmptyState text={NO_CHAPTERS} />}
+      contentContainerStyle={rows.length === 0 ? styles.fill : styles.list}
+    />
+  );
 });
 
 function rowKey(row: TreeRow): string {
   return row.key;
 }
 
-const NO_CHAPTERS: CourseViewModelChapters[] = [];
+const NONE: CourseViewModelChapters[] = [];
 
 // Each fetched course starts with every row closed.
 const treeIds = new WeakMap<CourseViewModel, number>();
@@ -196,7 +210,7 @@ export const CourseViewPage = observer(function CourseViewPage() {
   const course = controller.course;
   return (
     <View style={styles.screen}>
-      <CourseTree key={treeId(course)} chapters={course.chapters ?? NO_CHAPTERS} />
+      <CourseTree key={treeId(course)} chapters={course.chapters ?? NONE} />
     </View>
   );
 });
@@ -205,6 +219,8 @@ export const CourseViewPage = observer(function CourseViewPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   list: { paddingVertical: 4 },
+  fill: { flexGrow: 1 },
+  emptyRow: { paddingVertical: 12, paddingRight: 16, fontFamily: fonts.regular, fontSize: 15, color: '#6B6B6B' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16, minHeight: 48 },
   chapterRow: { paddingLeft: 16 },
   lessonRow: { paddingLeft: 32 },

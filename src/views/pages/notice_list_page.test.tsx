@@ -55,6 +55,11 @@ describe('the Notice Board', () => {
     ]);
   });
 
+  it('an empty feed says so', () => {
+    shown({ notices: [] });
+    expect(screen.getByText('No notices yet.')).toBeTruthy();
+  });
+
   it('a pull starts the feed over and its spinner goes away at once', async () => {
     const controller = shown({ notices: NOTICES });
     await act(() => refreshControl().props.onRefresh());

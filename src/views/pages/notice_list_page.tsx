@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { NoticeController } from '../../controllers/notice_controller';
 import { NoticeModelData } from '../../models/notice_model';
 import { Navigator } from '../navigation';
+import { EmptyState, NO_NOTICES } from '../widgets/empty_state';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { NoticeCard, noticeDate } from './notice_card';
 
@@ -77,7 +78,8 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       ListFooterComponent={<Footer controller={noticeController} />}
-      contentContainerStyle={styles.list}
+      ListEmptyComponent={<EmptyState text={NO_NOTICES} />}
+      contentContainerStyle={noticeController.notices.length === 0 ? styles.grow : styles.list}
       accessibilityLabel="Notices"
     />
   );

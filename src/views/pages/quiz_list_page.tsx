@@ -9,6 +9,7 @@ import { Navigator } from '../navigation';
 import { colors } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
+import { EmptyState, NO_QUIZZES } from '../widgets/empty_state';
 import { TapCard } from '../widgets/tap_card';
 
 const UNTITLED_QUIZ = 'Untitled quiz';
@@ -52,7 +53,8 @@ export const QuizListPage = observer(function QuizListPage() {
       data={controller.quizzes}
       renderItem={renderQuiz}
       keyExtractor={keyByIndex}
-      contentContainerStyle={styles.list}
+      ListEmptyComponent={<EmptyState text={NO_QUIZZES} />}
+      contentContainerStyle={controller.quizzes.length === 0 ? styles.fill : styles.list}
       accessibilityLabel="Quizzes"
     />
   );
@@ -60,6 +62,7 @@ export const QuizListPage = observer(function QuizListPage() {
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 6 },
+  fill: { flexGrow: 1 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   text: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 20, color: 'black' },

@@ -6,9 +6,10 @@ import type { CourseModel } from '../../models/course_model';
 import { shown } from '../shown';
 import { CentredProgress } from './centred_progress';
 import { CourseCard } from './course_card';
+import { EmptyState, NO_COURSES } from './empty_state';
 import { RefreshableList } from './refreshable_list';
 
-const NO_COURSES: CourseModel[] = [];
+const NONE: CourseModel[] = [];
 
 /**
  * The course catalogue as cards, shared by both course tabs. While it loads
@@ -35,11 +36,11 @@ export const CourseCatalogue = observer(function CourseCatalogue({
   return (
     <RefreshableList
       onRefresh={refresh}
-      data={isLoading ? NO_COURSES : courses}
+      data={isLoading ? NONE : courses}
       renderItem={renderItem}
       keyExtractor={keyByIndex}
-      ListEmptyComponent={isLoading ? <CentredProgress label="Loading courses" /> : null}
-      contentContainerStyle={isLoading ? styles.fill : styles.list}
+      ListEmptyComponent={isLoading ? <CentredProgress label="Loading courses" /> : <EmptyState text={NO_COURSES} />}
+      contentContainerStyle={isLoading || courses.length === 0 ? styles.fill : styles.list}
       accessibilityLabel="Courses"
     />
   );
