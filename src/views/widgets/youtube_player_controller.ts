@@ -8,6 +8,9 @@ export type PlayerCommands = {
   setPlaybackRate(rate: number): void;
 };
 
+/** A player not ready by then is taken as one that will never load. */
+export const READY_LIMIT_MS = 15_000;
+
 export const PLAYBACK_RATES = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
 // YouTube's ids are 11 of these; anything else could break out of the player page's markup.
@@ -34,6 +37,8 @@ export class YoutubePlayerController {
   title = '';
   playbackRate = 1;
   isFullScreen = false;
+  /** The player reported an error, or was not ready in time: the screen offers YouTube instead. */
+  hasFailed = false;
   /** Runs once when the video has played to its end. */
   onEnded: (() => void) | undefined;
 
@@ -51,6 +56,7 @@ export class YoutubePlayerController {
       title: observable,
       playbackRate: observable,
       isFullScreen: observable,
+      hasFailed: observable,
       play: action,
       pause: action,
       seekTo: action,
@@ -62,6 +68,8 @@ export class YoutubePlayerController {
       reportTitle: action,
       reportPlaybackRate: action,
       reportEnded: action,
+      reportError: action,
+      reportReadyTimeOut: action,
     });
   }
 
@@ -129,6 +137,15 @@ export class YoutubePlayerController {
     this.isPlaying = false;
     if (this.duration > 0) this.position = this.duration;
     if (!this._released) this.onEnded?.();
+  }
+
+  reportError(): void {
+    if (!this._released) this.hasFailed = true;
+  }
+
+  /** The ready limit has passed; a player ready by then carries on. */
+  reportReadyTimeOut(): void {
+    if (!this.isReady) this.reportError();
   }
 
   /** After this, nothing the player reports or is told has any effect. */
