@@ -35,7 +35,8 @@ export function registerControllers(): void {
 
 /** Runs the sign-in check and builds the first screen; never fails. */
 export async function chooseFirstScreen(): Promise<FirstRoute> {
-  if (await LoginService.isLogin()) {
+  const activePage = registry.find(ActivePageController);
+  if (await LoginService.isLogin((profile) => activePage.setProfile(profile))) {
     registry.find(SessionController).begin();
     HomePage.prebuilt = new HomePage();
     return 'Home';

@@ -1,3 +1,6 @@
+import * as SecureStore from 'expo-secure-store';
+import { scriptedServerForFile } from '../../test/scripted_server';
+import { DecodingError, parseJson } from '../models/json';
 import {
   ApiNotRespondingException,
   BadRequestException,
@@ -5,27 +8,172 @@ import {
   UnAuthorizedException,
 } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
-import { BaseController } from './base_controller';
+import { pathSegment, UnsafePathError } from '../utils/url_paths';
+import { BaseController, Echo, UNEXPECTED_FAILURE_MESSAGE } from './base_controller';
 
-beforeEach(() => DialogHelper.stack.dialogs.splice(0));
+const server = scriptedServerForFile();
 
 const error = (message: string) => ({ kind: 'error', message });
+const messages = () => DialogHelper.stack.dialogs.map((d) => (d.kind === 'error' ? d.message : d.kind));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-it.each([
-  ['BadRequestException', new BadRequestException('{"message":"bad"}'), [error('{"message":"bad"}')]],
-  ['FetchDataException', new FetchDataException('No Internet connection'), [error('No Internet connection')]],
-  ['ApiNotRespondingException', new ApiNotRespondingException('API not responded in time'), [error('Oops! It took longer to respond.')]],
-  ['UnAuthorizedException', new UnAuthorizedException('no'), []],
-  ['a failure of no request kind', new SyntaxError('x'), []],
-])('%s closes the loading dialog and then shows %j', (_name, failure, dialogs) => {
-  DialogHelper.showLoading();
-  expect(new BaseController().handleError(failure)).toBeUndefined();
-  expect(DialogHelper.stack.dialogs).toEqual(dialogs);
+beforeEach(() => jest.mocked(console.debug).mockClear());
+
+describe('handleError', () => {
+  it.each([
+    ['BadRequestException', new BadRequestException('{"message":"bad"}'), [error('{"message":"bad"}')]],
+    ['FetchDataException', new FetchDataException('No Internet connection'), [error('No Internet connection')]],
+    ['ApiNotRespondingException', new ApiNotRespondingException('API not responded in time'), [error('Oops! It took longer to respond.')]],
+    ['UnAuthorizedException', new UnAuthorizedException('no'), []],
+    ['a failure of no request kind', new SyntaxError('x'), [error(UNEXPECTED_FAILURE_MESSAGE)]],
+    ['a thrown value that is no Error', 'boom', [error(UNEXPECTED_FAILURE_MESSAGE)]],
+  ])('%s closes the loading dialog and then shows %j', (_name, failure, dialogs) => {
+    DialogHelper.showLoading();
+    expect(new BaseController().handleError(failure)).toBeUndefined();
+    expect(DialogHelper.stack.dialogs).toEqual(dialogs);
+  });
+
+  it('logs an unexpected failure without a token it may carry', () => {
+    new BaseController().handleError(new TypeError('header Authorization: Bearer s3cret is not valid'));
+    const logged = jest.mocked(console.debug).mock.calls.flat().join('\n');
+    expect(logged).toContain('TypeError: header Authorization');
+    expect(logged).not.toContain('s3cret');
+  });
+
+  it('with no dialog open closes nothing; a second failure replaces the first dialog', () => {
+    const controller = new BaseController();
+    controller.handleError(new FetchDataException('first'));
+    controller.handleError(new FetchDataException('second'));
+    expect(DialogHelper.stack.dialogs).toEqual([error('second')]);
+  });
 });
 
-it('with no dialog open closes nothing; a second failure replaces the first dialog', () => {
-  const controller = new BaseController();
-  controller.handleError(new FetchDataException('first'));
-  controller.handleError(new FetchDataException('second'));
-  expect(DialogHelper.stack.dialogs).toEqual([error('second')]);
+/** A controller with one read, recording what the road hands it. */
+class Probe extends BaseController {
+  started = 0;
+  applied: unknown[] = [];
+  failed: unknown[] = [];
+
+  fetch(id = '1', { echo = 'always', decode = (body: string) => parseJson(body, 'probe') }: { echo?: Echo; decode?: (body: string) => unknown } = {}) {
+    return this.read({
+      start: () => this.started++,
+      path: () => '/probe/' + pathSegment(id),
+      echo,
+      decode,
+      apply: (value) => this.applied.push(value),
+      fail: (failure) => this.failed.push(failure),
+    });
+  }
+}
+
+describe('the read road', () => {
+  it('sends the stored token, decodes and applies; no failure is left', async () => {
+    server.reply('/probe/1', { body: '{"a":1}' });
+    const probe = new Probe();
+    await probe.fetch();
+    expect(server.requests).toEqual([{ url: '/probe/1', authorization: 'Bearer t0k' }]);
+    expect([probe.started, probe.applied, probe.failed, probe.loadFailure]).toEqual([1, [{ a: 1 }], [], undefined]);
+  });
+
+  it('drops a leading byte-order mark before the body is parsed', async () => {
+    server.reply('/probe/1', { body: '\uFEFF[1]' });
+    const probe = new Probe();
+    await probe.fetch();
+    expect(probe.applied).toEqual([[1]]);
+  });
+
+  it.each([
+    ['a refused token', { status: 401, body: 'no' }, UnAuthorizedException, []],
+    ['a missing record', { status: 404, body: '{"message":"Not Found."}' }, BadRequestException, ['{"message":"Not Found."}']],
+    ['a server error', { status: 500, body: '' }, FetchDataException, ['Error occurred with code : 500']],
+    ['a body that is not JSON', { body: '<html>' }, DecodingError, []],
+  ])('%s applies nothing, records the failure and shows %j', async (_name, reply, kind, dialogs) => {
+    server.reply('/probe/1', reply);
+    const probe = new Probe();
+    await probe.fetch();
+    expect(probe.applied).toEqual([]);
+    expect(probe.loadFailure).toBeInstanceOf(kind);
+    expect(probe.failed).toEqual([probe.loadFailure]);
+    expect(messages()).toEqual(dialogs);
+  });
+
+  it('logs a decoding failure on the debug console only', async () => {
+    server.reply('/probe/1', { body: '[' });
+    await new Probe().fetch();
+    expect(console.debug).toHaveBeenLastCalledWith('probe: body is not JSON');
+  });
+
+  it('without a stored token the read goes out bare and its refusal shows nothing', async () => {
+    await SecureStore.deleteItemAsync('login_token');
+    server.reply('/probe/1', { status: 401, body: '' });
+    const probe = new Probe();
+    await probe.fetch();
+    expect(server.requests).toEqual([{ url: '/probe/1', authorization: undefined }]);
+    expect([probe.loadFailure, messages()]).toEqual([expect.any(UnAuthorizedException), []]);
+  });
+
+  it.each([
+    ['the token store', () => jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked')), {}],
+    ['a decoder that breaks its contract', () => server.reply('/probe/1', { body: '1' }), { decode: () => { throw new RangeError('deep'); } }],
+  ])('an unexpected failure of %s is said, not swallowed', async (_name, arrange, options) => {
+    arrange();
+    const probe = new Probe();
+    await probe.fetch('1', options);
+    expect(messages()).toEqual([UNEXPECTED_FAILURE_MESSAGE]);
+    expect(probe.loadFailure).toBeInstanceOf(Error);
+  });
+
+  it('an id that would name another path is never sent, and is recorded', async () => {
+    const probe = new Probe();
+    await probe.fetch('..');
+    expect([server.requests, probe.started, messages()]).toEqual([[], 1, []]);
+    expect(probe.loadFailure).toBeInstanceOf(UnsafePathError);
+  });
+
+  it.each<[Echo, string, string[]]>([
+    ['always', '[1]', ['[1]']],
+    ['always', 'fail', ['null']],
+    ['body', '[1]', ['[1]']],
+    ['body', 'fail', []],
+    ['never', '[1]', []],
+  ])('echo %s of %s writes %j', async (echo, body, echoed) => {
+    server.reply('/probe/1', body === 'fail' ? { status: 500, body: '' } : { body });
+    await new Probe().fetch('1', { echo });
+    expect(jest.mocked(console.debug).mock.calls.map(([line]) => line)).toEqual(echoed);
+  });
+
+  it('an answer a later read superseded changes nothing and shows nothing', async () => {
+    server.reply('/probe/1', { status: 500, body: '', delayMs: 150 });
+    server.reply('/probe/2', { body: '2' });
+    const probe = new Probe();
+    const first = probe.fetch('1');
+    await wait(20);
+    await probe.fetch('2');
+    await first;
+    expect([probe.applied, probe.failed, probe.loadFailure, messages()]).toEqual([[2], [], undefined, []]);
+  });
+
+  it('an answer that arrives after the controller was released changes nothing', async () => {
+    server.reply('/probe/1', { body: '1', delayMs: 50 });
+    const probe = new Probe();
+    const fetch = probe.fetch();
+    probe.onClose();
+    await fetch;
+    expect([probe.applied, probe.failed]).toEqual([[], []]);
+    expect(console.debug).not.toHaveBeenCalled();
+  });
+
+  it('retry repeats the latest read, start included, and clears the failure it left', async () => {
+    const probe = new Probe();
+    await probe.retry();
+    expect(server.requests).toEqual([]);
+    server.reply('/probe/3', { status: 500, body: '' });
+    await probe.fetch('3');
+    expect(probe.loadFailure).toBeInstanceOf(FetchDataException);
+    server.reply('/probe/3', { body: '3' });
+    const again = probe.retry();
+    expect(probe.loadFailure).toBeUndefined();
+    await again;
+    expect([probe.started, probe.applied, server.requests.map((r) => r.url)]).toEqual([2, [3], ['/probe/3', '/probe/3']]);
+  });
 });

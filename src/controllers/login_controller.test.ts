@@ -1,7 +1,7 @@
 import { startLocalServer } from '../../test/local_server';
 import { DialogHelper } from '../services/dialog_helper';
 import { StorageHelper } from '../utils/storage_helper';
-import { Navigator } from '../views/navigation';
+import { Navigator } from '../services/navigation';
 import { ActivePageController } from './active_page_controller';
 import { LoginController, MISSING_TOKEN_MESSAGE } from './login_controller';
 import { registry } from './registry';

@@ -5,7 +5,7 @@ import { ProfileModel } from '../models/profile_model';
 import { BaseClient } from '../services/base_client';
 import { DialogHelper } from '../services/dialog_helper';
 import { StorageHelper } from '../utils/storage_helper';
-import { Navigator } from '../views/navigation';
+import { Navigator } from '../services/navigation';
 import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
 import { registry } from './registry';

@@ -166,7 +166,7 @@ describe('failures', () => {
       expect(controller.notices).toBe(before);
       expect([controller.isLoadingMore, controller.page, controller.hasMorePages]).toEqual([false, 2, true]);
       expect(dialogs()).toEqual([]);
-      expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Notice page [02] (not decoded|has no "data")/));
+      expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^notice page [02]: /));
     });
 
     it('a page without "data" is still kept as the last page received', async () => {

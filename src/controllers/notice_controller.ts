@@ -1,8 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DecodingError, parseObject } from '../models/json';
 import { NoticeModel, NoticeModelData } from '../models/notice_model';
-import { authorisedGet } from './authorised_get';
-import { echoBody } from '../utils/echo_body';
 import { BaseController } from './base_controller';
 
 /** Where the next page comes from, given the page asked for and the page the server sent. */
@@ -31,12 +29,9 @@ export class NoticeController extends BaseController {
   /** The page record received last. */
   noticeModel: NoticeModel | undefined = undefined;
 
-  // Bumped by every first-page fetch, so an answer to an older one is dropped.
-  private _generation = 0;
-
   constructor() {
     super();
-    makeObservable<this, '_begin' | '_append' | '_fail' | '_keepPage'>(this, {
+    makeObservable<this, '_begin' | '_append' | '_fail'>(this, {
       notices: observableRef,
       isLoading: observable,
       isLoadingMore: observable,
@@ -47,7 +42,6 @@ export class NoticeController extends BaseController {
       _begin: action,
       _append: action,
       _fail: action,
-      _keepPage: action,
     });
   }
 
@@ -60,36 +54,22 @@ export class NoticeController extends BaseController {
    * Fetches the page held in `page` and appends its notices; `reset` first
    * starts the feed over from page 0 with an empty list.
    */
-  async getCourses({ reset = false }: { reset?: boolean } = {}): Promise<void> {
-    const { generation, requested, isFirstPage } = this._begin(reset);
-    const isCurrent = () => generation === this._generation;
-
-    const body = await authorisedGet(`/api/web-notices?page=${requested}`, (error) =>
-      isCurrent() ? this.handleError(error) : undefined,
-    );
-    if (!isCurrent()) return;
-    if (body === undefined) {
-      this._fail(isFirstPage);
-      return;
-    }
-    echoBody(body);
-
-    let model: NoticeModel;
-    try {
-      model = NoticeModel.fromJson(parseObject(body, 'notice page'));
-    } catch (error) {
-      if (!(error instanceof DecodingError)) throw error;
-      console.debug(`Notice page ${requested} not decoded: ${error.message}`);
-      this._fail(isFirstPage);
-      return;
-    }
-    if (!model.data) {
-      console.debug(`Notice page ${requested} has no "data"`);
-      this._keepPage(model);
-      this._fail(isFirstPage);
-      return;
-    }
-    this._append(model, model.data, requested);
+  getCourses({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    let requested = 0;
+    let isFirstPage = true;
+    return this.read({
+      start: () => ({ requested, isFirstPage } = this._begin(reset)),
+      path: () => `/api/web-notices?page=${requested}`,
+      echo: 'body',
+      decode: (body) => NoticeModel.fromJson(parseObject(body, `notice page ${requested}`)),
+      apply: (model) => {
+        // A page without "data" is kept, and the fetch still fails.
+        this.noticeModel = model;
+        if (!model.data) throw new DecodingError(`notice page ${requested}: no "data"`);
+        this._append(model, model.data, requested);
+      },
+      fail: () => this._fail(isFirstPage),
+    });
   }
 
   /** Called when the list is scrolled near its end: fetches the next page, if any. */
@@ -99,7 +79,7 @@ export class NoticeController extends BaseController {
     void this.getCourses();
   }
 
-  private _begin(reset: boolean): { generation: number; requested: number; isFirstPage: boolean } {
+  private _begin(reset: boolean): { requested: number; isFirstPage: boolean } {
     if (reset) {
       this.page = 0;
       this.notices = [];
@@ -107,18 +87,13 @@ export class NoticeController extends BaseController {
     }
     const isFirstPage = this.page === 0;
     if (isFirstPage) {
-      this._generation++;
       this.isLoading = true;
       this.isLoadingMore = false;
       this.hasFailed = false;
     } else {
       this.isLoadingMore = true;
     }
-    return { generation: this._generation, requested: this.page, isFirstPage };
-  }
-
-  private _keepPage(model: NoticeModel): void {
-    this.noticeModel = model;
+    return { requested: this.page, isFirstPage };
   }
 
   private _append(model: NoticeModel, data: NoticeModelData[], requested: number): void {

@@ -1,4 +1,5 @@
 import { startLocalServer } from '../../test/local_server';
+import { DecodingError } from '../models/json';
 import { BadRequestException, FetchDataException } from '../services/app_exceptions';
 import { BaseClient } from '../services/base_client';
 import { DialogHelper } from '../services/dialog_helper';
@@ -244,7 +245,8 @@ describe('loading', () => {
   ])('a body that is %s keeps the attempt loading, logs a line and starts no countdown', async (_name, body) => {
     const quiz = await attempt(body);
     expect([quiz.isLoading, quiz.questions, quiz.errorMessage, quiz.timer]).toEqual([true, [], '', undefined]);
-    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('Quiz 9:'));
+    expect(quiz.loadFailure).toBeInstanceOf(DecodingError);
+    expect(console.debug).toHaveBeenCalledWith((quiz.loadFailure as DecodingError).message);
     expect(DialogHelper.stack.dialogs).toEqual([]);
   });
 

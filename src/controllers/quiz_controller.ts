@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { DecodingError, listOf, parseJson } from '../models/json';
+import { listOf, parseJson } from '../models/json';
 import { QuestionModel, wholeNumber } from '../models/question_model';
-import { pathSegment, UnsafePathError } from '../utils/url_paths';
-import { authorisedGet } from './authorised_get';
+import { pathSegment } from '../utils/url_paths';
 import { BaseController } from './base_controller';
 
 export const NO_QUESTIONS_MESSAGE = 'No questions found';
@@ -40,8 +39,6 @@ export class QuizController extends BaseController {
   questionMarks: number[] = [];
   remainingSeconds = 0;
 
-  private _isReleased = false;
-
   constructor(quizId: string, durationMinutes: number) {
     super();
     this.quizId = quizId;
@@ -78,40 +75,27 @@ export class QuizController extends BaseController {
   /** Releasing the attempt stops its clock; a late answer then changes nothing. */
   override onClose(): void {
     super.onClose();
-    this._isReleased = true;
     this._cancelTimer();
   }
 
-  async getQuestions(): Promise<void> {
-    this._startLoading();
-    let path: string;
-    try {
-      path = `/api/quizzes/${pathSegment(this.quizId)}/questions`;
-    } catch (error) {
-      if (!(error instanceof UnsafePathError)) throw error;
-      console.debug(error.message);
-      return;
-    }
-    // A request failing after the screen closed has nobody to tell.
-    const body = await authorisedGet(path, (error) => (this._isReleased ? undefined : this.handleError(error)));
-    if (body === undefined || this._isReleased) return;
-
-    let questions: QuestionModel[];
-    try {
-      questions = listOf(parseJson(body, 'questions'), 'questions', QuestionModel.fromJson);
-    } catch (error) {
-      if (!(error instanceof DecodingError)) throw error;
-      this._failLoading(error);
-      return;
-    }
-    this._install(questions);
-    this.startCountdown();
+  /** On success the countdown starts; on failure the attempt stays loading. */
+  getQuestions(): Promise<void> {
+    return this.read({
+      start: () => this._startLoading(),
+      path: () => `/api/quizzes/${pathSegment(this.quizId)}/questions`,
+      echo: 'never',
+      decode: (body) => listOf(parseJson(body, 'questions'), 'questions', QuestionModel.fromJson),
+      apply: (questions) => {
+        this._install(questions);
+        this.startCountdown();
+      },
+    });
   }
 
   /** Starts the one-second tick, counting against a deadline so time asleep still counts. */
   startCountdown(): void {
     this._cancelTimer();
-    if (this._isReleased) return;
+    if (this.isReleased) return;
     const startedAt = Date.now();
     const total = this.remainingSeconds;
     this.timer = setInterval(() => this._tick(startedAt, total), TICK_MS);
@@ -241,11 +225,6 @@ export class QuizController extends BaseController {
     this.questionMarks = questions.map(() => 0);
     this._initialQuestion();
     this.isLoading = false;
-  }
-
-  private _failLoading(error: DecodingError): void {
-    // The attempt stays loading: the screen keeps its progress indicator.
-    console.debug(`Quiz ${this.quizId}: ${error.message}`);
   }
 
   /**

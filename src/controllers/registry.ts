@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 /** Base of everything the registry holds: lifecycle hooks only. */
 export abstract class Controller {
   /** Runs once, right after the registry first holds the instance. */
@@ -78,13 +76,3 @@ class ControllerRegistry {
 }
 
 export const registry = new ControllerRegistry();
-
-/**
- * Registers a controller when a screen's navigation entry is first built and
- * releases it when the screen is removed from the stack.
- */
-export function useScreenController<T extends Controller>(type: ControllerType<T>, create: () => T): T {
-  const [controller] = useState(() => registry.put(type, create()));
-  useEffect(() => () => registry.delete(type, controller), [type, controller]);
-  return controller;
-}

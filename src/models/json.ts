@@ -19,9 +19,10 @@ export function parseObject(body: string, what: string): JsonObject {
   return asObject(parseJson(body, what), what);
 }
 
+/** Parses a body; a leading byte-order mark, which some servers write, is no part of the JSON. */
 export function parseJson(body: string, what: string): unknown {
   try {
-    return JSON.parse(body);
+    return JSON.parse(body.startsWith('\uFEFF') ? body.slice(1) : body);
   } catch {
     throw new DecodingError(`${what}: body is not JSON`);
   }
@@ -38,7 +39,12 @@ export function text(json: JsonObject, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nesting deep enough to overflow the stack; nothing reads such a value.
+    throw new DecodingError(`"${key}": value nested too deep`);
+  }
 }
 
 /**

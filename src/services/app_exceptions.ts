@@ -10,11 +10,3 @@ export class FetchDataException extends AppException {}
 export class BadRequestException extends AppException {}
 export class UnAuthorizedException extends AppException {}
 export class ApiNotRespondingException extends AppException {}
-
-/** A response body that is not valid UTF-8; deliberately not an `AppException`. */
-export class ResponseDecodingError extends Error {
-  constructor() {
-    super('Response body is not valid UTF-8');
-    this.name = 'ResponseDecodingError';
-  }
-}

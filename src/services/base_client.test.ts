@@ -1,9 +1,6 @@
 import { startLocalServer } from '../../test/local_server';
-import {
-  ApiNotRespondingException,
-  FetchDataException,
-  ResponseDecodingError,
-} from './app_exceptions';
+import { ResponseDecodingError } from '../utils/utf8';
+import { ApiNotRespondingException, FetchDataException } from './app_exceptions';
 import { BaseClient } from './base_client';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;

@@ -1,7 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import { startLocalServer } from '../../test/local_server';
-import { ActivePageController } from '../controllers/active_page_controller';
-import { registry } from '../controllers/registry';
+import { ProfileModel } from '../models/profile_model';
 import { StorageHelper } from '../utils/storage_helper';
 import { DialogHelper } from './dialog_helper';
 import { LoginService } from './login_service';
@@ -20,31 +19,38 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  registry.reset();
-  registry.put(ActivePageController, new ActivePageController());
   requests = [];
 });
 
-const profile = () => registry.find(ActivePageController).profile;
+/** Runs the check and yields its answer with every profile it handed over. */
+async function check(): Promise<{ signedIn: boolean; placed: ProfileModel[] }> {
+  const placed: ProfileModel[] = [];
+  const signedIn = await LoginService.isLogin((profile) => placed.push(profile));
+  return { signedIn, placed };
+}
 
 it('sends no request without a stored token', async () => {
-  expect(await LoginService.isLogin()).toBe(false);
+  expect(await check()).toEqual({ signedIn: false, placed: [] });
   expect(requests).toEqual([]);
 });
 
 it('sends the stored text unchanged and places the profile', async () => {
   await StorageHelper.write('Bearer  odd.token');
   reply = { status: 200, body: '{"id":7,"name":"Ayesha","phone":"017","email":null,"profile_photo_url":"p.png"}' };
-  expect(await LoginService.isLogin()).toBe(true);
+  const { signedIn, placed } = await check();
+  expect(signedIn).toBe(true);
   expect(requests).toEqual([{ url: '/api/user', authorization: 'Bearer  odd.token' }]);
-  expect(profile().toJson()).toEqual({ id: '7', name: 'Ayesha', phone: '017', email: null, profile_photo_url: 'p.png' });
+  expect(placed.map((p) => p.toJson())).toEqual([{ id: '7', name: 'Ayesha', phone: '017', email: null, profile_photo_url: 'p.png' }]);
 });
 
-it('an empty object still counts as signed in', async () => {
+it.each([
+  ['an empty object', '{}', { id: null, name: null, phone: null, email: null, profile_photo_url: null }],
+  ['a body that starts with a byte-order mark', '\uFEFF{"name":"Rafi"}', { id: null, name: 'Rafi', phone: null, email: null, profile_photo_url: null }],
+])('%s still counts as signed in', async (_name, body, json) => {
   await StorageHelper.write('Bearer t');
-  reply = { status: 200, body: '{}' };
-  expect(await LoginService.isLogin()).toBe(true);
-  expect(profile().name).toBeUndefined();
+  reply = { status: 200, body };
+  const { signedIn, placed } = await check();
+  expect([signedIn, placed.map((p) => p.toJson())]).toEqual([true, [json]]);
 });
 
 it.each([
@@ -53,16 +59,15 @@ it.each([
   ['a server error', 500, ''],
   ['a body that is not an object', 200, '[1,2]'],
   ['a body that is not JSON', 200, '<html>'],
-])('%s yields false, shows nothing and keeps the token', async (_name, status, body) => {
+])('%s yields false, shows nothing, places nothing and keeps the token', async (_name, status, body) => {
   await StorageHelper.write('Bearer t');
   reply = { status, body };
-  expect(await LoginService.isLogin()).toBe(false);
+  expect(await check()).toEqual({ signedIn: false, placed: [] });
   expect(DialogHelper.isDialogOpen).toBe(false);
   expect(await StorageHelper.read()).toBe('Bearer t');
-  expect(profile().id).toBeUndefined();
 });
 
 it('a storage failure yields false', async () => {
   jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
-  expect(await LoginService.isLogin()).toBe(false);
+  expect(await check()).toEqual({ signedIn: false, placed: [] });
 });

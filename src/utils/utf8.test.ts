@@ -1,5 +1,4 @@
-import { ResponseDecodingError } from '../services/app_exceptions';
-import { decodeUtf8, decodeUtf8Portable } from './utf8';
+import { decodeUtf8, decodeUtf8Portable, ResponseDecodingError } from './utf8';
 
 describe.each([
   ['the engine decoder', decodeUtf8],

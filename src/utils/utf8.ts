@@ -1,4 +1,10 @@
-import { ResponseDecodingError } from '../services/app_exceptions';
+/** A response body that is not valid UTF-8; deliberately not a request failure of the app's own kinds. */
+export class ResponseDecodingError extends Error {
+  constructor() {
+    super('Response body is not valid UTF-8');
+    this.name = 'ResponseDecodingError';
+  }
+}
 
 /** The engine's decoder, when it exists and honours `fatal`; it is many times faster. */
 const nativeDecoder = ((): TextDecoder | undefined => {

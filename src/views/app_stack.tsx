@@ -5,7 +5,7 @@ import { registry } from '../controllers/registry';
 import { SessionController } from '../controllers/session_controller';
 import { AccountPage } from './pages/account_page';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { navigationRef, Navigator, RootStackParamList } from './navigation';
+import { navigationRef, Navigator, RootStackParamList } from '../services/navigation';
 import { CourseViewPage, courseViewPageOptions } from './pages/course_view_page';
 import { HomeScreen } from './pages/home_page';
 import { LoginScreen } from './pages/login_page';

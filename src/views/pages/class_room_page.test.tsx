@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { CourseModel } from '../../models/course_model';
-import { Navigator } from '../navigation';
+import { Navigator } from '../../services/navigation';
 import { ClassRoomPage } from './class_room_page';
 
 afterEach(() => jest.restoreAllMocks());

@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import { CourseViewModel, CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
-import { Helpers } from '../../utils/helpers';
-import { Navigator } from '../navigation';
+import { Helpers } from '../../services/helpers';
+import { Navigator } from '../../services/navigation';
 import { CourseViewPage, CourseViewTitle, openResource, resourceIcon, toggled, visibleRows } from './course_view_page';
 
 const resource = (json: Record<string, unknown>) => CourseViewModelChaptersLessonsResources.fromJson(json);

@@ -11,8 +11,8 @@ import {
   CourseViewModelChaptersLessonsResources,
 } from '../../models/course_view_model';
 import { QuizModel } from '../../models/quiz_model';
-import { Helpers } from '../../utils/helpers';
-import { Navigator } from '../navigation';
+import { Helpers } from '../../services/helpers';
+import { Navigator } from '../../services/navigation';
 import { shown } from '../shown';
 import { colors, fonts } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';

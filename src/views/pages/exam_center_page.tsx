@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { CourseListController } from '../../controllers/course_list_controller';
 import type { CourseViewController } from '../../controllers/course_view_controller';
-import { Navigator } from '../navigation';
+import { Navigator } from '../../services/navigation';
 import { CourseCatalogue } from '../widgets/course_catalogue';
 
 export type ExamCenterPageProps = {

@@ -8,7 +8,7 @@ import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
-import { Navigator } from '../navigation';
+import { Navigator } from '../../services/navigation';
 import { fonts } from '../theme';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
 import { DateTimeFormatError } from '../../utils/format_date_time';
-import { Helpers } from '../../utils/helpers';
+import { Helpers } from '../../services/helpers';
 
 export const noticeColors = {
   calendarBlue: '#2196F3',

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NoticeController } from '../../controllers/notice_controller';
 import { NoticeModelData } from '../../models/notice_model';
-import { Navigator } from '../navigation';
+import { Navigator } from '../../services/navigation';
 import { NoticeListPage } from './notice_list_page';
 
 const notice = (json: Record<string, unknown>) => NoticeModelData.fromJson(json);

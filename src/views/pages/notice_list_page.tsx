@@ -4,7 +4,7 @@ import { ListRenderItem, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { NoticeController } from '../../controllers/notice_controller';
 import { NoticeModelData } from '../../models/notice_model';
-import { Navigator } from '../navigation';
+import { Navigator } from '../../services/navigation';
 import { EmptyState, NO_NOTICES } from '../widgets/empty_state';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { NoticeCard, noticeDate } from './notice_card';

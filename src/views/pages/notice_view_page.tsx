@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { NoticeModelData } from '../../models/notice_model';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../../services/navigation';
 import { colors } from '../theme';
 import { noticeColors, noticeDate } from './notice_card';
 

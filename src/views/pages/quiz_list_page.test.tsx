@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import { QuizModel } from '../../models/quiz_model';
-import { Navigator } from '../navigation';
+import { Navigator } from '../../services/navigation';
 import { QuizListPage } from './quiz_list_page';
 
 let courseView: CourseViewController;

@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import type { QuizModel } from '../../models/quiz_model';
-import { Navigator } from '../navigation';
+import { Navigator } from '../../services/navigation';
 import { colors } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { resourceFileUrl } from '../../utils/url_paths';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../../services/navigation';
 import { shown } from '../shown';
 import { fonts } from '../theme';
 import { PdfViewer } from '../widgets/pdf_viewer';

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { CONTROLS_HIDE_MS } from '../widgets/video_overlay';
 import { YoutubePlayerSurface } from '../widgets/youtube_player';
 import { YoutubePlayerController } from '../widgets/youtube_player_controller';
-import { Helpers } from '../../utils/helpers';
+import { Helpers } from '../../services/helpers';
 import { UNPLAYABLE_VIDEO, VIDEO_NOT_LOADED, YoutubeVideoPage, youtubeVideoPageOptions } from './youtube_video_page';
 
 jest.mock('expo-screen-orientation', () => ({

@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
-import { Helpers } from '../../utils/helpers';
-import type { RootStackParamList } from '../navigation';
+import { Helpers } from '../../services/helpers';
+import type { RootStackParamList } from '../../services/navigation';
 import { shown } from '../shown';
 import { fonts } from '../theme';
 import {

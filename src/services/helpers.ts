@@ -1,7 +1,7 @@
-import { DialogHelper } from '../services/dialog_helper';
-import { formatDateTime } from './format_date_time';
-import { launchableLink } from './links';
-import { launchUrl } from './url_launcher';
+import { DialogHelper } from './dialog_helper';
+import { formatDateTime } from '../utils/format_date_time';
+import { launchableLink } from '../utils/links';
+import { launchUrl } from '../utils/url_launcher';
 
 /** Stateless utilities shared by the screens. */
 export class Helpers {
