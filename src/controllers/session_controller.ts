@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DialogHelper } from '../services/dialog_helper';
+import { SESSION_ENDED_NOTICE } from '../services/failure_text';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
 import { Controller, registry } from './registry';
 
-export const SESSION_ENDED_NOTICE = 'Your sign-in has ended. Please sign in again.';
+export { SESSION_ENDED_NOTICE };
 
 export const SIGN_OUT_FAILED_MESSAGE = 'Could not sign out on this device. Please try again.';
 

@@ -56,5 +56,5 @@ it('a tap asks for that course by its id text and opens the contents screen', ()
   fireEvent.press(screen.getByRole('button', { name: 'Physics' }));
   fireEvent.press(screen.getByRole('button', { name: 'No id' }));
   expect((courseView.getCourse as jest.Mock).mock.calls).toEqual([['7'], ['null']]);
-  expect(push.mock.calls).toEqual([['CourseView'], ['CourseView']]);
+  expect(push.mock.calls).toEqual([['CourseView', { title: 'Physics' }], ['CourseView', { title: 'No id' }]]);
 });

@@ -87,6 +87,21 @@ describe('the contents screen', () => {
     expect(screen.getByText('No chapters in this course yet.')).toBeTruthy();
   });
 
+  it('while loading, the title bar shows the title known from the card', () => {
+    runInAction(() => (controller.isLoading = true));
+    const view = render(<CourseViewTitle knownTitle="Optics" />);
+    expect(screen.getByRole('header', { name: 'Optics' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading course')).toBeNull();
+    act(() =>
+      runInAction(() => {
+        controller.course = CourseViewModel.fromJson({ title: 'Optics and Light' });
+        controller.isLoading = false;
+      }),
+    );
+    expect(screen.getByRole('header', { name: 'Optics and Light' })).toBeTruthy();
+    view.unmount();
+  });
+
   it('an absent course title shows "null"', () => {
     showCourse({});
     expect(screen.getByRole('header', { name: 'null' })).toBeTruthy();

@@ -1,4 +1,4 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,7 +15,9 @@ import { Helpers } from '../../services/helpers';
 import { Navigator } from '../../services/navigation';
 import { shown } from '../shown';
 import { colors, fonts } from '../theme';
+import type { RootStackParamList } from '../../services/navigation';
 import { CentredProgress } from '../widgets/centred_progress';
+import { LoadFailure } from '../widgets/load_failure';
 import { EmptyState, NO_CHAPTERS, NO_LESSONS, NO_RESOURCES } from '../widgets/empty_state';
 
 type Resource = CourseViewModelChaptersLessonsResources;
@@ -189,26 +191,39 @@ function treeId(course: CourseViewModel): string {
   return String(id);
 }
 
-/** The title bar's title: a progress indicator until the course has arrived. */
-export const CourseViewTitle = observer(function CourseViewTitle() {
+/**
+ * The title bar's title: until the course has arrived, the title its card
+ * showed, or a progress indicator when the card had none.
+ */
+export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }: { knownTitle?: string }) {
   const controller = registry.find(CourseViewController);
-  if (controller.isLoading) return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
+  if (controller.isLoading && knownTitle === undefined) {
+    return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
+  }
   return (
     <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-      {shown(controller.course.title)}
+      {controller.isLoading ? knownTitle : shown(controller.course.title)}
     </Text>
   );
 });
 
-export const courseViewPageOptions: NativeStackNavigationOptions = {
-  // Named for the back button of the screens opened from here.
-  title: 'Course contents',
-  headerTitle: () => <CourseViewTitle />,
-};
+type Props = NativeStackScreenProps<RootStackParamList, 'CourseView'>;
+
+export function courseViewPageOptions({ route }: { route: Props['route'] }): NativeStackNavigationOptions {
+  const knownTitle = route.params?.title;
+  return {
+    // Named for the back button of the screens opened from here.
+    title: 'Course contents',
+    headerTitle: () => <CourseViewTitle knownTitle={knownTitle} />,
+  };
+}
 
 /** A course's chapters, lessons and resources as rows that open in place. */
 export const CourseViewPage = observer(function CourseViewPage() {
   const controller = registry.find(CourseViewController);
+  if (controller.isLoading && controller.loadFailure !== undefined) {
+    return <LoadFailure failure={controller.loadFailure} onRetry={() => void controller.retry()} />;
+  }
   if (controller.isLoading) return <CentredProgress label="Loading course contents" />;
   const course = controller.course;
   return (

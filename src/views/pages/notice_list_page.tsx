@@ -6,6 +6,7 @@ import type { NoticeController } from '../../controllers/notice_controller';
 import { NoticeModelData } from '../../models/notice_model';
 import { Navigator } from '../../services/navigation';
 import { EmptyState, NO_NOTICES } from '../widgets/empty_state';
+import { LoadFailure } from '../widgets/load_failure';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { NoticeCard, noticeDate } from './notice_card';
 
@@ -58,13 +59,13 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
 
   if (noticeController.isLoading) {
     if (!noticeController.hasFailed) return <Progress />;
-    // After a failure the progress stays, but a pull can still try again.
+    // After a failure the list says what went wrong; a pull, or the button, tries again.
     return (
       <RefreshableList
         data={[]}
         renderItem={renderItem}
         onRefresh={refresh}
-        ListEmptyComponent={Progress}
+        ListEmptyComponent={<LoadFailure failure={noticeController.loadFailure} onRetry={() => void refresh()} />}
         contentContainerStyle={styles.grow}
       />
     );

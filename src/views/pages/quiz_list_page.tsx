@@ -10,6 +10,7 @@ import { colors } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
 import { EmptyState, NO_QUIZZES } from '../widgets/empty_state';
+import { LoadFailure } from '../widgets/load_failure';
 import { TapCard } from '../widgets/tap_card';
 
 const UNTITLED_QUIZ = 'Untitled quiz';
@@ -47,6 +48,9 @@ const renderQuiz: ListRenderItem<QuizModel> = ({ item }) => (
 /** The quizzes of the course picked on the Exam Center tab. */
 export const QuizListPage = observer(function QuizListPage() {
   const [controller] = useState(() => registry.find(CourseViewController));
+  if (controller.isLoading && controller.loadFailure !== undefined) {
+    return <LoadFailure failure={controller.loadFailure} onRetry={() => void controller.retry()} />;
+  }
   if (controller.isLoading) return <CentredProgress label="Loading quizzes" />;
   return (
     <FlatList

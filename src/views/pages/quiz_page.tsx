@@ -6,6 +6,7 @@ import { ActivityIndicator, Button, Divider, Icon, Surface } from 'react-native-
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
 import { registry } from '../../controllers/registry';
+import { LoadFailure } from '../widgets/load_failure';
 import { useScreenController } from '../use_screen_controller';
 import { wholeNumber } from '../../models/question_model';
 import { QuizModel } from '../../models/quiz_model';
@@ -143,7 +144,9 @@ function Centred({ children }: { children: ReactNode }) {
 const QuizBody = observer(function QuizBody({ activePageController }: { activePageController: ActivePageController }) {
   const attempt = useQuizAttempt();
   let content: ReactNode;
-  if (attempt.isLoading) {
+  if (attempt.isLoading && attempt.loadFailure !== undefined) {
+    content = <LoadFailure failure={attempt.loadFailure} onRetry={() => void attempt.retry()} />;
+  } else if (attempt.isLoading) {
     content = (
       <Centred>
         <ActivityIndicator size="large" accessibilityLabel="Loading questions" />
