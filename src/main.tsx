@@ -21,7 +21,7 @@ import { LoginService } from './services/login_service';
 import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
-import { SlideUp, SplashScreen } from './views/splash_screen';
+import { SlideUp, SplashScreen, StartUpFailure } from './views/splash_screen';
 import { SCHOOL_TIME_ZONE } from './utils/format_date_time';
 import { colors, theme } from './views/theme';
 
@@ -33,15 +33,27 @@ export function registerControllers(): void {
   registry.lazyPut(NoticeController, () => new NoticeController());
 }
 
-/** Runs the sign-in check and builds the first screen; never fails. */
-export async function chooseFirstScreen(): Promise<FirstRoute> {
+/**
+ * Runs the sign-in check and builds the first screen; never fails. Only a
+ * refused token means signed out: any other failure is the splash's to show.
+ */
+export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> {
   const activePage = registry.find(ActivePageController);
-  if (await LoginService.isLogin((profile) => activePage.setProfile(profile))) {
-    registry.find(SessionController).begin();
-    HomePage.prebuilt = new HomePage();
-    return 'Home';
+  const session = registry.find(SessionController);
+  const check = await LoginService.checkSignIn((profile) => activePage.setProfile(profile));
+  switch (check.kind) {
+    case 'signedIn':
+      session.begin();
+      HomePage.prebuilt = new HomePage();
+      return 'Home';
+    case 'refused':
+      session.refusedAtStartUp();
+      return 'Login';
+    case 'noToken':
+      return 'Login';
+    case 'failed':
+      return { failure: check.failure };
   }
-  return 'Login';
 }
 
 function StatusBarBackground() {
@@ -65,7 +77,7 @@ export function MyApp() {
           {/* Nested so the screens below measure their insets from under the status bar. */}
           <SafeAreaProvider style={styles.fill}>
             <View style={styles.fill}>
-              {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={setFirst} />}
+              {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={setFirst} signIn="Login" />}
               {fontsLoaded && first && (
                 <SlideUp onDone={onSlidIn}>
                   <AppStack initialRoute={first} />

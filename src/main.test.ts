@@ -1,0 +1,42 @@
+import { scriptedServerForFile } from '../test/scripted_server';
+import { registry } from './controllers/registry';
+import { SESSION_ENDED_NOTICE, SessionController } from './controllers/session_controller';
+import { chooseFirstScreen, registerControllers } from './main';
+import { StorageHelper } from './utils/storage_helper';
+
+const server = scriptedServerForFile();
+
+beforeEach(() => {
+  registry.reset();
+  registerControllers();
+});
+afterEach(() => registry.releaseAll([]));
+
+it('a stored token the server refuses leads to sign-in with the notice, and is forgotten', async () => {
+  server.reply('/api/user', { status: 401, body: '{"message":"Unauthenticated."}' });
+  expect(await chooseFirstScreen()).toBe('Login');
+  expect(registry.find(SessionController).endNotice).toBe(SESSION_ENDED_NOTICE);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(await StorageHelper.read()).toBeNull();
+});
+
+it('without a stored token sign-in shows no notice', async () => {
+  await StorageHelper.delete();
+  expect(await chooseFirstScreen()).toBe('Login');
+  expect(registry.find(SessionController).endNotice).toBeUndefined();
+});
+
+it('any other failure keeps the token and is handed to the splash', async () => {
+  server.reply('/api/user', { status: 503, body: '' });
+  expect(await chooseFirstScreen()).toEqual({ failure: expect.objectContaining({ message: 'Error occurred with code : 503' }) });
+  expect(await StorageHelper.read()).toBe('Bearer t0k');
+  expect(registry.find(SessionController).isSignedIn).toBe(false);
+});
+
+it('an accepted token starts the session', async () => {
+  server.reply('/api/user', { body: '{"name":"Ayesha"}' });
+  server.reply('/api/courses', { body: '[]' });
+  server.reply('/api/web-notices?page=0', { body: '{"data":[]}' });
+  expect(await chooseFirstScreen()).toBe('Home');
+  expect(registry.find(SessionController).isSignedIn).toBe(true);
+});
