@@ -12,10 +12,10 @@
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, Page } from 'playwright-core';
+import { chromium, Page } from 'playwright';
 import { buildServer } from '../../devserver/server';
 import { Chapter, Course, createSeed } from '../../devserver/seed';
-import { chromiumPath, signIn } from '../../e2e/harness';
+import { chromiumPath, signIn } from '../../e2e/stack';
 import { CourseModel } from '../../src/models/course_model';
 import { CourseViewModel } from '../../src/models/course_view_model';
 import { listOf, parseJson, parseObject } from '../../src/models/json';

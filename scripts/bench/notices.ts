@@ -6,10 +6,10 @@
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, Page } from 'playwright-core';
+import { chromium, Page } from 'playwright';
 import { buildServer } from '../../devserver/server';
 import { createSeed, Notice } from '../../devserver/seed';
-import { chromiumPath, signIn } from '../../e2e/harness';
+import { chromiumPath, signIn } from '../../e2e/stack';
 import { exportApp } from '../export_app';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8195);

@@ -3,6 +3,8 @@
  * 1. Decoding the questions body into records, against JSON.parse alone.
  * 2. One tap on an option in headless Chromium: from the click to the option
  *    list redrawn and laid out, against one frame (16 ms).
+ * 3. A 0-minute quiz: from its questions reaching the page to the result card,
+ *    against the 1 s it waits.
  * The browser part builds the web app into dist-bench-quiz-<port>/ when the source
  * is newer than the last build; BENCH_QUIZ_PORT picks the server port.
  */
@@ -10,6 +12,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { listOf, parseJson } from '../../src/models/json';
 import { QuestionModel } from '../../src/models/question_model';
+import type { Browser } from 'playwright';
 import { exportApp } from '../export_app';
 
 const QUESTIONS = 200;
@@ -103,10 +106,12 @@ async function tapping(body: string): Promise<void> {
   }
   process.env.E2E_PORT = String(PORT);
   process.env.E2E_DIST = DIST;
-  const { faults, openSignedIn, startStack, visible } = await import('../../e2e/harness');
+  const lib = await import('../../e2e/stack');
+  const { faults, openSignedIn, phoneViewport, startStack, visible } = lib;
   const stack = await startStack();
   try {
-    const { page, context } = await openSignedIn(stack.browser);
+    const context = await stack.browser.newContext({ viewport: phoneViewport });
+    const { page } = await openSignedIn(await context.newPage());
     await faults.add({ path: `/api/quizzes/${QUIZ_ID}/questions`, body });
     await page.getByRole('tab', { name: 'Exam Center' }).click();
     await page.getByRole('button', { name: 'Algebra Foundations' }).click();
@@ -144,8 +149,35 @@ async function tapping(body: string): Promise<void> {
     const mid = median(measured);
     console.log(`tap -> makeAnswer -> option list redrawn (headless Chromium, ${measured.length} taps)`);
     console.log(`median ${mid.toFixed(2)} ms, p95 ${percentile(measured, 0.95).toFixed(2)} ms  (${(mid / 16).toFixed(2)} of a 16 ms frame)`);
+
+    await faults.clear();
+    const ends: number[] = [];
+    for (let i = 0; i < ZERO_MINUTE_RUNS; i++) ends.push(await zeroMinuteEnd(stack.browser, lib));
+    const end = median(ends);
+    console.log(`0-minute quiz: questions received -> result card (headless Chromium, ${ZERO_MINUTE_RUNS} runs)`);
+    console.log(`median ${end.toFixed(0)} ms  (${(end / 1000).toFixed(2)} of the 1 s it waits)`);
   } finally {
     await stack.close();
+  }
+}
+
+const ZERO_MINUTE_RUNS = 5;
+
+/** From the 0-minute quiz's questions reaching the page to its result card, in ms. */
+async function zeroMinuteEnd(browser: Browser, { openSignedIn, phoneViewport, visible }: typeof import('../../e2e/stack')): Promise<number> {
+  const context = await browser.newContext({ viewport: phoneViewport });
+  try {
+    const { page } = await openSignedIn(await context.newPage());
+    await page.getByRole('tab', { name: 'Exam Center' }).click();
+    await page.getByRole('button', { name: 'Physics for Class 9' }).click();
+    const questions = page.waitForResponse(/\/api\/quizzes\/\d+\/questions$/);
+    await page.getByRole('button', { name: 'Energy Sprint' }).click();
+    await questions;
+    const arrived = performance.now();
+    await visible(page.getByLabel('Marks Obtained: 0 / 2'), 10_000);
+    return performance.now() - arrived;
+  } finally {
+    await context.close();
   }
 }
 
