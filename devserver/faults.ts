@@ -128,8 +128,13 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
   }
 }
 
+/** What the control routes may do to the server's sign-ins. */
+export interface TokenControl {
+  revokeTokens(phone?: string): number;
+}
+
 /** Test-only control routes and the hook that logs requests and applies the installed faults. */
-export function registerFaultInjection(app: FastifyInstance): void {
+export function registerFaultInjection(app: FastifyInstance, tokens: TokenControl): void {
   const store = new FaultStore();
   let requests: LoggedRequest[] = [];
 
@@ -149,6 +154,15 @@ export function registerFaultInjection(app: FastifyInstance): void {
     return reply.code(201).send({ installed: fault });
   });
   app.delete('/__test/faults', async () => ({ cleared: store.clear() }));
+  // As when a token expires or the school revokes it: later reads with it are refused.
+  app.post('/__test/revoke-tokens', async (request, reply) => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return reply.code(400).send({ message: 'body must be a JSON object' });
+    const { phone, ...rest } = body as Record<string, unknown>;
+    if (Object.keys(rest).length > 0) return reply.code(400).send({ message: `unknown field "${Object.keys(rest)[0]}"` });
+    if (phone !== undefined && typeof phone !== 'string') return reply.code(400).send({ message: '"phone" must be a string' });
+    return { revoked: tokens.revokeTokens(phone) };
+  });
   app.get('/__test/requests', async () => requests);
   app.delete('/__test/requests', async () => {
     const cleared = requests.length;

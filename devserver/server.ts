@@ -182,7 +182,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Hook order matters: CORS headers first so faulted answers reach the browser too,
   // then faults, which must win over the token check.
   app.addHook('onRequest', cors);
-  if (options.faults) registerFaultInjection(app);
+  if (options.faults) registerFaultInjection(app, auth);
 
   registerApi(app, data, auth);
   registerUploads(app);

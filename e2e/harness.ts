@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, Page } from '@playwright/test';
 import { faults, startServer } from './stack';
 
-export { demo, faults, openApp, openSignedIn, origin, signIn } from './stack';
+export { demo, faults, openApp, openSignedIn, origin, secondStudent, signIn } from './stack';
 export type { AppPage, Fault } from './stack';
 export { expect };
 
