@@ -16,10 +16,21 @@ const KINDS: Kind[] = [
   { name: 'a body of the wrong shape', fault: {}, line: UNREADABLE },
 ];
 
-/** The fault for a kind on a path; a wrong shape is the other of object and array. */
+/**
+ * The fault for a kind on a path, until cleared: the browser may send a GET
+ * again by itself after a dropped connection. A wrong shape is the other of
+ * object and array.
+ */
 function faultFor(kind: Kind, path: string, answersArray: boolean): Fault {
-  if (kind.name === 'a body of the wrong shape') return { path, body: answersArray ? '{"data":[]}' : '[]', times: 1 };
-  return { path, ...kind.fault, times: 1 };
+  if (kind.name === 'a body of the wrong shape') return { path, body: answersArray ? '{"data":[]}' : '[]' };
+  return { path, ...kind.fault };
+}
+
+/** Signed in, with the home screen's own first reads already at the server, so faults meet only the test's. */
+async function openHome(page: Page) {
+  await openSignedIn(page);
+  await expect(button(page, 'Physics for Class 9')).toBeVisible();
+  await expect.poll(async () => (await faults.requests()).some((r) => r.url === '/api/web-notices?page=0')).toBe(true);
 }
 
 /** Waits for the failed load's line, closing the dialog the failure brings first. */
@@ -99,12 +110,13 @@ const SCREENS: {
 for (const { screen, path, answersArray, open, loaded, leave } of SCREENS) {
   test(`${screen}: each kind of failed load says what went wrong, and "Try again" loads it`, async ({ page }) => {
     test.setTimeout(120_000);
-    await openSignedIn(page);
+    await openHome(page);
     for (const kind of KINDS) {
       await test.step(kind.name, async () => {
         await faults.add(faultFor(kind, path, answersArray));
         await open(page);
         await expectFailure(page, kind);
+        await faults.clear();
         await button(page, 'Try again').click();
         await expect(loaded(page)).toBeVisible();
         expect(await button(page, 'Try again').count()).toBe(0);
@@ -128,7 +140,7 @@ test('a load past the request time limit says so too', async ({ page }) => {
 
 test.describe('empty lists say so', () => {
   test('no courses, no quizzes, no notices', async ({ page }) => {
-    await openSignedIn(page);
+    await openHome(page);
     await faults.add({ path: '/api/courses', body: '[]', times: 1 });
     await button(page, 'Refresh').click();
     await expect(page.getByText('No courses yet.')).toBeVisible();

@@ -113,7 +113,8 @@ test.describe('a start-up check that fails for another reason', () => {
 
   test('without a connection "Sign in" leads to the sign-in screen, without the notice', async ({ page }) => {
     await openSignedIn(page);
-    await faults.add({ path: '/api/user', drop: true, times: 1 });
+    // Not once only: the browser may send a GET again by itself after a dropped connection.
+    await faults.add({ path: '/api/user', drop: true });
     await page.reload();
     await expect(page.getByText('Could not check your sign-in. No Internet connection')).toBeVisible({ timeout: 15_000 });
     await button(page, 'Sign in').click();
