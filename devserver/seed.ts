@@ -296,6 +296,21 @@ function buildQuizzes(): Quiz[] {
         single('<p>Bile is produced by the:</p>', ['<p>Pancreas</p>', '<p>Gall bladder</p>', '<p>Liver</p>'], 2, '2'),
       ],
     },
+    {
+      // A formula in MathML and a figure by a relative address, as school servers write them.
+      id: 303,
+      course_id: 3,
+      title: 'Cell Growth in Figures',
+      data: 10,
+      questions: [
+        single(
+          '<p>The figure shows one cell.</p><p><img src="uploads/lessonResourses/cell-diagram.png" alt="A plant cell"></p>' +
+            '<p>It divides every hour, so after <i>n</i> hours there are <math><msup><mn>2</mn><mi>n</mi></msup></math> cells. How many are there after 3 hours?</p>',
+          ['<p><math><msup><mn>2</mn><mn>3</mn></msup><mo>=</mo><mn>8</mn></math></p>', '<p>6</p>', '<p><math><mfrac><mn>3</mn><mn>2</mn></mfrac></math></p>'],
+          0,
+        ),
+      ],
+    },
   ];
 }
 

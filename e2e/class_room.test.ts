@@ -81,6 +81,17 @@ test.describe('catalogue', () => {
     expect(await button(page, 'Try again').count()).toBe(0);
   });
 
+  test('a catalogue body that is not UTF-8 says something went wrong, and a refresh afterwards loads the list', async ({ page }) => {
+    await openApp(page);
+    await faults.add({ path: '/api/courses', invalidUtf8: true, times: 1 });
+    await signIn(page);
+    await expect(page.getByRole('alert').getByText('Something went wrong. Please try again.')).toBeVisible();
+    await button(page, 'Ok').click();
+    await expect(page.getByText('The server sent an answer the app could not read.')).toBeVisible();
+    await button(page, 'Refresh').click();
+    await expect(button(page, 'Physics for Class 9')).toBeVisible();
+  });
+
   test('a course body of the wrong shape says so without a dialog; opening it again fetches anew', async ({ page }) => {
     const { consoleLines } = await openSignedIn(page);
     await faults.add({ path: '/api/courses/2', body: '{"title":"Broken","chapters":{}}', times: 1 });

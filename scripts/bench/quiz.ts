@@ -5,6 +5,10 @@
  *    list redrawn and laid out, against one frame (16 ms).
  * 3. A 0-minute quiz: from its questions reaching the page to the result card,
  *    against the 1 s it waits.
+ * 4. Question titles written with MathML and an image, against the same quiz in
+ *    plain paragraphs: parsing the 200 titles (Node), and parsing and drawing
+ *    each question in turn, from a tap on "Next" to the new question laid out
+ *    (headless Chromium).
  * The browser part builds the web app into dist-bench-quiz-<port>/ when the source
  * is newer than the last build; BENCH_QUIZ_PORT picks the server port.
  */
@@ -12,6 +16,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { listOf, parseJson } from '../../src/models/json';
 import { QuestionModel } from '../../src/models/question_model';
+import { parseHtml } from '../../src/utils/html_tree';
 import type { Browser } from 'playwright';
 import { exportApp } from '../export_app';
 
@@ -23,7 +28,21 @@ const PORT = Number(process.env.BENCH_QUIZ_PORT ?? 8189);
 const DIST = path.join(ROOT, `dist-bench-quiz-${PORT}`);
 const QUIZ_ID = 201;
 
-function bigQuiz(): string {
+type TitleKind = 'rich' | 'plain';
+
+/** A question title: MathML and a relative image, or the same text in plain paragraphs. */
+function questionTitle(id: number, kind: TitleKind = 'plain'): string {
+  if (kind === 'rich') {
+    return (
+      `<p>Question ${id}: solve <math><msup><mi>x</mi><mn>2</mn></msup><mo>+</mo><mfrac><mn>${id}</mn><mn>2</mn></mfrac>` +
+      `<mo>=</mo><mn>5</mn></math> with the figure.</p>` +
+      `<p><img src="uploads/lessonResourses/cell-diagram.png" alt="Figure ${id}" width="320" height="200"></p>`
+    );
+  }
+  return `<p>Question ${id}: solve x2 + ${id}/2 = 5 with the figure.</p><p>Figure ${id}</p>`;
+}
+
+function bigQuiz(kind?: TitleKind): string {
   let option = 1;
   const questions = Array.from({ length: QUESTIONS }, (_, q) => {
     const id = q + 1;
@@ -35,7 +54,9 @@ function bigQuiz(): string {
     return {
       id,
       code: `QB-${id}`,
-      title: `<p>Question ${id}: select <b>every</b> value with <i>x</i><sup>2</sup> &lt; ${id}.</p><ul><li>a</li><li>b</li></ul>`,
+      title: kind
+        ? questionTitle(id, kind)
+        : `<p>Question ${id}: select <b>every</b> value with <i>x</i><sup>2</sup> &lt; ${id}.</p><ul><li>a</li><li>b</li></ul>`,
       explanation: null,
       mark: 2,
       question_type_id: 2,
@@ -76,6 +97,27 @@ function decoding(body: string): void {
   console.log(`JSON.parse median                 ${parse.toFixed(2)} ms`);
   console.log(`records from parsed JSON median   ${records.toFixed(2)} ms`);
   console.log(`body to records median            ${decode.toFixed(2)} ms  (${(decode / parse).toFixed(2)}x JSON.parse)`);
+}
+
+function parsing(): void {
+  const rounds = 101;
+  const lms = `http://127.0.0.1:${PORT}`;
+  const titles = (kind: TitleKind) => Array.from({ length: QUESTIONS }, (_, q) => questionTitle(q + 1, kind));
+  const runs = { plain: titles('plain'), rich: titles('rich') };
+  const times: Record<TitleKind, number[]> = { plain: [], rich: [] };
+  // The two kinds take turns, so a busy moment of the machine falls on both alike.
+  for (let round = -10; round < rounds; round++) {
+    for (const kind of ['plain', 'rich'] as const) {
+      const start = performance.now();
+      for (const title of runs[kind]) parseHtml(title, lms);
+      if (round >= 0) times[kind].push(performance.now() - start);
+    }
+  }
+  const plain = median(times.plain);
+  const rich = median(times.rich);
+  console.log(`parsing ${QUESTIONS} question titles (Node, ${rounds} rounds)`);
+  console.log(`plain paragraphs median           ${plain.toFixed(2)} ms`);
+  console.log(`MathML and an image median        ${rich.toFixed(2)} ms  (${(rich / plain).toFixed(2)}x plain)`);
 }
 
 function newestSource(dir: string): number {
@@ -151,6 +193,16 @@ async function tapping(body: string): Promise<void> {
     console.log(`median ${mid.toFixed(2)} ms, p95 ${percentile(measured, 0.95).toFixed(2)} ms  (${(mid / 16).toFixed(2)} of a 16 ms frame)`);
 
     await faults.clear();
+    const walks: Record<TitleKind, number[]> = { plain: [], rich: [] };
+    for (let run = 0; run < DRAW_RUNS; run++) {
+      for (const kind of ['plain', 'rich'] as const) walks[kind].push(...(await questionWalk(stack.browser, lib, kind)));
+    }
+    const plain = median(walks.plain);
+    const rich = median(walks.rich);
+    console.log(`"Next" -> next question parsed, drawn and laid out (headless Chromium, ${walks.plain.length} questions each)`);
+    console.log(`plain paragraphs median ${plain.toFixed(2)} ms, p95 ${percentile(walks.plain, 0.95).toFixed(2)} ms`);
+    console.log(`MathML and an image median ${rich.toFixed(2)} ms, p95 ${percentile(walks.rich, 0.95).toFixed(2)} ms  (${(rich / plain).toFixed(2)}x plain; goal 1.5x)`);
+    await faults.clear();
     const ends: number[] = [];
     for (let i = 0; i < ZERO_MINUTE_RUNS; i++) ends.push(await zeroMinuteEnd(stack.browser, lib));
     const end = median(ends);
@@ -158,6 +210,49 @@ async function tapping(body: string): Promise<void> {
     console.log(`median ${end.toFixed(0)} ms  (${(end / 1000).toFixed(2)} of the 1 s it waits)`);
   } finally {
     await stack.close();
+  }
+}
+
+const DRAW_RUNS = 3;
+
+/** Each "Next" of a whole attempt at the 200-question quiz, in ms: the tap to the next question laid out. */
+async function questionWalk(browser: Browser, lib: typeof import('../../e2e/stack'), kind: TitleKind): Promise<number[]> {
+  const { faults, openSignedIn, phoneViewport, visible } = lib;
+  await faults.clear();
+  await faults.add({ path: `/api/quizzes/${QUIZ_ID}/questions`, body: bigQuiz(kind) });
+  const context = await browser.newContext({ viewport: phoneViewport });
+  try {
+    const { page } = await openSignedIn(await context.newPage());
+    await page.getByRole('tab', { name: 'Exam Center' }).click();
+    await page.getByRole('button', { name: 'Algebra Foundations' }).click();
+    await page.getByRole('button', { name: 'Arithmetic Warm-up' }).click();
+    await visible(page.getByText(`Question 1 of ${QUESTIONS}`), 20_000);
+    return await page.evaluate(async (total) => {
+      // No named helpers in here: the bundler would wrap them in a function the page lacks.
+      const times: number[] = [];
+      for (let n = 2; n <= total; n++) {
+        const next = document.querySelector<HTMLElement>('[role=button][aria-label=Next]')!;
+        const shown = new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const headings = Array.from(document.querySelectorAll('[role=heading]'));
+            if (headings.some((h) => h.textContent === `Question ${n} of ${total}`)) {
+              observer.disconnect();
+              resolve();
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        });
+        const start = performance.now();
+        next.click();
+        await shown;
+        document.body.getBoundingClientRect(); // style and layout of the new question
+        times.push(performance.now() - start);
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      }
+      return times;
+    }, QUESTIONS);
+  } finally {
+    await context.close();
   }
 }
 
@@ -184,6 +279,7 @@ async function zeroMinuteEnd(browser: Browser, { openSignedIn, phoneViewport, vi
 async function main(): Promise<void> {
   const body = bigQuiz();
   decoding(body);
+  parsing();
   await tapping(body);
 }
 

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { isObservableProp } from 'mobx';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { DecodingError, parseJson } from '../models/json';
 import {
@@ -165,6 +166,7 @@ describe('the read road', () => {
 
   it('retry repeats the latest read, start included, and clears the failure it left', async () => {
     const probe = new Probe();
+    expect(isObservableProp(probe, 'loadFailure')).toBe(true);
     await probe.retry();
     expect(server.requests).toEqual([]);
     server.reply('/probe/3', { status: 500, body: '' });

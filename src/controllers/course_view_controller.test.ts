@@ -1,4 +1,4 @@
-import { scriptedServerForFile } from '../../test/scripted_server';
+import { ScriptedReply, scriptedServerForFile } from '../../test/scripted_server';
 import { DialogHelper } from '../services/dialog_helper';
 import { CourseViewController } from './course_view_controller';
 
@@ -7,16 +7,49 @@ const server = scriptedServerForFile();
 const course = (id: number, title: string) =>
   JSON.stringify({ id, title, chapters: [{ title: 'Motion', lessons: [{ title: 'Speed', resources: [{ type: 'PDF' }] }] }] });
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const QUIZZES = JSON.stringify([
+  { id: 101, title: 'Motion', data: 10 },
+  { id: '102', title: 'Force', data: '15' },
+  { id: 103 },
+]);
+
+const messages = () => DialogHelper.stack.dialogs.map((d) => (d.kind === 'error' ? d.message : d.kind));
+
+/** The controller's two reads: what each asks, what it keeps, and one body of each shape. */
+const reads = {
+  course: {
+    fetch: (c: CourseViewController, id: string) => c.getCourse(id),
+    path: (id: string) => `/api/courses/${id}`,
+    kept: (c: CourseViewController) => c.course,
+    body: course(1, 'Algebra'),
+    wrongShapes: [
+      ['an array', '[]'],
+      ['"chapters" not a list of objects', '{"chapters":[1]}'],
+      ['"resources" an object', '{"chapters":[{"lessons":[{"resources":{}}]}]}'],
+    ],
+  },
+  quizzes: {
+    fetch: (c: CourseViewController, id: string) => c.getQuizzes(id),
+    path: (id: string) => `/api/courses/${id}/quizzes`,
+    kept: (c: CourseViewController) => c.quizzes,
+    body: QUIZZES,
+    wrongShapes: [
+      ['not a list', '{"data":[]}'],
+      ['a list holding a non-object', '[{"id":1},2]'],
+    ],
+  },
+};
+type ReadName = keyof typeof reads;
+const both = Object.keys(reads) as ReadName[];
 
 it('starts empty and fetches nothing at init', () => {
   const controller = new CourseViewController();
   controller.onInit();
-  expect([controller.isLoading, controller.course.title, controller.course.chapters]).toEqual([false, undefined, undefined]);
+  expect([controller.isLoading, controller.course.title, controller.course.chapters, controller.quizzes]).toEqual([false, undefined, undefined, []]);
   expect(server.requests).toEqual([]);
 });
 
-it('fetches a course with its tree, setting the flag before the first wait', async () => {
+it('fetches a course with its tree, setting the flag before the first wait, and echoes it', async () => {
   server.reply('/api/courses/7', { body: course(7, 'Physics') });
   const controller = new CourseViewController();
   const fetch = controller.getCourse('7');
@@ -26,81 +59,94 @@ it('fetches a course with its tree, setting the flag before the first wait', asy
   expect(controller.isLoading).toBe(false);
   expect(controller.course.title).toBe('Physics');
   expect(controller.course.chapters?.[0].lessons?.[0].resources?.[0].type).toBe('PDF');
+  expect(console.debug).toHaveBeenCalledWith(course(7, 'Physics'));
 });
 
-it.each([
-  ['../user', '/api/courses/..%2Fuser'],
-  ['7?x=1#y', '/api/courses/7%3Fx%3D1%23y'],
-  ['null', '/api/courses/null'],
-])('the id %j stays one segment of the path: %s', async (id, url) => {
-  await new CourseViewController().getCourse(id);
-  expect(server.requests.map((r) => r.url)).toEqual([url]);
-});
-
-it.each(['..', '.', ''])('the id %j is never sent: it would name another path', async (id) => {
+it('fetches a course\'s quizzes in order, setting the flag before the first wait, and echoes them', async () => {
+  server.reply('/api/courses/1/quizzes', { body: QUIZZES });
   const controller = new CourseViewController();
-  await controller.getCourse(id);
-  expect(server.requests).toEqual([]);
+  const fetch = controller.getQuizzes('1');
   expect(controller.isLoading).toBe(true);
+  await fetch;
+  expect(server.requests).toEqual([{ url: '/api/courses/1/quizzes', authorization: 'Bearer t0k' }]);
+  expect(controller.isLoading).toBe(false);
+  expect(controller.quizzes.map((quiz) => quiz.toJson())).toEqual([
+    { id: '101', title: 'Motion', data: '10' },
+    { id: '102', title: 'Force', data: '15' },
+    { id: '103', title: null, data: null },
+  ]);
+  expect(console.debug).toHaveBeenCalledWith(QUIZZES);
 });
 
-describe('a failed fetch keeps the course shown before and leaves the flag set', () => {
-  async function loaded() {
-    server.reply('/api/courses/1', { body: course(1, 'Algebra') });
-    const controller = new CourseViewController();
-    await controller.getCourse('1');
-    return controller;
-  }
+describe.each(both)('the %s read', (name) => {
+  const read = reads[name];
 
   it.each([
+    ['../user', '..%2Fuser'],
+    ['7?x=1#y', '7%3Fx%3D1%23y'],
+    ['null', 'null'],
+  ])('keeps the id %j one segment of the path: %s', async (id, segment) => {
+    await read.fetch(new CourseViewController(), id);
+    expect(server.requests.map((r) => r.url)).toEqual([read.path(segment)]);
+  });
+
+  it.each(['..', '.', ''])('never sends the id %j: it would name another path', async (id) => {
+    const controller = new CourseViewController();
+    await read.fetch(controller, id);
+    expect([server.requests, controller.isLoading]).toEqual([[], true]);
+  });
+
+  it.each<[string, ScriptedReply, string[]]>([
     ['a server error', { status: 500, body: '' }, ['Error occurred with code : 500']],
     ['a missing course', { status: 404, body: '{"message":"Course not found."}' }, ['{"message":"Course not found."}']],
     ['a refused token', { status: 403, body: 'no' }, []],
-    ['a body that is an array', { body: '[]' }, []],
-    ['"chapters" not a list of objects', { body: '{"chapters":[1]}' }, []],
-    ['"resources" an object', { body: '{"chapters":[{"lessons":[{"resources":{}}]}]}' }, []],
-  ])('%s', async (_name, reply, dialogs) => {
-    const controller = await loaded();
-    const before = controller.course;
-    server.reply('/api/courses/2', reply);
-    await controller.getCourse('2');
-    expect([controller.course, controller.isLoading]).toEqual([before, true]);
-    expect(DialogHelper.stack.dialogs.map((d) => (d.kind === 'error' ? d.message : d.kind))).toEqual(dialogs);
+    ...read.wrongShapes.map(([shape, body]): [string, ScriptedReply, string[]] => [`a body that is ${shape}`, { body }, []]),
+  ])('after %s keeps what it held and leaves the flag set', async (_name, reply, dialogs) => {
+    server.reply(read.path('1'), { body: read.body });
+    server.reply(read.path('2'), reply);
+    const controller = new CourseViewController();
+    await read.fetch(controller, '1');
+    const before = read.kept(controller);
+    await read.fetch(controller, '2');
+    expect([read.kept(controller), controller.isLoading, messages()]).toEqual([before, true, dialogs]);
+  });
+
+  it('drops a slow answer for the course asked for before, and its failure shows nothing', async () => {
+    server.reply(read.path('1'), { status: 500, body: '', delayMs: 150 });
+    server.reply(read.path('2'), { body: read.body });
+    const controller = new CourseViewController();
+    const first = read.fetch(controller, '1');
+    await read.fetch(controller, '2');
+    const wanted = read.kept(controller);
+    await first;
+    expect([read.kept(controller), controller.isLoading, messages()]).toEqual([wanted, false, []]);
   });
 });
 
-describe('overlapping fetches', () => {
-  it('an answer for a course other than the one last asked for is dropped', async () => {
-    server.reply('/api/courses/1', { body: course(1, 'Slow'), delayMs: 150 });
-    server.reply('/api/courses/2', { body: course(2, 'Fast') });
-    const controller = new CourseViewController();
-    const first = controller.getCourse('1');
-    await wait(20);
-    await controller.getCourse('2');
-    await first;
-    expect([controller.course.title, controller.isLoading]).toEqual(['Fast', false]);
-  });
+it.each<[ReadName, ReadName]>([
+  ['course', 'quizzes'],
+  ['quizzes', 'course'],
+])('an answer to the %s read that arrives after the %s read started changes nothing; the later read clears the flag', async (early, late) => {
+  server.reply(reads[early].path('1'), { body: reads[early].body, delayMs: 100 });
+  server.reply(reads[late].path('2'), { body: reads[late].body, delayMs: 300 });
+  const controller = new CourseViewController();
+  const earlier = reads[early].fetch(controller, '1');
+  const later = reads[late].fetch(controller, '2');
+  const untouched = reads[early].kept(controller);
+  await earlier;
+  expect([reads[early].kept(controller), controller.isLoading]).toEqual([untouched, true]);
+  await later;
+  expect(controller.isLoading).toBe(false);
+});
 
-  it('nor is an answer that arrives after the quizzes of a course were asked for', async () => {
-    server.reply('/api/courses/1', { body: course(1, 'Left behind'), delayMs: 100 });
-    server.reply('/api/courses/2/quizzes', { body: '[]', delayMs: 300 });
-    const controller = new CourseViewController();
-    const fetch = controller.getCourse('1');
-    const quizzes = controller.getQuizzes('2');
-    await fetch;
-    expect([controller.course.title, controller.isLoading]).toEqual([undefined, true]);
-    await quizzes;
-  });
-
-  it('nor does its failure show a dialog or end the newer fetch', async () => {
-    server.reply('/api/courses/1', { status: 500, body: '', delayMs: 50 });
-    server.reply('/api/courses/2', { body: course(2, 'Wanted'), delayMs: 150 });
-    const controller = new CourseViewController();
-    const first = controller.getCourse('1');
-    const second = controller.getCourse('2');
-    await first;
-    expect([DialogHelper.isDialogOpen, controller.isLoading]).toEqual([false, true]);
-    await second;
-    expect(controller.course.title).toBe('Wanted');
-  });
+it('a failure that a later read superseded does not end that read', async () => {
+  server.reply('/api/courses/1', { status: 500, body: '', delayMs: 50 });
+  server.reply('/api/courses/2', { body: course(2, 'Wanted'), delayMs: 150 });
+  const controller = new CourseViewController();
+  const first = controller.getCourse('1');
+  const second = controller.getCourse('2');
+  await first;
+  expect([DialogHelper.isDialogOpen, controller.isLoading]).toEqual([false, true]);
+  await second;
+  expect(controller.course.title).toBe('Wanted');
 });

@@ -53,6 +53,13 @@ it('signs in: profile placed, "Bearer " + token stored as sent, stack replaced b
   expect(DialogHelper.isDialogOpen).toBe(false);
 });
 
+it('a reply that starts with a byte-order mark signs in', async () => {
+  reply = { status: 200, body: '\uFEFF{"token":"t","user":{"name":"Rafi"}}' };
+  await controller().login();
+  expect(await StorageHelper.read()).toBe('Bearer t');
+  expect(registry.find(ActivePageController).profile.name).toBe('Rafi');
+});
+
 it('a reply without "user" still signs in with an empty profile', async () => {
   reply = { status: 200, body: '{"token":"t"}' };
   await controller('', '').login();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { listOf, parseJson } from '../models/json';
-import { QuestionModel, wholeNumber } from '../models/question_model';
+import { listOf, parseJson, wholeNumber } from '../models/json';
+import { QuestionModel } from '../models/question_model';
 import { pathSegment } from '../utils/url_paths';
 import { BaseController } from './base_controller';
 

@@ -1,10 +1,6 @@
 import { JsonObject, orNull, text } from './json';
 
-/**
- * The 24 scalar fields that a catalogue entry and a course with its contents
- * share. Assigned one by one, in the server's key order, so every record of a
- * long catalogue gets the same shape.
- */
+/** The 24 scalar fields that a catalogue entry and a course with its contents share. */
 export abstract class CourseFields {
   id?: string;
   priorityNo?: string;
@@ -31,31 +27,8 @@ export abstract class CourseFields {
   deletedAt?: string;
   promotionalYoutubeVideoId?: string;
 
-  protected readFields(json: JsonObject): void {
-    this.id = text(json, 'id');
-    this.priorityNo = text(json, 'priority_no');
-    this.banner = text(json, 'banner');
-    this.title = text(json, 'title');
-    this.uniqueLink = text(json, 'unique_link');
-    this.type = text(json, 'type');
-    this.shortDescription = text(json, 'short_description');
-    this.description = text(json, 'description');
-    this.duration = text(json, 'duration');
-    this.durationType = text(json, 'duration_type');
-    this.totalEnrolled = text(json, 'total_enrolled');
-    this.courseFee = text(json, 'course_fee');
-    this.discountFee = text(json, 'discount_fee');
-    this.promotionalVideoLink = text(json, 'promotional_video_link');
-    this.status = text(json, 'status');
-    this.isFree = text(json, 'is_free');
-    this.levelId = text(json, 'level_id');
-    this.departmentId = text(json, 'department_id');
-    this.subjectId = text(json, 'subject_id');
-    this.instructorId = text(json, 'instructor_id');
-    this.createdAt = text(json, 'created_at');
-    this.updatedAt = text(json, 'updated_at');
-    this.deletedAt = text(json, 'deleted_at');
-    this.promotionalYoutubeVideoId = text(json, 'promotional_youtube_video_id');
+  constructor(fields: Partial<CourseFields> = {}) {
+    Object.assign(this, fields);
   }
 
   protected fieldsJson(): JsonObject {
@@ -88,12 +61,40 @@ export abstract class CourseFields {
   }
 }
 
+/** The 24 shared fields of a course object, in the server's key order. */
+export function courseFields(json: JsonObject): Partial<CourseFields> {
+  return {
+    id: text(json, 'id'),
+    priorityNo: text(json, 'priority_no'),
+    banner: text(json, 'banner'),
+    title: text(json, 'title'),
+    uniqueLink: text(json, 'unique_link'),
+    type: text(json, 'type'),
+    shortDescription: text(json, 'short_description'),
+    description: text(json, 'description'),
+    duration: text(json, 'duration'),
+    durationType: text(json, 'duration_type'),
+    totalEnrolled: text(json, 'total_enrolled'),
+    courseFee: text(json, 'course_fee'),
+    discountFee: text(json, 'discount_fee'),
+    promotionalVideoLink: text(json, 'promotional_video_link'),
+    status: text(json, 'status'),
+    isFree: text(json, 'is_free'),
+    levelId: text(json, 'level_id'),
+    departmentId: text(json, 'department_id'),
+    subjectId: text(json, 'subject_id'),
+    instructorId: text(json, 'instructor_id'),
+    createdAt: text(json, 'created_at'),
+    updatedAt: text(json, 'updated_at'),
+    deletedAt: text(json, 'deleted_at'),
+    promotionalYoutubeVideoId: text(json, 'promotional_youtube_video_id'),
+  };
+}
+
 /** One course of the catalogue. */
 export class CourseModel extends CourseFields {
   static fromJson(json: JsonObject): CourseModel {
-    const course = new CourseModel();
-    course.readFields(json);
-    return course;
+    return new CourseModel(courseFields(json));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { CourseFields } from './course_model';
+import { CourseFields, courseFields } from './course_model';
 import { JsonObject, list, orNull, text } from './json';
 
 /** One resource of a lesson: a video, document, image, link, live stream or quiz. */
@@ -15,13 +15,13 @@ export class CourseViewModelChaptersLessonsResources {
   }
 
   static fromJson(json: JsonObject): CourseViewModelChaptersLessonsResources {
-    const resource = new CourseViewModelChaptersLessonsResources();
-    resource.id = text(json, 'id');
-    resource.title = text(json, 'title');
-    resource.type = text(json, 'type');
-    resource.data = text(json, 'data');
-    resource.lessonId = text(json, 'lesson_id');
-    return resource;
+    return new CourseViewModelChaptersLessonsResources({
+      id: text(json, 'id'),
+      title: text(json, 'title'),
+      type: text(json, 'type'),
+      data: text(json, 'data'),
+      lessonId: text(json, 'lesson_id'),
+    });
   }
 
   toJson(): JsonObject {
@@ -41,13 +41,17 @@ export class CourseViewModelChaptersLessons {
   title?: string;
   resources?: CourseViewModelChaptersLessonsResources[];
 
+  constructor(fields: Partial<CourseViewModelChaptersLessons> = {}) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(json: JsonObject): CourseViewModelChaptersLessons {
-    const lesson = new CourseViewModelChaptersLessons();
-    lesson.id = text(json, 'id');
-    lesson.wChapterId = text(json, 'w_chapter_id');
-    lesson.title = text(json, 'title');
-    lesson.resources = list(json, 'resources', CourseViewModelChaptersLessonsResources.fromJson);
-    return lesson;
+    return new CourseViewModelChaptersLessons({
+      id: text(json, 'id'),
+      wChapterId: text(json, 'w_chapter_id'),
+      title: text(json, 'title'),
+      resources: list(json, 'resources', CourseViewModelChaptersLessonsResources.fromJson),
+    });
   }
 
   toJson(): JsonObject {
@@ -63,13 +67,17 @@ export class CourseViewModelChapters {
   courseId?: string;
   lessons?: CourseViewModelChaptersLessons[];
 
+  constructor(fields: Partial<CourseViewModelChapters> = {}) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(json: JsonObject): CourseViewModelChapters {
-    const chapter = new CourseViewModelChapters();
-    chapter.id = text(json, 'id');
-    chapter.title = text(json, 'title');
-    chapter.courseId = text(json, 'course_id');
-    chapter.lessons = list(json, 'lessons', CourseViewModelChaptersLessons.fromJson);
-    return chapter;
+    return new CourseViewModelChapters({
+      id: text(json, 'id'),
+      title: text(json, 'title'),
+      courseId: text(json, 'course_id'),
+      lessons: list(json, 'lessons', CourseViewModelChaptersLessons.fromJson),
+    });
   }
 
   toJson(): JsonObject {
@@ -83,11 +91,13 @@ export class CourseViewModelChapters {
 export class CourseViewModel extends CourseFields {
   chapters?: CourseViewModelChapters[];
 
+  constructor(fields: Partial<CourseViewModel> = {}) {
+    super();
+    Object.assign(this, fields);
+  }
+
   static fromJson(json: JsonObject): CourseViewModel {
-    const course = new CourseViewModel();
-    course.readFields(json);
-    course.chapters = list(json, 'chapters', CourseViewModelChapters.fromJson);
-    return course;
+    return new CourseViewModel({ ...courseFields(json), chapters: list(json, 'chapters', CourseViewModelChapters.fromJson) });
   }
 
   toJson(): JsonObject {

@@ -70,6 +70,16 @@ export function record<T>(json: JsonObject, key: string, decode: (item: JsonObje
   return decode(asObject(value, `"${key}"`));
 }
 
+/**
+ * The integer a whole-number text stands for; absent for anything else
+ * ("-1", "5.5", "", "abc", an absent field), so callers choose their own fallback.
+ */
+export function wholeNumber(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\d+$/.test(value)) return undefined;
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
 /** Writes an absent field back as JSON null. */
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;

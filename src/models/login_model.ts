@@ -6,13 +6,17 @@ export class LoginModelUserUser {
   phone?: string;
   email?: string;
 
+  constructor(fields: Partial<LoginModelUserUser> = {}) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(json: JsonObject): LoginModelUserUser {
-    const user = new LoginModelUserUser();
-    user.id = text(json, 'id');
-    user.name = text(json, 'name');
-    user.phone = text(json, 'phone');
-    user.email = text(json, 'email');
-    return user;
+    return new LoginModelUserUser({
+      id: text(json, 'id'),
+      name: text(json, 'name'),
+      phone: text(json, 'phone'),
+      email: text(json, 'email'),
+    });
   }
 
   toJson(): JsonObject {
@@ -25,11 +29,15 @@ export class LoginModel {
   user?: LoginModelUserUser;
   token?: string;
 
+  constructor(fields: Partial<LoginModel> = {}) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(json: JsonObject): LoginModel {
-    const model = new LoginModel();
-    model.user = record(json, 'user', LoginModelUserUser.fromJson);
-    model.token = text(json, 'token');
-    return model;
+    return new LoginModel({
+      user: record(json, 'user', LoginModelUserUser.fromJson),
+      token: text(json, 'token'),
+    });
   }
 
   toJson(): JsonObject {

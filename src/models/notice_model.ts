@@ -6,12 +6,16 @@ export class NoticeModelDataCourse {
   title?: string;
   promotionalYoutubeVideoId?: string;
 
+  constructor(fields: Partial<NoticeModelDataCourse> = {}) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(json: JsonObject): NoticeModelDataCourse {
-    const course = new NoticeModelDataCourse();
-    course.id = text(json, 'id');
-    course.title = text(json, 'title');
-    course.promotionalYoutubeVideoId = text(json, 'promotional_youtube_video_id');
-    return course;
+    return new NoticeModelDataCourse({
+      id: text(json, 'id'),
+      title: text(json, 'title'),
+      promotionalYoutubeVideoId: text(json, 'promotional_youtube_video_id'),
+    });
   }
 
   toJson(): JsonObject {
@@ -34,15 +38,19 @@ export class NoticeModelData {
   createdAt?: string;
   course?: NoticeModelDataCourse;
 
+  constructor(fields: Partial<NoticeModelData> = {}) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(json: JsonObject): NoticeModelData {
-    const notice = new NoticeModelData();
-    notice.id = text(json, 'id');
-    notice.title = text(json, 'title');
-    notice.message = text(json, 'message');
-    notice.courseId = text(json, 'course_id');
-    notice.createdAt = text(json, 'created_at');
-    notice.course = record(json, 'course', NoticeModelDataCourse.fromJson);
-    return notice;
+    return new NoticeModelData({
+      id: text(json, 'id'),
+      title: text(json, 'title'),
+      message: text(json, 'message'),
+      courseId: text(json, 'course_id'),
+      createdAt: text(json, 'created_at'),
+      course: record(json, 'course', NoticeModelDataCourse.fromJson),
+    });
   }
 
   toJson(): JsonObject {
@@ -63,16 +71,16 @@ export class NoticeModelLinks {
   label?: string;
   active?: boolean;
 
+  constructor(fields: Partial<NoticeModelLinks> = {}) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(json: JsonObject): NoticeModelLinks {
-    const link = new NoticeModelLinks();
-    link.url = text(json, 'url');
-    link.label = text(json, 'label');
     const active = json.active;
     if (active !== undefined && active !== null && typeof active !== 'boolean') {
       throw new DecodingError('"links": "active" must be a boolean or null');
     }
-    link.active = active ?? undefined;
-    return link;
+    return new NoticeModelLinks({ url: text(json, 'url'), label: text(json, 'label'), active: active ?? undefined });
   }
 
   toJson(): JsonObject {
@@ -97,22 +105,26 @@ export class NoticeModel {
   to?: string;
   total?: string;
 
+  constructor(fields: Partial<NoticeModel> = {}) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(json: JsonObject): NoticeModel {
-    const page = new NoticeModel();
-    page.currentPage = text(json, 'current_page');
-    page.data = list(json, 'data', NoticeModelData.fromJson);
-    page.firstPageUrl = text(json, 'first_page_url');
-    page.from = text(json, 'from');
-    page.lastPage = text(json, 'last_page');
-    page.lastPageUrl = text(json, 'last_page_url');
-    page.links = list(json, 'links', NoticeModelLinks.fromJson);
-    page.nextPageUrl = text(json, 'next_page_url');
-    page.path = text(json, 'path');
-    page.perPage = text(json, 'per_page');
-    page.prevPageUrl = text(json, 'prev_page_url');
-    page.to = text(json, 'to');
-    page.total = text(json, 'total');
-    return page;
+    return new NoticeModel({
+      currentPage: text(json, 'current_page'),
+      data: list(json, 'data', NoticeModelData.fromJson),
+      firstPageUrl: text(json, 'first_page_url'),
+      from: text(json, 'from'),
+      lastPage: text(json, 'last_page'),
+      lastPageUrl: text(json, 'last_page_url'),
+      links: list(json, 'links', NoticeModelLinks.fromJson),
+      nextPageUrl: text(json, 'next_page_url'),
+      path: text(json, 'path'),
+      perPage: text(json, 'per_page'),
+      prevPageUrl: text(json, 'prev_page_url'),
+      to: text(json, 'to'),
+      total: text(json, 'total'),
+    });
   }
 
   toJson(): JsonObject {

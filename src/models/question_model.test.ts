@@ -1,6 +1,6 @@
 import fixture from '../../test/fixtures/question.json';
-import { DecodingError } from './json';
-import { QuestionModel, wholeNumber } from './question_model';
+import { DecodingError, wholeNumber } from './json';
+import { QuestionModel } from './question_model';
 import { QuizModel } from './quiz_model';
 
 describe('QuestionModel', () => {

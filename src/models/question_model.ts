@@ -1,15 +1,5 @@
 import { JsonObject, list, orNull, text } from './json';
 
-/**
- * The integer a whole-number text stands for; absent for anything else
- * ("-1", "5.5", "", "abc", an absent field), so callers choose their own fallback.
- */
-export function wholeNumber(value: string | undefined): number | undefined {
-  if (value === undefined || !/^\d+$/.test(value)) return undefined;
-  const number = Number(value);
-  return Number.isSafeInteger(number) ? number : undefined;
-}
-
 /** One answer option of a question. */
 export class QuestionModelOptions {
   id?: string;

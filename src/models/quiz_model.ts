@@ -1,5 +1,4 @@
-import { JsonObject, orNull, text } from './json';
-import { wholeNumber } from './question_model';
+import { JsonObject, orNull, text, wholeNumber } from './json';
 
 /** A quiz as JSON; also what the quiz screen is opened with. */
 export type QuizJson = { id: string | null; title: string | null; data: string | null };

@@ -14,6 +14,7 @@ import { QuizListPage } from './pages/quiz_list_page';
 import { QuizPage } from './pages/quiz_page';
 import { ResourceViewPage, resourceViewPageOptions } from './pages/resource_view_page';
 import { YoutubeVideoPage, youtubeVideoPageOptions } from './pages/youtube_video_page';
+import { ScreenBoundary } from './screen_boundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,7 +37,14 @@ export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
   useSignInAfterSessionEnds();
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tutorvia' }}>
-      <Stack.Navigator initialRouteName={initialRoute}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenLayout={({ children, navigation, route }) => (
+          <ScreenBoundary key={route.key} navigation={navigation} route={route}>
+            {children}
+          </ScreenBoundary>
+        )}
+      >
         <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
         <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
         <Stack.Screen name="CourseView" component={CourseViewPage} options={courseViewPageOptions} />

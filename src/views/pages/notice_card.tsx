@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
 import { DateTimeFormatError } from '../../utils/format_date_time';
 import { Helpers } from '../../services/helpers';
+import { shown } from '../shown';
 
 export const noticeColors = {
   calendarBlue: '#2196F3',
@@ -15,7 +16,7 @@ export const noticeColors = {
  * is shown as received ("null" when absent) rather than breaking the screen.
  */
 export function noticeDate(createdAt: string | undefined): string {
-  const received = String(createdAt ?? null);
+  const received = shown(createdAt);
   try {
     return Helpers.formatDateTime(received);
   } catch (error) {

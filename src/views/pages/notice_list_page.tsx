@@ -5,6 +5,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { NoticeController } from '../../controllers/notice_controller';
 import { NoticeModelData } from '../../models/notice_model';
 import { Navigator } from '../../services/navigation';
+import { shown } from '../shown';
+import { CentredProgress } from '../widgets/centred_progress';
 import { EmptyState, NO_NOTICES } from '../widgets/empty_state';
 import { LoadFailure } from '../widgets/load_failure';
 import { RefreshableList } from '../widgets/refreshable_list';
@@ -16,7 +18,7 @@ type Props = { noticeController: NoticeController };
 const NoticeItem = memo(function NoticeItem({ notice }: { notice: NoticeModelData }) {
   return (
     <NoticeCard
-      title={String(notice.title ?? null)}
+      title={shown(notice.title)}
       date={noticeDate(notice.createdAt)}
       onPress={() => Navigator.push('NoticeView', { notice: notice.toJson() })}
     />
@@ -28,13 +30,7 @@ const renderItem: ListRenderItem<NoticeModelData> = ({ item }) => <NoticeItem no
 // Index first: ids may be missing or repeated, and the list only ever grows at its end.
 const keyOf = (notice: NoticeModelData, index: number) => `${index}:${notice.id}`;
 
-function Progress() {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator size="large" accessibilityLabel="Loading notices" />
-    </View>
-  );
-}
+const Progress = () => <CentredProgress label="Loading notices" />;
 
 /**
  * The foot of the list keeps its height while more pages may follow, so a
@@ -87,7 +83,6 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
 });
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
   list: { paddingTop: 6 },
   footer: { height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { NoticeModelData } from '../../models/notice_model';
 import type { RootStackParamList } from '../../services/navigation';
+import { shown } from '../shown';
 import { colors } from '../theme';
 import { noticeColors, noticeDate } from './notice_card';
 
@@ -14,10 +15,10 @@ export function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
       <Card mode="elevated" style={styles.card} contentStyle={styles.cardContent}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.title} accessibilityRole="header">
-            {String(notice.title ?? null)}
+            {shown(notice.title)}
           </Text>
           <Text style={styles.message} selectable>
-            {String(notice.message ?? null)}
+            {shown(notice.message)}
           </Text>
           <View style={styles.posted}>
             <Text style={styles.postedText}>Posted on:</Text>

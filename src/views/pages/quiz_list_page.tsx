@@ -6,14 +6,13 @@ import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import type { QuizModel } from '../../models/quiz_model';
 import { Navigator } from '../../services/navigation';
+import { UNTITLED_QUIZ } from '../shown';
 import { colors } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
 import { EmptyState, NO_QUIZZES } from '../widgets/empty_state';
 import { LoadFailure } from '../widgets/load_failure';
 import { TapCard } from '../widgets/tap_card';
-
-const UNTITLED_QUIZ = 'Untitled quiz';
 
 export type QuizCardProps = { title: string; durationText: string; onPress: () => void };
 

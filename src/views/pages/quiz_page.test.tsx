@@ -115,6 +115,12 @@ describe('the quiz screen', () => {
     expect([screen.queryByRole('timer'), buttons()]).toEqual([null, []]);
   });
 
+  it('a quiz without a title is named as the quiz list names it', async () => {
+    const { navigation } = open([], { id: '7', title: null, data: '1' });
+    expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: 'Untitled quiz' }));
+    await arrive();
+  });
+
   it('leaving releases the attempt and its clock; opening again starts afresh', async () => {
     const first = open([question(1), question(2)]);
     await arrive();
@@ -139,5 +145,20 @@ describe('the quiz screen', () => {
     expect(stale.onClose).toHaveBeenCalled();
     await arrive();
     expect(screen.getByText('Question 1 of 1')).toBeTruthy();
+  });
+});
+
+describe('deeply nested markup from the server', () => {
+  // Eight bytes a level, as the lists that once blanked the card and the app.
+  const nested = (levels: number) => `${'<ul><li>'.repeat(levels)}deep ${levels}`;
+
+  it.each([10, 3_000, 30_000])('%i levels in a title and an option: the question shows and the countdown runs', async (levels) => {
+    open([{ ...question(1), title: nested(levels), options: [{ id: 11, title: nested(levels) }, { id: 12, title: '<p>Other</p>' }] }]);
+    await arrive();
+    expect(screen.getAllByText(`deep ${levels}`)).toHaveLength(2);
+    fireEvent.press(screen.getByRole('radio', { name: `deep ${levels}` }));
+    expect(screen.getByRole('radio', { name: `deep ${levels}` })).toBeChecked();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText('00 min 57 sec')).toBeTruthy();
   });
 });

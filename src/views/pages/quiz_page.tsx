@@ -2,22 +2,23 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { ReactNode, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Icon, Surface } from 'react-native-paper';
+import { Button, Divider, Icon, Surface } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
 import { registry } from '../../controllers/registry';
 import { LoadFailure } from '../widgets/load_failure';
 import { useScreenController } from '../use_screen_controller';
-import { wholeNumber } from '../../models/question_model';
+import { wholeNumber } from '../../models/json';
 import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { colors } from '../theme';
+import { shown, UNTITLED_QUIZ } from '../shown';
+import { CentredProgress } from '../widgets/centred_progress';
 import { HtmlView } from '../widgets/html_view';
 import { option } from '../widgets/option';
 import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
 
 const QUESTION_TEXT_SIZE = 24;
-const UNTITLED_QUIZ = 'Quiz';
 const UNNAMED_STUDENT = 'Student';
 const SUBMIT_COLOUR = '#2E7D32';
 
@@ -137,21 +138,13 @@ const QuestionCard = observer(function QuestionCard() {
   );
 });
 
-function Centred({ children }: { children: ReactNode }) {
-  return <View style={styles.centred}>{children}</View>;
-}
-
 const QuizBody = observer(function QuizBody({ activePageController }: { activePageController: ActivePageController }) {
   const attempt = useQuizAttempt();
   let content: ReactNode;
   if (attempt.isLoading && attempt.loadFailure !== undefined) {
     content = <LoadFailure failure={attempt.loadFailure} onRetry={() => void attempt.retry()} />;
   } else if (attempt.isLoading) {
-    content = (
-      <Centred>
-        <ActivityIndicator size="large" accessibilityLabel="Loading questions" />
-      </Centred>
-    );
+    content = <CentredProgress label="Loading questions" />;
   } else if (attempt.errorMessage !== '') {
     content = <Text style={styles.error}>{attempt.errorMessage}</Text>;
   } else if (attempt.isFinished) {
@@ -187,7 +180,7 @@ export function QuizPage({ route, navigation }: QuizPageProps) {
   const quizController = useScreenController(QuizController, () => {
     // An attempt still registered belongs to a quiz screen on its way out.
     registry.delete(QuizController);
-    return new QuizController(quiz.id ?? 'null', quiz.durationMinutes);
+    return new QuizController(shown(quiz.id), quiz.durationMinutes);
   });
 
   useLayoutEffect(() => {
@@ -207,7 +200,6 @@ export function QuizPage({ route, navigation }: QuizPageProps) {
 
 const styles = StyleSheet.create({
   body: { flexGrow: 1, padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 240 },
   error: { color: '#D32F2F', fontSize: 18, textAlign: 'center', marginTop: 40 },
   countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12, gap: 8 },
   countdownText: { fontWeight: 'bold', fontSize: 20, color: 'black' },

@@ -3,7 +3,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { PaperProvider } from 'react-native-paper';
 import { CONTROLS_HIDE_MS } from '../widgets/video_overlay';
 import { YoutubePlayerSurface } from '../widgets/youtube_player';
-import { YoutubePlayerController } from '../widgets/youtube_player_controller';
+import { registry } from '../../controllers/registry';
+import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import { Helpers } from '../../services/helpers';
 import { UNPLAYABLE_VIDEO, VIDEO_NOT_LOADED, YoutubeVideoPage, youtubeVideoPageOptions } from './youtube_video_page';
 
@@ -43,7 +44,7 @@ function open(resource: Record<string, unknown>) {
   );
   // The player appears once its box has been measured.
   act(() => fireEvent(screen.getByLabelText('Video'), 'layout', { nativeEvent: { layout: { width: 400, height: 225 } } }));
-  const player = () => attach.mock.contexts.at(-1) as YoutubePlayerController;
+  const player = () => registry.find(YoutubePlayerController);
   /** Runs the stack's removal of the screen; true when the screen let itself be removed. */
   const remove = () => {
     let prevented = false;
@@ -53,13 +54,7 @@ function open(resource: Record<string, unknown>) {
   return { navigation, player, remove, unmount: view.unmount };
 }
 
-// The surface hands its commands to the screen's controller, which so becomes reachable here.
-let attach: jest.SpyInstance;
-beforeEach(() => {
-  lockAsync.mockClear();
-  attach = jest.spyOn(YoutubePlayerController.prototype, 'attach');
-});
-afterEach(() => attach.mockRestore());
+beforeEach(() => lockAsync.mockClear());
 
 it('plays the resource\'s data as the video id, echoed first; without data the id is "null"', () => {
   const { player } = open({ type: 'YoutubeVideo', data: 'hQ3rT8vLm2A' });

@@ -1,24 +1,19 @@
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { registry } from '../../controllers/registry';
+import { isPlayableVideoId, YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { Helpers } from '../../services/helpers';
 import type { RootStackParamList } from '../../services/navigation';
 import { shown } from '../shown';
 import { fonts } from '../theme';
-import {
-  allowAllOrientations,
-  enterFullScreen,
-  exitFullScreen,
-  followsDisplayShape,
-  watchFullScreen,
-} from '../widgets/full_screen';
+import { useScreenController } from '../use_screen_controller';
 import { VideoOverlay } from '../widgets/video_overlay';
 import { ViewerMessage } from '../widgets/viewer_message';
 import { YoutubePlayerSurface } from '../widgets/youtube_player';
-import { isPlayableVideoId, READY_LIMIT_MS, YoutubePlayerController } from '../widgets/youtube_player_controller';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'YoutubeVideo'>;
 type Resource = CourseViewModelChaptersLessonsResources;
@@ -53,29 +48,24 @@ export function youtubeVideoPageOptions({ route }: { route: Props['route'] }): N
   return { title: shown(resourceOf(route).title), headerTitleStyle: { fontFamily: fonts.semiBold } };
 }
 
-/** The screen's lasting state: the one player controller, made when the screen is first built. */
-export class _YoutubeVideoPageState {
-  readonly _controller: YoutubePlayerController;
-
-  constructor(resource: Resource) {
-    const videoId = shown(resource.data);
-    console.debug(videoId);
-    this._controller = new YoutubePlayerController(videoId);
-  }
-
-  dispose(): void {
-    this._controller.release();
-  }
-}
-
-/** A YouTube video with the app's overlay; it closes itself when the video ends. */
+/**
+ * A YouTube video with the app's overlay; it closes itself when the video
+ * ends. Its player is made when the navigation entry is first built and
+ * released when the entry leaves the stack.
+ */
 export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navigation }: Props) {
-  const resource = useMemo(() => resourceOf(route), [route]);
-  const [state] = useState(() => new _YoutubeVideoPageState(resource));
-  const controller = state._controller;
-  useEffect(() => () => state.dispose(), [state]);
-
   const display = useWindowDimensions();
+  const controller = useScreenController(YoutubePlayerController, () => {
+    // A player still registered belongs to a video screen on its way out.
+    registry.delete(YoutubePlayerController);
+    const videoId = shown(resourceOf(route).data);
+    console.debug(videoId);
+    const player = new YoutubePlayerController(videoId);
+    player.setDisplay(display.width, display.height);
+    return player;
+  });
+  useLayoutEffect(() => controller.setDisplay(display.width, display.height), [controller, display.width, display.height]);
+
   // The player's own box: the screen's width in portrait, the whole display in full screen.
   const [box, setBox] = useState({ width: 0, height: 0 });
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -83,68 +73,30 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
     setBox((current) => (current.width === width && current.height === height ? current : { width, height }));
   }, []);
   const playerArea = useRef<View>(null);
-
-  const isFullScreen = controller.isFullScreen || (followsDisplayShape && display.width > display.height);
-  const fullScreenNow = useRef(isFullScreen);
-  fullScreenNow.current = isFullScreen;
-
-  // Leaving full screen, however it happened, allows every orientation again.
-  const wasFullScreen = useRef(isFullScreen);
-  useEffect(() => {
-    if (wasFullScreen.current && !isFullScreen) void allowAllOrientations();
-    wasFullScreen.current = isFullScreen;
-  }, [isFullScreen]);
+  const isFullScreen = controller.showsFullScreen;
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: !isFullScreen });
   }, [navigation, isFullScreen]);
 
-  useEffect(() => watchFullScreen(playerArea.current, (value) => controller.setFullScreen(value)), [controller]);
+  useEffect(() => controller.watchFullScreen(playerArea.current), [controller]);
 
-  const leaveFullScreen = useCallback(() => {
-    controller.setFullScreen(false);
-    void exitFullScreen();
-  }, [controller]);
-
-  const toggleFullScreen = useCallback(() => {
-    if (fullScreenNow.current) {
-      leaveFullScreen();
-      return;
-    }
-    controller.setFullScreen(true);
-    enterFullScreen(playerArea.current).catch(() => controller.setFullScreen(false));
-  }, [controller, leaveFullScreen]);
-
-  const isClosing = useRef(false);
   useEffect(() => {
-    controller.onEnded = () => {
-      isClosing.current = true;
-      if (fullScreenNow.current) leaveFullScreen();
-      navigation.goBack();
-    };
-  }, [controller, navigation, leaveFullScreen]);
+    controller.onEnded = () => navigation.goBack();
+  }, [controller, navigation]);
 
   useEffect(() => {
     const offBlur = navigation.addListener('blur', () => controller.pause());
     const offRemove = navigation.addListener('beforeRemove', (event) => {
-      // In full screen the back action leaves full screen first.
-      if (fullScreenNow.current && !isClosing.current) {
-        event.preventDefault();
-        leaveFullScreen();
-        return;
-      }
-      controller.pause();
+      if (controller.holdBack()) event.preventDefault();
     });
     return () => {
       offBlur();
       offRemove();
     };
-  }, [navigation, controller, leaveFullScreen]);
+  }, [navigation, controller]);
 
-  useEffect(() => {
-    const timer = setTimeout(() => controller.reportReadyTimeOut(), READY_LIMIT_MS);
-    return () => clearTimeout(timer);
-  }, [controller]);
+  const toggleFullScreen = useCallback(() => controller.toggleFullScreen(playerArea.current), [controller]);
 
   const playerWidth = box.width;
   const playerHeight = isFullScreen ? box.height : Math.round((box.width * 9) / 16);

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-/** The progress indicator a screen shows while its data loads. */
-export function CentredProgress({ label }: { label: string }) {
+/** The progress indicator a screen shows while its data loads; its name says what loads. */
+export function CentredProgress({ label = 'Loading' }: { label?: string }) {
   return (
     <View style={styles.centred}>
       <ActivityIndicator size="large" accessibilityLabel={label} />

@@ -1,73 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { HtmlBlock, HtmlView, htmlToPlainText, parseHtml, Run } from './html_view';
-
-const paragraph = (...runs: Run[]): HtmlBlock => ({ kind: 'text', runs });
-
-describe('parseHtml', () => {
-  it('keeps inline styles as runs and decodes entities', () => {
-    expect(parseHtml('<p>What is <b>2</b> + <sup>2</sup> &times; <i><u>x</u></i><sub>1</sub>?</p>')).toEqual([
-      paragraph(
-        { text: 'What is ' },
-        { text: '2', bold: true },
-        { text: ' + ' },
-        { text: '2', script: 'sup' },
-        { text: ' × ' },
-        { text: 'x', italic: true, underline: true },
-        { text: '1', script: 'sub' },
-        { text: '?' },
-      ),
-    ]);
-  });
-
-  it('collapses white space as a browser does, keeping line breaks', () => {
-    expect(parseHtml('\n  <p>  one\n two <br/>  three  </p>\n<div> </div><p>four<br></p>')).toEqual([
-      paragraph({ text: 'one two\nthree' }),
-      paragraph({ text: 'four' }),
-    ]);
-  });
-
-  it('builds ordered, bulleted and nested lists, also from sloppy markup', () => {
-    expect(parseHtml('<p>Pick:</p><ol><li>a<ul><li>b</li></ul></li><li>c</ol><li>d')).toEqual([
-      paragraph({ text: 'Pick:' }),
-      {
-        kind: 'list',
-        ordered: true,
-        items: [
-          [paragraph({ text: 'a' }), { kind: 'list', ordered: false, items: [[paragraph({ text: 'b' })]] }],
-          [paragraph({ text: 'c' })],
-        ],
-      },
-      { kind: 'list', ordered: false, items: [[paragraph({ text: 'd' })]] },
-    ]);
-  });
-
-  it.each([
-    ['a script', '<p>x</p><script>alert(1)</script>', 'x'],
-    ['a style sheet', '<style>p{display:none}</style><p>x</p>', 'x'],
-    ['an iframe', '<iframe src="https://evil.example"><p>inner</p></iframe>x', 'x'],
-    ['a form', '<form action="https://evil.example"><input value="y"><button>Send</button></form>x', 'x'],
-    ['an event handler', '<p onclick="alert(1)" onmouseover="alert(2)">x</p>', 'x'],
-    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', 'x'],
-    ['a hiding or overlaying style', '<span style="display:none">x</span><div style="position:fixed;inset:0">y</div>', 'x\ny'],
-    ['broken markup', '<p><b>x<i>y</p></b><', 'xy\n<'],
-  ])('%s takes no effect', (_name, html, text) => {
-    expect(htmlToPlainText(html)).toBe(text);
-  });
-
-  it.each([
-    ['https://cdn.example/a.png', true],
-    ['HTTPS://cdn.example/a.png?x=1', true],
-    ['http://cdn.example/a.png', false],
-    ['javascript:alert(1)', false],
-    ['data:image/png;base64,AAAA', false],
-    ['//cdn.example/a.png', false],
-    ['https://user@cdn.example/a.png', false],
-  ])('an image from %s is shown: %s', (src, shown) => {
-    const blocks = parseHtml(`<img src="${src}" alt="chart" width="300" height="150" onerror="alert(1)">`);
-    expect(blocks).toEqual(shown ? [{ kind: 'image', uri: src, alt: 'chart', width: 300, height: 150 }] : []);
-  });
-});
+import { HtmlView } from './html_view';
 
 describe('HtmlView', () => {
   it('renders text, script characters and list markers natively', () => {
@@ -80,10 +13,24 @@ describe('HtmlView', () => {
     expect(screen.getByText(/H₂O/)).toHaveStyle({ fontSize: 24 });
   });
 
-  it('shows an https image and nothing for an unsafe one', () => {
+  it('reads MathML as a line of text', () => {
+    render(<HtmlView html="<p>Solve <math><msup><mi>x</mi><mn>2</mn></msup><mo>+</mo><mn>2</mn><mo>=</mo><mn>5</mn></math></p>" />);
+    expect(screen.getByText('Solve x² + 2 = 5')).toBeTruthy();
+  });
+
+  it('draws a relative image from the LMS origin, and an unsafe one as its alt text', () => {
     jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
-    render(<HtmlView html={'<img src="https://cdn.example/a.png" alt="graph"><img src="javascript:alert(1)" alt="bad">'} />);
-    expect(screen.getAllByRole('image').map((image) => image.props.accessibilityLabel)).toEqual(['graph']);
+    render(<HtmlView html={'<img src="uploads/a.png" alt="graph"><p>Or <img src="javascript:alert(1)" alt="bad"></p>'} />);
+    const images = screen.getAllByRole('image');
+    expect(images.map((image) => [image.props.accessibilityLabel, image.props.source])).toEqual([
+      ['graph', { uri: `${process.env.EXPO_PUBLIC_LMS_BASE_URL}/uploads/a.png` }],
+    ]);
+    expect(screen.getByText('Or bad')).toBeTruthy();
     expect(screen.queryByText(/alert/)).toBeNull();
+  });
+
+  it('draws markup nested 30,000 deep', () => {
+    render(<HtmlView html={'<ul><li>'.repeat(30_000) + 'deep'} />);
+    expect(screen.getByText('deep')).toBeTruthy();
   });
 });

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { ReactElement, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { HtmlView, htmlToPlainText } from './html_view';
+import { htmlToPlainText } from '../../utils/html_tree';
+import { HtmlView } from './html_view';
 import { useQuizAttempt } from './quiz_attempt';
 
 export const SELECTED_COLOUR = '#6AC259';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GestureResponderEvent, Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { PLAYBACK_RATES, YoutubePlayerController } from './youtube_player_controller';
+import { PLAYBACK_RATES, YoutubePlayerController } from '../../controllers/youtube_player_controller';
 
 export const CONTROLS_HIDE_MS = 3000;
 

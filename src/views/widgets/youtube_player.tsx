@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import YoutubeIframe, { PLAYER_STATES, YoutubeIframeRef } from 'react-native-youtube-iframe';
 import { baseUrl } from '../../config';
-import { YoutubePlayerController } from './youtube_player_controller';
+import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
 
 // The library forwards only the events it knows; the title rides on the
 // quality event with a prefix no quality name has.

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { YoutubePlayerController } from './youtube_player_controller';
+import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
 
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 

@@ -1,4 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import {
+  allowAllOrientations,
+  enterFullScreen,
+  exitFullScreen,
+  followsDisplayShape,
+  watchFullScreen,
+} from '../services/full_screen';
+import { Controller } from './registry';
 
 /** What a player surface can be told to do once it is ready. */
 export type PlayerCommands = {
@@ -23,9 +31,11 @@ export function isPlayableVideoId(id: string): boolean {
 
 /**
  * One video's player: the surface reports what the player does, the overlay
- * and the screen read it and send commands. Starts playing by itself once ready.
+ * and the screen read it and send commands. Starts playing by itself once
+ * ready. Also keeps the full-screen state, which the phone's orientation and
+ * the browser's own full-screen mode can change behind the app's back.
  */
-export class YoutubePlayerController {
+export class YoutubePlayerController extends Controller {
   readonly videoId: string;
   isReady = false;
   isPlaying = false;
@@ -36,18 +46,29 @@ export class YoutubePlayerController {
   /** The video's title, once the player has reported it. */
   title = '';
   playbackRate = 1;
+  /** Full screen as asked for by the student or reported by the platform. */
   isFullScreen = false;
+  /** The display is wider than tall. */
+  isLandscape = false;
   /** The player reported an error, or was not ready in time: the screen offers YouTube instead. */
   hasFailed = false;
-  /** Runs once when the video has played to its end. */
+  /** Runs once when the video has played to its end, after full screen was left. */
   onEnded: (() => void) | undefined;
 
   private _commands: PlayerCommands | undefined;
+  private _readyTimer: ReturnType<typeof setTimeout> | undefined;
   private _released = false;
+  /** The video ended and the screen is closing itself: back is no longer held. */
+  private _isClosing = false;
+  private readonly _stopOrientationRule: () => void;
 
   constructor(videoId: string) {
+    super();
     this.videoId = videoId;
     makeObservable(this, {
+      isLandscape: observable,
+      showsFullScreen: computed,
+      setDisplay: action,
       isReady: observable,
       isPlaying: observable,
       wantsToPlay: observable,
@@ -71,6 +92,68 @@ export class YoutubePlayerController {
       reportError: action,
       reportReadyTimeOut: action,
     });
+    // Leaving full screen, however it happened, allows every orientation again.
+    this._stopOrientationRule = reaction(
+      () => this.showsFullScreen,
+      (now, was) => {
+        if (was && !now) void allowAllOrientations();
+      },
+    );
+  }
+
+  /** Full screen as shown: asked for, or on a phone a display wider than tall. */
+  get showsFullScreen(): boolean {
+    return this.isFullScreen || (followsDisplayShape && this.isLandscape);
+  }
+
+  setDisplay(width: number, height: number): void {
+    this.isLandscape = width > height;
+  }
+
+  /** Enters full screen with the player's area, or leaves it. */
+  toggleFullScreen(area: unknown): void {
+    if (this.showsFullScreen) {
+      this.leaveFullScreen();
+      return;
+    }
+    this.setFullScreen(true);
+    enterFullScreen(area).catch(() => this.setFullScreen(false));
+  }
+
+  leaveFullScreen(): void {
+    // The portrait lock goes out before the state change allows every orientation again.
+    void exitFullScreen();
+    this.setFullScreen(false);
+  }
+
+  /** Follows the platform's own full-screen changes of the area; yields the way to stop. */
+  watchFullScreen(area: unknown): () => void {
+    return watchFullScreen(area, (value) => this.setFullScreen(value));
+  }
+
+  /**
+   * The screen is about to be removed by a back action. In full screen the
+   * action only leaves full screen, and true says the screen stays; otherwise
+   * the video pauses and false lets it go.
+   */
+  holdBack(): boolean {
+    if (this.showsFullScreen && !this._isClosing) {
+      this.leaveFullScreen();
+      return true;
+    }
+    this.pause();
+    return false;
+  }
+
+  /** A player not ready within the limit is taken as failed. */
+  override onInit(): void {
+    super.onInit();
+    this._readyTimer = setTimeout(() => this.reportReadyTimeOut(), READY_LIMIT_MS);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.release();
   }
 
   get isReleased(): boolean {
@@ -114,6 +197,12 @@ export class YoutubePlayerController {
 
   reportReady(): void {
     this.isReady = true;
+    this._stopReadyTimer();
+  }
+
+  private _stopReadyTimer(): void {
+    clearTimeout(this._readyTimer);
+    this._readyTimer = undefined;
   }
 
   reportPlaying(isPlaying: boolean): void {
@@ -136,7 +225,10 @@ export class YoutubePlayerController {
   reportEnded(): void {
     this.isPlaying = false;
     if (this.duration > 0) this.position = this.duration;
-    if (!this._released) this.onEnded?.();
+    if (this._released) return;
+    this._isClosing = true;
+    if (this.showsFullScreen) this.leaveFullScreen();
+    this.onEnded?.();
   }
 
   reportError(): void {
@@ -151,7 +243,9 @@ export class YoutubePlayerController {
   /** After this, nothing the player reports or is told has any effect. */
   release(): void {
     this._released = true;
+    this._stopReadyTimer();
     this._commands = undefined;
     this.onEnded = undefined;
+    this._stopOrientationRule();
   }
 }

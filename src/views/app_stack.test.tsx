@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActivePageController } from '../controllers/active_page_controller';
+import { registry } from '../controllers/registry';
+import { SESSION_ENDED_NOTICE, SessionController } from '../controllers/session_controller';
+import { NoticeModelData } from '../models/notice_model';
+import { navigationRef, Navigator } from '../services/navigation';
+import { AppStack } from './app_stack';
+import { SCREEN_FAILED } from './screen_boundary';
+
+const NOTICE = { id: 1, title: 'Sports day', message: 'Bring water.', created_at: '2026-01-05T10:00:00Z' };
+
+function openApp() {
+  render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <AppStack initialRoute="Login" />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Makes the notice screen fail while it draws, until restored. */
+function breakNoticeScreen() {
+  // React reports the caught failure on the console as well.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  return jest.spyOn(NoticeModelData, 'fromJson').mockImplementation(() => {
+    throw new TypeError('drawing failed');
+  });
+}
+
+let session: SessionController;
+beforeEach(() => {
+  registry.reset();
+  registry.put(ActivePageController, new ActivePageController());
+  session = registry.put(SessionController, new SessionController());
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('every screen has an error boundary', () => {
+  it('a screen that fails to draw says so, and "Go back" returns to the screen before', async () => {
+    openApp();
+    expect(await screen.findByText('Please Sign in with your account')).toBeTruthy();
+    breakNoticeScreen();
+    await act(async () => Navigator.push('NoticeView', { notice: NOTICE }));
+
+    expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
+    expect(console.debug).toHaveBeenCalledWith('Screen NoticeView failed: drawing failed');
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+  });
+
+  it('on the first screen, "Go home" starts it afresh', async () => {
+    openApp();
+    await screen.findByText('Please Sign in with your account');
+    const broken = breakNoticeScreen();
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'NoticeView', params: { notice: NOTICE } }] }));
+    expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
+
+    broken.mockRestore();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go home' })));
+    expect(screen.getByText('Bring water.')).toBeTruthy();
+    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+  });
+});
+
+it('the end of a session leaves the sign-in screen alone on the stack, with its notice', async () => {
+  openApp();
+  await screen.findByText('Please Sign in with your account');
+  session.begin();
+  await act(async () => Navigator.push('NoticeView', { notice: NOTICE }));
+  await act(async () => Navigator.push('NoticeView', { notice: NOTICE }));
+  await act(async () => session.tokenRefused());
+  expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Login']);
+  expect(screen.getByText(SESSION_ENDED_NOTICE)).toBeTruthy();
+  expect(screen.getByLabelText('Phone Number Here').props.value).toBe('');
+});

@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { ComponentType } from 'react';
+import { FlatList } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { CourseListController } from '../../controllers/course_list_controller';
+import { CourseViewController } from '../../controllers/course_view_controller';
+import { CourseModel } from '../../models/course_model';
+import { Navigator, RouteName } from '../../services/navigation';
+import { ClassRoomPage } from './class_room_page';
+import { ExamCenterPage } from './exam_center_page';
+
+type TabProps = { courseViewController: CourseViewController; courseListController: CourseListController };
+
+afterEach(() => jest.restoreAllMocks());
+
+// Both tabs show the one catalogue; they differ in what a tap asks for and opens.
+// Class Room hands the card's title on, for the title bar while the contents load.
+describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', RouteName, (title: string) => unknown[]]>([
+  ['Class Room', ClassRoomPage, 'getCourse', 'CourseView', (title) => [{ title }]],
+  ['Exam Center', ExamCenterPage, 'getQuizzes', 'QuizList', () => []],
+])('the %s tab', (_name, Tab, opens, route, params) => {
+  function shown(state: Partial<CourseListController>) {
+    const courseList = new CourseListController();
+    const courseView = new CourseViewController();
+    jest.spyOn(courseList, 'getCourses').mockResolvedValue();
+    jest.spyOn(courseView, opens).mockResolvedValue();
+    runInAction(() => Object.assign(courseList, state));
+    render(
+      <PaperProvider>
+        <Tab courseViewController={courseView} courseListController={courseList} />
+      </PaperProvider>,
+    );
+    return { courseList, courseView };
+  }
+
+  const refreshControl = () => screen.UNSAFE_getByType(FlatList).props.refreshControl;
+
+  it('while loading shows only the progress indicator, and can still be pulled after a failure', async () => {
+    const { courseList } = shown({ isLoading: true, courses: [CourseModel.fromJson({ title: 'Old' })] });
+    expect(screen.getByLabelText('Loading courses')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Old' })).toBeNull();
+    await act(() => refreshControl().props.onRefresh());
+    expect(courseList.getCourses).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one card per course with its texts, "null" for an absent one, and no indicator', () => {
+    shown({ courses: [{ id: 7, title: 'Physics', short_description: 'Motion' }, {}].map(CourseModel.fromJson) });
+    expect(screen.queryByLabelText('Loading courses')).toBeNull();
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(['Physics', 'null']);
+    expect(screen.getByText('Motion')).toBeTruthy();
+    expect(screen.getAllByText('null')).toHaveLength(2);
+  });
+
+  it('an empty catalogue says so, shows no cards and can be pulled', async () => {
+    const { courseList } = shown({ courses: [] });
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByText('No courses yet.')).toBeTruthy();
+    await act(() => refreshControl().props.onRefresh());
+    expect(courseList.getCourses).toHaveBeenCalled();
+  });
+
+  it(`a tap asks ${opens} for that course by its id text and opens ${route}`, () => {
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
+    const { courseView } = shown({ courses: [{ id: 7, title: 'Physics' }, { title: 'No id' }].map(CourseModel.fromJson) });
+    fireEvent.press(screen.getByRole('button', { name: 'Physics' }));
+    fireEvent.press(screen.getByRole('button', { name: 'No id' }));
+    expect((courseView[opens] as jest.Mock).mock.calls).toEqual([['7'], ['null']]);
+    expect(push.mock.calls).toEqual([[route, ...params('Physics')], [route, ...params('No id')]]);
+  });
+});

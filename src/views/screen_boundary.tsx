@@ -1,0 +1,57 @@
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { Component, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import type { RootStackParamList } from '../services/navigation';
+import { colors, fonts } from './theme';
+
+export const SCREEN_FAILED = 'Something went wrong on this screen.';
+
+type Props = {
+  children: ReactNode;
+  navigation: NavigationProp<RootStackParamList>;
+  route: RouteProp<RootStackParamList>;
+};
+
+/**
+ * Catches a failure while a screen draws, so the rest of the app stays up:
+ * the screen then says so and offers the way back, or a fresh start of the
+ * first screen when there is nothing to go back to.
+ */
+export class ScreenBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.debug(`Screen ${this.props.route.name} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  private leave = () => {
+    const { navigation, route } = this.props;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: route.name, params: route.params }] });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const back = this.props.navigation.canGoBack();
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.text} accessibilityRole="alert">
+          {SCREEN_FAILED}
+        </Text>
+        <Button mode="contained" buttonColor={colors.darkBlue} onPress={this.leave} accessibilityLabel={back ? 'Go back' : 'Go home'}>
+          {back ? 'Go back' : 'Go home'}
+        </Button>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20, backgroundColor: 'white' },
+  text: { fontFamily: fonts.regular, fontSize: 18, color: '#333333', textAlign: 'center' },
+});
