@@ -73,7 +73,7 @@ it('the end of a session leaves the sign-in screen alone on the stack, with its 
   await act(async () => Navigator.push('NoticeView', { notice: NOTICE }));
   await act(async () => Navigator.push('NoticeView', { notice: NOTICE }));
   await act(async () => session.tokenRefused());
-  expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Login']);
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   expect(screen.getByText(SESSION_ENDED_NOTICE)).toBeTruthy();
   expect(screen.getByLabelText('Phone Number Here').props.value).toBe('');
 });
