@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, faults, openSignedIn, test, type Fault } from './harness';
+import { expect, faults, openHome, openSignedIn, test, type Fault } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const UNREADABLE = 'The server sent an answer the app could not read.';
@@ -24,13 +24,6 @@ const KINDS: Kind[] = [
 function faultFor(kind: Kind, path: string, answersArray: boolean): Fault {
   if (kind.name === 'a body of the wrong shape') return { path, body: answersArray ? '{"data":[]}' : '[]' };
   return { path, ...kind.fault };
-}
-
-/** Signed in, with the home screen's own first reads already at the server, so faults meet only the test's. */
-async function openHome(page: Page) {
-  await openSignedIn(page);
-  await expect(button(page, 'Physics for Class 9')).toBeVisible();
-  await expect.poll(async () => (await faults.requests()).some((r) => r.url === '/api/web-notices?page=0')).toBe(true);
 }
 
 /** Waits for the failed load's line, closing the dialog the failure brings first. */

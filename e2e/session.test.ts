@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, faults, openSignedIn, secondStudent, signIn, test } from './harness';
+import { demo, expect, faults, openHome, openSignedIn, secondStudent, signIn, test } from './harness';
 
 const ENDED = 'Your sign-in has ended. Please sign in again.';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -14,7 +14,7 @@ async function openAccount(page: Page) {
 
 test.describe('a sign-in the server stops accepting', () => {
   test('reads refused at the same moment lead to one sign-in screen with one notice; the token is gone', async ({ page }) => {
-    await openSignedIn(page);
+    await openHome(page);
     await button(page, 'Physics for Class 9').click();
     await expect(button(page, 'Motion')).toBeVisible();
     await page.getByRole('link', { name: /, back$/ }).click();
@@ -42,7 +42,7 @@ test.describe('a sign-in the server stops accepting', () => {
   });
 
   test('signing in again clears the notice and works as before', async ({ page }) => {
-    await openSignedIn(page);
+    await openHome(page);
     await faults.revokeTokens();
     await page.getByRole('tab', { name: 'Exam Center' }).click();
     await button(page, 'Algebra Foundations').click();
