@@ -14,4 +14,10 @@ const origin = process.env.EXPO_PUBLIC_LMS_BASE_URL ?? '';
 const key = createHash('sha256').update(origin).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-tutorvia-${key}`) })];
 
+// Evaluate a module when it is first used rather than when the bundle starts, so
+// the splash draws before the screens, the navigation and the viewers are set up.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, faults, openSignedIn, test } from './harness';
+import { expect, expectNoSeriousA11yViolations, faults, openSignedIn, test } from './harness';
 
 /** From the home screen to the quiz list of a course. */
 async function openQuizList(page: Page, course: string): Promise<void> {
@@ -105,6 +105,7 @@ test.describe('the exam center', () => {
     await page.getByRole('checkbox', { name: '(x − 3)' }).click();
     await expect(page.getByText('14 min 58 sec')).toBeVisible({ timeout: 5000 });
     await page.getByRole('link', { name: 'Quizzes, back' }).click();
+    await page.getByRole('alertdialog', { name: 'Leave this quiz?' }).getByRole('button', { name: 'Leave' }).click();
     await expect(button(page, 'Arithmetic Warm-up')).toBeVisible();
 
     await button(page, 'Polynomials: Select All That Apply').click();
@@ -168,5 +169,80 @@ test.describe('the exam center', () => {
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     const planted = await page.evaluate(() => document.querySelectorAll('#root script, #root iframe, #root form, #root a[href^="javascript"]').length);
     expect(planted).toBe(0);
+  });
+});
+
+test.describe('a running quiz asks before it is lost', () => {
+  const backControl = (page: Page) => page.getByRole('link', { name: 'Quizzes, back' });
+  const asking = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+  test('back in the middle of an attempt: "Stay" keeps the countdown running, "Leave" goes back', async ({ page }) => {
+    await openSignedIn(page);
+    await openQuizList(page, 'Algebra Foundations');
+    await button(page, 'Arithmetic Warm-up').click();
+    await option(page, '4').click();
+
+    await backControl(page).click();
+    const leave = asking(page, 'Leave this quiz?');
+    await expect(leave.getByText('Your answers will be lost.')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, (axe) => axe.include('[role="alertdialog"]'));
+    await leave.getByRole('button', { name: 'Stay' }).click();
+    await expect(leave).toHaveCount(0);
+    await expect(page.getByText('09 min 57 sec')).toBeVisible({ timeout: 5000 });
+    await expect(option(page, '4')).toHaveAttribute('aria-checked', 'true');
+
+    await backControl(page).click();
+    await leave.getByRole('button', { name: 'Leave' }).click();
+    await expect(button(page, 'Arithmetic Warm-up')).toBeVisible();
+    await expect(page.getByText(/\d\d min \d\d sec/)).toHaveCount(0);
+  });
+
+  test('Submit with gaps asks: "Cancel" keeps answering, "Submit" shows the result; back from it goes at once', async ({ page }) => {
+    await openSignedIn(page);
+    await openQuizList(page, 'Algebra Foundations');
+    await button(page, 'Arithmetic Warm-up').click();
+    await option(page, '4').click();
+    for (let i = 0; i < 3; i++) await button(page, 'Next').click();
+
+    await button(page, 'Submit').click();
+    const gaps = asking(page, '3 questions have no answer.');
+    await expect(gaps.getByText('Submit anyway?')).toBeVisible();
+    await gaps.getByRole('button', { name: 'Cancel' }).click();
+    await expect(gaps).toHaveCount(0);
+    await expect(page.getByText('Question 4 of 4')).toBeVisible();
+
+    await option(page, '29').click();
+    await button(page, 'Submit').click();
+    await asking(page, '2 questions have no answer.').getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByLabel('Marks Obtained: 2 / 4')).toBeVisible();
+
+    await backControl(page).click();
+    await expect(button(page, 'Arithmetic Warm-up')).toBeVisible();
+  });
+
+  test('a long title stays on one line, cut short, clear of the back control at 320 px and at twice the text size', async ({ page }) => {
+    const title = 'Polynomials and Rational Expressions: Factorising, Simplifying and Solving';
+    await faults.add({ path: '/api/courses/2/quizzes', body: JSON.stringify([{ id: 201, title, data: 10 }]) });
+    await openSignedIn(page);
+    await openQuizList(page, 'Algebra Foundations');
+    await button(page, title).click();
+    await expect(page.getByText('Question 1 of 4')).toBeVisible();
+
+    // 160 px is what a 320 px screen shows of the page at 200% zoom.
+    for (const width of [320, 160]) {
+      await page.setViewportSize({ width, height: 640 });
+      const heading = page.getByRole('heading', { name: title });
+      await expect(async () => {
+        const [text, back] = [await heading.boundingBox(), await backControl(page).boundingBox()];
+        const fit = await heading.evaluate((el) => ({
+          cut: el.scrollWidth > el.clientWidth,
+          oneLine: el.scrollHeight < 2 * parseFloat(getComputedStyle(el).fontSize),
+        }));
+        expect(text!.x, `the title starts right of the back control at ${width} px`).toBeGreaterThanOrEqual(back!.x + back!.width);
+        expect(text!.x + text!.width).toBeLessThanOrEqual(width);
+        expect(fit).toEqual({ cut: true, oneLine: true });
+      }).toPass({ timeout: 5000 });
+      await expect(heading).toHaveCSS('text-overflow', 'ellipsis');
+    }
   });
 });

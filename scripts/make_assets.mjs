@@ -43,21 +43,45 @@ function png(w, h, pixel) {
 }
 
 // Logo: a blue rounded square holding an open book (two white pages) under a mortarboard line.
-const S = 512;
-const logo = png(S, S, (x, y) => {
-  const r = 96;
-  const cx = Math.min(Math.max(x, r), S - r), cy = Math.min(Math.max(y, r), S - r);
-  const inside = (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-  if (!inside) return [0, 0, 0, 0];
+// Drawn on a 512 grid: `mark` is the book and cap, `logoPixel` the whole logo.
+const BLUE = [0x00, 0x30, 0x96, 255];
+const WHITE = [255, 255, 255, 255];
+const CLEAR = [0, 0, 0, 0];
+function mark(x, y) {
   const page = y > 200 && y < 400 && Math.abs(x - 256) > 10 && Math.abs(x - 256) < 170 - (y - 200) * 0.1;
   const spine = Math.abs(x - 256) <= 4 && y > 190 && y < 410;
   const cap = Math.abs(y - 150 - Math.abs(x - 256) * 0.35) < 14 && Math.abs(x - 256) < 140;
-  if (page || cap) return [255, 255, 255, 255];
+  if (page || cap) return WHITE;
   if (spine) return [0xff, 0xc1, 0x07, 255];
-  return [0x00, 0x30, 0x96, 255];
-});
+  return undefined;
+}
+function logoPixel(x, y, r = 96) {
+  const cx = Math.min(Math.max(x, r), 512 - r), cy = Math.min(Math.max(y, r), 512 - r);
+  if ((x - cx) ** 2 + (y - cy) ** 2 > r * r) return CLEAR;
+  return mark(x, y) ?? BLUE;
+}
 mkdirSync('assets/images', { recursive: true });
-writeFileSync('assets/images/logo.png', logo);
+writeFileSync('assets/images/logo.png', png(512, 512, logoPixel));
+
+// Store icon: 1024 square, full bleed (the stores round it themselves).
+writeFileSync('assets/images/icon.png', png(1024, 1024, (x, y) => logoPixel(x / 2, y / 2, 0)));
+
+// Adaptive-icon foreground over a blue background: the launcher's mask keeps only
+// the centre circle of 66/108 of the side, so the mark is scaled to sit inside it.
+const ICON = 1024;
+const SAFE_RADIUS = (ICON * 66) / 108 / 2;
+const MARK_CENTRE = [256, 273]; // of the book and cap, on the 512 grid
+const MARK_SCALE = 0.62; // icon pixels per grid unit, over 2
+const foreground = png(ICON, ICON, (x, y) => {
+  const u = MARK_CENTRE[0] + (x - ICON / 2) / (2 * MARK_SCALE);
+  const v = MARK_CENTRE[1] + (y - ICON / 2) / (2 * MARK_SCALE);
+  const pixel = mark(u, v) ?? CLEAR;
+  if (pixel[3] > 0 && Math.hypot(x - ICON / 2, y - ICON / 2) > SAFE_RADIUS) {
+    throw new Error(`adaptive-icon foreground leaves the safe zone at ${x},${y}`);
+  }
+  return pixel;
+});
+writeFileSync('assets/images/adaptive-icon.png', foreground);
 
 // Sample lesson image: a gradient with a grid, so zooming shows detail.
 const image = png(800, 600, (x, y) => {

@@ -3,13 +3,11 @@ import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-san
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { StatusBar } from 'expo-status-bar';
-import { Info } from 'luxon';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureRoot } from './views/gesture_root';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigError, baseUrl } from './config';
 import { ActivePageController } from './controllers/active_page_controller';
 import { CourseListController } from './controllers/course_list_controller';
@@ -22,8 +20,8 @@ import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
 import { SlideUp, SplashScreen, StartUpFailure } from './views/splash_screen';
-import { SCHOOL_TIME_ZONE } from './utils/format_date_time';
-import { colors, theme } from './views/theme';
+import { StatusBarView } from './views/status_bar_view';
+import { theme } from './views/theme';
 
 export function registerControllers(): void {
   registry.put(ActivePageController, new ActivePageController());
@@ -56,12 +54,6 @@ export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> 
   }
 }
 
-function StatusBarBackground() {
-  // Android draws edge to edge: the status bar's colour is the view behind it.
-  const { top } = useSafeAreaInsets();
-  return <View style={{ height: top, backgroundColor: colors.accentBlue }} />;
-}
-
 export function MyApp() {
   const [fontsLoaded] = useFonts({ PlusJakartaSans_400Regular, PlusJakartaSans_600SemiBold });
   const [first, setFirst] = useState<FirstRoute | undefined>();
@@ -72,8 +64,7 @@ export function MyApp() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <StatusBar style="light" />
-          <StatusBarBackground />
+          <StatusBarView />
           {/* Nested so the screens below measure their insets from under the status bar. */}
           <SafeAreaProvider style={styles.fill}>
             <View style={styles.fill}>
@@ -101,9 +92,6 @@ function ConfigErrorApp({ message }: { message: string }) {
 }
 
 export function main(): void {
-  if (!Info.isValidIANAZone(SCHOOL_TIME_ZONE)) {
-    console.debug(`Time-zone data for ${SCHOOL_TIME_ZONE} is missing; dates fall back to UTC+6`);
-  }
   try {
     baseUrl();
   } catch (error) {

@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import { isObservableProp } from 'mobx';
+import { failExpoFetch } from '../../test/expo_fetch';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { DecodingError, parseJson } from '../models/json';
 import {
@@ -152,6 +153,21 @@ describe('the read road', () => {
     await probe.fetch('2');
     await first;
     expect([probe.applied, probe.failed, probe.loadFailure, messages()]).toEqual([[2], [], undefined, []]);
+  });
+
+  it("a superseded read that Android's fetch fails shows nothing; the current one's failure shows once", async () => {
+    const restore = failExpoFetch([150, 0]);
+    try {
+      const probe = new Probe();
+      const first = probe.fetch('1');
+      await wait(20);
+      await probe.fetch('2');
+      await first;
+      expect(probe.failed).toEqual([new FetchDataException('No Internet connection')]);
+      expect(messages()).toEqual(['No Internet connection']);
+    } finally {
+      restore();
+    }
   });
 
   it('an answer that arrives after the controller was released changes nothing', async () => {

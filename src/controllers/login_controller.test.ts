@@ -1,9 +1,11 @@
+import * as SecureStore from 'expo-secure-store';
+import { failExpoFetch } from '../../test/expo_fetch';
 import { startLocalServer } from '../../test/local_server';
 import { DialogHelper } from '../services/dialog_helper';
 import { StorageHelper } from '../utils/storage_helper';
 import { Navigator } from '../services/navigation';
 import { ActivePageController } from './active_page_controller';
-import { LoginController, MISSING_TOKEN_MESSAGE } from './login_controller';
+import { LoginController, MISSING_TOKEN_MESSAGE, STORAGE_FAILED_MESSAGE } from './login_controller';
 import { registry } from './registry';
 import { SessionController } from './session_controller';
 
@@ -92,4 +94,24 @@ it.each([
   expect([c.phoneInput, c.passwordInput]).toEqual(['01700000000', 'secret']);
   expect(await StorageHelper.read()).toBeNull();
   expect(resetTo).not.toHaveBeenCalled();
+});
+
+it("on Android a phone without signal shows \"No Internet connection\" over the sign-in screen", async () => {
+  const restore = failExpoFetch();
+  try {
+    await controller().login();
+  } finally {
+    restore();
+  }
+  expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: 'No Internet connection' }]);
+  expect(resetTo).not.toHaveBeenCalled();
+});
+
+it('a keystore that cannot keep the token leaves the student on the sign-in screen and says why', async () => {
+  reply = { status: 200, body: '{"token":"t","user":{"name":"A"}}' };
+  jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Could not encrypt the value for SecureStore'));
+  await controller().login();
+  expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: STORAGE_FAILED_MESSAGE }]);
+  expect(resetTo).not.toHaveBeenCalled();
+  expect(await StorageHelper.read()).toBeNull();
 });

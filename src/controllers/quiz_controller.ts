@@ -1,12 +1,29 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { listOf, parseJson, wholeNumber } from '../models/json';
 import { QuestionModel } from '../models/question_model';
+import { ConfirmTexts, DialogHelper } from '../services/dialog_helper';
 import { pathSegment } from '../utils/url_paths';
 import { BaseController } from './base_controller';
 
 export const NO_QUESTIONS_MESSAGE = 'No questions found';
 
 const TICK_MS = 1000;
+
+export const LEAVE_CONFIRMATION: ConfirmTexts = {
+  title: 'Leave this quiz?',
+  message: 'Your answers will be lost.',
+  cancelLabel: 'Stay',
+  confirmLabel: 'Leave',
+};
+
+export function submitConfirmation(unanswered: number): ConfirmTexts {
+  return {
+    title: unanswered === 1 ? '1 question has no answer.' : `${unanswered} questions have no answer.`,
+    message: 'Submit anyway?',
+    cancelLabel: 'Cancel',
+    confirmLabel: 'Submit',
+  };
+}
 
 /** A question's full mark; anything but a whole number is worth nothing. */
 function markOf(question: QuestionModel): number {
@@ -33,11 +50,16 @@ export class QuizController extends BaseController {
   showNext = false;
   timer: ReturnType<typeof setInterval> | undefined;
   isFinished = false;
+  /** False once the attempt is released: a session that ended takes the quiz screen with it, unasked. */
+  isOpen = true;
   /** Per question, the selected option ids joined with ","; "" when none. */
   answerTexts: string[] = [];
   /** Per question, the mark earned so far. */
   questionMarks: number[] = [];
   remainingSeconds = 0;
+
+  /** Closes the confirmation that is open, if any. */
+  private _openConfirmation: AbortController | undefined;
 
   constructor(quizId: string, durationMinutes: number) {
     super();
@@ -54,6 +76,7 @@ export class QuizController extends BaseController {
       showSubmit: observable,
       showNext: observable,
       isFinished: observable,
+      isOpen: observable,
       remainingSeconds: observable,
       onInit: action,
       _startLoading: action,
@@ -75,7 +98,9 @@ export class QuizController extends BaseController {
   /** Releasing the attempt stops its clock; a late answer then changes nothing. */
   override onClose(): void {
     super.onClose();
+    runInAction(() => (this.isOpen = false));
     this._cancelTimer();
+    this._openConfirmation?.abort();
   }
 
   /** On success the countdown starts; on failure the attempt stays loading. */
@@ -117,9 +142,28 @@ export class QuizController extends BaseController {
     this._manageBtns();
   }
 
+  /** Ends the attempt; a confirmation still open closes unanswered. */
   finishQuiz(): void {
     this._cancelTimer();
     this.isFinished = true;
+    this._openConfirmation?.abort();
+  }
+
+  /** The Submit button: ends the attempt, asking first while some questions have no answer. */
+  async submit(): Promise<void> {
+    if (this.isFinished) return;
+    const unanswered = this.unansweredQuestions;
+    if (unanswered > 0 && !(await this._ask(submitConfirmation(unanswered)))) return;
+    this.finishQuiz();
+  }
+
+  /**
+   * Whether going back may go ahead: at once when there is nothing to lose,
+   * otherwise only once the student has chosen to leave.
+   */
+  async confirmLeave(): Promise<boolean> {
+    if (!this.isAnswering) return true;
+    return this._ask(LEAVE_CONFIRMATION);
   }
 
   /** Records a tap on an option of the shown question and marks the answer. */
@@ -136,6 +180,18 @@ export class QuizController extends BaseController {
     }
     this.answerTexts[this.currentIndex] = this.selectedOptionIds.join(',');
     this.questionMarks[this.currentIndex] = this._isCorrect(question, this.selectedOptionIds) ? markOf(question) : 0;
+  }
+
+  /** Questions shown and the attempt not over: what going back would throw away. */
+  get isAnswering(): boolean {
+    return this.isOpen && this.questions.length > 0 && !this.isFinished;
+  }
+
+  /** Questions that offer options and have none selected; one without options cannot be answered. */
+  get unansweredQuestions(): number {
+    return this.questions.filter(
+      (question, index) => question.id !== undefined && (question.options?.length ?? 0) > 0 && this.answerTexts[index] === '',
+    ).length;
   }
 
   get totalQuestions(): number {
@@ -207,6 +263,19 @@ export class QuizController extends BaseController {
     if (correct.length === 0 || correct.includes(undefined)) return false;
     const wanted = new Set(correct);
     return wanted.size === selected.length && selected.every((id) => wanted.has(id));
+  }
+
+  /**
+   * One confirmation at a time: a newer one replaces it. The end of the
+   * attempt and its release close it unanswered.
+   */
+  private async _ask(texts: ConfirmTexts): Promise<boolean> {
+    this._openConfirmation?.abort();
+    const open = new AbortController();
+    this._openConfirmation = open;
+    const confirmed = await DialogHelper.confirm({ ...texts, signal: open.signal });
+    if (this._openConfirmation === open) this._openConfirmation = undefined;
+    return confirmed;
   }
 
   private _setButtons(back: boolean, next: boolean, submit: boolean): void {

@@ -1,3 +1,4 @@
+import { ANDROID_SOCKET_FAILURE, failExpoFetch } from '../../test/expo_fetch';
 import { startLocalServer } from '../../test/local_server';
 import { ResponseDecodingError } from '../utils/utf8';
 import { ApiNotRespondingException, FetchDataException } from './app_exceptions';
@@ -90,6 +91,27 @@ describe('transport failures', () => {
 
   it('a dropped connection is "No Internet connection"', async () => {
     expect(await outcome('/drop')).toEqual(['FetchDataException', 'No Internet connection']);
+  });
+
+  describe("Android's fetch (expo's, over its native request)", () => {
+    const { FetchError } = jest.requireActual<typeof import('expo/src/winter/fetch/FetchErrors')>('expo/src/winter/fetch/FetchErrors');
+    let restore: () => void;
+    beforeEach(() => (restore = failExpoFetch()));
+    afterEach(() => restore());
+
+    it('rejects with its own FetchError, not a TypeError', async () => {
+      const failure = await fetch('https://lms.example.edu/api/user').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(FetchError);
+      expect(failure).not.toBeInstanceOf(TypeError);
+      expect((failure as Error).message).toBe(`fetch failed: ${ANDROID_SOCKET_FAILURE}`);
+    });
+
+    it.each([
+      ['GET', () => new BaseClient().get('/api/user')],
+      ['POST', () => new BaseClient().post({ phone: '1', password: '2' })],
+    ])('a socket failure under %s is "No Internet connection"', async (_method, send) => {
+      await expect(send()).rejects.toEqual(new FetchDataException('No Internet connection'));
+    });
   });
 
   it('a server that never answers times out', async () => {

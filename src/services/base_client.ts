@@ -2,6 +2,7 @@ import { baseUrl } from '../config';
 import { decodeUtf8 } from '../utils/utf8';
 import {
   ApiNotRespondingException,
+  AppException,
   BadRequestException,
   FetchDataException,
   UnAuthorizedException,
@@ -70,14 +71,14 @@ export class BaseClient {
           cache: 'no-store',
           credentials: 'omit',
         });
-      } catch (error) {
-        throw this._sendFailure(error, timedOut);
+      } catch {
+        throw this._sendFailure(timedOut);
       }
       let bytes: Uint8Array;
       try {
         bytes = new Uint8Array(await response.arrayBuffer());
-      } catch (error) {
-        throw this._sendFailure(error, timedOut);
+      } catch {
+        throw this._sendFailure(timedOut);
       }
       return this._processResponse(response.status, bytes);
     } finally {
@@ -85,12 +86,14 @@ export class BaseClient {
     }
   }
 
-  private _sendFailure(error: unknown, timedOut: boolean): unknown {
+  /**
+   * fetch tells transport failures apart from nothing else it throws: browsers
+   * and Node reject with a TypeError, expo's fetch on Android with its own
+   * FetchError (name "Error"), so every rejection but our time-out is the network's.
+   */
+  private _sendFailure(timedOut: boolean): AppException {
     if (timedOut) return new ApiNotRespondingException('API not responded in time');
-    // fetch reports every socket-level failure (refused, reset, DNS) as a TypeError;
-    // compared by name because the error may come from another realm.
-    if ((error as { name?: unknown } | null)?.name === 'TypeError') return new FetchDataException('No Internet connection');
-    return error;
+    return new FetchDataException('No Internet connection');
   }
 
   private _processResponse(status: number, bytes: Uint8Array): string {

@@ -1,22 +1,28 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 
-export type ConfirmSpec = {
-  kind: 'confirm';
+/** The texts of a two-choice question; the title is optional. */
+export type ConfirmTexts = {
+  title?: string;
   message: string;
   cancelLabel: string;
   confirmLabel: string;
-  /** Called once: true for the confirming button, false for cancel or any dismissal. */
-  answer: (isConfirmed: boolean) => void;
 };
 
-export type DialogSpec = { kind: 'loading' } | { kind: 'error'; message: string } | ConfirmSpec;
+export type ConfirmOptions = ConfirmTexts & {
+  /** Aborting closes the dialog from outside; the choice is then "cancel". */
+  signal?: AbortSignal;
+};
+
+export type ConfirmDialog = { kind: 'confirm'; choose: (confirmed: boolean) => void } & ConfirmTexts;
+
+export type DialogSpec = { kind: 'loading' } | { kind: 'error'; message: string } | ConfirmDialog;
 
 /** The open modal dialogs, innermost last; the dialog host renders the top one. */
 class DialogStack {
   dialogs: DialogSpec[] = [];
 
   constructor() {
-    makeObservable(this, { dialogs: observableShallow, push: action, pop: action });
+    makeObservable(this, { dialogs: observableShallow, push: action, remove: action });
   }
 
   get top(): DialogSpec | undefined {
@@ -27,10 +33,10 @@ class DialogStack {
     this.dialogs.push(dialog);
   }
 
-  pop(): void {
-    const dialog = this.dialogs.pop();
-    // A question closed any other way than by its own buttons counts as "no".
-    if (dialog?.kind === 'confirm') dialog.answer(false);
+  /** Takes this very dialog off the stack, wherever it is; nothing when it has closed. */
+  remove(dialog: DialogSpec): void {
+    const index = this.dialogs.lastIndexOf(dialog);
+    if (index >= 0) this.dialogs.splice(index, 1);
   }
 }
 
@@ -45,30 +51,46 @@ export class DialogHelper {
     DialogHelper.stack.push({ kind: 'loading' });
   }
 
-  /** Closes the open dialog, if any; never leaves a screen. */
+  /** Closes the open dialog, if any; never leaves a screen. A question closed so counts as cancelled. */
   static hideLoading(): void {
-    if (DialogHelper.isDialogOpen) DialogHelper.stack.pop();
+    const top = DialogHelper.stack.top;
+    if (top?.kind === 'confirm') top.choose(false);
+    else if (top) DialogHelper.stack.remove(top);
   }
 
   static showErrorDialog(message: string): void {
     DialogHelper.stack.push({ kind: 'error', message });
   }
 
-  /** Asks a yes-or-no question; yields true only when the confirming button is pressed. */
-  static confirm(message: string, { cancelLabel, confirmLabel }: { cancelLabel: string; confirmLabel: string }): Promise<boolean> {
+  /**
+   * Asks a two-choice question; true when the confirm label is chosen. Cancel,
+   * a tap on the barrier, the back action, `hideLoading` and an aborted signal
+   * all yield false. Only the first choice counts: a tap on a dialog that has
+   * already closed changes nothing.
+   */
+  static confirm({ signal, ...texts }: ConfirmOptions): Promise<boolean> {
     return new Promise((resolve) => {
-      let isAnswered = false;
-      const answer = (isConfirmed: boolean) => {
-        if (isAnswered) return;
-        isAnswered = true;
-        resolve(isConfirmed);
+      if (signal?.aborted) {
+        resolve(false);
+        return;
+      }
+      const onAbort = () => dialog.choose(false);
+      const dialog: ConfirmDialog = {
+        kind: 'confirm',
+        ...texts,
+        choose: (confirmed) => {
+          DialogHelper.stack.remove(dialog);
+          signal?.removeEventListener('abort', onAbort);
+          resolve(confirmed);
+        },
       };
-      DialogHelper.stack.push({ kind: 'confirm', message, cancelLabel, confirmLabel, answer });
+      signal?.addEventListener('abort', onAbort);
+      DialogHelper.stack.push(dialog);
     });
   }
 
-  /** Closes every open dialog, as when the whole stack of screens is replaced. */
+  /** Closes every open dialog, as when the whole stack of screens is replaced; questions count as cancelled. */
   static closeAll(): void {
-    while (DialogHelper.isDialogOpen) DialogHelper.stack.pop();
+    while (DialogHelper.isDialogOpen) DialogHelper.hideLoading();
   }
 }

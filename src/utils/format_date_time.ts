@@ -18,10 +18,16 @@ export class DateTimeFormatError extends Error {
 
 let schoolZone: Zone | string | undefined;
 
+/**
+ * Looked up at the first date shown, not at start-up: the platform's zone data
+ * costs its first Intl formatter, which would hold back the splash.
+ */
 function zone(): Zone | string {
-  schoolZone ??= Info.isValidIANAZone(SCHOOL_TIME_ZONE)
-    ? SCHOOL_TIME_ZONE
-    : FixedOffsetZone.instance(SCHOOL_FIXED_OFFSET_MINUTES);
+  if (schoolZone === undefined) {
+    const isKnown = Info.isValidIANAZone(SCHOOL_TIME_ZONE);
+    if (!isKnown) console.debug(`Time-zone data for ${SCHOOL_TIME_ZONE} is missing; dates fall back to UTC+6`);
+    schoolZone = isKnown ? SCHOOL_TIME_ZONE : FixedOffsetZone.instance(SCHOOL_FIXED_OFFSET_MINUTES);
+  }
   return schoolZone;
 }
 

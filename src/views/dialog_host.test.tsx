@@ -40,19 +40,37 @@ it('a tap on the barrier dismisses the dialog', () => {
   expect(DialogHelper.isDialogOpen).toBe(false);
 });
 
-it('a question answers true only for its confirming button; any dismissal is "no"', async () => {
-  host();
-  let answer!: Promise<boolean>;
-  act(() => void (answer = DialogHelper.confirm('Leave?', { cancelLabel: 'Stay', confirmLabel: 'Leave' })));
-  fireEvent.press(screen.getByTestId('dialog-backdrop'));
-  await expect(answer).resolves.toBe(false);
+describe('a two-choice question', () => {
+  const ask = () => DialogHelper.confirm({ title: 'Sure?', message: 'It cannot be undone.', cancelLabel: 'Keep', confirmLabel: 'Go' });
 
-  act(() => {
-    answer = DialogHelper.confirm('Leave?', { cancelLabel: 'Stay', confirmLabel: 'Leave' });
-    DialogHelper.showErrorDialog('later failure');
-    DialogHelper.hideLoading();
+  it.each([
+    ['its confirm button: yes', () => fireEvent.press(screen.getByRole('button', { name: 'Go' })), true],
+    ['its cancel button: no', () => fireEvent.press(screen.getByRole('button', { name: 'Keep' })), false],
+    ['a tap on the barrier: no', () => fireEvent.press(screen.getByTestId('dialog-backdrop')), false],
+    ['hideLoading: no', () => act(() => DialogHelper.hideLoading()), false],
+  ])('answered by %s, and closed', async (_name, answer, expected) => {
+    host();
+    let choice: Promise<boolean> | undefined;
+    act(() => {
+      choice = ask();
+    });
+    expect(screen.getByText('Sure?')).toBeTruthy();
+    expect(screen.getByText('It cannot be undone.')).toBeTruthy();
+    answer();
+    await expect(choice).resolves.toBe(expected);
+    expect(DialogHelper.isDialogOpen).toBe(false);
   });
-  fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
-  await expect(answer).resolves.toBe(true);
-  expect(DialogHelper.isDialogOpen).toBe(false);
+
+  it('an aborted signal closes it as cancelled', async () => {
+    host();
+    const controller = new AbortController();
+    let choice: Promise<boolean> | undefined;
+    act(() => {
+      choice = DialogHelper.confirm({ message: 'Only a message', cancelLabel: 'No', confirmLabel: 'Yes', signal: controller.signal });
+    });
+    expect(screen.getByText('Only a message')).toBeTruthy();
+    act(() => controller.abort());
+    await expect(choice).resolves.toBe(false);
+    expect(screen.queryByText('Only a message')).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
-import { ConfirmSpec, DialogHelper } from '../services/dialog_helper';
+import { ConfirmDialog, DialogHelper } from '../services/dialog_helper';
 import { colors, theme } from './theme';
 
 // Paper animates modals over 220 ms times the scale; the dialogs take 300 ms.
@@ -10,11 +10,6 @@ const dialogTheme = {
   animation: { ...theme.animation, scale: 300 / 220 },
   colors: { ...theme.colors, backdrop: colors.barrier },
 };
-
-function confirmTop(dialog: ConfirmSpec): void {
-  dialog.answer(true);
-  DialogHelper.hideLoading();
-}
 
 /** Shows the top of the dialog stack as a modal over a dimmed barrier. */
 export const DialogHost = observer(function DialogHost() {
@@ -46,29 +41,43 @@ export const DialogHost = observer(function DialogHost() {
             </Button>
           </View>
         ) : dialog?.kind === 'confirm' ? (
-          <View style={styles.column} accessibilityRole="alert">
-            <Text variant="titleLarge" style={styles.message} accessibilityRole="header">
-              {dialog.message}
-            </Text>
-            <View style={styles.actions}>
-              <Button onPress={DialogHelper.hideLoading} accessibilityLabel={dialog.cancelLabel}>
-                {dialog.cancelLabel}
-              </Button>
-              <Button mode="contained" onPress={() => confirmTop(dialog)} accessibilityLabel={dialog.confirmLabel}>
-                {dialog.confirmLabel}
-              </Button>
-            </View>
-          </View>
+          <ConfirmContent dialog={dialog} />
         ) : null}
       </Dialog>
     </Portal>
   );
 });
 
+/** A two-choice question: the cancel choice first, the confirm choice last, as the platform has them. */
+function ConfirmContent({ dialog }: { dialog: ConfirmDialog }) {
+  return (
+    <View style={styles.confirm} role="alertdialog" aria-label={dialog.title ?? dialog.message}>
+      {dialog.title !== undefined && (
+        <Text variant="titleLarge" accessibilityRole="header">
+          {dialog.title}
+        </Text>
+      )}
+      <Text variant="bodyLarge" style={styles.confirmMessage}>
+        {dialog.message}
+      </Text>
+      <View style={styles.actions}>
+        <Button onPress={() => dialog.choose(false)} accessibilityLabel={dialog.cancelLabel}>
+          {dialog.cancelLabel}
+        </Button>
+        <Button mode="contained" onPress={() => dialog.choose(true)} accessibilityLabel={dialog.confirmLabel}>
+          {dialog.confirmLabel}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', maxWidth: 480 },
   column: { padding: 16, alignItems: 'center' },
   loadingText: { marginTop: 8 },
   message: { marginVertical: 12, textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: 8, alignSelf: 'stretch', justifyContent: 'flex-end' },
+  confirm: { padding: 24, paddingBottom: 16 },
+  confirmMessage: { marginTop: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
 });

@@ -12,7 +12,7 @@ export const SIGN_OUT_QUESTION = 'Sign out of Tutorvia?';
 
 /** Asks first; the session's end then brings the sign-in screen. */
 export async function askToSignOut(): Promise<void> {
-  if (await DialogHelper.confirm(SIGN_OUT_QUESTION, { cancelLabel: 'Cancel', confirmLabel: 'Sign out' })) {
+  if (await DialogHelper.confirm({ message: SIGN_OUT_QUESTION, cancelLabel: 'Cancel', confirmLabel: 'Sign out' })) {
     await registry.find(SessionController).signOut();
   }
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoginController } from '../../controllers/login_controller';
 import { registry } from '../../controllers/registry';
@@ -31,6 +31,8 @@ export const LoginView = observer(function LoginView({ page }: { page: LoginPage
   const controller = page.controller;
   return (
     <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
+      {/* Edge to edge, Android no longer shrinks the window for the keyboard: the form makes room itself and scrolls. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding" testID="keyboard-room">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.rule} />
         <Text style={styles.title} accessibilityRole="header">
@@ -78,6 +80,7 @@ export const LoginView = observer(function LoginView({ page }: { page: LoginPage
           <Text style={styles.buttonText}>SIGN IN</Text>
         </Pressable>
       </ScrollView>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 });
@@ -90,6 +93,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 32, width: '100%', maxWidth: 520, alignSelf: 'center' },
   rule: { width: 22, height: 2, backgroundColor: 'black', marginTop: 70, marginBottom: 24 },
   title: { fontFamily: fonts.semiBold, fontSize: 32, color: 'black', textAlign: 'center' },

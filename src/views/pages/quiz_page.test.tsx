@@ -1,4 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
@@ -6,6 +9,9 @@ import { registry } from '../../controllers/registry';
 import { ProfileModel } from '../../models/profile_model';
 import { QuizJson } from '../../models/quiz_model';
 import { BaseClient } from '../../services/base_client';
+import { DialogHelper } from '../../services/dialog_helper';
+import { DialogHost } from '../dialog_host';
+import type { RootStackParamList } from '../../services/navigation';
 import { QuizPage } from './quiz_page';
 
 function question(id: number | undefined, type = 1): Record<string, unknown> {
@@ -15,23 +21,40 @@ function question(id: number | undefined, type = 1): Record<string, unknown> {
 
 const QUIZ: QuizJson = { id: '7', title: 'Arithmetic Warm-up', data: '1' };
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const QuizListStandIn = () => <Text>The quiz list</Text>;
+
+/** The quiz pushed over the quiz list, as the student opens it, with the app's dialogs. */
 function open(questions: unknown[], quiz: QuizJson = QUIZ) {
   jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(JSON.stringify(questions));
-  const navigation = { setOptions: jest.fn() };
   const view = render(
     <PaperProvider>
-      <QuizPage route={{ key: 'quiz-1', name: 'Quiz', params: { quiz } }} navigation={navigation as never} />
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="QuizList">
+          <Stack.Screen name="QuizList" component={QuizListStandIn} />
+          <Stack.Screen name="Quiz" component={QuizPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
     </PaperProvider>,
   );
-  return { ...view, navigation };
+  act(() => navigation.navigate('Quiz', { quiz }));
+  return view;
 }
 
 const arrive = () => act(() => jest.advanceTimersByTimeAsync(0));
 const buttons = () => ['Back', 'Submit', 'Next'].filter((name) => screen.queryByRole('button', { name }) !== null);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** A choice in the open dialog, whose labels may repeat the screen's buttons. */
+async function choose(name: string): Promise<void> {
+  fireEvent.press(within(screen.getByTestId('dialog')).getByRole('button', { name }));
+  await arrive();
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
+  DialogHelper.stack.dialogs.splice(0);
   registry.reset();
   const activePage = registry.put(ActivePageController, new ActivePageController());
   activePage.setProfile(new ProfileModel({ name: 'Ayesha Rahman' }));
@@ -44,9 +67,10 @@ afterEach(() => {
 
 describe('the quiz screen', () => {
   it('takes a four-question quiz from the progress indicator to the result', async () => {
-    const { navigation } = open([question(1), question(2), question(3), question(4)]);
+    open([question(1), question(2), question(3), question(4)]);
     expect(screen.getByLabelText('Loading questions')).toBeTruthy();
-    expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: 'Arithmetic Warm-up', headerTitleAlign: 'center' }));
+    const title = screen.getByRole('heading', { name: 'Arithmetic Warm-up' });
+    expect([title.props.numberOfLines, title.props.ellipsizeMode]).toEqual([1, 'tail']);
 
     await arrive();
     expect(screen.getByText('Question 1 of 4')).toBeTruthy();
@@ -71,6 +95,7 @@ describe('the quiz screen', () => {
     for (let i = 0; i < 3; i++) press('Next');
 
     press('Submit');
+    await choose('Submit');
     expect(screen.getByText('Ayesha Rahman')).toBeTruthy();
     expect(screen.getByLabelText('Marks Obtained: 4 / 8')).toBeTruthy();
     expect(screen.getByLabelText('Total Questions: 4')).toBeTruthy();
@@ -116,8 +141,8 @@ describe('the quiz screen', () => {
   });
 
   it('a quiz without a title is named as the quiz list names it', async () => {
-    const { navigation } = open([], { id: '7', title: null, data: '1' });
-    expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: 'Untitled quiz' }));
+    open([], { id: '7', title: null, data: '1' });
+    expect(screen.getByRole('heading', { name: 'Untitled quiz' })).toBeTruthy();
     await arrive();
   });
 
@@ -145,6 +170,88 @@ describe('the quiz screen', () => {
     expect(stale.onClose).toHaveBeenCalled();
     await arrive();
     expect(screen.getByText('Question 1 of 1')).toBeTruthy();
+  });
+});
+
+describe('leaving and submitting ask first', () => {
+  async function openOnStack(questions: unknown[], quiz: QuizJson = QUIZ) {
+    open(questions, quiz);
+    await arrive();
+  }
+
+  const back = () => act(() => navigation.goBack());
+  const route = () => navigation.getCurrentRoute()?.name;
+
+  it('back on a running attempt asks: "Stay" keeps the countdown, "Leave" goes back and releases the attempt', async () => {
+    await openOnStack([question(1), question(2)]);
+    back();
+    expect(screen.getByText('Leave this quiz?')).toBeTruthy();
+    expect(screen.getByText('Your answers will be lost.')).toBeTruthy();
+    await choose('Stay');
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect([route(), screen.getByText('00 min 58 sec'), DialogHelper.isDialogOpen]).toEqual(['Quiz', expect.anything(), false]);
+
+    back();
+    await choose('Leave');
+    await arrive();
+    expect([route(), registry.isRegistered(QuizController)]).toEqual(['QuizList', false]);
+  });
+
+  it('Android\'s back key asks the same; pressed again on the question it means "Stay"', async () => {
+    const backKey = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await openOnStack([question(1), question(2)]);
+    backKey();
+    expect(screen.getByText('Leave this quiz?')).toBeTruthy();
+    backKey();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect([route(), DialogHelper.isDialogOpen, screen.getByText('00 min 59 sec')]).toEqual(['Quiz', false, expect.anything()]);
+
+    backKey();
+    await choose('Leave');
+    expect([route(), registry.isRegistered(QuizController)]).toEqual(['QuizList', false]);
+  });
+
+  it('once the result shows, back goes at once', async () => {
+    await openOnStack([question(1)]);
+    press('Submit');
+    await choose('Submit');
+    expect(screen.getByLabelText('Marks Obtained: 0 / 2')).toBeTruthy();
+    back();
+    expect([route(), DialogHelper.isDialogOpen]).toEqual(['QuizList', false]);
+  });
+
+  it('Submit with a gap asks: "Cancel" keeps answering, "Submit" shows the result', async () => {
+    await openOnStack([question(1), question(2)]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Option 1 of 1' }));
+    press('Next');
+    press('Submit');
+    expect(screen.getByText('1 question has no answer.')).toBeTruthy();
+    expect(screen.getByText('Submit anyway?')).toBeTruthy();
+    await choose('Cancel');
+    expect([screen.getByText('Question 2 of 2'), DialogHelper.isDialogOpen]).toEqual([expect.anything(), false]);
+
+    press('Submit');
+    await choose('Submit');
+    expect(screen.getByLabelText('Marks Obtained: 2 / 4')).toBeTruthy();
+  });
+
+  it('with every question answered, Submit shows the result at once', async () => {
+    await openOnStack([question(1)]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Option 1 of 1' }));
+    press('Submit');
+    expect([screen.getByLabelText('Marks Obtained: 2 / 2'), DialogHelper.isDialogOpen]).toEqual([expect.anything(), false]);
+  });
+
+  it.each([
+    ['leave', back],
+    ['submit', () => press('Submit')],
+  ])('the deadline arriving while the %s question is open shows the result and closes the question', async (_name, ask) => {
+    await openOnStack([question(1)], { ...QUIZ, data: '0' });
+    ask();
+    expect(DialogHelper.isDialogOpen).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByLabelText('Marks Obtained: 0 / 2')).toBeTruthy();
+    expect([route(), DialogHelper.isDialogOpen]).toEqual(['Quiz', false]);
   });
 });
 

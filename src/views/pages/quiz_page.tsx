@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { ReactNode, useLayoutEffect, useState } from 'react';
@@ -13,6 +14,7 @@ import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { colors } from '../theme';
 import { shown, UNTITLED_QUIZ } from '../shown';
+import { CentredHeaderTitle } from '../widgets/centred_header_title';
 import { CentredProgress } from '../widgets/centred_progress';
 import { HtmlView } from '../widgets/html_view';
 import { option } from '../widgets/option';
@@ -90,7 +92,7 @@ const QuizButtons = observer(function QuizButtons() {
           mode="contained"
           icon="check"
           buttonColor={SUBMIT_COLOUR}
-          onPress={() => attempt.finishQuiz()}
+          onPress={() => void attempt.submit()}
           accessibilityLabel="Submit"
         >
           Submit
@@ -171,6 +173,20 @@ const QuizBody = observer(function QuizBody({ activePageController }: { activePa
 type QuizPageProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
 
 /**
+ * Every way back from a running attempt (title bar, hardware back, the
+ * browser's back) asks first; once the result shows, back goes at once.
+ */
+const LeaveGuard = observer(function LeaveGuard({ navigation }: Pick<QuizPageProps, 'navigation'>) {
+  const attempt = useQuizAttempt();
+  usePreventRemove(attempt.isAnswering, ({ data }) => {
+    void attempt.confirmLeave().then((mayLeave) => {
+      if (mayLeave) navigation.dispatch(data.action);
+    });
+  });
+  return null;
+});
+
+/**
  * The quiz screen. Its attempt is made when the navigation entry is first
  * built and released, clock and all, when the entry leaves the stack.
  */
@@ -187,12 +203,13 @@ export function QuizPage({ route, navigation }: QuizPageProps) {
     navigation.setOptions({
       title: quiz.title ?? UNTITLED_QUIZ,
       headerTitleAlign: 'center',
-      headerTitleStyle: { fontWeight: 'bold', fontSize: 20 },
+      headerTitle: (props) => <CentredHeaderTitle {...props} />,
     });
   }, [navigation, quiz]);
 
   return (
     <QuizAttemptContext.Provider value={quizController}>
+      <LeaveGuard navigation={navigation} />
       <QuizBody activePageController={activePageController} />
     </QuizAttemptContext.Provider>
   );

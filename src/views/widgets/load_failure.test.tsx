@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
@@ -18,6 +20,7 @@ import {
 import { BaseClient } from '../../services/base_client';
 import { DialogHelper } from '../../services/dialog_helper';
 import { loadFailureText } from '../../services/failure_text';
+import type { RootStackParamList } from '../../services/navigation';
 import { ClassRoomPage } from '../pages/class_room_page';
 import { CourseViewPage } from '../pages/course_view_page';
 import { NoticeListPage } from '../pages/notice_list_page';
@@ -38,6 +41,8 @@ it.each<[string, unknown, string]>([
   expect(loadFailureText(failure)).toBe(text);
 });
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
 const COURSE_LIST = '[{"id":4,"title":"Optics","short_description":"Light"}]';
 
 // Each loading screen, with its real controller and read: what it shows once the read succeeds.
@@ -55,7 +60,11 @@ const SCREENS: [string, () => ReactElement, string, string][] = [
     return <QuizListPage />;
   }, '[{"id":2,"title":"Lenses","data":10}]', 'Lenses'],
   ['a quiz\'s questions', () => (
-    <QuizPage route={{ key: 'q', name: 'Quiz', params: { quiz: { id: '2', title: 'Lenses', data: '10' } } }} navigation={{ setOptions: () => undefined } as never} />
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Quiz" component={QuizPage} initialParams={{ quiz: { id: '2', title: 'Lenses', data: '10' } }} />
+      </Stack.Navigator>
+    </NavigationContainer>
   ), '[{"id":1,"title":"Focus?","mark":1,"question_type_id":1,"options":[{"id":11,"title":"Here"}],"answers":[]}]', 'Question 1 of 1'],
   ['the notice feed', () => {
     registry.lazyPut(NoticeController, () => new NoticeController());
@@ -71,6 +80,8 @@ describe.each(SCREENS)('%s', (_name, mount, body, shownAfter) => {
     registry.put(CourseViewController, new CourseViewController());
   });
   afterEach(() => {
+    // Off the screen first, so nothing drawn hears of the release.
+    cleanup();
     registry.releaseAll([]);
     jest.restoreAllMocks();
   });

@@ -34,7 +34,7 @@ export function ZoomableImage({ url, label }: { url: string; label: string }) {
     );
   }
   return (
-    <View style={styles.area} onLayout={onLayout}>
+    <View style={styles.area} onLayout={onLayout} testID="zoom-area">
       {content}
     </View>
   );

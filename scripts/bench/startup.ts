@@ -1,0 +1,163 @@
+/**
+ * The cost of starting the app's JavaScript, against a bare Expo app of the
+ * same SDK built in the same run from this project's node_modules:
+ * 1. the Android Hermes bytecode bundle, app over bare (goal ≤ 3×);
+ * 2. in headless Chromium (CPU slowed 4× towards a phone), the time from the
+ *    bundle's first statement to the first frame with the root's first content,
+ *    which for the app is the splash; median over BENCH_RUNS runs each, app over
+ *    bare (goal ≤ 2×). Each export is served on a free loopback port.
+ */
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, Server } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../../e2e/stack';
+import { exportApp, exportProject } from '../export_app';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const GOAL = { bundle: 3, startup: 2 };
+const root = path.resolve(__dirname, '../..');
+
+/** A minimal App on the same SDK, resolving every package from this project's node_modules. */
+function bareApp(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tutorvia-bare-'));
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare-expo', private: true, main: 'index.js' }));
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(
+    path.join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Bare</Text>
+    </View>
+  );
+}
+registerRootComponent(App);
+`,
+  );
+  return dir;
+}
+
+function files(dir: string, ext: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ext))
+    .map((f) => path.join(dir, f));
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.ttf': 'font/ttf', '.png': 'image/png' };
+
+/** Serves an export; the bundle starts with a mark of the moment it begins to run. */
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const file = path.join(dir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir)) return void res.writeHead(403).end();
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      return void res.writeHead(404).end();
+    }
+    if (file.endsWith('.js')) body = Buffer.concat([Buffer.from('self.__scriptStart = performance.now();\n'), body]);
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' }).end(body);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+// The first frame that shows anything under #root: the rAF after the first node lands there.
+const FIRST_FRAME = `
+window.__firstFrame = new Promise((resolve) => {
+  let done = false;
+  const check = () => {
+    const root = document.getElementById('root');
+    if (done || !root || !root.firstElementChild) return;
+    done = true;
+    requestAnimationFrame((t) => resolve(t));
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+});`;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function main() {
+  const bare = bareApp();
+  const out = mkdtempSync(path.join(tmpdir(), 'tutorvia-startup-'));
+  const dist = {
+    appWeb: path.join(out, 'app-web'),
+    bareWeb: path.join(out, 'bare-web'),
+    appAndroid: path.join(out, 'app-android'),
+    bareAndroid: path.join(out, 'bare-android'),
+  };
+  try {
+    exportApp('android', dist.appAndroid, 'https://lms.example.edu');
+    exportProject(bare, 'android', dist.bareAndroid);
+    const hbc = (dir: string) => files(dir, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
+    const [appHbc, bareHbc] = [hbc(dist.appAndroid), hbc(dist.bareAndroid)];
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    console.log(
+      `Hermes bundle: app ${kb(appHbc)}, bare Expo ${kb(bareHbc)}: ${(appHbc / bareHbc).toFixed(2)}× (goal ≤ ${GOAL.bundle}×)`,
+    );
+
+    exportApp('web', dist.appWeb, 'https://lms.example.edu');
+    exportProject(bare, 'web', dist.bareWeb);
+    const servers = await Promise.all([serve(dist.appWeb), serve(dist.bareWeb)]);
+    const [appPort, barePort] = servers.map((s) => (s.address() as AddressInfo).port);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
+    try {
+      const run = async (which: 'app' | 'bare', port: number) => {
+        const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.addInitScript(FIRST_FRAME);
+        await page.goto(`http://127.0.0.1:${port}/`);
+        const ms = await page.evaluate(async () => {
+          const w = window as unknown as { __firstFrame: Promise<number>; __scriptStart: number };
+          return (await w.__firstFrame) - w.__scriptStart;
+        });
+        times[which].push(ms);
+        await context.close();
+      };
+      for (let i = 0; i < RUNS; i++) {
+        // Alternate the order so drift on a shared machine falls on both alike.
+        if (i % 2) {
+          await run('bare', barePort);
+          await run('app', appPort);
+        } else {
+          await run('app', appPort);
+          await run('bare', barePort);
+        }
+      }
+    } finally {
+      await browser.close();
+      servers.forEach((s) => s.close());
+    }
+    const [app, base] = [median(times.app), median(times.bare)];
+    console.log(
+      `start-up, script start to first frame (median of ${RUNS}, CPU 4× slower): app ${app.toFixed(0)} ms, bare Expo ${base.toFixed(0)} ms: ${(app / base).toFixed(2)}× (goal ≤ ${GOAL.startup}×)`,
+    );
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+    rmSync(bare, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,69 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+// CI generates the project once and names it; run alone, the test generates its own.
+const given = process.env.ANDROID_PROJECT;
+const project =
+  given ??
+  execFileSync('node', [join(__dirname, 'prebuild_android.mjs')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+afterAll(() => {
+  if (!given) rmSync(dirname(project), { recursive: true, force: true });
+});
+const read = (path: string) => readFileSync(join(project, path), 'utf8');
+const manifest = read('app/src/main/AndroidManifest.xml');
+
+function permissions(xml: string, removed: boolean): string[] {
+  return [...xml.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"[^>]*>/g)]
+    .filter((match) => match[0].includes('tools:node="remove"') === removed)
+    .map((match) => match[1]);
+}
+
+/** What the libraries' own manifests ask for; Gradle merges these in at build time. */
+function libraryPermissions(): string[] {
+  const modules = join(__dirname, '..', 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((sub) => `${name}/${sub}`) : [name],
+  );
+  return packages.flatMap((name) => {
+    const file = join(modules, name, 'android/src/main/AndroidManifest.xml');
+    return existsSync(file) ? permissions(readFileSync(file, 'utf8'), false) : [];
+  });
+}
+
+it('is the package com.tutorvia.student, version code 1, on Hermes', () => {
+  const gradle = read('app/build.gradle');
+  expect(gradle).toMatch(/applicationId 'com\.tutorvia\.student'/);
+  expect(gradle).toMatch(/namespace 'com\.tutorvia\.student'/);
+  expect(gradle).toMatch(/versionCode 1\b/);
+  expect(read('gradle.properties')).toMatch(/^hermesEnabled=true$/m);
+});
+
+it('asks for the network and nothing else, whatever the libraries merge in', () => {
+  const kept = permissions(manifest, false);
+  const removed = permissions(manifest, true);
+  expect(kept).toEqual(['android.permission.INTERNET']);
+  const merged = new Set([...kept, ...libraryPermissions()].filter((name) => !removed.includes(name)));
+  expect([...merged]).toEqual(['android.permission.INTERNET']);
+});
+
+it('allows no cleartext traffic outside the debug build', () => {
+  expect(manifest).not.toMatch(/usesCleartextTraffic="true"|networkSecurityConfig/);
+  expect(read('app/src/debug/AndroidManifest.xml')).toMatch(/usesCleartextTraffic="true"/);
+  expect(existsSync(join(project, 'app/src/release/AndroidManifest.xml'))).toBe(false);
+});
+
+it('allows all four orientations, opens tutorvia: links and resizes for the keyboard', () => {
+  const activity = manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+  expect(activity).toMatch(/android:screenOrientation="fullSensor"/);
+  expect(activity).toMatch(/android:windowSoftInputMode="adjustResize"/);
+  expect(manifest).toMatch(/<data android:scheme="tutorvia"\/>/);
+});
+
+it('has the adaptive icon on its own foreground and background', () => {
+  expect(read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toMatch(/@mipmap\/ic_launcher_foreground/);
+  expect(read('app/src/main/res/values/colors.xml')).toMatch(/<color name="iconBackground">#003096<\/color>/);
+});
