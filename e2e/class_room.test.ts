@@ -71,7 +71,7 @@ test.describe('catalogue', () => {
     await openApp(page);
     await faults.add({ path: '/api/courses', status: 500, times: 1 });
     await signIn(page);
-    await expect(page.getByRole('alert').getByText('Error occurred with code : 500')).toBeVisible();
+    await expect(page.getByTestId('dialog-surface').getByText('Error occurred with code : 500')).toBeVisible();
     await button(page, 'Ok').click();
     await expect(page.getByText('Error occurred with code : 500')).toBeVisible();
     await expect(button(page, 'Try again')).toBeVisible();

@@ -85,6 +85,8 @@ const SCREENS: {
     loaded: (page) => page.getByRole('heading', { name: /^Question 1 of/ }),
     leave: async (page) => {
       await back(page);
+      // Leaving an attempt under way asks first.
+      await button(page, 'Leave').click();
       await back(page);
     },
   },

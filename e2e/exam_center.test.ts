@@ -93,7 +93,7 @@ test.describe('the exam center', () => {
     // A failed first try says so under its dialog.
     await faults.add({ path: '/api/quizzes/202/questions', status: 500, times: 1 });
     await button(page, 'Polynomials: Select All That Apply').click();
-    await expect(page.getByRole('alert').getByText('Error occurred with code : 500')).toBeVisible();
+    await expect(page.getByTestId('dialog-surface').getByText('Error occurred with code : 500')).toBeVisible();
     await button(page, 'Ok').click();
     await expect(button(page, 'Try again')).toBeVisible();
     await page.getByRole('link', { name: 'Quizzes, back' }).click();
