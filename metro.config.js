@@ -20,4 +20,22 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The web build's fonts are WOFF2.
+config.resolver.assetExts.push('woff2');
+
+// Paper imports the full Material Community set (a 1.3 MB font and its glyph
+// map) under any of these names, whichever is installed; the app's own set
+// holds just the icons it draws.
+const FULL_ICON_SETS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const APP_ICON_SET = path.join(__dirname, 'src/views/icons/icon_set.ts');
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  FULL_ICON_SETS.has(moduleName)
+    ? { type: 'sourceFile', filePath: APP_ICON_SET }
+    : (upstream ?? context.resolveRequest)(context, moduleName, platform);
+
 module.exports = config;

@@ -102,21 +102,21 @@ function looksLikeJson(text: string): boolean {
   }
 }
 
-/** Answers the request as the fault says, or leaves it to the normal route when the fault only delays. */
-async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+/** Answers the request as the fault says (true), or leaves it to the normal route when the fault only delays. */
+async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     reply.hijack();
     request.raw.socket.destroy();
-    return;
+    return true;
   }
   if (fault.malformedJson) {
     reply.code(200).type('application/json; charset=utf-8').send('{"broken":');
-    return;
+    return true;
   }
   if (fault.invalidUtf8) {
     reply.code(200).type('application/json; charset=utf-8').send(Buffer.from([0xff, 0xfe, 0xfd]));
-    return;
+    return true;
   }
   if (fault.status !== undefined || fault.body !== undefined) {
     const status = fault.status ?? 200;
@@ -125,7 +125,9 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
       .code(status)
       .type(looksLikeJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
       .send(body);
+    return true;
   }
+  return false;
 }
 
 /** What the control routes may do to the server's sign-ins. */
@@ -143,8 +145,8 @@ export function registerFaultInjection(app: FastifyInstance, tokens: TokenContro
     requests.push({ method: request.method, url: request.url, hasAuthorization: request.headers.authorization !== undefined });
     if (requests.length > MAX_LOGGED_REQUESTS) requests = requests.slice(-MAX_LOGGED_REQUESTS);
     const fault = store.take(request.method, request.url);
-    if (fault) await apply(fault, request, reply);
-    if (reply.sent) return reply;
+    // A compressed answer is still streaming when apply returns, so reply.sent cannot tell.
+    if (fault && (await apply(fault, request, reply))) return reply;
   });
 
   app.post('/__test/faults', async (request, reply) => {

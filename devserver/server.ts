@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Auth } from './auth';
+import { registerDelivery } from './delivery';
 import { registerFaultInjection } from './faults';
 import { noticePage } from './notices';
 import { seed as defaultSeed, type Course, type Seed } from './seed';
@@ -170,6 +171,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const data = options.seed ?? defaultSeed;
   const auth = new Auth(data.users);
 
+  registerDelivery(app, isBackendPath);
   app.register(formbody);
   // Only for reply.sendFile; the files are served by explicit routes.
   app.register(fastifyStatic, { root: UPLOADS_DIR, serve: false });

@@ -1,9 +1,13 @@
-/** One export of the app, for the benchmarks: `expo export` for a platform and an LMS origin. */
+/** Exports for the benchmarks: the app's for a platform and an LMS origin, and a bare app's to compare with. */
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+const root = path.resolve(__dirname, '..');
+
 export function exportApp(platform: 'web' | 'android', outDir: string, origin: string): void {
-  exportProject(path.resolve(__dirname, '..'), platform, outDir, { EXPO_PUBLIC_LMS_BASE_URL: origin });
+  exportProject(root, platform, outDir, { EXPO_PUBLIC_LMS_BASE_URL: origin });
 }
 
 /** `expo export` of any Expo project folder, such as a bare app to compare with. */
@@ -14,4 +18,30 @@ export function exportProject(dir: string, platform: 'web' | 'android', outDir: 
     env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
   });
   if (status !== 0) throw new Error(`expo export -p ${platform} of ${dir} failed`);
+}
+
+/** A minimal App on the same SDK, resolving every package from this project's node_modules; it shows "Bare". */
+export function bareApp(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tutorvia-bare-'));
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare-expo', private: true, main: 'index.js' }));
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(
+    path.join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Bare</Text>
+    </View>
+  );
+}
+registerRootComponent(App);
+`,
+  );
+  return dir;
 }

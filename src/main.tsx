@@ -1,5 +1,3 @@
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -20,8 +18,10 @@ import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
 import { SlideUp, SplashScreen, StartUpFailure } from './views/splash_screen';
+import { fontFiles } from './views/font_files';
+import AppIcons from './views/icons/icon_set';
 import { StatusBarView } from './views/status_bar_view';
-import { theme } from './views/theme';
+import { fonts, theme } from './views/theme';
 
 export function registerControllers(): void {
   registry.put(ActivePageController, new ActivePageController());
@@ -55,7 +55,8 @@ export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> 
 }
 
 export function MyApp() {
-  const [fontsLoaded] = useFonts({ PlusJakartaSans_400Regular, PlusJakartaSans_600SemiBold });
+  // The icon font loads with the text so no icon draws blank at first.
+  const [fontsLoaded] = useFonts({ [fonts.regular]: fontFiles.regular, [fonts.semiBold]: fontFiles.semiBold, ...AppIcons.font });
   const [first, setFirst] = useState<FirstRoute | undefined>();
   const [splashDone, setSplashDone] = useState(false);
   const onSlidIn = useCallback(() => setSplashDone(true), []);

@@ -1,4 +1,7 @@
-/** Sizes of the shipped JavaScript: the web bundle raw and gzipped, and Android's bytecode. */
+/**
+ * Sizes of what ships: the web bundle raw and gzipped, and Android's bytecode
+ * and assets against the export before the app had its own icon and font cuts.
+ */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { exportApp } from '../export_app';
 
 const WEB_GOAL = { raw: 1.8 * 1024 * 1024, gzip: 500 * 1024 };
+// `expo export -p android` of commit 7f5f731, measured once: the full icon font was most of the assets.
+const ANDROID_BEFORE = { bytecode: 4_674_438, assets: 1_509_098 };
 
 function exportTo(platform: 'web' | 'android'): string {
   const out = mkdtempSync(path.join(tmpdir(), `tutorvia-${platform}-`));
@@ -31,5 +36,8 @@ rmSync(web, { recursive: true, force: true });
 
 const android = exportTo('android');
 const hbc = files(android, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
-console.log(`Android bundle (Hermes bytecode): ${kb(hbc)}`);
+const assets = files(path.join(android, 'assets'), '').reduce((n, f) => n + (statSync(f).isFile() ? statSync(f).size : 0), 0);
+const against = (now: number, before: number) => `${kb(now)} (before ${kb(before)}, ${(now / before).toFixed(2)}× of it)`;
+console.log(`Android bundle (Hermes bytecode): ${against(hbc, ANDROID_BEFORE.bytecode)}`);
+console.log(`Android assets: ${against(assets, ANDROID_BEFORE.assets)}`);
 rmSync(android, { recursive: true, force: true });

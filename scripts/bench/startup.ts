@@ -7,44 +7,17 @@
  *    which for the app is the splash; median over BENCH_RUNS runs each, app over
  *    bare (goal ≤ 2×). Each export is served on a free loopback port.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../e2e/stack';
-import { exportApp, exportProject } from '../export_app';
+import { bareApp, exportApp, exportProject } from '../export_app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL = { bundle: 3, startup: 2 };
-const root = path.resolve(__dirname, '../..');
-
-/** A minimal App on the same SDK, resolving every package from this project's node_modules. */
-function bareApp(): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'tutorvia-bare-'));
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare-expo', private: true, main: 'index.js' }));
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Bare</Text>
-    </View>
-  );
-}
-registerRootComponent(App);
-`,
-  );
-  return dir;
-}
 
 function files(dir: string, ext: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })

@@ -86,14 +86,16 @@ export function openResource(resource: Resource): void {
 }
 
 // Compared exactly: "pdf" and "google_drive_pdf" get the generic icon. Links
-// leave the app, so they say so.
-const RESOURCE_ICONS = new Map([
-  ['YoutubeVideo', 'play-circle-outline'],
-  ['PDF', 'file-pdf-box'],
-  ['Exam', 'help'],
-  ['url', 'link-variant'],
-  ['fb_live', 'link-variant'],
-]);
+// leave the app, so they say so. A Map, so "toString" is no type.
+const RESOURCE_ICONS = new Map(
+  Object.entries({
+    YoutubeVideo: 'play-circle-outline',
+    PDF: 'file-pdf-box',
+    Exam: 'help',
+    url: 'link-variant',
+    fb_live: 'link-variant',
+  }),
+);
 const GENERIC_RESOURCE_ICON = 'file-document-outline';
 
 export function resourceIcon(type: string | undefined): string {
