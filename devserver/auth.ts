@@ -62,6 +62,17 @@ export class Auth {
     return token;
   }
 
+  /** Stops accepting the tokens of the student with `phone`, or of everyone; yields how many. */
+  revokeTokens(phone?: string): number {
+    let revoked = 0;
+    for (const [key, { user }] of this.tokens) {
+      if (phone !== undefined && user.phone !== phone) continue;
+      this.tokens.delete(key);
+      revoked++;
+    }
+    return revoked;
+  }
+
   /** The user whose token the "Authorization" header carries, if it is exactly "Bearer <token>". */
   userFor(authorization: string | undefined): SeedUser | undefined {
     const prefix = 'Bearer ';

@@ -150,8 +150,13 @@ function controlRefusal(request: FastifyRequest): { status: number; message: str
   return undefined;
 }
 
+/** What the control routes may do to the server's sign-ins. */
+export interface TokenControl {
+  revokeTokens(phone?: string): number;
+}
+
 /** Test-only control routes and the hook that logs requests and applies the installed faults. */
-export function registerFaultInjection(app: FastifyInstance, throttle: { clearAll(): void }): void {
+export function registerFaultInjection(app: FastifyInstance, throttle: { clearAll(): void }, tokens: TokenControl): void {
   const store = new FaultStore();
   let requests: LoggedRequest[] = [];
 
@@ -179,6 +184,16 @@ export function registerFaultInjection(app: FastifyInstance, throttle: { clearAl
   app.delete('/__test/sign-in-throttle', async () => {
     throttle.clearAll();
     return { cleared: true };
+  });
+
+  // As when a token expires or the school revokes it: later reads with it are refused.
+  app.post('/__test/revoke-tokens', async (request, reply) => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return reply.code(400).send({ message: 'body must be a JSON object' });
+    const { phone, ...rest } = body as Record<string, unknown>;
+    if (Object.keys(rest).length > 0) return reply.code(400).send({ message: `unknown field "${Object.keys(rest)[0]}"` });
+    if (phone !== undefined && typeof phone !== 'string') return reply.code(400).send({ message: '"phone" must be a string' });
+    return { revoked: tokens.revokeTokens(phone) };
   });
   app.get('/__test/requests', async () => requests);
   app.delete('/__test/requests', async () => {

@@ -180,7 +180,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerGuards(app, options);
   app.addHook('onRequest', cors);
   const throttle = new SignInThrottle();
-  if (options.faults) registerFaultInjection(app, throttle);
+  if (options.faults) registerFaultInjection(app, throttle, auth);
 
   registerApi(app, data, auth, throttle);
   registerUploads(app);

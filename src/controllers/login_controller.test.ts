@@ -7,6 +7,7 @@ import { Navigator } from '../services/navigation';
 import { ActivePageController } from './active_page_controller';
 import { LoginController, MISSING_TOKEN_MESSAGE, STORAGE_FAILED_MESSAGE } from './login_controller';
 import { registry } from './registry';
+import { SessionController } from './session_controller';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: { status: number; body: string };
@@ -25,6 +26,7 @@ let resetTo: jest.SpyInstance;
 beforeEach(() => {
   registry.reset();
   registry.put(ActivePageController, new ActivePageController());
+  registry.put(SessionController, new SessionController());
   DialogHelper.stack.dialogs.splice(0);
   resetTo = jest.spyOn(Navigator, 'resetTo').mockImplementation(() => undefined);
 });

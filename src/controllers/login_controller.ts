@@ -9,6 +9,7 @@ import { Navigator } from '../services/navigation';
 import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
 import { registry } from './registry';
+import { SessionController } from './session_controller';
 
 export const MISSING_TOKEN_MESSAGE = 'Sign-in failed: the server did not send an access token. Please try again.';
 
@@ -73,6 +74,7 @@ export class LoginController extends BaseController {
       DialogHelper.showErrorDialog(STORAGE_FAILED_MESSAGE);
       return;
     }
+    registry.find(SessionController).begin();
     Navigator.resetTo('Home');
   }
 }

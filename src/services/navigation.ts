@@ -8,7 +8,8 @@ import type { QuizJson } from '../models/quiz_model';
 export type RootStackParamList = {
   Login: undefined;
   Home: undefined;
-  CourseView: undefined;
+  /** The title on the course's card, shown until the course itself arrives. */
+  CourseView: { title: string } | undefined;
   /** The lesson resource's own JSON. */
   ResourceView: { resource: Record<string, unknown> };
   YoutubeVideo: { resource: Record<string, unknown> };
@@ -17,6 +18,7 @@ export type RootStackParamList = {
   Quiz: { quiz: QuizJson };
   /** The notice's own JSON, so the screen needs nothing but its params. */
   NoticeView: { notice: Record<string, unknown> };
+  Account: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,6 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { reaction } from 'mobx';
+import { useEffect } from 'react';
+import { registry } from '../controllers/registry';
+import { SessionController } from '../controllers/session_controller';
+import { AccountPage } from './pages/account_page';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { navigationRef, RootStackParamList } from '../services/navigation';
+import { navigationRef, Navigator, RootStackParamList } from '../services/navigation';
 import { CourseViewPage, courseViewPageOptions } from './pages/course_view_page';
 import { HomeScreen } from './pages/home_page';
 import { LoginScreen } from './pages/login_page';
@@ -15,8 +20,21 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type FirstRoute = 'Home' | 'Login';
 
+/** Whenever a session ends, however it ended, only the sign-in screen is left. */
+function useSignInAfterSessionEnds(): void {
+  useEffect(
+    () =>
+      reaction(
+        () => registry.find(SessionController).endCount,
+        () => Navigator.resetTo('Login'),
+      ),
+    [],
+  );
+}
+
 /** Every screen of the app; screens are pushed directly, with no URLs. */
 export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
+  useSignInAfterSessionEnds();
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Tutorvia' }}>
       <Stack.Navigator
@@ -35,6 +53,7 @@ export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
         <Stack.Screen name="QuizList" component={QuizListPage} options={{ title: 'Quizzes' }} />
         <Stack.Screen name="Quiz" component={QuizPage} />
         <Stack.Screen name="NoticeView" component={NoticeViewScreen} options={{ title: '' }} />
+        <Stack.Screen name="Account" component={AccountPage} options={{ title: 'Account' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

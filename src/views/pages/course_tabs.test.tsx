@@ -15,10 +15,11 @@ type TabProps = { courseViewController: CourseViewController; courseListControll
 afterEach(() => jest.restoreAllMocks());
 
 // Both tabs show the one catalogue; they differ in what a tap asks for and opens.
-describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', RouteName]>([
-  ['Class Room', ClassRoomPage, 'getCourse', 'CourseView'],
-  ['Exam Center', ExamCenterPage, 'getQuizzes', 'QuizList'],
-])('the %s tab', (_name, Tab, opens, route) => {
+// Class Room hands the card's title on, for the title bar while the contents load.
+describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', RouteName, (title: string) => unknown[]]>([
+  ['Class Room', ClassRoomPage, 'getCourse', 'CourseView', (title) => [{ title }]],
+  ['Exam Center', ExamCenterPage, 'getQuizzes', 'QuizList', () => []],
+])('the %s tab', (_name, Tab, opens, route, params) => {
   function shown(state: Partial<CourseListController>) {
     const courseList = new CourseListController();
     const courseView = new CourseViewController();
@@ -51,9 +52,10 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
     expect(screen.getAllByText('null')).toHaveLength(2);
   });
 
-  it('an empty catalogue shows no cards and can be pulled', async () => {
+  it('an empty catalogue says so, shows no cards and can be pulled', async () => {
     const { courseList } = shown({ courses: [] });
     expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByText('No courses yet.')).toBeTruthy();
     await act(() => refreshControl().props.onRefresh());
     expect(courseList.getCourses).toHaveBeenCalled();
   });
@@ -64,6 +66,6 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
     fireEvent.press(screen.getByRole('button', { name: 'Physics' }));
     fireEvent.press(screen.getByRole('button', { name: 'No id' }));
     expect((courseView[opens] as jest.Mock).mock.calls).toEqual([['7'], ['null']]);
-    expect(push.mock.calls).toEqual([[route], [route]]);
+    expect(push.mock.calls).toEqual([[route, ...params('Physics')], [route, ...params('No id')]]);
   });
 });

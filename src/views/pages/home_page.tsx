@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { ReactElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation, Icon, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, Icon, IconButton, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
+import { Navigator } from '../../services/navigation';
 import { fonts } from '../theme';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
@@ -53,6 +54,13 @@ const Header = observer(function Header() {
       <Text style={styles.title} accessibilityRole="header">
         {active.tabTitles[active.activeIndex]}
       </Text>
+      <IconButton
+        icon="account-circle-outline"
+        size={28}
+        onPress={() => Navigator.push('Account')}
+        accessibilityLabel="Account"
+        style={styles.account}
+      />
     </View>
   );
 });
@@ -106,8 +114,9 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, paddingBottom: 8 },
   headerBar: { width: 18, height: 2, backgroundColor: 'black', marginRight: 10 },
-  title: { fontFamily: fonts.semiBold, fontSize: 22, color: 'black' },
+  title: { flex: 1, fontFamily: fonts.semiBold, fontSize: 22, color: 'black' },
+  account: { margin: 0 },
   body: { flex: 1 },
 });

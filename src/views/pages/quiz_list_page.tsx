@@ -10,6 +10,8 @@ import { UNTITLED_QUIZ } from '../shown';
 import { colors } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
+import { EmptyState, NO_QUIZZES } from '../widgets/empty_state';
+import { LoadFailure } from '../widgets/load_failure';
 import { TapCard } from '../widgets/tap_card';
 
 export type QuizCardProps = { title: string; durationText: string; onPress: () => void };
@@ -45,13 +47,17 @@ const renderQuiz: ListRenderItem<QuizModel> = ({ item }) => (
 /** The quizzes of the course picked on the Exam Center tab. */
 export const QuizListPage = observer(function QuizListPage() {
   const [controller] = useState(() => registry.find(CourseViewController));
+  if (controller.isLoading && controller.loadFailure !== undefined) {
+    return <LoadFailure failure={controller.loadFailure} onRetry={() => void controller.retry()} />;
+  }
   if (controller.isLoading) return <CentredProgress label="Loading quizzes" />;
   return (
     <FlatList
       data={controller.quizzes}
       renderItem={renderQuiz}
       keyExtractor={keyByIndex}
-      contentContainerStyle={styles.list}
+      ListEmptyComponent={<EmptyState text={NO_QUIZZES} />}
+      contentContainerStyle={controller.quizzes.length === 0 ? styles.fill : styles.list}
       accessibilityLabel="Quizzes"
     />
   );
@@ -59,6 +65,7 @@ export const QuizListPage = observer(function QuizListPage() {
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 6 },
+  fill: { flexGrow: 1 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   text: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 20, color: 'black' },
