@@ -1,10 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isLoopbackHost } from './guards';
+
 export interface Fault {
   path: string;
   method?: string;
   status?: number;
   body?: string;
+  /** The answer's type; by default JSON when the body parses as JSON, else plain text. */
+  contentType?: string;
   delayMs?: number;
   malformedJson?: boolean;
   invalidUtf8?: boolean;
@@ -26,6 +30,7 @@ const FIELD_TYPES: Record<keyof Fault, 'string' | 'number' | 'boolean'> = {
   method: 'string',
   status: 'number',
   body: 'string',
+  contentType: 'string',
   delayMs: 'number',
   malformedJson: 'boolean',
   invalidUtf8: 'boolean',
@@ -123,20 +128,44 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
     const body = fault.body ?? JSON.stringify({ message: `Injected fault with status ${status}.` });
     reply
       .code(status)
-      .type(looksLikeJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
+      .type(fault.contentType ?? (looksLikeJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'))
       .send(body);
     return true;
   }
   return false;
 }
 
+/**
+ * The control routes answer only loopback names and only JSON bodies: a web page
+ * can send a form or plain text to them, but not JSON without the server's consent.
+ */
+function controlRefusal(request: FastifyRequest): { status: number; message: string } | undefined {
+  if (!isLoopbackHost(request.headers.host)) return { status: 403, message: 'The test controls answer loopback names only.' };
+  const type = request.headers['content-type'];
+  const length = request.headers['content-length'];
+  const hasBody = type !== undefined || (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined;
+  if (hasBody && type?.split(';')[0].trim().toLowerCase() !== 'application/json') {
+    return { status: 415, message: 'The test controls take JSON only.' };
+  }
+  return undefined;
+}
+
+/** What the control routes may do to the server's sign-ins. */
+export interface TokenControl {
+  revokeTokens(phone?: string): number;
+}
+
 /** Test-only control routes and the hook that logs requests and applies the installed faults. */
-export function registerFaultInjection(app: FastifyInstance): void {
+export function registerFaultInjection(app: FastifyInstance, throttle: { clearAll(): void }, tokens: TokenControl): void {
   const store = new FaultStore();
   let requests: LoggedRequest[] = [];
 
   app.addHook('onRequest', async (request, reply) => {
-    if (pathOf(request.url).startsWith('/__test/')) return;
+    if (pathOf(request.url).startsWith('/__test/')) {
+      const refusal = controlRefusal(request);
+      if (refusal) return reply.code(refusal.status).send({ message: refusal.message });
+      return;
+    }
     requests.push({ method: request.method, url: request.url, hasAuthorization: request.headers.authorization !== undefined });
     if (requests.length > MAX_LOGGED_REQUESTS) requests = requests.slice(-MAX_LOGGED_REQUESTS);
     const fault = store.take(request.method, request.url);
@@ -151,6 +180,21 @@ export function registerFaultInjection(app: FastifyInstance): void {
     return reply.code(201).send({ installed: fault });
   });
   app.delete('/__test/faults', async () => ({ cleared: store.clear() }));
+  // Tests sign in wrongly on purpose; each starts with nobody held back.
+  app.delete('/__test/sign-in-throttle', async () => {
+    throttle.clearAll();
+    return { cleared: true };
+  });
+
+  // As when a token expires or the school revokes it: later reads with it are refused.
+  app.post('/__test/revoke-tokens', async (request, reply) => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return reply.code(400).send({ message: 'body must be a JSON object' });
+    const { phone, ...rest } = body as Record<string, unknown>;
+    if (Object.keys(rest).length > 0) return reply.code(400).send({ message: `unknown field "${Object.keys(rest)[0]}"` });
+    if (phone !== undefined && typeof phone !== 'string') return reply.code(400).send({ message: '"phone" must be a string' });
+    return { revoked: tokens.revokeTokens(phone) };
+  });
   app.get('/__test/requests', async () => requests);
   app.delete('/__test/requests', async () => {
     const cleared = requests.length;

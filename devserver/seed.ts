@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 
 // Settings for the demo account; the password can be overridden per machine.
 export const DEMO_PHONE = '01700000000';
+/** A second student on the same phone, for sign-out and sign-in as someone else. */
+export const SECOND_PHONE = '01800000000';
 export const DEFAULT_DEMO_PASSWORD = 'tutorvia123';
 export const DEMO_PASSWORD_ENV = 'LMS_DEMO_PASSWORD';
 
@@ -672,6 +674,14 @@ export function createSeed(password: string = demoPassword()): Seed {
         phone: DEMO_PHONE,
         email: 'ayesha.rahman@student.tutorvia.example',
         profile_photo_url: 'https://tutorvia.example/storage/profile-photos/ayesha-rahman.jpg',
+        password,
+      },
+      {
+        id: 2,
+        name: 'Rafi Hasan',
+        phone: SECOND_PHONE,
+        email: 'rafi.hasan@student.tutorvia.example',
+        profile_photo_url: null,
         password,
       },
     ],

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from './server';
-import { createSeed, DEMO_PHONE } from './seed';
+import { createSeed, DEMO_PHONE, SECOND_PHONE } from './seed';
 
 const PASSWORD = 'correct horse';
 const seed = createSeed(PASSWORD);
@@ -286,6 +286,18 @@ describe('fault injection', () => {
     const res = await install(fault);
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toContain(reason);
+  });
+
+  it('revokes the tokens of one student, or of everyone; a revoked token is refused from then on', async () => {
+    const revoke = (payload: object) => app.inject({ method: 'POST', url: '/__test/revoke-tokens', payload });
+    const mine = await bearer(app);
+    const other = `Bearer ${(await login(app, SECOND_PHONE, PASSWORD)).json().token}`;
+    expect((await revoke({ phone: SECOND_PHONE })).json()).toEqual({ revoked: 1 });
+    expect([(await get('/api/user', mine)).statusCode, (await get('/api/user', other)).statusCode]).toEqual([200, 401]);
+    expect((await revoke({})).json().revoked).toBeGreaterThanOrEqual(2);
+    expect((await get('/api/user', mine)).statusCode).toBe(401);
+    expect((await revoke({ phone: 1 })).statusCode).toBe(400);
+    auth = await bearer(app);
   });
 
   it('clears installed faults', async () => {

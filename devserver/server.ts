@@ -8,22 +8,22 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { Auth } from './auth';
 import { registerDelivery } from './delivery';
 import { registerFaultInjection } from './faults';
+import { type GuardOptions, registerGuards } from './guards';
 import { noticePage } from './notices';
 import { seed as defaultSeed, type Course, type Seed } from './seed';
+import { SignInThrottle, throttledMessage } from './throttle';
+import { registerUploads, UPLOADS_DIR } from './uploads';
 
 export type { Seed } from './seed';
+export { UPLOADS_DIR } from './uploads';
 
-export interface ServerOptions {
+export interface ServerOptions extends GuardOptions {
   faults?: boolean;
   webRoot?: string;
   seed?: Seed;
   logger?: boolean;
+  tokenLifetimeMs?: number;
 }
-
-export const UPLOADS_DIR = path.join(__dirname, 'uploads', 'lessonResourses');
-
-// Plain file names only: the directory is flat, so anything else is a traversal attempt.
-const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -65,7 +65,7 @@ async function cors(request: FastifyRequest, reply: FastifyReply) {
   }
 }
 
-function registerApi(app: FastifyInstance, data: Seed, auth: Auth): void {
+function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: SignInThrottle): void {
   app.register(
     async (api) => {
       api.post('/login', async (request, reply) => {
@@ -80,11 +80,16 @@ function registerApi(app: FastifyInstance, data: Seed, auth: Auth): void {
           const more = messages.length > 1 ? ` (and ${messages.length - 1} more error)` : '';
           return reply.code(422).send({ message: messages[0] + more, errors });
         }
+        const keys = [`phone:${phone}`, `address:${request.ip}`];
+        const wait = throttle.retryAfterSeconds(keys);
+        if (wait > 0) return reply.code(429).header('Retry-After', String(wait)).send({ message: throttledMessage(wait) });
         const user = await auth.checkCredentials(phone, password);
         if (!user) {
+          throttle.recordFailure(keys);
           const message = 'These credentials do not match our records.';
           return reply.code(422).send({ message, errors: { phone: [message] } });
         }
+        throttle.clear(keys[0]);
         return {
           token: auth.issueToken(user),
           user: { id: user.id, name: user.name, phone: user.phone, email: user.email },
@@ -136,17 +141,6 @@ function registerApi(app: FastifyInstance, data: Seed, auth: Auth): void {
   );
 }
 
-function registerUploads(app: FastifyInstance): void {
-  app.get<{ Params: { '*': string } }>('/uploads/lessonResourses/*', async (request, reply) => {
-    const name = request.params['*'];
-    if (!UPLOAD_NAME.test(name) || name.includes('..')) {
-      reply.callNotFound();
-      return reply;
-    }
-    return reply.sendFile(name, UPLOADS_DIR);
-  });
-}
-
 function registerWeb(app: FastifyInstance, webRoot: string | undefined): void {
   const root = isDirectory(webRoot) ? path.resolve(webRoot) : undefined;
   if (root) {
@@ -169,7 +163,7 @@ function registerWeb(app: FastifyInstance, webRoot: string | undefined): void {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false });
   const data = options.seed ?? defaultSeed;
-  const auth = new Auth(data.users);
+  const auth = new Auth(data.users, { tokenLifetimeMs: options.tokenLifetimeMs });
 
   registerDelivery(app, isBackendPath);
   app.register(formbody);
@@ -181,12 +175,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
   });
 
-  // Hook order matters: CORS headers first so faulted answers reach the browser too,
+  // Hook order matters: foreign Host names are refused first, then CORS headers so faulted answers reach the browser too,
   // then faults, which must win over the token check.
+  registerGuards(app, options);
   app.addHook('onRequest', cors);
-  if (options.faults) registerFaultInjection(app);
+  const throttle = new SignInThrottle();
+  if (options.faults) registerFaultInjection(app, throttle, auth);
 
-  registerApi(app, data, auth);
+  registerApi(app, data, auth, throttle);
   registerUploads(app);
   registerWeb(app, options.webRoot);
   return app;

@@ -41,7 +41,7 @@ async function offline(context: BrowserContext) {
 }
 
 test.describe('catalogue', () => {
-  test('shows the server\'s courses; a tap shows progress, then the title and closed chapters', async ({ page }) => {
+  test('shows the server\'s courses; a tap shows the card\'s title over progress, then closed chapters', async ({ page }) => {
     await openSignedIn(page);
     for (const course of seed.courses) {
       await expect(card(page, course.title)).toBeVisible();
@@ -49,9 +49,9 @@ test.describe('catalogue', () => {
     }
     await faults.add({ path: '/api/courses/2', delayMs: 800, times: 1 });
     await card(page, 'Algebra Foundations').click();
-    await expect(page.getByRole('progressbar', { name: 'Loading course', exact: true })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading course contents' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Algebra Foundations' })).toBeVisible();
+    expect(await page.getByRole('progressbar', { name: 'Loading course', exact: true }).count()).toBe(0);
 
     for (const title of ['Real Numbers', 'Algebraic Expressions', 'Linear Equations']) {
       await expect(button(page, title)).toHaveAttribute('aria-expanded', 'false');
@@ -67,17 +67,18 @@ test.describe('catalogue', () => {
     expect(course?.hasAuthorization).toBe(true);
   });
 
-  test('a 500 shows its dialog and keeps the indicator; a refresh afterwards loads the list', async ({ page }) => {
+  test('a 500 shows its dialog, then says so in place of the list; a refresh afterwards loads it', async ({ page }) => {
     await openApp(page);
     await faults.add({ path: '/api/courses', status: 500, times: 1 });
     await signIn(page);
-    await expect(page.getByRole('alert').getByText('Error occurred with code : 500')).toBeVisible();
+    await expect(page.getByTestId('dialog-surface').getByText('Error occurred with code : 500')).toBeVisible();
     await button(page, 'Ok').click();
-    await expect(page.getByRole('progressbar', { name: 'Loading courses' })).toBeVisible();
+    await expect(page.getByText('Error occurred with code : 500')).toBeVisible();
+    await expect(button(page, 'Try again')).toBeVisible();
     expect(await card(page, 'Physics for Class 9').count()).toBe(0);
     await button(page, 'Refresh').click();
     await expect(card(page, 'Physics for Class 9')).toBeVisible();
-    expect(await page.getByRole('progressbar', { name: 'Loading courses' }).count()).toBe(0);
+    expect(await button(page, 'Try again').count()).toBe(0);
   });
 
   test('a catalogue body that is not UTF-8 says something went wrong, and a refresh afterwards loads the list', async ({ page }) => {
@@ -86,19 +87,18 @@ test.describe('catalogue', () => {
     await signIn(page);
     await expect(page.getByRole('alert').getByText('Something went wrong. Please try again.')).toBeVisible();
     await button(page, 'Ok').click();
-    await expect(page.getByRole('progressbar', { name: 'Loading courses' })).toBeVisible();
+    await expect(page.getByText('The server sent an answer the app could not read.')).toBeVisible();
     await button(page, 'Refresh').click();
     await expect(card(page, 'Physics for Class 9')).toBeVisible();
   });
 
-  test('a course body of the wrong shape keeps the progress without a dialog; opening it again fetches anew', async ({ page }) => {
+  test('a course body of the wrong shape says so without a dialog; opening it again fetches anew', async ({ page }) => {
     const { consoleLines } = await openSignedIn(page);
     await faults.add({ path: '/api/courses/2', body: '{"title":"Broken","chapters":{}}', times: 1 });
     await card(page, 'Algebra Foundations').click();
-    await expect(page.getByRole('progressbar', { name: 'Loading course contents' })).toBeVisible();
+    await expect(page.getByText('The server sent an answer the app could not read.')).toBeVisible();
     await expect.poll(() => consoleLines.some((line) => line.includes('"chapters": expected an array'))).toBe(true);
-    expect(await page.getByRole('alert').count()).toBe(0);
-    await expect(page.getByRole('progressbar', { name: 'Loading course contents' })).toBeVisible();
+    expect(await button(page, 'Ok').count()).toBe(0);
     await goBack(page);
     await openCourse(page, 'Algebra Foundations');
     await expect(button(page, 'Real Numbers')).toBeVisible();
@@ -120,7 +120,7 @@ test.describe('catalogue', () => {
     await faults.add({ path: '/api/courses/1', delayMs: 1500, times: 1 });
     const leftBehind = settled(page, '/api/courses/1');
     await card(page, 'Physics for Class 9').click();
-    await expect(page.getByRole('progressbar', { name: 'Loading course', exact: true })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading course contents' })).toBeVisible();
     await goBack(page);
     await openCourse(page, 'Biology: Cells to Systems');
     await leftBehind;
@@ -141,7 +141,8 @@ test.describe('resources', () => {
     await expect(page.getByRole('heading', { name: 'Real Numbers: Summary Sheet' })).toBeVisible();
     const frame = page.locator('iframe[title="PDF document"]');
     await expect(frame).toBeVisible();
-    await expect(frame).toHaveAttribute('src', `${origin}/uploads/lessonResourses/algebra-notes.pdf`);
+    // Framed from the checked copy in memory, never from the server's address.
+    await expect(frame).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
     const pdf = async () => (await faults.requests()).filter((r) => r.url === '/uploads/lessonResourses/algebra-notes.pdf');
     await expect.poll(async () => (await pdf()).length, 'the PDF was requested').toBeGreaterThan(0);
     expect((await pdf()).every((r) => !r.hasAuthorization)).toBe(true);
@@ -263,7 +264,7 @@ window.finish = function () { send({ event: 'infoDelivery', info: { playerState:
 }
 
 test.describe('video', () => {
-  async function openVideo(page: Page) {
+  async function openVideo(page: Page, embedPage = fakeEmbed('Speed and Velocity, explained')) {
     const app = await openSignedIn(page);
     const commands: string[] = [];
     const embeds: string[] = [];
@@ -275,7 +276,7 @@ test.describe('video', () => {
         return route.fulfill({ status: 204, body: '' });
       }
       embeds.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'text/html', body: fakeEmbed('Speed and Velocity, explained') });
+      return route.fulfill({ status: 200, contentType: 'text/html', body: embedPage });
     });
     await openCourse(page, 'Physics for Class 9');
     await openRows(page, 'Motion', 'Speed and Velocity');
@@ -320,6 +321,25 @@ test.describe('video', () => {
     await page.waitForFunction(() => document.fullscreenElement === null);
     await expect(page.getByRole('heading', { name: 'Speed and Velocity: Lecture' })).toBeVisible();
   });
+
+  for (const [name, embedPage] of [
+    ['a player that never becomes ready', '<!doctype html><title>silent</title>'],
+    [
+      'a player that reports an error',
+      `<!doctype html><script>window.addEventListener('message', function () {
+        parent.postMessage(JSON.stringify({ event: 'onError', info: 150 }), '*');
+      });</script>`,
+    ],
+  ]) {
+    test(`${name} gives way to a link to the video on YouTube`, async ({ page }) => {
+      await openVideo(page, embedPage);
+      await expect(page.getByText('This video could not be loaded.')).toBeVisible({ timeout: 20_000 });
+      expect(await button(page, 'Show player controls').count()).toBe(0);
+      const opened = page.context().waitForEvent('page');
+      await page.getByRole('link', { name: 'Open on YouTube' }).click();
+      expect((await opened).url()).toBe(`https://www.youtube.com/watch?v=${lecture.data}`);
+    });
+  }
 
   test('going back removes the player; the end of the video closes the screen', async ({ page }) => {
     const { commands } = await openVideo(page);

@@ -90,12 +90,12 @@ test.describe('the exam center', () => {
     await openSignedIn(page);
     await openQuizList(page, 'Algebra Foundations');
 
-    // A failed first try keeps the progress indicator under its dialog.
+    // A failed first try says so under its dialog.
     await faults.add({ path: '/api/quizzes/202/questions', status: 500, times: 1 });
     await card(page, 'Polynomials: Select All That Apply').click();
-    await expect(page.getByRole('alert').getByText('Error occurred with code : 500')).toBeVisible();
+    await expect(page.getByTestId('dialog-surface').getByText('Error occurred with code : 500')).toBeVisible();
     await button(page, 'Ok').click();
-    await expect(page.getByLabel('Loading questions')).toBeVisible();
+    await expect(button(page, 'Try again')).toBeVisible();
     await page.getByRole('link', { name: 'Quizzes, back' }).click();
 
     await card(page, 'Polynomials: Select All That Apply').click();

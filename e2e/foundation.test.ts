@@ -97,12 +97,13 @@ test.describe('home', () => {
     expect(stored, 'the token is stored encrypted').not.toContain(token);
   });
 
-  test('a stored token the server refuses leads to the sign-in screen without a dialog', async ({ page }) => {
+  test('a stored token the server refuses leads to the sign-in screen that says why, without a dialog', async ({ page }) => {
     await openSignedIn(page);
     await faults.add({ path: '/api/user', status: 401, body: '{"message":"Unauthenticated."}' });
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 15_000 });
-    expect(await page.getByRole('alert').count()).toBe(0);
+    await expect(page.getByRole('alert')).toHaveText('Your sign-in has ended. Please sign in again.');
+    expect(await page.getByRole('button', { name: 'Ok' }).count()).toBe(0);
     await signIn(page);
   });
 });

@@ -5,9 +5,10 @@
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, Page } from '@playwright/test';
-import { faults, startServer } from './stack';
+import { seed } from '../devserver/seed';
+import { faults, openSignedIn, startServer } from './stack';
 
-export { demo, faults, openApp, openSignedIn, origin, signIn } from './stack';
+export { demo, faults, openApp, openSignedIn, origin, secondStudent, signIn } from './stack';
 export type { AppPage, Fault } from './stack';
 export { expect };
 
@@ -31,6 +32,7 @@ export const test = base.extend<{ cleanServer: void }, { server: void }>({
     async ({}, use) => {
       await faults.clear();
       await faults.clearRequests();
+      await faults.clearSignInThrottle();
       await use();
     },
     { auto: true },
@@ -48,4 +50,14 @@ export async function expectNoSeriousA11yViolations(page: Page, configure: (axe:
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} (${v.helpUrl})\n${v.nodes.map((n) => `    ${n.target.join(' ')}`).join('\n')}`);
   expect(serious.length, `serious or critical accessibility violations:\n${serious.join('\n')}\n`).toBe(0);
+}
+
+/**
+ * Signed in, with the home screen's own first reads (catalogue and notices)
+ * already at the server, so faults installed afterwards meet only the test's.
+ */
+export async function openHome(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await expect(page.getByRole('button', { name: seed.courses[0].title, exact: true })).toBeVisible();
+  await expect.poll(async () => (await faults.requests()).some((r) => r.url === '/api/web-notices?page=0')).toBe(true);
 }

@@ -111,14 +111,14 @@ test.describe('the Notice Board', () => {
 });
 
 test.describe('failures', () => {
-  for (const [name, fault, dialog] of [
-    ['a server error', { status: 500 }, 'Error occurred with code : 500'],
-    ['a body that is not JSON', { malformedJson: true }, undefined],
+  for (const [name, fault, dialog, line] of [
+    ['a server error', { status: 500 }, 'Error occurred with code : 500', 'Error occurred with code : 500'],
+    ['a body that is not JSON', { malformedJson: true }, undefined, 'The server sent an answer the app could not read.'],
   ] as const) {
-    test(`after ${name} on the first page the progress stays, and a refresh recovers`, async ({ page }) => {
+    test(`after ${name} on the first page the board says so, and a refresh recovers`, async ({ page }) => {
       await openBoard(page, [{ path: '/api/web-notices?page=0', times: 1, ...fault }], dialog);
-      await expect(page.getByLabel('Loading notices')).toBeVisible();
-      expect(await page.getByRole('alert').count()).toBe(0);
+      await expect(page.getByRole('alert')).toHaveText(line);
+      expect(await page.getByLabel('Loading notices').count()).toBe(0);
       await page.getByRole('button', { name: 'Refresh' }).click();
       await expect(card(page, FIRST)).toBeVisible();
     });

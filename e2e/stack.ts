@@ -13,6 +13,8 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 0);
 export const origin = `http://127.0.0.1:${E2E_PORT}`;
 export const webRoot = path.resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e');
 export const demo = { phone: seed.users[0].phone, password: demoPassword() };
+/** Another student, for signing in after the first one signed out. */
+export const secondStudent = { phone: seed.users[1].phone, password: demoPassword() };
 export const phoneViewport = { width: 412, height: 860 };
 
 /** Keeps Chromium from calling home while it runs the tests. */
@@ -79,6 +81,7 @@ export type Fault = {
   method?: string;
   status?: number;
   body?: string;
+  contentType?: string;
   delayMs?: number;
   malformedJson?: true;
   invalidUtf8?: true;
@@ -91,6 +94,9 @@ export const faults = {
   clear: () => testApi('DELETE', 'faults'),
   requests: async () => (await testApi('GET', 'requests')) as { method: string; url: string; hasAuthorization: boolean }[],
   clearRequests: () => testApi('DELETE', 'requests'),
+  clearSignInThrottle: () => testApi('DELETE', 'sign-in-throttle'),
+  /** Stops the server accepting the tokens of the student with `phone`, or of everyone. */
+  revokeTokens: (phone?: string) => testApi('POST', 'revoke-tokens', phone === undefined ? {} : { phone }),
 };
 
 export type AppPage = { page: Page; consoleLines: string[] };
@@ -104,10 +110,10 @@ export async function openApp(page: Page): Promise<AppPage> {
   return { page, consoleLines };
 }
 
-/** Signs in with the demo student and waits for the home screen. */
-export async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Phone Number Here').fill(demo.phone, { timeout: 15_000 });
-  await page.getByLabel('Password Here').fill(demo.password);
+/** Signs in, as the demo student unless told otherwise, and waits for the home screen. */
+export async function signIn(page: Page, student: { phone: string; password: string } = demo): Promise<void> {
+  await page.getByLabel('Phone Number Here').fill(student.phone, { timeout: 15_000 });
+  await page.getByLabel('Password Here').fill(student.password);
   await page.getByRole('button', { name: 'SIGN IN' }).click();
   await visible(page.getByRole('heading', { name: 'Class Room' }));
 }

@@ -1,31 +1,75 @@
 import { registerRootComponent } from 'expo';
 import { OrientationLock } from 'expo-screen-orientation';
 import { nativeModule } from '../test/native_module';
-import { main, MyApp } from './main';
+import { scriptedServerForFile } from '../test/scripted_server';
 import { registry } from './controllers/registry';
+import { SESSION_ENDED_NOTICE, SessionController } from './controllers/session_controller';
+import { chooseFirstScreen, main, MyApp, registerControllers } from './main';
+import { StorageHelper } from './utils/storage_helper';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
-const orientation = nativeModule<'lockAsync'>('expo-screen-orientation');
+describe('start-up', () => {
+  const orientation = nativeModule<'lockAsync'>('expo-screen-orientation');
 
-beforeEach(() => {
-  registry.reset();
-  jest.mocked(registerRootComponent).mockClear();
-  process.env.EXPO_PUBLIC_LMS_BASE_URL = 'https://lms.example.edu';
+  beforeEach(() => {
+    registry.reset();
+    jest.mocked(registerRootComponent).mockClear();
+    process.env.EXPO_PUBLIC_LMS_BASE_URL = 'https://lms.example.edu';
+  });
+
+  it('start-up asks Android for all four orientations, upside-down portrait included', () => {
+    const lockAsync = jest.spyOn(orientation, 'lockAsync');
+    main();
+    expect(lockAsync).toHaveBeenCalledWith(OrientationLock.ALL);
+    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+    lockAsync.mockRestore();
+  });
+
+  it('a phone that refuses the lock still starts', async () => {
+    const lockAsync = jest.spyOn(orientation, 'lockAsync').mockRejectedValue(new Error('ERR_SCREEN_ORIENTATION_UNSUPPORTED'));
+    main();
+    await Promise.resolve();
+    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+    lockAsync.mockRestore();
+  });
 });
 
-it('start-up asks Android for all four orientations, upside-down portrait included', () => {
-  const lockAsync = jest.spyOn(orientation, 'lockAsync');
-  main();
-  expect(lockAsync).toHaveBeenCalledWith(OrientationLock.ALL);
-  expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
-  lockAsync.mockRestore();
-});
+describe('the first-screen choice', () => {
+  const server = scriptedServerForFile();
 
-it('a phone that refuses the lock still starts', async () => {
-  const lockAsync = jest.spyOn(orientation, 'lockAsync').mockRejectedValue(new Error('ERR_SCREEN_ORIENTATION_UNSUPPORTED'));
-  main();
-  await Promise.resolve();
-  expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
-  lockAsync.mockRestore();
+  beforeEach(() => {
+    registry.reset();
+    registerControllers();
+  });
+  afterEach(() => registry.releaseAll([]));
+
+  it('a stored token the server refuses leads to sign-in with the notice, and is forgotten', async () => {
+    server.reply('/api/user', { status: 401, body: '{"message":"Unauthenticated."}' });
+    expect(await chooseFirstScreen()).toBe('Login');
+    expect(registry.find(SessionController).endNotice).toBe(SESSION_ENDED_NOTICE);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await StorageHelper.read()).toBeNull();
+  });
+
+  it('without a stored token sign-in shows no notice', async () => {
+    await StorageHelper.delete();
+    expect(await chooseFirstScreen()).toBe('Login');
+    expect(registry.find(SessionController).endNotice).toBeUndefined();
+  });
+
+  it('any other failure keeps the token and is handed to the splash', async () => {
+    server.reply('/api/user', { status: 503, body: '' });
+    expect(await chooseFirstScreen()).toEqual({ failure: expect.objectContaining({ message: 'Error occurred with code : 503' }) });
+    expect(await StorageHelper.read()).toBe('Bearer t0k');
+    expect(registry.find(SessionController).isSignedIn).toBe(false);
+  });
+
+  it('an accepted token starts the session', async () => {
+    server.reply('/api/user', { body: '{"name":"Ayesha"}' });
+    server.reply('/api/courses', { body: '[]' });
+    server.reply('/api/web-notices?page=0', { body: '{"data":[]}' });
+    expect(await chooseFirstScreen()).toBe('Home');
+    expect(registry.find(SessionController).isSignedIn).toBe(true);
+  });
 });

@@ -12,11 +12,12 @@ import { CourseListController } from './controllers/course_list_controller';
 import { CourseViewController } from './controllers/course_view_controller';
 import { NoticeController } from './controllers/notice_controller';
 import { registry } from './controllers/registry';
+import { SessionController } from './controllers/session_controller';
 import { LoginService } from './services/login_service';
 import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
-import { SlideUp, SplashScreen } from './views/splash_screen';
+import { SlideUp, SplashScreen, StartUpFailure } from './views/splash_screen';
 import { fontFiles } from './views/font_files';
 import AppIcons from './views/icons/icon_set';
 import { paperSettings } from './views/icons/decorative_icon';
@@ -25,19 +26,33 @@ import { fonts, theme } from './views/theme';
 
 export function registerControllers(): void {
   registry.put(ActivePageController, new ActivePageController());
+  registry.put(SessionController, new SessionController());
   registry.lazyPut(CourseListController, () => new CourseListController());
   registry.lazyPut(CourseViewController, () => new CourseViewController());
   registry.lazyPut(NoticeController, () => new NoticeController());
 }
 
-/** Runs the sign-in check and builds the first screen; never fails. */
-export async function chooseFirstScreen(): Promise<FirstRoute> {
+/**
+ * Runs the sign-in check and builds the first screen; never fails. Only a
+ * refused token means signed out: any other failure is the splash's to show.
+ */
+export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> {
   const activePage = registry.find(ActivePageController);
-  if (await LoginService.isLogin((profile) => activePage.setProfile(profile))) {
-    HomePage.prebuilt = new HomePage();
-    return 'Home';
+  const session = registry.find(SessionController);
+  const check = await LoginService.checkSignIn((profile) => activePage.setProfile(profile));
+  switch (check.kind) {
+    case 'signedIn':
+      session.begin();
+      HomePage.prebuilt = new HomePage();
+      return 'Home';
+    case 'refused':
+      session.refusedAtStartUp();
+      return 'Login';
+    case 'noToken':
+      return 'Login';
+    case 'failed':
+      return { failure: check.failure };
   }
-  return 'Login';
 }
 
 export function MyApp() {
@@ -55,7 +70,7 @@ export function MyApp() {
           {/* Nested so the screens below measure their insets from under the status bar. */}
           <SafeAreaProvider style={styles.fill}>
             <View style={styles.fill}>
-              {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={setFirst} />}
+              {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={setFirst} signIn="Login" />}
               {fontsLoaded && first && (
                 <SlideUp onDone={onSlidIn}>
                   <AppStack initialRoute={first} />

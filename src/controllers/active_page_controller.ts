@@ -15,6 +15,7 @@ export class ActivePageController extends Controller {
       activeIndex: observable,
       setActiveIndex: action,
       setProfile: action,
+      forgetStudent: action,
     });
   }
 
@@ -24,5 +25,11 @@ export class ActivePageController extends Controller {
 
   setProfile(profile: ProfileModel): void {
     this.profile = profile;
+  }
+
+  /** Back to the state of a fresh start, for the next student to sign in. */
+  forgetStudent(): void {
+    this.profile = new ProfileModel();
+    this.activeIndex = 1;
   }
 }

@@ -86,7 +86,7 @@ describe('the read road', () => {
 
   it.each([
     ['a refused token', { status: 401, body: 'no' }, UnAuthorizedException, []],
-    ['a missing record', { status: 404, body: '{"message":"Not Found."}' }, BadRequestException, ['{"message":"Not Found."}']],
+    ['a missing record', { status: 404, body: '{"message":"Not Found."}' }, BadRequestException, ['Not Found.']],
     ['a server error', { status: 500, body: '' }, FetchDataException, ['Error occurred with code : 500']],
     ['a body that is not JSON', { body: '<html>' }, DecodingError, []],
   ])('%s applies nothing, records the failure and shows %j', async (_name, reply, kind, dialogs) => {

@@ -10,7 +10,8 @@ import { authorisedGet } from '../services/authorised_get';
 import { DialogHelper } from '../services/dialog_helper';
 import { echoBody } from '../utils/echo_body';
 import { UnsafePathError } from '../utils/url_paths';
-import { Controller } from './registry';
+import { Controller, registry } from './registry';
+import { SessionController } from './session_controller';
 
 export const UNEXPECTED_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
 
@@ -121,6 +122,10 @@ export class BaseController extends Controller {
       if (error instanceof UnsafePathError) console.debug(error.message);
       else this.handleError(error);
       this._setFailure(error, request.fail);
+      // Every read after sign-in comes this way, so a refused token ends the session here, once.
+      if (error instanceof UnAuthorizedException && registry.isRegistered(SessionController)) {
+        registry.find(SessionController).tokenRefused();
+      }
       return;
     }
     if (!isCurrent()) return;

@@ -44,7 +44,7 @@ it('onInit starts the fetch', async () => {
 describe('a failed fetch keeps the earlier list and leaves the flag set', () => {
   it.each([
     ['a server error', { status: 500, body: 'oops' }, ['Error occurred with code : 500']],
-    ['a 404', { status: 404, body: '{"message":"Not Found."}' }, ['{"message":"Not Found."}']],
+    ['a 404', { status: 404, body: '{"message":"Not Found."}' }, ['Not Found.']],
     ['a refused token', { status: 401, body: '{"message":"Unauthenticated."}' }, []],
   ])('%s', async (_name, reply, dialogs) => {
     const controller = await loaded();

@@ -98,7 +98,7 @@ describe.each(both)('the %s read', (name) => {
 
   it.each<[string, ScriptedReply, string[]]>([
     ['a server error', { status: 500, body: '' }, ['Error occurred with code : 500']],
-    ['a missing course', { status: 404, body: '{"message":"Course not found."}' }, ['{"message":"Course not found."}']],
+    ['a missing course', { status: 404, body: '{"message":"Course not found."}' }, ['Course not found.']],
     ['a refused token', { status: 403, body: 'no' }, []],
     ...read.wrongShapes.map(([shape, body]): [string, ScriptedReply, string[]] => [`a body that is ${shape}`, { body }, []]),
   ])('after %s keeps what it held and leaves the flag set', async (_name, reply, dialogs) => {

@@ -7,6 +7,7 @@ import { Navigator } from '../services/navigation';
 import { ActivePageController } from './active_page_controller';
 import { LoginController, MISSING_TOKEN_MESSAGE, STORAGE_FAILED_MESSAGE } from './login_controller';
 import { registry } from './registry';
+import { SessionController } from './session_controller';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: { status: number; body: string };
@@ -25,6 +26,7 @@ let resetTo: jest.SpyInstance;
 beforeEach(() => {
   registry.reset();
   registry.put(ActivePageController, new ActivePageController());
+  registry.put(SessionController, new SessionController());
   DialogHelper.stack.dialogs.splice(0);
   resetTo = jest.spyOn(Navigator, 'resetTo').mockImplementation(() => undefined);
 });
@@ -38,10 +40,10 @@ function controller(phone = '01700000000', password = 'secret') {
 }
 
 it('signs in: profile placed, "Bearer " + token stored as sent, stack replaced by home', async () => {
-  reply = { status: 200, body: '{"token":" tok|1 ","user":{"id":3,"name":"Ayesha","phone":"017","email":"a@b.c"}}' };
+  reply = { status: 200, body: '{"token":"7|tok~!Z","user":{"id":3,"name":"Ayesha","phone":"017","email":"a@b.c"}}' };
   await controller().login();
   expect(received).toEqual({ body: 'phone=01700000000&password=secret', authorization: undefined });
-  expect(await StorageHelper.read()).toBe('Bearer  tok|1 ');
+  expect(await StorageHelper.read()).toBe('Bearer 7|tok~!Z');
   expect(registry.find(ActivePageController).profile.toJson()).toEqual({
     id: '3',
     name: 'Ayesha',
@@ -68,8 +70,16 @@ it('a reply without "user" still signs in with an empty profile', async () => {
   expect(resetTo).toHaveBeenCalled();
 });
 
-it('a reply without a token stores nothing, stays, and says why', async () => {
-  reply = { status: 200, body: '{"token":null,"user":{"id":1}}' };
+it.each([
+  ['no token', 'null'],
+  ['an empty token', '""'],
+  ['a token with a line break', '"abc\\r\\nX-Injected: 1"'],
+  ['a token with a space', '" abc"'],
+  ['a token outside Latin-1', '"tok\u20acn"'],
+  ['a token with a Latin-1 letter', '"t\u00f6ken"'],
+  ['a token with a control character', '"abc\\u0000"'],
+])('a reply with %s stores nothing, stays, and says why', async (_case, token) => {
+  reply = { status: 200, body: `{"token":${token},"user":{"id":1}}` };
   await controller().login();
   expect(await StorageHelper.read()).toBeNull();
   expect(resetTo).not.toHaveBeenCalled();
@@ -77,8 +87,11 @@ it('a reply without a token stores nothing, stays, and says why', async () => {
 });
 
 it.each([
-  ['a 422 shows its body', 422, '{"message":"These credentials do not match our records."}', [
-    { kind: 'error', message: '{"message":"These credentials do not match our records."}' },
+  ['a 422 shows its message', 422, '{"message":"These credentials do not match our records."}', [
+    { kind: 'error', message: 'These credentials do not match our records.' },
+  ]],
+  ['a held-back sign-in (429) shows the server\'s message', 429, '{"message":"Too many sign-in attempts. Please try again in 42 seconds."}', [
+    { kind: 'error', message: 'Too many sign-in attempts. Please try again in 42 seconds.' },
   ]],
   ['a 401 shows nothing', 401, 'no', []],
   ['a 500 shows its code', 500, '', [{ kind: 'error', message: 'Error occurred with code : 500' }]],

@@ -9,8 +9,12 @@ import { Navigator } from '../services/navigation';
 import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
 import { registry } from './registry';
+import { SessionController } from './session_controller';
 
 export const MISSING_TOKEN_MESSAGE = 'Sign-in failed: the server did not send an access token. Please try again.';
+
+// A header value must be visible ASCII to survive every platform's HTTP stack unchanged.
+const SENDABLE_TOKEN = /^[\x21-\x7e]+$/;
 
 export const STORAGE_FAILED_MESSAGE = 'Could not keep your sign-in on this device. Please try again.';
 
@@ -54,8 +58,8 @@ export class LoginController extends BaseController {
       if (error instanceof DecodingError) return;
       throw error;
     }
-    // Storing "Bearer null" would leave every later read failing silently.
-    if (model.token === undefined) {
+    // Storing "Bearer null", or a token no request can carry, would leave every later read failing.
+    if (model.token === undefined || !SENDABLE_TOKEN.test(model.token)) {
       DialogHelper.showErrorDialog(MISSING_TOKEN_MESSAGE);
       return;
     }
@@ -70,6 +74,7 @@ export class LoginController extends BaseController {
       DialogHelper.showErrorDialog(STORAGE_FAILED_MESSAGE);
       return;
     }
+    registry.find(SessionController).begin();
     Navigator.resetTo('Home');
   }
 }

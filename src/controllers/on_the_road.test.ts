@@ -5,6 +5,11 @@ import { CourseListController } from './course_list_controller';
 import { CourseViewController } from './course_view_controller';
 import { NoticeController } from './notice_controller';
 import { QuizController } from './quiz_controller';
+import { ActivePageController } from './active_page_controller';
+import { registry } from './registry';
+import { SESSION_ENDED_NOTICE, SessionController } from './session_controller';
+import { StorageHelper } from '../utils/storage_helper';
+import { DialogHelper } from '../services/dialog_helper';
 
 const server = scriptedServerForFile();
 
@@ -43,4 +48,48 @@ it.each<[string, string, string, () => Subject, unknown]>([
   expect([controller.loadFailure, result()]).toEqual([undefined, expected]);
   expect(server.requests.map((r) => [r.url, r.authorization])).toEqual([[path, 'Bearer t0k'], [path, 'Bearer t0k']]);
   controller.onClose();
+});
+
+describe('a refused token', () => {
+  let session: SessionController;
+  beforeEach(() => {
+    registry.reset();
+    registry.put(ActivePageController, new ActivePageController());
+    session = registry.put(SessionController, new SessionController());
+    session.begin();
+  });
+
+  it.each([401, 403])('(%i) on reads at the same moment ends the session once, token gone, no dialog', async (status) => {
+    for (const path of ['/api/courses', '/api/courses/4', '/api/web-notices?page=0', '/api/quizzes/9/questions']) {
+      server.reply(path, { status, body: '{"message":"Unauthenticated."}' });
+    }
+    registry.lazyPut(CourseListController, () => new CourseListController());
+    registry.lazyPut(NoticeController, () => new NoticeController());
+    const courses = registry.find(CourseListController);
+    const contents = registry.put(CourseViewController, new CourseViewController());
+    const quiz = registry.put(QuizController, new QuizController('9', 1));
+    registry.find(NoticeController);
+    await Promise.all([courses.getCourses(), contents.getCourse('4'), quiz.getQuestions(), courses.getCourses()]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect([session.endCount, session.endNotice, session.isSignedIn]).toEqual([1, SESSION_ENDED_NOTICE, false]);
+    expect(await StorageHelper.read()).toBeNull();
+    expect(DialogHelper.isDialogOpen).toBe(false);
+    // Everything of the student is gone: the next lookup makes a fresh catalogue, the attempt is released.
+    const fresh = registry.find(CourseListController);
+    fresh.onClose();
+    expect(fresh).not.toBe(courses);
+    expect(registry.isRegistered(QuizController)).toBe(false);
+  });
+
+  it('a refusal arriving after the session ended, from a released controller, starts nothing new', async () => {
+    server.reply('/api/courses', { status: 401, body: '', delayMs: 100 });
+    registry.lazyPut(CourseListController, () => new CourseListController());
+    const late = registry.find(CourseListController).getCourses();
+    await session.signOut();
+    session.begin();
+    await late;
+    expect(session.endCount).toBe(1);
+    expect(session.isSignedIn).toBe(true);
+  });
 });

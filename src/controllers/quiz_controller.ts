@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { listOf, parseJson, wholeNumber } from '../models/json';
 import { QuestionModel } from '../models/question_model';
 import { ConfirmTexts, DialogHelper } from '../services/dialog_helper';
@@ -50,6 +50,8 @@ export class QuizController extends BaseController {
   showNext = false;
   timer: ReturnType<typeof setInterval> | undefined;
   isFinished = false;
+  /** False once the attempt is released: a session that ended takes the quiz screen with it, unasked. */
+  isOpen = true;
   /** Per question, the selected option ids joined with ","; "" when none. */
   answerTexts: string[] = [];
   /** Per question, the mark earned so far. */
@@ -74,6 +76,7 @@ export class QuizController extends BaseController {
       showSubmit: observable,
       showNext: observable,
       isFinished: observable,
+      isOpen: observable,
       remainingSeconds: observable,
       onInit: action,
       _startLoading: action,
@@ -95,6 +98,7 @@ export class QuizController extends BaseController {
   /** Releasing the attempt stops its clock; a late answer then changes nothing. */
   override onClose(): void {
     super.onClose();
+    runInAction(() => (this.isOpen = false));
     this._cancelTimer();
     this._openConfirmation?.abort();
   }
@@ -180,7 +184,7 @@ export class QuizController extends BaseController {
 
   /** Questions shown and the attempt not over: what going back would throw away. */
   get isAnswering(): boolean {
-    return this.questions.length > 0 && !this.isFinished;
+    return this.isOpen && this.questions.length > 0 && !this.isFinished;
   }
 
   /** Questions that offer options and have none selected; one without options cannot be answered. */

@@ -45,3 +45,20 @@ it('releases a controller, runs onClose, and only for the instance named', () =>
   expect(first.closes).toBe(1);
   expect(() => registry.find(Counter)).toThrow('Counter is not registered');
 });
+
+it('releases all but the kept types; a factory registration then creates afresh', () => {
+  class Kept extends Controller {}
+  class Screen extends Controller {}
+  const kept = registry.put(Kept, new Kept());
+  registry.lazyPut(Counter, () => new Counter());
+  const first = registry.find(Counter);
+  registry.put(Screen, new Screen());
+
+  registry.releaseAll([Kept]);
+  expect(first.closes).toBe(1);
+  expect(registry.find(Kept)).toBe(kept);
+  expect(registry.isRegistered(Screen)).toBe(false);
+  const second = registry.find(Counter);
+  expect(second).not.toBe(first);
+  expect(second.inits).toBe(1);
+});

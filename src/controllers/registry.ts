@@ -38,7 +38,6 @@ class ControllerRegistry {
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (!entry.instance) {
       entry.instance = entry.factory!();
-      entry.factory = undefined;
       entry.instance.onInit();
     }
     return entry.instance as T;
@@ -53,6 +52,21 @@ class ControllerRegistry {
     if (!entry || (instance && entry.instance !== instance)) return;
     this.entries.delete(type);
     entry.instance?.onClose();
+  }
+
+  /**
+   * Releases every controller but the `kept` types, running their `onClose`.
+   * A type registered by factory stays registered, so its next lookup creates
+   * a fresh controller; an instance registration is forgotten.
+   */
+  releaseAll(kept: ControllerType<Controller>[]): void {
+    for (const [type, entry] of [...this.entries]) {
+      if (kept.includes(type)) continue;
+      const instance = entry.instance;
+      if (entry.factory) entry.instance = undefined;
+      else this.entries.delete(type);
+      instance?.onClose();
+    }
   }
 
   /** Forgets everything without running hooks; for tests. */

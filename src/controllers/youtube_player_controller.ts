@@ -16,6 +16,9 @@ export type PlayerCommands = {
   setPlaybackRate(rate: number): void;
 };
 
+/** A player not ready by then is taken as one that will never load. */
+export const READY_LIMIT_MS = 15_000;
+
 export const PLAYBACK_RATES = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
 // YouTube's ids are 11 of these; anything else could break out of the player page's markup.
@@ -47,10 +50,13 @@ export class YoutubePlayerController extends Controller {
   isFullScreen = false;
   /** The display is wider than tall. */
   isLandscape = false;
+  /** The player reported an error, or was not ready in time: the screen offers YouTube instead. */
+  hasFailed = false;
   /** Runs once when the video has played to its end, after full screen was left. */
   onEnded: (() => void) | undefined;
 
   private _commands: PlayerCommands | undefined;
+  private _readyTimer: ReturnType<typeof setTimeout> | undefined;
   private _released = false;
   /** The video ended and the screen is closing itself: back is no longer held. */
   private _isClosing = false;
@@ -71,6 +77,7 @@ export class YoutubePlayerController extends Controller {
       title: observable,
       playbackRate: observable,
       isFullScreen: observable,
+      hasFailed: observable,
       play: action,
       pause: action,
       seekTo: action,
@@ -82,6 +89,8 @@ export class YoutubePlayerController extends Controller {
       reportTitle: action,
       reportPlaybackRate: action,
       reportEnded: action,
+      reportError: action,
+      reportReadyTimeOut: action,
     });
     // Leaving full screen, however it happened, allows every orientation again.
     this._stopOrientationRule = reaction(
@@ -136,6 +145,12 @@ export class YoutubePlayerController extends Controller {
     return false;
   }
 
+  /** A player not ready within the limit is taken as failed. */
+  override onInit(): void {
+    super.onInit();
+    this._readyTimer = setTimeout(() => this.reportReadyTimeOut(), READY_LIMIT_MS);
+  }
+
   override onClose(): void {
     super.onClose();
     this.release();
@@ -182,6 +197,12 @@ export class YoutubePlayerController extends Controller {
 
   reportReady(): void {
     this.isReady = true;
+    this._stopReadyTimer();
+  }
+
+  private _stopReadyTimer(): void {
+    clearTimeout(this._readyTimer);
+    this._readyTimer = undefined;
   }
 
   reportPlaying(isPlaying: boolean): void {
@@ -210,9 +231,19 @@ export class YoutubePlayerController extends Controller {
     this.onEnded?.();
   }
 
+  reportError(): void {
+    if (!this._released) this.hasFailed = true;
+  }
+
+  /** The ready limit has passed; a player ready by then carries on. */
+  reportReadyTimeOut(): void {
+    if (!this.isReady) this.reportError();
+  }
+
   /** After this, nothing the player reports or is told has any effect. */
   release(): void {
     this._released = true;
+    this._stopReadyTimer();
     this._commands = undefined;
     this.onEnded = undefined;
     this._stopOrientationRule();

@@ -54,11 +54,17 @@ describe('status mapping', () => {
     expect(await outcome(`/x?status=${status}`)).toEqual([kind, message]);
   });
 
-  it('422 carries the whole body, not the text inside it', async () => {
-    expect(await outcome(`/x?status=422&body=${body}`)).toEqual([
-      'BadRequestException',
-      '{"message":"The given data was invalid."}',
-    ]);
+  it.each([
+    [422, 'BadRequestException', 'The given data was invalid.'],
+    [404, 'BadRequestException', 'The given data was invalid.'],
+    [403, 'UnAuthorizedException', 'The given data was invalid.'],
+    [429, 'FetchDataException', 'The given data was invalid.'],
+  ])('a %i whose body holds a "message" carries that message', async (status, kind, message) => {
+    expect(await outcome(`/x?status=${status}&body=${body}`)).toEqual([kind, message]);
+  });
+
+  it('a 429 without a message says its code', async () => {
+    expect(await outcome('/x?status=429&body=slow')).toEqual(['FetchDataException', 'Error occurred with code : 429']);
   });
 
   it('an empty 200 body is the empty text', async () => {

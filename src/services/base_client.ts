@@ -7,6 +7,7 @@ import {
   FetchDataException,
   UnAuthorizedException,
 } from './app_exceptions';
+import { serverMessage } from './server_message';
 
 export type HeaderMap = Record<string, string>;
 
@@ -96,6 +97,12 @@ export class BaseClient {
     return new FetchDataException('No Internet connection');
   }
 
+  /** The body as the user reads it: the server's own message when it sends one. */
+  private _bodyText(status: number, bytes: Uint8Array): string {
+    const body = decodeUtf8(bytes);
+    return serverMessage(status, body) ?? body;
+  }
+
   private _processResponse(status: number, bytes: Uint8Array): string {
     switch (status) {
       case 200:
@@ -104,10 +111,13 @@ export class BaseClient {
       case 400:
       case 404:
       case 422:
-        throw new BadRequestException(decodeUtf8(bytes));
+        throw new BadRequestException(this._bodyText(status, bytes));
       case 401:
       case 403:
-        throw new UnAuthorizedException(decodeUtf8(bytes));
+        throw new UnAuthorizedException(this._bodyText(status, bytes));
+      case 429:
+        // A server that holds back sign-ins says for how long.
+        throw new FetchDataException(serverMessage(status, decodeUtf8(bytes)) ?? `Error occurred with code : ${status}`);
       default:
         throw new FetchDataException(`Error occurred with code : ${status}`);
     }

@@ -88,4 +88,9 @@ export class DialogHelper {
       DialogHelper.stack.push(dialog);
     });
   }
+
+  /** Closes every open dialog, as when the whole stack of screens is replaced; questions count as cancelled. */
+  static closeAll(): void {
+    while (DialogHelper.isDialogOpen) DialogHelper.hideLoading();
+  }
 }

@@ -25,7 +25,13 @@ describe('Helpers.openUrl', () => {
     expect(dialogs()).toEqual([{ kind: 'error', message: 'Could not launch tel:123' }]);
   });
 
-  it.each(['javascript:alert(1)', 'null'])('never launches %j and says it could not', async (text) => {
+  it('says "Could not launch " and the link when the launcher fails, leaving no rejection behind', async () => {
+    launch.mockRejectedValueOnce(new TypeError('Failed to open'));
+    await expect(Helpers.openUrl('https://example.edu/live')).resolves.toBeUndefined();
+    expect(dialogs()).toEqual([{ kind: 'error', message: 'Could not launch https://example.edu/live' }]);
+  });
+
+  it.each(['javascript:alert(1)', 'null', 'https://example.edu:99999'])('never launches %j and says it could not', async (text) => {
     await Helpers.openUrl(text);
     expect(launch).not.toHaveBeenCalled();
     expect(dialogs()).toEqual([{ kind: 'error', message: `Could not launch ${text}` }]);

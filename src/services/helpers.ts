@@ -11,7 +11,7 @@ export class Helpers {
    */
   static async openUrl(link: string): Promise<void> {
     const checked = launchableLink(link);
-    if (checked !== undefined && (await launchUrl(checked))) return;
+    if (checked !== undefined && (await launchUrl(checked).catch(() => false))) return;
     DialogHelper.showErrorDialog(`Could not launch ${link}`);
   }
 

@@ -71,3 +71,16 @@ it('a storage failure yields false', async () => {
   jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
   expect(await check()).toEqual({ signedIn: false, placed: [] });
 });
+
+it.each<[string, number | undefined, string, Record<string, unknown>]>([
+  ['no stored token', undefined, '', { kind: 'noToken' }],
+  ['a 401', 401, '', { kind: 'refused' }],
+  ['a 403', 403, '', { kind: 'refused' }],
+  ['a 500', 500, '', { kind: 'failed', failure: expect.objectContaining({ message: 'Error occurred with code : 500' }) }],
+  ['a 404', 404, '', { kind: 'failed', failure: expect.objectContaining({ name: 'BadRequestException' }) }],
+  ['a body that is not an object', 200, '[]', { kind: 'failed', failure: expect.objectContaining({ name: 'DecodingError' }) }],
+])('the check tells %s apart', async (_name, status, body, answer) => {
+  if (status !== undefined) await StorageHelper.write('Bearer t');
+  reply = { status: status ?? 200, body };
+  expect(await LoginService.checkSignIn(() => undefined)).toEqual(answer);
+});

@@ -1,22 +1,35 @@
 import { parseObject } from '../models/json';
 import { ProfileModel } from '../models/profile_model';
+import { UnAuthorizedException } from './app_exceptions';
 import { authorisedClient } from './authorised_get';
+
+/** What the start-up check found out; only a refused token means signed out. */
+export type SignInCheck =
+  | { kind: 'signedIn' }
+  | { kind: 'noToken' }
+  | { kind: 'refused' }
+  | { kind: 'failed'; failure: unknown };
 
 /** The start-up check: is the stored token still accepted? */
 export class LoginService {
   /**
-   * Never fails: any failure, of storage, request or body, means "not signed
-   * in". On success the profile is handed to `place`.
+   * Never fails and shows nothing: a failure of storage, request or body is
+   * reported in the answer. On success the profile is handed to `place`.
    */
-  static async isLogin(place: (profile: ProfileModel) => void): Promise<boolean> {
+  static async checkSignIn(place: (profile: ProfileModel) => void): Promise<SignInCheck> {
     try {
       const client = await authorisedClient();
-      if (client === null) return false;
+      if (client === null) return { kind: 'noToken' };
       const body = await client.get('/api/user');
       place(ProfileModel.fromJson(parseObject(body, 'profile')));
-      return true;
-    } catch {
-      return false;
+      return { kind: 'signedIn' };
+    } catch (failure) {
+      return failure instanceof UnAuthorizedException ? { kind: 'refused' } : { kind: 'failed', failure };
     }
+  }
+
+  /** Any failure means "not signed in". */
+  static async isLogin(place: (profile: ProfileModel) => void): Promise<boolean> {
+    return (await LoginService.checkSignIn(place)).kind === 'signedIn';
   }
 }

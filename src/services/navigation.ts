@@ -9,7 +9,8 @@ export type RootStackParamList = {
   Login: undefined;
   /** The tab as its address names it ("exam-center", "notices"); none for the Class Room. */
   Home: { tab?: string } | undefined;
-  CourseView: { courseId: string };
+  /** The course's id; its card's title, when it had one, shows until the course itself arrives. */
+  CourseView: { courseId: string; title?: string };
   /** The lesson resource's own JSON. */
   ResourceView: { resource: Record<string, unknown> };
   YoutubeVideo: { resource: Record<string, unknown> };
@@ -18,6 +19,7 @@ export type RootStackParamList = {
   Quiz: { quiz: QuizJson };
   /** The notice's own JSON, so the screen needs nothing but its params. */
   NoticeView: { notice: Record<string, unknown> };
+  Account: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

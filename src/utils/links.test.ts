@@ -4,6 +4,7 @@ describe('which texts are links the app opens', () => {
   it.each([
     ['https://en.wikipedia.org/wiki/Number_line', 'https://en.wikipedia.org/wiki/Number_line'],
     ['HTTP://example.com:8080/a?b#c', 'http://example.com:8080/a?b#c'],
+    ['https://example.edu:65535/', 'https://example.edu:65535/'],
     ['  https://example.com  ', 'https://example.com'],
     ['https://user@example.com/', 'https://user@example.com/'],
     ['mailto:office@school.example', 'mailto:office@school.example'],
@@ -26,6 +27,8 @@ describe('which texts are links the app opens', () => {
     'https://',
     'https:example.com',
     'https://:80/',
+    'https://example.edu:99999',
+    'https://example.edu:65536/live',
     'https://exa mple.com',
     'https://example.com\\@evil.example',
     'https://example.com/\u0000',

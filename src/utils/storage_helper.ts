@@ -11,4 +11,9 @@ export class StorageHelper {
   static write(value: string): Promise<void> {
     return SecureStore.setItemAsync(TOKEN_KEY, value);
   }
+
+  /** Forgets the token: signing out, or the server no longer accepts it. */
+  static delete(): Promise<void> {
+    return SecureStore.deleteItemAsync(TOKEN_KEY);
+  }
 }

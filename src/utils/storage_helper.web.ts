@@ -59,4 +59,8 @@ export class StorageHelper {
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
     await run('readwrite', (s) => s.put({ iv, data } satisfies Sealed, TOKEN_KEY));
   }
+
+  static async delete(): Promise<void> {
+    await run('readwrite', (s) => s.delete(TOKEN_KEY));
+  }
 }

@@ -3,7 +3,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivePageController } from '../controllers/active_page_controller';
 import { registry } from '../controllers/registry';
+import { SESSION_ENDED_NOTICE, SessionController } from '../controllers/session_controller';
 import { NoticeModelData } from '../models/notice_model';
+import { BaseClient } from '../services/base_client';
+import { DialogHelper } from '../services/dialog_helper';
 import { navigationRef, Navigator } from '../services/navigation';
 import { AppStack } from './app_stack';
 import { SCREEN_FAILED } from './screen_boundary';
@@ -29,9 +32,11 @@ function breakNoticeScreen() {
   });
 }
 
+let session: SessionController;
 beforeEach(() => {
   registry.reset();
   registry.put(ActivePageController, new ActivePageController());
+  session = registry.put(SessionController, new SessionController());
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -61,4 +66,29 @@ describe('every screen has an error boundary', () => {
     expect(screen.getByText('Bring water.')).toBeTruthy();
     expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
   });
+});
+
+it('the end of a session leaves the sign-in screen alone on the stack, with its notice', async () => {
+  openApp();
+  await screen.findByText('Please Sign in with your account');
+  session.begin();
+  await act(async () => Navigator.push('NoticeView', { notice: NOTICE }));
+  await act(async () => Navigator.push('NoticeView', { notice: NOTICE }));
+  await act(async () => session.tokenRefused());
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+  expect(screen.getByText(SESSION_ENDED_NOTICE)).toBeTruthy();
+  expect(screen.getByLabelText('Phone Number Here').props.value).toBe('');
+});
+
+it('an attempt under way does not hold the sign-in screen back when the session ends', async () => {
+  const question = { id: 1, title: 'Two?', mark: 1, question_type_id: 1, options: [{ id: 11, title: '2' }], answers: [] };
+  jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(JSON.stringify([question]));
+  openApp();
+  await screen.findByText('Please Sign in with your account');
+  session.begin();
+  await act(async () => Navigator.push('Quiz', { quiz: { id: '5', title: 'Numbers', data: '5' } }));
+  expect(await screen.findByText('Question 1 of 1')).toBeTruthy();
+  await act(async () => session.tokenRefused());
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+  expect(DialogHelper.isDialogOpen).toBe(false);
 });

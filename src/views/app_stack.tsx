@@ -1,9 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { navigationRef, RootStackParamList } from '../services/navigation';
+import { registry } from '../controllers/registry';
+import { SessionController } from '../controllers/session_controller';
+import { navigationRef, Navigator, RootStackParamList } from '../services/navigation';
 import { FocusedHeaderTitle } from './focus_on_open';
 import { documentTitle, linking } from './linking';
+import { AccountPage } from './pages/account_page';
 import { CourseViewPage, courseViewPageOptions } from './pages/course_view_page';
 import { HomeScreen } from './pages/home_page';
 import { LoginScreen } from './pages/login_page';
@@ -18,6 +23,18 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type FirstRoute = 'Home' | 'Login';
 
+/** Whenever a session ends, however it ended, only the sign-in screen is left. */
+function useSignInAfterSessionEnds(): void {
+  useEffect(
+    () =>
+      reaction(
+        () => registry.find(SessionController).endCount,
+        () => Navigator.resetTo('Login'),
+      ),
+    [],
+  );
+}
+
 const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <FocusedHeaderTitle {...props} /> };
 
 // Signed out, the sign-in screen comes whatever the address; signed in, the address decides.
@@ -28,6 +45,7 @@ const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
  * forward and reload work as on any web page; the document title names the screen.
  */
 export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
+  useSignInAfterSessionEnds();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -52,6 +70,7 @@ export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
         <Stack.Screen name="QuizList" component={QuizListPage} options={{ title: 'Quizzes' }} />
         <Stack.Screen name="Quiz" component={QuizPage} />
         <Stack.Screen name="NoticeView" component={NoticeViewScreen} options={{ headerTitle: () => null }} />
+        <Stack.Screen name="Account" component={AccountPage} options={{ title: 'Account' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

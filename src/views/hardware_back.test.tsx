@@ -11,6 +11,7 @@ import { CourseViewController } from '../controllers/course_view_controller';
 import { NoticeController } from '../controllers/notice_controller';
 import { QuizController } from '../controllers/quiz_controller';
 import { registry } from '../controllers/registry';
+import { SessionController } from '../controllers/session_controller';
 import { BaseClient } from '../services/base_client';
 import { DialogHelper } from '../services/dialog_helper';
 import { AppStack } from './app_stack';
@@ -33,6 +34,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
   registry.put(ActivePageController, new ActivePageController());
+  registry.put(SessionController, new SessionController());
   registry.lazyPut(CourseListController, () => new QuietCourses());
   registry.lazyPut(CourseViewController, () => new QuietCourse());
   registry.lazyPut(NoticeController, () => new QuietNotices());

@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { FADE_IN_MS, SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { FetchDataException } from '../services/app_exceptions';
+import { FADE_IN_MS, SPLASH_DELAY_MS, SplashScreen, StartUpFailure } from './splash_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -7,7 +9,7 @@ afterEach(() => jest.useRealTimers());
 it('asks for the first screen after the fade-in and hands it over 2500 ms later', async () => {
   const choose = jest.fn(async () => 'Login');
   const onChosen = jest.fn();
-  render(<SplashScreen choose={choose} onChosen={onChosen} />);
+  render(<SplashScreen choose={choose} onChosen={onChosen} signIn="Login" />);
   expect(screen.getByRole('image', { name: 'Tutorvia' })).toBeTruthy();
 
   await act(async () => jest.advanceTimersByTime(FADE_IN_MS - 50));
@@ -19,4 +21,36 @@ it('asks for the first screen after the fade-in and hands it over 2500 ms later'
   expect(onChosen).not.toHaveBeenCalled();
   await act(async () => jest.advanceTimersByTime(100));
   expect(onChosen).toHaveBeenCalledWith('Login');
+});
+
+it('a check that failed says what failed; "Try again" checks anew, "Sign in" goes there at once', async () => {
+  const failed: StartUpFailure = { failure: new FetchDataException('No Internet connection') };
+  const choose = jest.fn<Promise<string | StartUpFailure>, []>(async () => failed);
+  const onChosen = jest.fn();
+  render(
+    <PaperProvider>
+      <SplashScreen choose={choose} onChosen={onChosen} signIn="Login" />
+    </PaperProvider>,
+  );
+  await act(async () => jest.advanceTimersByTime(FADE_IN_MS));
+  expect(screen.getByText('Could not check your sign-in. No Internet connection')).toBeTruthy();
+
+  choose.mockResolvedValueOnce('Home');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(choose).toHaveBeenCalledTimes(2);
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+  expect(onChosen.mock.calls).toEqual([['Home']]);
+});
+
+it('"Sign in" after a failed check leaves the splash without the wait', async () => {
+  const onChosen = jest.fn();
+  render(
+    <PaperProvider>
+      <SplashScreen choose={async () => ({ failure: new Error('x') })} onChosen={onChosen} signIn="Login" />
+    </PaperProvider>,
+  );
+  await act(async () => jest.advanceTimersByTime(FADE_IN_MS));
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  expect(onChosen.mock.calls).toEqual([['Login']]);
 });

@@ -1,5 +1,8 @@
-import { ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ReactNode, useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { loadFailureText } from '../services/failure_text';
+import { colors, fonts } from './theme';
 
 export const FADE_IN_MS = 800;
 export const SPLASH_DELAY_MS = 2500;
@@ -7,35 +10,83 @@ export const SLIDE_UP_MS = 200;
 
 const logo = require('../../assets/images/logo.png');
 
+/** The start-up check could not tell whether the student is signed in. */
+export type StartUpFailure = { failure: unknown };
+
+export const START_UP_FAILED = 'Could not check your sign-in.';
+
+function isFailure<T>(choice: T | StartUpFailure): choice is StartUpFailure {
+  return typeof choice === 'object' && choice !== null && 'failure' in choice;
+}
+
 /**
  * Fades the logo in, runs `choose`, waits, then reports the chosen screen.
- * `choose` must not fail.
+ * `choose` must not fail; when it yields a failure, the splash says what
+ * failed and offers to try again or to go to `signIn` at once.
  */
-export function SplashScreen<T>({ choose, onChosen }: { choose: () => Promise<T>; onChosen: (choice: T) => void }) {
+export function SplashScreen<T>({
+  choose,
+  onChosen,
+  signIn,
+}: {
+  choose: () => Promise<T | StartUpFailure>;
+  onChosen: (choice: T) => void;
+  signIn: T;
+}) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const [failure, setFailure] = useState<StartUpFailure | undefined>();
+  const [attempt, setAttempt] = useState(0);
+  const [isFadedIn, setFadedIn] = useState(false);
 
   useEffect(() => {
-    let cancelled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_IN_MS,
       easing: Easing.in(Easing.circle),
       useNativeDriver: false,
-    }).start(async () => {
-      const choice = await choose();
+    }).start(() => setFadedIn(true));
+  }, [opacity]);
+
+  useEffect(() => {
+    if (!isFadedIn) return undefined;
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void choose().then((choice) => {
       if (cancelled) return;
-      timer = setTimeout(() => onChosen(choice), SPLASH_DELAY_MS);
+      if (isFailure(choice)) setFailure(choice);
+      else timer = setTimeout(() => onChosen(choice), SPLASH_DELAY_MS);
     });
     return () => {
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [opacity, choose, onChosen]);
+  }, [isFadedIn, attempt, choose, onChosen]);
+
+  const tryAgain = useCallback(() => {
+    setFailure(undefined);
+    setAttempt((n) => n + 1);
+  }, []);
 
   return (
-    <View style={styles.splash} accessible accessibilityLabel="Tutorvia" accessibilityRole="image">
-      <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
+    <View style={styles.splash}>
+      <View accessible accessibilityLabel="Tutorvia" accessibilityRole="image">
+        <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </View>
+      {failure && (
+        <View style={styles.failure}>
+          <Text style={styles.failureText} accessibilityRole="alert">
+            {`${START_UP_FAILED} ${loadFailureText(failure.failure)}`}
+          </Text>
+          <View style={styles.actions}>
+            <Button mode="contained" buttonColor={colors.darkBlue} onPress={tryAgain} accessibilityLabel="Try again">
+              Try again
+            </Button>
+            <Button mode="outlined" textColor={colors.darkBlue} onPress={() => onChosen(signIn)} accessibilityLabel="Sign in">
+              Sign in
+            </Button>
+          </View>
+        </View>
+      )}
     </View>
   );
 }
@@ -61,4 +112,7 @@ export function SlideUp({ children, onDone }: { children: ReactNode; onDone: () 
 const styles = StyleSheet.create({
   splash: { ...StyleSheet.absoluteFill, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   logo: { height: 250, width: 250 },
+  failure: { alignItems: 'center', paddingHorizontal: 24, marginTop: 24, gap: 16, maxWidth: 480 },
+  failureText: { fontFamily: fonts.regular, fontSize: 16, color: '#333333', textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: 12 },
 });

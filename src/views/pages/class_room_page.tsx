@@ -12,9 +12,10 @@ export type ClassRoomPageProps = {
 /** The Class Room tab: the catalogue as cards; a tap opens the course's contents. */
 export function ClassRoomPage({ courseViewController, courseListController }: ClassRoomPageProps) {
   const open = useCallback(
-    (courseId: string) => {
+    (courseId: string, title: string | undefined) => {
       void courseViewController.getCourse(courseId);
-      Navigator.push('CourseView', { courseId });
+      // The title bar can show the card's title while the contents load.
+      Navigator.push('CourseView', title === undefined ? { courseId } : { courseId, title });
     },
     [courseViewController],
   );

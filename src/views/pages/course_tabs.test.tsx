@@ -18,10 +18,11 @@ type TabProps = { courseViewController: CourseViewController; courseListControll
 afterEach(() => jest.restoreAllMocks());
 
 // Both tabs show the one catalogue; they differ in what a tap asks for and opens.
-describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', RouteName]>([
-  ['Class Room', ClassRoomPage, 'getCourse', 'CourseView'],
-  ['Exam Center', ExamCenterPage, 'getQuizzes', 'QuizList'],
-])('the %s tab', (_name, Tab, opens, route) => {
+// Class Room hands the card's title on, for the title bar while the contents load.
+describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', RouteName, (courseId: string, title: string) => unknown]>([
+  ['Class Room', ClassRoomPage, 'getCourse', 'CourseView', (courseId, title) => ({ courseId, title })],
+  ['Exam Center', ExamCenterPage, 'getQuizzes', 'QuizList', (courseId) => ({ courseId })],
+])('the %s tab', (_name, Tab, opens, route, params) => {
   function shown(state: Partial<CourseListController>) {
     const courseList = new CourseListController();
     const courseView = new CourseViewController();
@@ -54,9 +55,10 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
     expect(screen.getAllByText('null')).toHaveLength(2);
   });
 
-  it('an empty catalogue shows no cards and can be pulled', async () => {
+  it('an empty catalogue says so, shows no cards and can be pulled', async () => {
     const { courseList } = shown({ courses: [] });
     expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByText('No courses yet.')).toBeTruthy();
     await act(() => refreshControl().props.onRefresh());
     expect(courseList.getCourses).toHaveBeenCalled();
   });
@@ -68,8 +70,8 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
     fireEvent.press(screen.getByRole('button', { name: /^No id/ }));
     expect((courseView[opens] as jest.Mock).mock.calls).toEqual([['7'], ['null']]);
     expect(push.mock.calls).toEqual([
-      [route, { courseId: '7' }],
-      [route, { courseId: 'null' }],
+      [route, params('7', 'Physics')],
+      [route, params('null', 'No id')],
     ]);
   });
 });

@@ -82,6 +82,10 @@ describe('the contents screen', () => {
     ]);
     expect(screen.getByRole('button', { name: 'Real Numbers', expanded: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Empty chapter', expanded: true })).toBeTruthy();
+    // An opened row without children says so, under it.
+    expect(screen.getByText('No resources in this lesson yet.')).toBeTruthy();
+    expect(screen.getAllByText('No lessons in this chapter yet.')).toHaveLength(1);
+    expect(screen.queryByText('No chapters in this course yet.')).toBeNull();
     await settle();
   });
 
@@ -93,6 +97,22 @@ describe('the contents screen', () => {
     showCourse({ title: 'Bare', ...chapters });
     expect(screen.getByRole('header', { name: 'Bare' })).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByText('No chapters in this course yet.')).toBeTruthy();
+  });
+
+  it('while loading, the title bar shows the title known from the card', () => {
+    runInAction(() => (controller.isLoading = true));
+    const view = render(<CourseViewTitle knownTitle="Optics" />);
+    expect(screen.getByRole('header', { name: 'Optics' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading course')).toBeNull();
+    act(() =>
+      runInAction(() => {
+        controller.course = CourseViewModel.fromJson({ title: 'Optics and Light' });
+        controller.isLoading = false;
+      }),
+    );
+    expect(screen.getByRole('header', { name: 'Optics and Light' })).toBeTruthy();
+    view.unmount();
   });
 
   it('an absent course title shows "null"', () => {
@@ -140,6 +160,9 @@ describe('resources', () => {
     ['YoutubeVideo', 'play-circle-outline'],
     ['PDF', 'file-pdf-box'],
     ['Exam', 'help'],
+    ['url', 'link-variant'],
+    ['fb_live', 'link-variant'],
+    ['URL', 'file-document-outline'],
     ['pdf', 'file-document-outline'],
     ['google_drive_pdf', 'file-document-outline'],
     ['Image', 'file-document-outline'],

@@ -17,13 +17,16 @@ import { useFocusOnOpen } from '../focus_on_open';
 import { shown } from '../shown';
 import { colors, fonts } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
+import { LoadFailure } from '../widgets/load_failure';
+import { EmptyState, NO_CHAPTERS, NO_LESSONS, NO_RESOURCES } from '../widgets/empty_state';
 
 type Resource = CourseViewModelChaptersLessonsResources;
 
 /** One visible row of the contents tree. Keys are index paths: "c0", "c0l2", "c0l2r5". */
 export type TreeRow =
   | { kind: 'chapter' | 'lesson'; key: string; title: string; isOpen: boolean }
-  | { kind: 'resource'; key: string; resource: Resource };
+  | { kind: 'resource'; key: string; resource: Resource }
+  | { kind: 'empty'; key: string; text: string; depth: 'lesson' | 'resource' };
 
 /**
  * The rows the user can see: every chapter, and the children of the rows that
@@ -37,11 +40,13 @@ export function visibleRows(chapters: CourseViewModelChapters[], open: ReadonlyS
     const isChapterOpen = open.has(chapterKey);
     rows.push({ kind: 'chapter', key: chapterKey, title: shown(chapter.title), isOpen: isChapterOpen });
     if (!isChapterOpen) return;
+    if (!chapter.lessons?.length) rows.push({ kind: 'empty', key: `${chapterKey}-`, text: NO_LESSONS, depth: 'lesson' });
     chapter.lessons?.forEach((lesson, l) => {
       const lessonKey = `${chapterKey}l${l}`;
       const isLessonOpen = open.has(lessonKey);
       rows.push({ kind: 'lesson', key: lessonKey, title: shown(lesson.title), isOpen: isLessonOpen });
       if (!isLessonOpen) return;
+      if (!lesson.resources?.length) rows.push({ kind: 'empty', key: `${lessonKey}-`, text: NO_RESOURCES, depth: 'resource' });
       lesson.resources?.forEach((resource, r) => {
         rows.push({ kind: 'resource', key: `${lessonKey}r${r}`, resource });
       });
@@ -80,12 +85,17 @@ export function openResource(resource: Resource): void {
   }
 }
 
-// Compared exactly: "pdf" and "google_drive_pdf" get the generic icon.
-const RESOURCE_ICONS = new Map([
-  ['YoutubeVideo', 'play-circle-outline'],
-  ['PDF', 'file-pdf-box'],
-  ['Exam', 'help'],
-]);
+// Compared exactly: "pdf" and "google_drive_pdf" get the generic icon. Links
+// leave the app, so they say so. A Map, so "toString" is no type.
+const RESOURCE_ICONS = new Map(
+  Object.entries({
+    YoutubeVideo: 'play-circle-outline',
+    PDF: 'file-pdf-box',
+    Exam: 'help',
+    url: 'link-variant',
+    fb_live: 'link-variant',
+  }),
+);
 const GENERIC_RESOURCE_ICON = 'file-document-outline';
 
 export function resourceIcon(type: string | undefined): string {
@@ -143,6 +153,8 @@ const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseView
     ({ item }) =>
       item.kind === 'resource' ? (
         <ResourceRow resource={item.resource} />
+      ) : item.kind === 'empty' ? (
+        <Text style={[styles.emptyRow, item.depth === 'lesson' ? styles.lessonRow : styles.resourceRow]}>{item.text}</Text>
       ) : (
         <ExpandableRow
           rowKey={item.key}
@@ -155,14 +167,22 @@ const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseView
     [toggle],
   );
 
-  return <FlatList data={rows} renderItem={renderItem} keyExtractor={rowKey} contentContainerStyle={styles.list} />;
+  return (
+    <FlatList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      ListEmptyComponent={<EmptyState text={NO_CHAPTERS} />}
+      contentContainerStyle={rows.length === 0 ? styles.fill : styles.list}
+    />
+  );
 });
 
 function rowKey(row: TreeRow): string {
   return row.key;
 }
 
-const NO_CHAPTERS: CourseViewModelChapters[] = [];
+const NONE: CourseViewModelChapters[] = [];
 
 // Each fetched course starts with every row closed.
 const treeIds = new WeakMap<CourseViewModel, number>();
@@ -173,27 +193,35 @@ function treeId(course: CourseViewModel): string {
   return String(id);
 }
 
-/** The title bar's title: a progress indicator until the course has arrived. */
-export const CourseViewTitle = observer(function CourseViewTitle() {
+/**
+ * The title bar's title: until the course has arrived, the title its card
+ * showed, or a progress indicator when the card had none.
+ */
+export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }: { knownTitle?: string }) {
   const controller = registry.find(CourseViewController);
-  const heading = useFocusOnOpen<Text>(!controller.isLoading);
-  if (controller.isLoading) return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
+  const hasTitle = !controller.isLoading || knownTitle !== undefined;
+  const heading = useFocusOnOpen<Text>(hasTitle);
+  if (!hasTitle) return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
   return (
     <Text ref={heading} style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-      {shown(controller.course.title)}
+      {controller.isLoading ? knownTitle : shown(controller.course.title)}
     </Text>
   );
 });
 
 const COURSE_CONTENTS = 'Course contents';
 
-export const courseViewPageOptions: NativeStackNavigationOptions = {
-  // Names the document and the back button of the screens opened from here; the course's title once it is in.
-  title: COURSE_CONTENTS,
-  headerTitle: () => <CourseViewTitle />,
-};
-
 type Props = NativeStackScreenProps<RootStackParamList, 'CourseView'>;
+
+export function courseViewPageOptions({ route }: { route: Props['route'] }): NativeStackNavigationOptions {
+  const knownTitle = route.params?.title;
+  return {
+    // Names the document and the back button of the screens opened from here; the course's title once it is in.
+    title: knownTitle ?? COURSE_CONTENTS,
+    headerTitle: () => <CourseViewTitle knownTitle={knownTitle} />,
+  };
+}
+
 
 /** A course's chapters, lessons and resources as rows that open in place. */
 export const CourseViewPage = observer(function CourseViewPage({ route, navigation }: Props) {
@@ -201,13 +229,16 @@ export const CourseViewPage = observer(function CourseViewPage({ route, navigati
   const courseId = route.params.courseId;
   // Opened from its address (a reload, the browser's history), the screen fetches its course itself.
   useEffect(() => void controller.showCourse(courseId), [controller, courseId]);
-  const title = controller.isLoading ? COURSE_CONTENTS : shown(controller.course.title);
+  const title = controller.isLoading ? (route.params.title ?? COURSE_CONTENTS) : shown(controller.course.title);
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  if (controller.isLoading && controller.loadFailure !== undefined) {
+    return <LoadFailure failure={controller.loadFailure} onRetry={() => void controller.retry()} />;
+  }
   if (controller.isLoading) return <CentredProgress label="Loading course contents" />;
   const course = controller.course;
   return (
     <View style={styles.screen}>
-      <CourseTree key={treeId(course)} chapters={course.chapters ?? NO_CHAPTERS} />
+      <CourseTree key={treeId(course)} chapters={course.chapters ?? NONE} />
     </View>
   );
 });
@@ -216,6 +247,8 @@ export const CourseViewPage = observer(function CourseViewPage({ route, navigati
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   list: { paddingVertical: 4 },
+  fill: { flexGrow: 1 },
+  emptyRow: { paddingVertical: 12, paddingRight: 16, fontFamily: fonts.regular, fontSize: 15, color: '#6B6B6B' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16, minHeight: 48 },
   chapterRow: { paddingLeft: 16 },
   lessonRow: { paddingLeft: 32 },

@@ -3,13 +3,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
-import type { RootStackParamList } from '../../services/navigation';
+import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
 import { TAB_PATHS, tabIndexOf } from '../linking';
 import { fonts } from '../theme';
@@ -59,6 +60,13 @@ const Header = observer(function Header() {
       <Text ref={heading} style={styles.title} accessibilityRole="header">
         {active.tabTitles[active.activeIndex]}
       </Text>
+      <IconButton
+        icon="account-circle-outline"
+        size={28}
+        onPress={() => Navigator.push('Account')}
+        accessibilityLabel="Account"
+        style={styles.account}
+      />
     </View>
   );
 });
@@ -116,8 +124,9 @@ export function HomeScreen({ route, navigation }: NativeStackScreenProps<RootSta
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, paddingBottom: 8 },
   headerBar: { width: 18, height: 2, backgroundColor: 'black', marginRight: 10 },
-  title: { fontFamily: fonts.semiBold, fontSize: 22, color: 'black' },
+  title: { flex: 1, fontFamily: fonts.semiBold, fontSize: 22, color: 'black' },
+  account: { margin: 0 },
   body: { flex: 1 },
 });

@@ -3,11 +3,13 @@ import { DeviceEventEmitter, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { registry } from '../../controllers/registry';
+import { SessionController } from '../../controllers/session_controller';
 import { LoginPage, LoginView } from './login_page';
 
 it('on a small phone the keyboard makes room below a scrolling form, so "SIGN IN" can sit above it', async () => {
   registry.reset();
   registry.put(ActivePageController, new ActivePageController());
+  registry.put(SessionController, new SessionController());
   render(
     <SafeAreaProvider>
       <LoginView page={new LoginPage()} />

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInpu
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoginController } from '../../controllers/login_controller';
 import { registry } from '../../controllers/registry';
+import { SessionController } from '../../controllers/session_controller';
 import { useFocusOnOpen } from '../focus_on_open';
 import { colors, fonts } from '../theme';
 
@@ -15,6 +16,17 @@ export class LoginPage {
     this.controller = registry.put(LoginController, new LoginController());
   }
 }
+
+/** Why the last session ended, when the student did not end it themselves. */
+const EndNotice = observer(function EndNotice() {
+  const notice = registry.find(SessionController).endNotice;
+  if (notice === undefined) return null;
+  return (
+    <Text style={styles.notice} accessibilityRole="alert">
+      {notice}
+    </Text>
+  );
+});
 
 export const LoginView = observer(function LoginView({ page }: { page: LoginPage }) {
   const controller = page.controller;
@@ -29,6 +41,7 @@ export const LoginView = observer(function LoginView({ page }: { page: LoginPage
           Sign in
         </Text>
         <Text style={styles.subtitle}>Please Sign in with your account</Text>
+        <EndNotice />
 
         <Text style={styles.label} nativeID="phone-label">
           Phone Number Here
@@ -87,6 +100,17 @@ const styles = StyleSheet.create({
   rule: { width: 22, height: 2, backgroundColor: 'black', marginTop: 70, marginBottom: 24 },
   title: { fontFamily: fonts.semiBold, fontSize: 32, color: 'black', textAlign: 'center' },
   subtitle: { fontFamily: fonts.regular, fontSize: 16, color: 'black', textAlign: 'center', marginTop: 8, marginBottom: 40 },
+  notice: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: '#8A1C1C',
+    backgroundColor: '#FDECEC',
+    borderRadius: 10,
+    padding: 12,
+    marginTop: -20,
+    marginBottom: 24,
+    textAlign: 'center',
+  },
   label: { fontFamily: fonts.regular, fontSize: 12, color: 'black', marginBottom: 6 },
   field: {
     backgroundColor: 'white',

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NoticeController } from '../../controllers/notice_controller';
 import { NoticeModelData } from '../../models/notice_model';
+import { FetchDataException } from '../../services/app_exceptions';
 import { Navigator } from '../../services/navigation';
 import { NoticeListPage } from './notice_list_page';
 
@@ -38,11 +39,13 @@ describe('the Notice Board', () => {
     expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
   });
 
-  it('after a failed first page keeps the progress but can still be refreshed', async () => {
-    const controller = shown({ isLoading: true, hasFailed: true });
-    expect(screen.getByLabelText('Loading notices')).toBeTruthy();
+  it('after a failed first page says what went wrong; "Try again" and a pull both start over', async () => {
+    const controller = shown({ isLoading: true, hasFailed: true, loadFailure: new FetchDataException('No Internet connection') });
+    expect(screen.queryByLabelText('Loading notices')).toBeNull();
+    expect(screen.getByText('No Internet connection')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(() => refreshControl().props.onRefresh());
-    expect(controller.getCourses).toHaveBeenCalledWith({ reset: true });
+    expect((controller.getCourses as jest.Mock).mock.calls).toEqual([[{ reset: true }], [{ reset: true }]]);
   });
 
   it('shows a card per notice with its Dhaka date, or the text as received', () => {
@@ -53,6 +56,11 @@ describe('the Notice Board', () => {
       'Broken date, last Tuesday',
       'No date, null',
     ]);
+  });
+
+  it('an empty feed says so', () => {
+    shown({ notices: [] });
+    expect(screen.getByText('No notices yet.')).toBeTruthy();
   });
 
   it('a pull starts the feed over and its spinner goes away at once', async () => {

@@ -7,6 +7,8 @@ import { NoticeModelData } from '../../models/notice_model';
 import { Navigator } from '../../services/navigation';
 import { shown } from '../shown';
 import { CentredProgress } from '../widgets/centred_progress';
+import { EmptyState, NO_NOTICES } from '../widgets/empty_state';
+import { LoadFailure } from '../widgets/load_failure';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { NoticeCard, noticeDate } from './notice_card';
 
@@ -53,13 +55,13 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
 
   if (noticeController.isLoading) {
     if (!noticeController.hasFailed) return <Progress />;
-    // After a failure the progress stays, but a pull can still try again.
+    // After a failure the list says what went wrong; a pull, or the button, tries again.
     return (
       <RefreshableList
         data={[]}
         renderItem={renderItem}
         onRefresh={refresh}
-        ListEmptyComponent={Progress}
+        ListEmptyComponent={<LoadFailure failure={noticeController.loadFailure} onRetry={() => void refresh()} />}
         contentContainerStyle={styles.grow}
       />
     );
@@ -73,7 +75,8 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       ListFooterComponent={<Footer controller={noticeController} />}
-      contentContainerStyle={styles.list}
+      ListEmptyComponent={<EmptyState text={NO_NOTICES} />}
+      contentContainerStyle={noticeController.notices.length === 0 ? styles.grow : styles.list}
     />
   );
 });

@@ -50,8 +50,9 @@ describe('the quiz list', () => {
     expect(Navigator.push).toHaveBeenCalledWith('Quiz', { quiz: { id: '2', title: 'Force', data: '45' } });
   });
 
-  it('a course without quizzes shows an empty list', () => {
+  it('a course without quizzes shows an empty list that says so', () => {
     render(<QuizListPage {...props} />);
     expect([screen.UNSAFE_getByType(FlatList).props.data, cards()]).toEqual([[], []]);
+    expect(screen.getByText('No quizzes in this course yet.')).toBeTruthy();
   });
 });

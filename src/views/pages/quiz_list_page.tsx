@@ -11,6 +11,8 @@ import { UNTITLED_QUIZ } from '../shown';
 import { colors } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
+import { EmptyState, NO_QUIZZES } from '../widgets/empty_state';
+import { LoadFailure } from '../widgets/load_failure';
 import { TapCard } from '../widgets/tap_card';
 
 export type QuizCardProps = { title: string; durationText: string; onPress: () => void };
@@ -49,19 +51,24 @@ export const QuizListPage = observer(function QuizListPage({ route }: NativeStac
   const courseId = route.params.courseId;
   // Opened from its address (a reload, the browser's history), the screen fetches its quizzes itself.
   useEffect(() => void controller.showQuizzes(courseId), [controller, courseId]);
+  if (controller.isLoading && controller.loadFailure !== undefined) {
+    return <LoadFailure failure={controller.loadFailure} onRetry={() => void controller.retry()} />;
+  }
   if (controller.isLoading) return <CentredProgress label="Loading quizzes" />;
   return (
     <FlatList
       data={controller.quizzes}
       renderItem={renderQuiz}
       keyExtractor={keyByIndex}
-      contentContainerStyle={styles.list}
+      ListEmptyComponent={<EmptyState text={NO_QUIZZES} />}
+      contentContainerStyle={controller.quizzes.length === 0 ? styles.fill : styles.list}
     />
   );
 });
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 6 },
+  fill: { flexGrow: 1 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   text: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 20, color: 'black' },

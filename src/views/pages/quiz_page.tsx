@@ -7,6 +7,7 @@ import { Button, Divider, Icon, Surface } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
 import { registry } from '../../controllers/registry';
+import { LoadFailure } from '../widgets/load_failure';
 import { useScreenController } from '../use_screen_controller';
 import { wholeNumber } from '../../models/json';
 import { QuizModel } from '../../models/quiz_model';
@@ -162,7 +163,9 @@ const QuestionCard = observer(function QuestionCard() {
 const QuizBody = observer(function QuizBody({ activePageController }: { activePageController: ActivePageController }) {
   const attempt = useQuizAttempt();
   let content: ReactNode;
-  if (attempt.isLoading) {
+  if (attempt.isLoading && attempt.loadFailure !== undefined) {
+    content = <LoadFailure failure={attempt.loadFailure} onRetry={() => void attempt.retry()} />;
+  } else if (attempt.isLoading) {
     content = <CentredProgress label="Loading questions" />;
   } else if (attempt.errorMessage !== '') {
     content = <Text style={styles.error}>{attempt.errorMessage}</Text>;

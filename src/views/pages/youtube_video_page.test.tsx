@@ -5,7 +5,8 @@ import { CONTROLS_HIDE_MS } from '../widgets/video_overlay';
 import { YoutubePlayerSurface } from '../widgets/youtube_player';
 import { registry } from '../../controllers/registry';
 import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
-import { UNPLAYABLE_VIDEO, YoutubeVideoPage, youtubeVideoPageOptions } from './youtube_video_page';
+import { Helpers } from '../../services/helpers';
+import { UNPLAYABLE_VIDEO, VIDEO_NOT_LOADED, YoutubeVideoPage, youtubeVideoPageOptions } from './youtube_video_page';
 
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
@@ -68,6 +69,37 @@ it('an id that is not a video id makes no player and says so', () => {
   open({ data: "x'); alert(1); ('" });
   expect(screen.UNSAFE_queryByType(YoutubePlayerSurface)).toBeNull();
   expect(screen.getByText(UNPLAYABLE_VIDEO)).toBeTruthy();
+});
+
+describe('a video that does not load', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['not ready after 15 s', (_player: YoutubePlayerController) => act(() => jest.advanceTimersByTime(15_000))],
+    ['reported by the player', (player: YoutubePlayerController) => act(() => player.reportError())],
+  ])('%s: says so and links to its YouTube page instead of the player', (_name, fail) => {
+    const openUrl = jest.spyOn(Helpers, 'openUrl').mockResolvedValue();
+    const { player } = open({ type: 'YoutubeVideo', data: 'hQ3rT8vLm2A' });
+    act(() => jest.advanceTimersByTime(14_999));
+    expect(screen.queryByText(VIDEO_NOT_LOADED)).toBeNull();
+    expect(screen.getByLabelText('Show player controls')).toBeTruthy();
+    fail(player());
+    expect(screen.getByText(VIDEO_NOT_LOADED)).toBeTruthy();
+    // Our controls no longer sit over a dead frame.
+    expect(screen.queryByLabelText('Show player controls')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'Open on YouTube' }));
+    expect(openUrl).toHaveBeenCalledWith('https://www.youtube.com/watch?v=hQ3rT8vLm2A');
+    openUrl.mockRestore();
+  });
+
+  it('a player ready in time keeps playing past the limit', () => {
+    const { player } = open({ type: 'YoutubeVideo', data: 'hQ3rT8vLm2A' });
+    act(() => player().reportReady());
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(screen.queryByText(VIDEO_NOT_LOADED)).toBeNull();
+    expect(screen.getByLabelText('Show player controls')).toBeTruthy();
+  });
 });
 
 it('the title bar shows the title, or "null" without one', () => {

@@ -2,10 +2,11 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { registry } from '../../controllers/registry';
 import { isPlayableVideoId, YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
+import { Helpers } from '../../services/helpers';
 import type { RootStackParamList } from '../../services/navigation';
 import { shown } from '../shown';
 import { fonts } from '../theme';
@@ -18,6 +19,26 @@ type Props = NativeStackScreenProps<RootStackParamList, 'YoutubeVideo'>;
 type Resource = CourseViewModelChaptersLessonsResources;
 
 export const UNPLAYABLE_VIDEO = 'This video cannot be played.';
+export const VIDEO_NOT_LOADED = 'This video could not be loaded.';
+
+/** The video's own page on YouTube; the id has already passed `isPlayableVideoId`. */
+export function watchUrl(videoId: string): string {
+  return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
+}
+
+/** In place of a player that never came up: the video can still be watched on YouTube. */
+function VideoNotLoaded({ videoId }: { videoId: string }) {
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.failureText} accessibilityRole="alert">
+        {VIDEO_NOT_LOADED}
+      </Text>
+      <Text style={styles.link} accessibilityRole="link" onPress={() => void Helpers.openUrl(watchUrl(videoId))}>
+        Open on YouTube
+      </Text>
+    </View>
+  );
+}
 
 function resourceOf(route: Props['route']): Resource {
   return CourseViewModelChaptersLessonsResources.fromJson(route.params?.resource ?? {});
@@ -82,6 +103,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
 
   let player;
   if (!isPlayableVideoId(controller.videoId)) player = <ViewerMessage text={UNPLAYABLE_VIDEO} dark />;
+  else if (controller.hasFailed) player = <VideoNotLoaded videoId={controller.videoId} />;
   else if (playerWidth > 0 && playerHeight > 0) {
     player = (
       <>
@@ -110,5 +132,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fullScreen: { backgroundColor: 'black' },
   fill: { flex: 1, backgroundColor: 'black' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12, backgroundColor: 'black' },
+  failureText: { fontFamily: fonts.regular, fontSize: 16, color: 'white', textAlign: 'center' },
+  link: { fontFamily: fonts.semiBold, fontSize: 16, color: '#8AB4FF', textDecorationLine: 'underline', padding: 8 },
   portraitPlayer: { width: '100%', backgroundColor: 'black', overflow: 'hidden' },
 });

@@ -6,28 +6,30 @@ import type { CourseModel } from '../../models/course_model';
 import { shown } from '../shown';
 import { CentredProgress } from './centred_progress';
 import { CourseCard } from './course_card';
+import { EmptyState, NO_COURSES } from './empty_state';
+import { LoadFailure } from './load_failure';
 import { RefreshableList } from './refreshable_list';
 
-const NO_COURSES: CourseModel[] = [];
+const NONE: CourseModel[] = [];
 
 /**
- * The course catalogue as cards, shared by both course tabs. While it loads
- * (or after a failed fetch) the progress indicator sits inside the list, so
- * a pull can still retry.
+ * The course catalogue as cards, shared by both course tabs. While it loads,
+ * and after a failed fetch, the progress or the failure sits inside the list,
+ * so a pull can still retry.
  */
 export const CourseCatalogue = observer(function CourseCatalogue({
   courseListController,
   onOpen,
 }: {
   courseListController: CourseListController;
-  /** Given the course's id as shown ("null" when absent). */
-  onOpen: (courseId: string) => void;
+  /** Given the course's id as shown ("null" when absent) and its title, when it has one. */
+  onOpen: (courseId: string, title: string | undefined) => void;
 }) {
-  const { isLoading, courses } = courseListController;
+  const { isLoading, courses, loadFailure } = courseListController;
   const refresh = useCallback(() => courseListController.getCourses(), [courseListController]);
   const renderItem = useCallback<ListRenderItem<CourseModel>>(
     ({ item }) => (
-      <CourseCard title={shown(item.title)} shortDescription={shown(item.shortDescription)} onPress={() => onOpen(shown(item.id))} />
+      <CourseCard title={shown(item.title)} shortDescription={shown(item.shortDescription)} onPress={() => onOpen(shown(item.id), item.title)} />
     ),
     [onOpen],
   );
@@ -35,11 +37,19 @@ export const CourseCatalogue = observer(function CourseCatalogue({
   return (
     <RefreshableList
       onRefresh={refresh}
-      data={isLoading ? NO_COURSES : courses}
+      data={isLoading ? NONE : courses}
       renderItem={renderItem}
       keyExtractor={keyByIndex}
-      ListEmptyComponent={isLoading ? <CentredProgress label="Loading courses" /> : null}
-      contentContainerStyle={isLoading ? styles.fill : styles.list}
+      ListEmptyComponent={
+        !isLoading ? (
+          <EmptyState text={NO_COURSES} />
+        ) : loadFailure !== undefined ? (
+          <LoadFailure failure={loadFailure} onRetry={refresh} />
+        ) : (
+          <CentredProgress label="Loading courses" />
+        )
+      }
+      contentContainerStyle={isLoading || courses.length === 0 ? styles.fill : styles.list}
     />
   );
 });

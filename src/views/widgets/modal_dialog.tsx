@@ -55,7 +55,7 @@ export function ModalDialog({ visible, onDismiss, label, describedBy, announceme
           aria-hidden
           testID={testID && `${testID}-backdrop`}
         />
-        <Surface elevation={3} style={styles.dialog} accessibilityViewIsModal>
+        <Surface elevation={3} style={styles.dialog} accessibilityViewIsModal testID={testID && `${testID}-surface`}>
           {children}
         </Surface>
       </View>

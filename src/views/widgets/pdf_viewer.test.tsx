@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Pdf from 'react-native-pdf';
+import { REQUEST_TIMEOUT_MS } from '../../services/base_client';
 import { PdfViewer } from './pdf_viewer';
 import { FILE_NOT_LOADED } from './viewer_message';
 
@@ -21,4 +22,20 @@ it('a file the viewer cannot load is replaced by the failure line', () => {
   act(() => screen.UNSAFE_getByType(Pdf).props.onError(new Error('Load pdf failed, status code: 404')));
   expect(screen.UNSAFE_queryByType(Pdf)).toBeNull();
   expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
+});
+
+it('a download that stalls past the request limit is replaced by the failure line; one that loaded stays', () => {
+  jest.useFakeTimers();
+  render(<PdfViewer url={URL} />);
+  act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));
+  expect(screen.queryByText(FILE_NOT_LOADED)).toBeNull();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
+
+  screen.unmount();
+  render(<PdfViewer url={URL} />);
+  act(() => screen.UNSAFE_getByType(Pdf).props.onLoadComplete(3, '/data/notes.pdf'));
+  act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS * 2));
+  expect(screen.UNSAFE_getByType(Pdf)).toBeTruthy();
+  jest.useRealTimers();
 });

@@ -95,6 +95,7 @@ export const YoutubePlayerSurface = observer(function YoutubePlayerSurface({
       baseUrlOverride={playerPageOrigin()}
       initialPlayerParams={{ controls: false, cc_lang_pref: 'en', showClosedCaptions: true, preventFullScreen: true, rel: false }}
       onReady={() => controller.reportReady()}
+      onError={() => controller.reportError()}
       onChangeState={onChangeState}
       onPlaybackQualityChange={onQuality}
       onPlaybackRateChange={(rate: string) => controller.reportPlaybackRate(Number(rate))}

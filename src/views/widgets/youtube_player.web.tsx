@@ -87,7 +87,7 @@ export function YoutubePlayerSurface({
       if (!message || typeof message !== 'object') return;
       if (!heard) {
         heard = true;
-        for (const name of ['onReady', 'onStateChange', 'onPlaybackRateChange']) command('addEventListener', [name]);
+        for (const name of ['onReady', 'onStateChange', 'onPlaybackRateChange', 'onError']) command('addEventListener', [name]);
       }
       const info = message.info;
       switch (message.event) {
@@ -97,6 +97,9 @@ export function YoutubePlayerSurface({
           break;
         case 'onStateChange':
           if (typeof info === 'number') onState(info);
+          break;
+        case 'onError':
+          controller.reportError();
           break;
         case 'onPlaybackRateChange':
           if (typeof info === 'number') controller.reportPlaybackRate(info);

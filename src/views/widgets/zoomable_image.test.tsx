@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
+import { REQUEST_TIMEOUT_MS } from '../../services/base_client';
 import { FILE_NOT_LOADED } from './viewer_message';
 import { MAX_ZOOM, ZoomableImage } from './zoomable_image';
 
@@ -62,5 +63,15 @@ describe('a file that cannot be shown is replaced by the failure line', () => {
     lay(360, 600);
     act(() => fireEvent(screen.getByLabelText('Cell'), 'error', { nativeEvent: { error: 'HTTP 404' } }));
     failureShown();
+  });
+
+  it('when its size never arrives within the request limit', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Image, 'getSize').mockImplementation(() => new Promise(() => undefined));
+    await open();
+    lay(360, 600);
+    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+    failureShown();
+    jest.useRealTimers();
   });
 });

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { clampView, fittedSize, IDENTITY, Size, ZoomView, zoomAbout } from './zoom_math';
 import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
+import { useCheckedFileUrl } from './checked_file_url';
 
 export const MAX_ZOOM = 5;
 
 type Point = { x: number; y: number };
 
 /**
- * An image from a URL, fitted to the area. Two fingers (or a trackpad pinch,
+ * An image from a URL, shown once fetched and checked to be a raster image, fitted to the area. Two fingers (or a trackpad pinch,
  * which browsers report as a wheel with the control key) zoom from the fitted
  * size up to five times; one finger pans a zoomed image; double taps do nothing.
  */
@@ -18,7 +19,9 @@ export function ZoomableImage({ url, label }: { url: string; label: string }) {
   const imageRef = useRef<HTMLImageElement>(null);
   const [area, setArea] = useState<Size | undefined>();
   const [natural, setNatural] = useState<Size | undefined>();
-  const [failed, setFailed] = useState(false);
+  const file = useCheckedFileUrl(url, 'image');
+  const [broken, setBroken] = useState(false);
+  const failed = broken || file.status === 'failed';
   const view = useRef<ZoomView>(IDENTITY);
 
   const fitted = useMemo(() => (area && natural ? fittedSize(natural, area) : undefined), [area, natural]);
@@ -108,15 +111,15 @@ export function ZoomableImage({ url, label }: { url: string; label: string }) {
 
   return (
     <div ref={areaRef} style={webStyles.area}>
-      {!failed && (
+      {file.status === 'ready' && !failed && (
         <img
           ref={imageRef}
-          src={url}
+          src={file.url}
           alt={label}
           draggable={false}
           referrerPolicy="no-referrer"
           onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-          onError={() => setFailed(true)}
+          onError={() => setBroken(true)}
           style={{
             ...webStyles.image,
             visibility: fitted ? 'visible' : 'hidden',

@@ -1,0 +1,298 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { Auth } from './auth';
+import { isOwnHost } from './guards';
+import { createSeed, DEMO_PHONE } from './seed';
+import { buildServer } from './server';
+import { SignInThrottle } from './throttle';
+import { uploadType, UPLOADS_DIR } from './uploads';
+
+const PASSWORD = 'correct horse';
+const seed = createSeed(PASSWORD);
+const PUBLIC_HOST = 'lms.school.example';
+
+function login(app: FastifyInstance, phone: string, password: string, remoteAddress = '127.0.0.1') {
+  return app.inject({
+    method: 'POST',
+    url: '/api/login',
+    remoteAddress,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+    payload: new URLSearchParams({ phone, password }).toString(),
+  });
+}
+
+describe('Host names', () => {
+  it.each([
+    ['localhost', true],
+    ['localhost:8206', true],
+    ['LOCALHOST:80', true],
+    ['127.0.0.1:8206', true],
+    ['127.5.6.7', true],
+    ['[::1]:8206', true],
+    [`${PUBLIC_HOST}`, true],
+    [`${PUBLIC_HOST}:443`, true],
+    ['evil.example', false],
+    [`${PUBLIC_HOST}.evil.example`, false],
+    ['127.0.0.1.nip.io', false],
+    ['localhost@evil.example', false],
+    ['[::2]', false],
+    ['', false],
+    [undefined, false],
+  ])('%j is answered: %s', (host, answered) => {
+    expect(isOwnHost(host, PUBLIC_HOST)).toBe(answered);
+  });
+
+  it('without a public name only loopback names are answered, with 421 for the rest', async () => {
+    const app = buildServer({ seed });
+    try {
+      const answer = (host: string) => app.inject({ url: '/api/user', headers: { host } });
+      expect((await answer('127.0.0.1:8206')).statusCode).toBe(401);
+      const refused = await answer('rebound.evil.example:8206');
+      expect([refused.statusCode, refused.json()]).toEqual([421, { message: 'Misdirected Request.' }]);
+      expect((await answer(PUBLIC_HOST)).statusCode).toBe(421);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('page policy', () => {
+  let webRoot: string;
+  beforeAll(() => {
+    webRoot = mkdtempSync(path.join(tmpdir(), 'tutorvia-web-'));
+    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tutorvia</title>');
+  });
+  afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
+
+  it('the app page allows scripts from its origin only, frames for checked files and the embed, requests to the LMS origin', async () => {
+    const app = buildServer({ seed, webRoot, lmsOrigin: 'https://lms.school.example' });
+    try {
+      const page = await app.inject({ url: '/', headers: { accept: 'text/html' } });
+      const policy = String(page.headers['content-security-policy']).split('; ');
+      expect(policy).toEqual(
+        expect.arrayContaining([
+          "default-src 'self'",
+          "script-src 'self'",
+          "img-src 'self' https: data: blob:",
+          'frame-src blob: https://www.youtube-nocookie.com',
+          'connect-src https://lms.school.example',
+          "object-src 'none'",
+        ]),
+      );
+      expect(policy.join(';')).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+      expect((await app.inject({ url: '/some/route', headers: { accept: 'text/html' } })).headers['content-security-policy']).toBe(
+        page.headers['content-security-policy'],
+      );
+      expect((await app.inject({ url: '/api/user' })).headers['content-security-policy']).toBeUndefined();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('without a configured LMS origin, requests go to the page\'s own origin', async () => {
+    const app = buildServer({ seed, webRoot });
+    const page = await app.inject({ url: '/', headers: { accept: 'text/html' } });
+    expect(page.headers['content-security-policy']).toContain("connect-src 'self'");
+    await app.close();
+  });
+});
+
+describe('uploads', () => {
+  let app: FastifyInstance;
+  const planted = ['notes.html', 'drawing.svg', 'notes.pdf.html'];
+  beforeAll(() => {
+    for (const name of planted) writeFileSync(path.join(UPLOADS_DIR, name), '<script>alert(1)</script>');
+    app = buildServer({ seed });
+  });
+  afterAll(async () => {
+    for (const name of planted) rmSync(path.join(UPLOADS_DIR, name), { force: true });
+    await app.close();
+  });
+
+  it.each([
+    ['a.pdf', 'application/pdf'],
+    ['A.PDF', 'application/pdf'],
+    ['b.png', 'image/png'],
+    ['c.jpg', 'image/jpeg'],
+    ['c.jpeg', 'image/jpeg'],
+    ['d.gif', 'image/gif'],
+    ['e.webp', 'image/webp'],
+    ['notes.html', undefined],
+    ['drawing.svg', undefined],
+    ['page.htm', undefined],
+    ['notes.pdf.html', undefined],
+    ['data.json', undefined],
+    ['noextension', undefined],
+    ['../x.pdf', undefined],
+  ])('%s is served as %s', (name, type) => {
+    expect(uploadType(name)).toBe(type);
+  });
+
+  it.each([
+    ['algebra-notes.pdf', 'application/pdf', '%PDF-'],
+    ['cell-diagram.png', 'image/png', '\x89PNG'],
+  ])('%s is served typed %s, never sniffed, sandboxed', async (name, type, magic) => {
+    const res = await app.inject({ url: `/uploads/lessonResourses/${name}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers).toMatchObject({
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
+    expect(res.rawPayload.subarray(0, magic.length).toString('latin1')).toBe(magic);
+  });
+
+  it.each(planted)('a planted %s is refused', async (name) => {
+    const res = await app.inject({ url: `/uploads/lessonResourses/${name}` });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('<script>');
+  });
+});
+
+describe('fault API', () => {
+  let app: FastifyInstance;
+  beforeAll(() => {
+    app = buildServer({ seed, faults: true, publicHost: PUBLIC_HOST });
+  });
+  afterAll(() => app.close());
+  const fault = JSON.stringify({ path: '/api/courses', status: 500 });
+  const installed = async () => (await app.inject({ method: 'DELETE', url: '/__test/faults' })).json().cleared;
+
+  it.each([
+    ['a form post', 'application/x-www-form-urlencoded', `x=${encodeURIComponent(fault)}`, 'localhost', 415],
+    ['plain text', 'text/plain', fault, 'localhost', 415],
+    ['JSON sent as plain text', 'text/plain;charset=UTF-8', fault, '127.0.0.1:8206', 415],
+    ['JSON for the public name', 'application/json', fault, PUBLIC_HOST, 403],
+    ['JSON for a foreign name', 'application/json', fault, 'evil.example', 421],
+  ])('refuses %s', async (_case, type, payload, host, status) => {
+    const res = await app.inject({ method: 'POST', url: '/__test/faults', headers: { 'content-type': type, host }, payload });
+    expect(res.statusCode).toBe(status);
+    expect(await installed()).toBe(0);
+  });
+
+  it('clears the sign-in throttle for the next test', async () => {
+    for (let i = 0; i < 5; i++) await login(app, '01911111111', 'wrong');
+    expect((await login(app, '01911111111', 'wrong')).statusCode).toBe(429);
+    expect((await app.inject({ method: 'DELETE', url: '/__test/sign-in-throttle' })).statusCode).toBe(200);
+    expect((await login(app, '01911111111', 'wrong')).statusCode).toBe(422);
+    await app.inject({ method: 'DELETE', url: '/__test/sign-in-throttle' });
+  });
+
+  it('takes JSON on a loopback name', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      headers: { 'content-type': 'application/json; charset=utf-8', host: '127.0.0.1:8206' },
+      payload: fault,
+    });
+    expect(res.statusCode).toBe(201);
+    expect(await installed()).toBe(1);
+  });
+
+  it('a fault may give its answer a type, and a faulted lesson file carries no guard of its own', async () => {
+    await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/uploads/lessonResourses/notes.html', body: '<p>x</p>', contentType: 'text/html' } });
+    const res = await app.inject({ url: '/uploads/lessonResourses/notes.html' });
+    expect([res.statusCode, res.headers['content-type'], res.headers['content-security-policy']]).toEqual([200, 'text/html', undefined]);
+    await installed();
+  });
+});
+
+describe('sign-in throttling', () => {
+  it('after five wrong sign-ins for one phone, answers 429 with a message and Retry-After, even to the right password', async () => {
+    const app = buildServer({ seed });
+    try {
+      for (let i = 0; i < 5; i++) expect((await login(app, DEMO_PHONE, 'wrong', `10.0.0.${i}`)).statusCode).toBe(422);
+      const res = await login(app, DEMO_PHONE, PASSWORD, '10.0.1.1');
+      expect(res.statusCode).toBe(429);
+      expect(Number(res.headers['retry-after'])).toBeGreaterThan(30);
+      expect(Number(res.headers['retry-after'])).toBeLessThanOrEqual(60);
+      expect(res.json()).toEqual({ message: expect.stringMatching(/^Too many sign-in attempts\. Please try again in \d+ seconds\.$/) });
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('after five wrong sign-ins from one address, that address is held back for every phone', async () => {
+    const app = buildServer({ seed });
+    try {
+      for (let i = 0; i < 5; i++) expect((await login(app, `0190000000${i}`, 'wrong', '10.0.0.9')).statusCode).toBe(422);
+      expect((await login(app, DEMO_PHONE, PASSWORD, '10.0.0.9')).statusCode).toBe(429);
+      expect((await login(app, DEMO_PHONE, PASSWORD, '10.0.0.10')).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('right sign-ins are never held back, and one clears the phone\'s wrong ones', async () => {
+    const app = buildServer({ seed });
+    try {
+      for (let i = 0; i < 12; i++) expect((await login(app, DEMO_PHONE, PASSWORD)).statusCode).toBe(200);
+      for (let round = 0; round < 2; round++) {
+        for (let i = 0; i < 4; i++) expect((await login(app, DEMO_PHONE, 'wrong', `10.0.2.${round * 4 + i}`)).statusCode).toBe(422);
+        expect((await login(app, DEMO_PHONE, PASSWORD, '10.0.3.1')).statusCode).toBe(200);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a key is free again once its oldest counted failure leaves the minute', () => {
+    let now = 0;
+    const throttle = new SignInThrottle(5, 60_000, () => now);
+    for (let i = 0; i < 5; i++) {
+      throttle.recordFailure(['phone:1']);
+      now += 1_000;
+    }
+    expect(throttle.retryAfterSeconds(['phone:1', 'address:a'])).toBe(55);
+    now = 59_999;
+    expect(throttle.retryAfterSeconds(['phone:1'])).toBe(1);
+    now = 60_000;
+    expect(throttle.retryAfterSeconds(['phone:1'])).toBe(0);
+  });
+});
+
+describe('tokens', () => {
+  const user = seed.users[0];
+
+  it('expire after their lifetime, and only their digests are kept', () => {
+    let now = 1_000;
+    const auth = new Auth([user], { tokenLifetimeMs: 30 * 24 * 3_600_000, now: () => now });
+    const token = auth.issueToken(user);
+    now += 30 * 24 * 3_600_000 - 1;
+    expect(auth.userFor(`Bearer ${token}`)).toBe(user);
+    now += 1;
+    expect(auth.userFor(`Bearer ${token}`)).toBeUndefined();
+    const kept = JSON.stringify([...(auth as unknown as { tokens: Map<string, unknown> }).tokens.keys()]);
+    expect(kept).not.toContain(token);
+  });
+
+  it('last thirty days by default, and the server takes another lifetime', async () => {
+    let now = 0;
+    const auth = new Auth([user], { now: () => now });
+    const token = auth.issueToken(user);
+    now = 30 * 24 * 3_600_000 - 1;
+    expect(auth.userFor(`Bearer ${token}`)).toBe(user);
+    now += 1;
+    expect(auth.userFor(`Bearer ${token}`)).toBeUndefined();
+
+    const app = buildServer({ seed, tokenLifetimeMs: 60_000 });
+    const clock = jest.spyOn(Date, 'now');
+    try {
+      const bearer = `Bearer ${(await login(app, DEMO_PHONE, PASSWORD)).json().token}`;
+      const read = () => app.inject({ url: '/api/user', headers: { authorization: bearer } } satisfies InjectOptions);
+      expect((await read()).statusCode).toBe(200);
+      const later = Date.now() + 60_000;
+      clock.mockReturnValue(later);
+      expect((await read()).statusCode).toBe(401);
+    } finally {
+      clock.mockRestore();
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+
+// The web video player's embed (src/views/widgets/youtube_player.web.tsx).
+const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
+
+const LOOPBACK_NAMES = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** The Host header's name, without its port. */
+export function hostName(host: string | undefined): string | undefined {
+  if (!host) return undefined;
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(:\d{1,5})?$/i.exec(host);
+  return match?.[1].toLowerCase();
+}
+
+export function isLoopbackHost(host: string | undefined): boolean {
+  const name = hostName(host);
+  return name !== undefined && LOOPBACK_NAMES.test(name);
+}
+
+/** Loopback names always; a public name only when one is configured. Anything else may be a rebound DNS name. */
+export function isOwnHost(host: string | undefined, publicHost?: string): boolean {
+  return isLoopbackHost(host) || (!!publicHost && hostName(host) === publicHost.toLowerCase());
+}
+
+/**
+ * The policy of the app's page: scripts only from its own origin, images also
+ * from https and in-memory URLs, frames only for checked files and the video
+ * embed, and requests only to the LMS server.
+ */
+export function pagePolicy(lmsOrigin?: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web writes its styles into <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https: data: blob:",
+    `frame-src blob: ${EMBED_ORIGIN}`,
+    `connect-src ${lmsOrigin ?? "'self'"}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export interface GuardOptions {
+  publicHost?: string;
+  lmsOrigin?: string;
+}
+
+// Answers of the API, the lesson files and the test controls are not the app's page.
+const BACKEND_PATH = /^\/(api|uploads|__test)([/?]|$)/;
+
+/** Refuses requests for other Host names and puts the page policy on the app's page. */
+export function registerGuards(app: FastifyInstance, options: GuardOptions): void {
+  const policy = pagePolicy(options.lmsOrigin);
+  app.addHook('onRequest', async (request, reply) => {
+    if (isOwnHost(request.headers.host, options.publicHost)) return;
+    reply.code(421).send({ message: 'Misdirected Request.' });
+    return reply;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!BACKEND_PATH.test(request.url)) reply.header('Content-Security-Policy', policy);
+    return payload;
+  });
+}

@@ -1,0 +1,40 @@
+import { statSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+export const UPLOADS_DIR = path.join(__dirname, 'uploads', 'lessonResourses');
+
+// Plain file names only: the directory is flat, so anything else is a traversal attempt.
+const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+// The only kinds a lesson file may be, each with one fixed type: nothing else reaches a browser.
+const UPLOAD_TYPES: Record<string, string> = {
+  '.pdf': 'application/pdf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+};
+
+/** The type a lesson file is served as, or absent when its kind is refused. */
+export function uploadType(name: string): string | undefined {
+  if (!UPLOAD_NAME.test(name) || name.includes('..')) return undefined;
+  return UPLOAD_TYPES[path.extname(name).toLowerCase()];
+}
+
+/** Lesson files, typed from the allow-list, never sniffed, and sandboxed should one be opened as a page. */
+export function registerUploads(app: FastifyInstance): void {
+  app.get<{ Params: { '*': string } }>('/uploads/lessonResourses/*', async (request, reply) => {
+    const name = request.params['*'];
+    const type = uploadType(name);
+    // Checked before the type is set, so a missing file gets the plain JSON 404.
+    if (!type || !statSync(path.join(UPLOADS_DIR, name), { throwIfNoEntry: false })?.isFile()) {
+      reply.callNotFound();
+      return reply;
+    }
+    reply.type(type).header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', 'sandbox');
+    return reply.sendFile(name, UPLOADS_DIR, { contentType: false });
+  });
+}

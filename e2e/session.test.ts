@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { card, demo, expect, faults, openHome, openSignedIn, secondStudent, signIn, test } from './harness';
+
+const ENDED = 'Your sign-in has ended. Please sign in again.';
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Requests to the server's API since the log was last cleared. */
+const apiRequests = async () => (await faults.requests()).map((r) => r.url).filter((url) => url.startsWith('/api/'));
+
+async function openAccount(page: Page) {
+  await button(page, 'Account').click();
+  await expect(page.getByText('Account', { exact: true }).first()).toBeVisible();
+}
+
+test.describe('a sign-in the server stops accepting', () => {
+  test('reads refused at the same moment lead to one sign-in screen with one notice; the token is gone', async ({ page }) => {
+    await openHome(page);
+    await card(page, 'Physics for Class 9').click();
+    await expect(button(page, 'Motion')).toBeVisible();
+    await page.getByRole('link', { name: /, back$/ }).click();
+
+    await faults.revokeTokens(demo.phone);
+    // Both reads are out when the first refusal arrives.
+    await faults.add({ path: '/api/courses', delayMs: 600, times: 1 });
+    await faults.add({ path: '/api/web-notices', delayMs: 700, times: 1 });
+    await button(page, 'Refresh').click();
+    await page.getByRole('tab', { name: 'Notice Board' }).click();
+    await button(page, 'Refresh').click();
+
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByText(ENDED)).toHaveCount(1);
+    expect(await button(page, 'Ok').count()).toBe(0);
+    // The stack holds the sign-in screen alone.
+    expect(await page.getByRole('link', { name: /, back$/ }).count()).toBe(0);
+    await expect.poll(async () => (await apiRequests()).filter((url) => url !== '/api/user').length).toBeGreaterThanOrEqual(2);
+
+    await faults.clearRequests();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 15_000 });
+    expect(await page.getByText(ENDED).count(), 'a forgotten token is not refused again').toBe(0);
+    expect(await apiRequests()).toEqual([]);
+  });
+
+  test('signing in again clears the notice and works as before', async ({ page }) => {
+    await openHome(page);
+    await faults.revokeTokens();
+    await page.getByRole('tab', { name: 'Exam Center' }).click();
+    await card(page, 'Algebra Foundations').click();
+    await expect(page.getByText(ENDED)).toBeVisible();
+    await signIn(page);
+    expect(await page.getByText(ENDED).count()).toBe(0);
+    await expect(card(page, 'Physics for Class 9')).toBeVisible();
+  });
+});
+
+test.describe('sign-out', () => {
+  test('asks first, then forgets the student; the next student sees only their own', async ({ page }) => {
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: 'Notice Board' }).click();
+    await button(page, 'Account').click();
+    await expect(page.getByLabel('Name: Ayesha Rahman')).toBeVisible();
+    await expect(page.getByLabel(`Phone: ${demo.phone}`)).toBeVisible();
+    await expect(page.getByLabel('Email: ayesha.rahman@student.tutorvia.example')).toBeVisible();
+
+    await button(page, 'Sign out').click();
+    await expect(page.getByText('Sign out of Tutorvia?')).toBeVisible();
+    await button(page, 'Cancel').click();
+    await expect(page.getByText('Sign out of Tutorvia?')).toHaveCount(0);
+    await expect(page.getByLabel('Name: Ayesha Rahman')).toBeVisible();
+
+    await button(page, 'Sign out').click();
+    await button(page, 'Sign out').last().click();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByLabel('Phone Number Here')).toHaveValue('');
+    await expect(page.getByLabel('Password Here')).toHaveValue('');
+    expect(await page.getByText(ENDED).count()).toBe(0);
+    expect(await page.getByRole('link', { name: /, back$/ }).count()).toBe(0);
+
+    // Nothing is left in storage: a restart asks nobody.
+    await faults.clearRequests();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 15_000 });
+    expect(await apiRequests()).toEqual([]);
+
+    await signIn(page, secondStudent);
+    // The tab the first student left open is not kept either.
+    await expect(page.getByRole('tab', { name: 'Class Room', selected: true })).toBeVisible();
+    await openAccount(page);
+    await expect(page.getByLabel('Name: Rafi Hasan')).toBeVisible();
+    await expect(page.getByLabel(`Phone: ${secondStudent.phone}`)).toBeVisible();
+    expect(await page.getByText('Ayesha', { exact: false }).count()).toBe(0);
+  });
+
+  test('after a restart the account shows the profile from the start-up check', async ({ page }) => {
+    await openSignedIn(page);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Class Room' })).toBeVisible({ timeout: 15_000 });
+    await openAccount(page);
+    await expect(page.getByLabel('Name: Ayesha Rahman')).toBeVisible();
+    await expect(page.getByLabel('Email: ayesha.rahman@student.tutorvia.example')).toBeVisible();
+  });
+});
+
+test.describe('a start-up check that fails for another reason', () => {
+  test('shows on the splash; "Try again" checks anew and goes home', async ({ page }) => {
+    await openSignedIn(page);
+    await faults.add({ path: '/api/user', status: 503, times: 1 });
+    await page.reload();
+    await expect(page.getByText('Could not check your sign-in. Error occurred with code : 503')).toBeVisible({ timeout: 15_000 });
+    await button(page, 'Try again').click();
+    await expect(page.getByRole('heading', { name: 'Class Room' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('without a connection "Sign in" leads to the sign-in screen, without the notice', async ({ page }) => {
+    await openSignedIn(page);
+    // Not once only: the browser may send a GET again by itself after a dropped connection.
+    await faults.add({ path: '/api/user', drop: true });
+    await page.reload();
+    await expect(page.getByText('Could not check your sign-in. No Internet connection')).toBeVisible({ timeout: 15_000 });
+    await button(page, 'Sign in').click();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    expect(await page.getByText(ENDED).count()).toBe(0);
+  });
+});

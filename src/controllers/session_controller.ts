@@ -1,0 +1,80 @@
+import { action, makeObservable, observable } from 'mobx';
+import { DialogHelper } from '../services/dialog_helper';
+import { SESSION_ENDED_NOTICE } from '../services/failure_text';
+import { StorageHelper } from '../utils/storage_helper';
+import { ActivePageController } from './active_page_controller';
+import { Controller, registry } from './registry';
+
+export { SESSION_ENDED_NOTICE };
+
+export const SIGN_OUT_FAILED_MESSAGE = 'Could not sign out on this device. Please try again.';
+
+/**
+ * The signed-in student's session. Its end, chosen or because the server
+ * refused the token, forgets the token and every controller holding the
+ * student's data; the screens follow `endCount` back to the sign-in screen.
+ */
+export class SessionController extends Controller {
+  /** A student is signed in: set by sign-in and by the start-up check. */
+  isSignedIn = false;
+  /** Grows by one at every end of a session. */
+  endCount = 0;
+  /** Why the last session ended, shown above the sign-in form; absent when the student signed out. */
+  endNotice: string | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable<SessionController, '_end'>(this, {
+      isSignedIn: observable,
+      endCount: observable,
+      endNotice: observable,
+      begin: action,
+      refusedAtStartUp: action,
+      _end: action,
+    });
+  }
+
+  begin(): void {
+    this.isSignedIn = true;
+    this.endNotice = undefined;
+  }
+
+  /** A read was refused: the first refusal ends the session, the ones at the same moment find it ended. */
+  tokenRefused(): void {
+    if (!this.isSignedIn) return;
+    this._forgetToken();
+    this._end(SESSION_ENDED_NOTICE);
+  }
+
+  /** The start-up check found the stored token refused: the sign-in screen says why. */
+  refusedAtStartUp(): void {
+    this._forgetToken();
+    this.endNotice = SESSION_ENDED_NOTICE;
+  }
+
+  /** Forgets the token first, so that a failure leaves the student signed in rather than half out. */
+  async signOut(): Promise<void> {
+    if (!this.isSignedIn) return;
+    try {
+      await StorageHelper.delete();
+    } catch {
+      DialogHelper.showErrorDialog(SIGN_OUT_FAILED_MESSAGE);
+      return;
+    }
+    this._end(undefined);
+  }
+
+  private _forgetToken(): void {
+    // The token is refused already, so a failure here costs one more refusal at the next start.
+    StorageHelper.delete().catch((error: unknown) => console.debug(`Token not deleted: ${String(error)}`));
+  }
+
+  private _end(notice: string | undefined): void {
+    this.isSignedIn = false;
+    DialogHelper.closeAll();
+    registry.releaseAll([ActivePageController, SessionController]);
+    registry.find(ActivePageController).forgetStudent();
+    this.endNotice = notice;
+    this.endCount++;
+  }
+}

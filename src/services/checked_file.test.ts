@@ -1,0 +1,140 @@
+import { Blob as NodeBlob } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { createServer, IncomingHttpHeaders, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { BaseClient } from './base_client';
+import { fetchCheckedFile, type FileKind } from './checked_file';
+
+const uploads = path.join(__dirname, '../../devserver/uploads/lessonResourses');
+const PDF = readFileSync(path.join(uploads, 'algebra-notes.pdf'));
+const PNG = readFileSync(path.join(uploads, 'cell-diagram.png'));
+const HTML = Buffer.from('<!doctype html><script>fetch("http://127.0.0.1:9/steal")</script>');
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"></svg>');
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([1, 2, 3, 4]), Buffer.from('WEBPVP8 ')]);
+
+type Answer = { status: number; type?: string; body: Buffer };
+const answers: Record<string, Answer> = {
+  '/real.pdf': { status: 200, type: 'application/pdf', body: PDF },
+  '/typed-param.pdf': { status: 200, type: 'Application/PDF; charset=binary', body: PDF },
+  '/untyped.pdf': { status: 200, body: PDF },
+  '/notes.html': { status: 200, type: 'text/html', body: HTML },
+  '/html-as-pdf': { status: 200, type: 'application/pdf', body: HTML },
+  '/drawing.svg': { status: 200, type: 'image/svg+xml', body: SVG },
+  '/svg-as-png': { status: 200, type: 'image/png', body: SVG },
+  '/error.json': { status: 500, type: 'application/json', body: Buffer.from('{"message":"Server Error"}') },
+  '/missing.pdf': { status: 404, type: 'application/json', body: Buffer.from('{"message":"Not Found."}') },
+  '/empty.pdf': { status: 200, type: 'application/pdf', body: Buffer.alloc(0) },
+  '/partial.pdf': { status: 206, type: 'application/pdf', body: PDF },
+  '/real.png': { status: 200, type: 'image/png', body: PNG },
+  '/png-as-jpeg': { status: 200, type: 'image/jpeg', body: PNG },
+  '/photo.jpg': { status: 200, type: 'image/jpeg', body: JPEG },
+  '/anim.gif': { status: 200, type: 'image/gif', body: GIF },
+  '/pic.webp': { status: 200, type: 'image/webp', body: WEBP },
+  '/pdf-as-png': { status: 200, type: 'image/png', body: PDF },
+};
+
+let server: Server;
+let origin: string;
+let lastHeaders: IncomingHttpHeaders = {};
+
+beforeAll(async () => {
+  // The browser's fetch, abort and blobs, as Node has them (the preset stubs its own).
+  const g = globalThis as unknown as { __nodeFetch: typeof fetch; __NodeAbortController: typeof AbortController; Blob: unknown };
+  BaseClient.fetchImpl = g.__nodeFetch;
+  globalThis.AbortController = g.__NodeAbortController;
+  g.Blob = NodeBlob;
+  server = createServer((req, res) => {
+    lastHeaders = req.headers;
+    if (req.url === '/stall') {
+      res.writeHead(200, { 'Content-Type': 'application/pdf' }).write(PDF.subarray(0, 10));
+      return; // the rest never comes
+    }
+    const answer = answers[req.url ?? ''];
+    res.writeHead(answer.status, answer.type ? { 'Content-Type': answer.type } : {}).end(answer.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
+afterEach(() => {
+  BaseClient.timeoutMs = 30_000;
+});
+
+async function outcome(kind: FileKind, url: string): Promise<string> {
+  try {
+    const blob = await fetchCheckedFile(url, kind);
+    return `${blob.type} ${blob.size}`;
+  } catch (error) {
+    return (error as Error).name;
+  }
+}
+
+describe('the PDF viewer takes only a 200 typed application/pdf that starts with %PDF-', () => {
+  it.each([
+    ['a real PDF', '/real.pdf', `application/pdf ${PDF.length}`],
+    ['a PDF typed with a parameter', '/typed-param.pdf', `application/pdf ${PDF.length}`],
+    ['a PDF without a type', '/untyped.pdf', 'UncheckedFileError'],
+    ['an HTML file', '/notes.html', 'UncheckedFileError'],
+    ['an HTML file typed as a PDF', '/html-as-pdf', 'UncheckedFileError'],
+    ['an SVG', '/drawing.svg', 'UncheckedFileError'],
+    ['a JSON 500', '/error.json', 'UncheckedFileError'],
+    ['a JSON 404', '/missing.pdf', 'UncheckedFileError'],
+    ['an empty body', '/empty.pdf', 'UncheckedFileError'],
+    ['a 206', '/partial.pdf', 'UncheckedFileError'],
+    ['a PNG', '/real.png', 'UncheckedFileError'],
+  ])('%s: %s', async (_case, file, expected) => {
+    expect(await outcome('pdf', origin + file)).toBe(expected);
+  });
+
+  it('sends neither a token nor cookies', async () => {
+    await fetchCheckedFile(`${origin}/real.pdf`, 'pdf');
+    expect(lastHeaders.authorization).toBeUndefined();
+    expect(lastHeaders.cookie).toBeUndefined();
+  });
+});
+
+describe('the image viewer takes only a raster type whose first bytes match it', () => {
+  it.each([
+    ['a PNG', '/real.png', `image/png ${PNG.length}`],
+    ['a JPEG', '/photo.jpg', `image/jpeg ${JPEG.length}`],
+    ['a GIF', '/anim.gif', `image/gif ${GIF.length}`],
+    ['a WebP', '/pic.webp', `image/webp ${WEBP.length}`],
+    ['a PNG typed as a JPEG', '/png-as-jpeg', 'UncheckedFileError'],
+    ['an SVG', '/drawing.svg', 'UncheckedFileError'],
+    ['an SVG typed as a PNG', '/svg-as-png', 'UncheckedFileError'],
+    ['a PDF typed as a PNG', '/pdf-as-png', 'UncheckedFileError'],
+    ['an HTML file', '/notes.html', 'UncheckedFileError'],
+    ['a JSON 500', '/error.json', 'UncheckedFileError'],
+    ['an empty body', '/empty.pdf', 'UncheckedFileError'],
+  ])('%s: %s', async (_case, file, expected) => {
+    expect(await outcome('image', origin + file)).toBe(expected);
+  });
+});
+
+describe('transport', () => {
+  it('a file that stalls past the request time limit fails', async () => {
+    BaseClient.timeoutMs = 200;
+    expect(await outcome('pdf', `${origin}/stall`)).toBe('AbortError');
+  });
+
+  it('no connection fails', async () => {
+    expect(await outcome('pdf', 'http://127.0.0.1:9/real.pdf')).toBe('TypeError');
+  });
+
+  it('the viewer leaving stops the fetch', async () => {
+    const controller = new AbortController();
+    const pending = fetchCheckedFile(`${origin}/stall`, 'pdf', controller.signal);
+    controller.abort();
+    await expect(pending).rejects.toThrow();
+  });
+});

@@ -1,0 +1,22 @@
+import { DecodingError } from '../models/json';
+import { UnsafePathError } from '../utils/url_paths';
+import { ResponseDecodingError } from '../utils/utf8';
+import { ApiNotRespondingException, BadRequestException, FetchDataException, UnAuthorizedException } from './app_exceptions';
+
+export const SESSION_ENDED_NOTICE = 'Your sign-in has ended. Please sign in again.';
+
+/**
+ * What went wrong with a load, in one short line for the screen that waited
+ * for it. The dialog, where there is one, says the rest.
+ */
+export function loadFailureText(failure: unknown): string {
+  if (failure instanceof FetchDataException) return failure.message;
+  if (failure instanceof ApiNotRespondingException) return 'The server took too long to answer.';
+  if (failure instanceof BadRequestException) return 'The server turned this request down.';
+  if (failure instanceof UnAuthorizedException) return SESSION_ENDED_NOTICE;
+  if (failure instanceof DecodingError || failure instanceof ResponseDecodingError) {
+    return 'The server sent an answer the app could not read.';
+  }
+  if (failure instanceof UnsafePathError) return 'The app could not ask the server for this.';
+  return 'Something went wrong.';
+}

@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { ActivePageController } from '../../controllers/active_page_controller';
+import { registry } from '../../controllers/registry';
+import { SessionController } from '../../controllers/session_controller';
+import { ProfileModel } from '../../models/profile_model';
+import { DialogHelper } from '../../services/dialog_helper';
+import { StorageHelper } from '../../utils/storage_helper';
+import { DialogHost } from '../dialog_host';
+import { AccountPage } from './account_page';
+
+let session: SessionController;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  registry.reset();
+  DialogHelper.stack.dialogs.splice(0);
+  const active = registry.put(ActivePageController, new ActivePageController());
+  active.setProfile(new ProfileModel({ name: 'Ayesha Rahman', phone: '01700000000' }));
+  session = registry.put(SessionController, new SessionController());
+  session.begin();
+  await StorageHelper.write('Bearer t');
+});
+afterEach(() => jest.useRealTimers());
+
+function show() {
+  render(
+    <PaperProvider>
+      <AccountPage />
+      <DialogHost />
+    </PaperProvider>,
+  );
+}
+
+it('shows the held profile, an absent field as "null"', () => {
+  show();
+  expect(screen.getByLabelText('Name: Ayesha Rahman')).toBeTruthy();
+  expect(screen.getByLabelText('Phone: 01700000000')).toBeTruthy();
+  expect(screen.getByLabelText('Email: null')).toBeTruthy();
+});
+
+it('signs out only once the question is answered "Sign out"', async () => {
+  show();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  expect(screen.getByText('Sign out of Tutorvia?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  act(() => jest.runAllTimers());
+  await act(async () => undefined);
+  expect(session.isSignedIn).toBe(true);
+  expect(await StorageHelper.read()).toBe('Bearer t');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  // The dialog's button is the last of the two named "Sign out".
+  const buttons = screen.getAllByRole('button', { name: 'Sign out' });
+  fireEvent.press(buttons[buttons.length - 1]);
+  await waitFor(() => expect(session.endCount).toBe(1));
+  expect(await StorageHelper.read()).toBeNull();
+});

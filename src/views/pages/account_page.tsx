@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { ActivePageController } from '../../controllers/active_page_controller';
+import { registry } from '../../controllers/registry';
+import { SessionController } from '../../controllers/session_controller';
+import { DialogHelper } from '../../services/dialog_helper';
+import { shown } from '../shown';
+import { colors, fonts } from '../theme';
+
+export const SIGN_OUT_QUESTION = 'Sign out of Tutorvia?';
+
+/** Asks first; the session's end then brings the sign-in screen. */
+export async function askToSignOut(): Promise<void> {
+  if (await DialogHelper.confirm({ message: SIGN_OUT_QUESTION, cancelLabel: 'Cancel', confirmLabel: 'Sign out' })) {
+    await registry.find(SessionController).signOut();
+  }
+}
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.field} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+/** The signed-in student as the server knows them, and the way out. */
+export const AccountPage = observer(function AccountPage() {
+  const { profile } = registry.find(ActivePageController);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Field label="Name" value={shown(profile.name)} />
+      <Field label="Phone" value={shown(profile.phone)} />
+      <Field label="Email" value={shown(profile.email)} />
+      <Button
+        mode="outlined"
+        icon="logout"
+        onPress={() => void askToSignOut()}
+        style={styles.signOut}
+        textColor={colors.darkBlue}
+        accessibilityLabel="Sign out"
+      >
+        Sign out
+      </Button>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  field: { marginBottom: 20 },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: '#6B6B6B', marginBottom: 4 },
+  value: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
+  signOut: { marginTop: 16, borderColor: colors.darkBlue },
+});

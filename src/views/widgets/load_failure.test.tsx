@@ -1,0 +1,107 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { ActivePageController } from '../../controllers/active_page_controller';
+import { CourseListController } from '../../controllers/course_list_controller';
+import { CourseViewController } from '../../controllers/course_view_controller';
+import { NoticeController } from '../../controllers/notice_controller';
+import { registry } from '../../controllers/registry';
+import { DecodingError } from '../../models/json';
+import { UnsafePathError } from '../../utils/url_paths';
+import { ResponseDecodingError } from '../../utils/utf8';
+import {
+  ApiNotRespondingException,
+  BadRequestException,
+  FetchDataException,
+  UnAuthorizedException,
+} from '../../services/app_exceptions';
+import { BaseClient } from '../../services/base_client';
+import { DialogHelper } from '../../services/dialog_helper';
+import { loadFailureText } from '../../services/failure_text';
+import type { RootStackParamList } from '../../services/navigation';
+import { ClassRoomPage } from '../pages/class_room_page';
+import { CourseViewPage } from '../pages/course_view_page';
+import { NoticeListPage } from '../pages/notice_list_page';
+import { QuizListPage } from '../pages/quiz_list_page';
+import { QuizPage } from '../pages/quiz_page';
+
+it.each<[string, unknown, string]>([
+  ['no connection', new FetchDataException('No Internet connection'), 'No Internet connection'],
+  ['a 5xx', new FetchDataException('Error occurred with code : 503'), 'Error occurred with code : 503'],
+  ['the time limit', new ApiNotRespondingException('API not responded in time'), 'The server took too long to answer.'],
+  ['a 404', new BadRequestException('{"message":"Course not found."}'), 'The server turned this request down.'],
+  ['a refused token', new UnAuthorizedException(''), 'Your sign-in has ended. Please sign in again.'],
+  ['malformed JSON or a wrong shape', new DecodingError('course: not an object'), 'The server sent an answer the app could not read.'],
+  ['a body that is not UTF-8', new ResponseDecodingError(), 'The server sent an answer the app could not read.'],
+  ['an id unfit for a path', new UnsafePathError('../x'), 'The app could not ask the server for this.'],
+  ['anything else', new Error('keystore'), 'Something went wrong.'],
+])('%s reads as one short line', (_kind, failure, text) => {
+  expect(loadFailureText(failure)).toBe(text);
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A screen's props outside a navigator: its params and a title bar that takes options. */
+function screenProps<C extends (props: never) => unknown>(name: string, params: object): Parameters<C>[0] {
+  return { route: { key: name, name, params }, navigation: { setOptions: () => undefined } } as unknown as Parameters<C>[0];
+}
+
+const COURSE_LIST = '[{"id":4,"title":"Optics","short_description":"Light"}]';
+
+// Each loading screen, with its real controller and read: what it shows once the read succeeds.
+const SCREENS: [string, () => ReactElement, string, string][] = [
+  ['the catalogue', () => {
+    registry.lazyPut(CourseListController, () => new CourseListController());
+    return <ClassRoomPage courseListController={registry.find(CourseListController)} courseViewController={registry.find(CourseViewController)} />;
+  }, COURSE_LIST, 'Optics'],
+  ['a course\'s contents', () => {
+    void registry.find(CourseViewController).getCourse('4');
+    return <CourseViewPage {...screenProps<typeof CourseViewPage>('CourseView', { courseId: '4' })} />;
+  }, '{"title":"Optics","chapters":[{"title":"Mirrors"}]}', 'Mirrors'],
+  ['a quiz list', () => {
+    void registry.find(CourseViewController).getQuizzes('4');
+    return <QuizListPage {...screenProps<typeof QuizListPage>('QuizList', { courseId: '4' })} />;
+  }, '[{"id":2,"title":"Lenses","data":10}]', 'Lenses'],
+  ['a quiz\'s questions', () => (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Quiz" component={QuizPage} initialParams={{ quiz: { id: '2', title: 'Lenses', data: '10' } }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  ), '[{"id":1,"title":"Focus?","mark":1,"question_type_id":1,"options":[{"id":11,"title":"Here"}],"answers":[]}]', 'Question 1 of 1'],
+  ['the notice feed', () => {
+    registry.lazyPut(NoticeController, () => new NoticeController());
+    return <NoticeListPage noticeController={registry.find(NoticeController)} />;
+  }, '{"current_page":1,"last_page":1,"data":[{"id":1,"title":"Exam dates"}]}', 'Exam dates'],
+];
+
+describe.each(SCREENS)('%s', (_name, mount, body, shownAfter) => {
+  beforeEach(() => {
+    registry.reset();
+    DialogHelper.stack.dialogs.splice(0);
+    registry.put(ActivePageController, new ActivePageController());
+    registry.put(CourseViewController, new CourseViewController());
+  });
+  afterEach(() => {
+    // Off the screen first, so nothing drawn hears of the release.
+    cleanup();
+    registry.releaseAll([]);
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    ['no connection', () => Promise.reject(new FetchDataException('No Internet connection'))],
+    ['malformed JSON', async () => '{"broken":'],
+  ])('after %s says what went wrong in place of the spinner; "Try again" loads it', async (_kind, failing) => {
+    const get = jest.spyOn(BaseClient.prototype, 'get').mockImplementationOnce(failing).mockResolvedValue(body);
+    render(<PaperProvider>{mount()}</PaperProvider>);
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => fireEvent.press(tryAgain));
+    expect(await screen.findByText(shownAfter)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});
