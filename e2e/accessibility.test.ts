@@ -127,4 +127,31 @@ test.describe('no serious or critical violation', () => {
     await expect(page.getByRole('dialog', { name: 'Error' })).toBeVisible();
     await scan(page, 'a course that failed to load');
   });
+
+  test('the account screen, the sign-out question, the failed start-up and the Try again states', async ({ page }) => {
+    await openSignedIn(page);
+    await button(page, 'Account').click();
+    await expect(page.getByLabel('Name: Ayesha Rahman')).toBeVisible();
+    await expect(page).toHaveTitle('Account – Tutorvia');
+    await scan(page, 'the account screen');
+    await button(page, 'Sign out').click();
+    await expect(page.getByRole('dialog', { name: 'Sign out of Tutorvia?' })).toBeVisible();
+    await scan(page, 'the sign-out question');
+    await button(page, 'Cancel').click();
+    await back(page);
+
+    await faults.add({ path: '/api/courses/2', status: 500 });
+    await card(page, 'Algebra Foundations').click();
+    await button(page, 'Ok').click();
+    await expect(button(page, 'Try again')).toBeVisible();
+    await scan(page, 'a course that failed, with Try again');
+    await faults.clear();
+    await button(page, 'Try again').click();
+    await expect(button(page, 'Real Numbers')).toBeVisible();
+
+    await faults.add({ path: '/api/user', status: 503, times: 1 });
+    await page.reload();
+    await expect(button(page, 'Try again')).toBeVisible({ timeout: 15_000 });
+    await scan(page, 'a start-up check that failed');
+  });
 });

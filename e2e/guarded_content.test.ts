@@ -154,7 +154,7 @@ test.describe('page policy', () => {
     await page.goto(origin);
     await page.getByRole('tab', { name: 'Exam Center' }).click();
     await card(page, 'Biology: Cells to Systems').click();
-    await button(page, 'Cell Growth in Figures').click();
+    await card(page, 'Cell Growth in Figures').click();
     await expect(page.getByRole('img', { name: 'A plant cell' })).toBeVisible();
     await page.waitForTimeout(500);
 

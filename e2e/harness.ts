@@ -58,6 +58,6 @@ export async function expectNoSeriousA11yViolations(page: Page, configure: (axe:
  */
 export async function openHome(page: Page): Promise<void> {
   await openSignedIn(page);
-  await expect(page.getByRole('button', { name: seed.courses[0].title, exact: true })).toBeVisible();
+  await expect(card(page, seed.courses[0].title)).toBeVisible();
   await expect.poll(async () => (await faults.requests()).some((r) => r.url === '/api/web-notices?page=0')).toBe(true);
 }
