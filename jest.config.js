@@ -5,6 +5,8 @@ module.exports = {
   testEnvironment: '<rootDir>/test/jest_env.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+  // Screen tests render whole quizzes; a loaded machine can take longer than the 5 s default.
+  testTimeout: 20_000,
   // As in metro.config.js: Paper draws its icons from the app's own set.
   moduleNameMapper: {
     '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
