@@ -70,7 +70,7 @@ const SCREENS: {
       await page.getByRole('tab', { name: 'Exam Center' }).click();
       await card(page, 'Physics for Class 9').click();
     },
-    loaded: (page) => button(page, 'Motion: Quick Check'),
+    loaded: (page) => card(page, 'Motion: Quick Check'),
     leave: back,
   },
   {
@@ -80,7 +80,7 @@ const SCREENS: {
     open: async (page) => {
       await page.getByRole('tab', { name: 'Exam Center' }).click();
       await card(page, 'Physics for Class 9').click();
-      await button(page, 'Motion: Quick Check').click();
+      await card(page, 'Motion: Quick Check').click();
     },
     loaded: (page) => page.getByRole('heading', { name: /^Question 1 of/ }),
     leave: async (page) => {
