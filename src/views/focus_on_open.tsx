@@ -65,6 +65,7 @@ export function FocusedHeaderTitle({ children, tintColor, style, allowFontScalin
       role="heading"
       aria-level={1}
       numberOfLines={1}
+      ellipsizeMode="tail"
       allowFontScaling={allowFontScaling}
       style={[styles.title, tintColor !== undefined && { color: tintColor }, style]}
     >

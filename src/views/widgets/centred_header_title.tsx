@@ -1,5 +1,5 @@
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { useFocusOnOpen } from '../focus_on_open';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { FocusedHeaderTitle } from '../focus_on_open';
 
 /**
  * Room kept free on each side of a centred title for the back control:
@@ -16,22 +16,13 @@ type Props = { children: string; tintColor?: string };
  */
 export function CentredHeaderTitle({ children, tintColor }: Props) {
   const { width } = useWindowDimensions();
-  // A heading that takes the focus when its screen opens.
-  const ref = useFocusOnOpen<Text>();
   return (
-    <Text
-      ref={ref}
-      role="heading"
-      aria-level={1}
-      numberOfLines={1}
-      ellipsizeMode="tail"
-      style={[styles.title, { maxWidth: Math.max(0, width - 2 * BACK_CONTROL_ROOM) }, tintColor !== undefined && { color: tintColor }]}
-    >
+    <FocusedHeaderTitle tintColor={tintColor} style={[styles.title, { maxWidth: Math.max(0, width - 2 * BACK_CONTROL_ROOM) }]}>
       {children}
-    </Text>
+    </FocusedHeaderTitle>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 20, color: 'black' },
+  title: { fontWeight: 'bold', fontSize: 20 },
 });
