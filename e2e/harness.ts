@@ -45,6 +45,8 @@ export const test = base.extend<{ cleanServer: void }, { server: void }>({
  * (for example `(axe) => axe.include('#root')`).
  */
 export async function expectNoSeriousA11yViolations(page: Page, configure: (axe: AxeBuilder) => AxeBuilder = (axe) => axe): Promise<void> {
+  // A closing modal keeps aria-modal on a role-less element until its fade ends; scan what stays.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
   const { violations } = await configure(new AxeBuilder({ page })).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
