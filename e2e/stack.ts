@@ -6,6 +6,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { Browser, chromium, Locator, Page } from 'playwright';
+import type { Fault, LoggedRequest } from '../devserver/faults';
 import { buildServer } from '../devserver/server';
 import { demoPassword, seed } from '../devserver/seed';
 
@@ -76,23 +77,12 @@ async function testApi(method: string, route: string, body?: unknown): Promise<u
   return text ? JSON.parse(text) : undefined;
 }
 
-export type Fault = {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  malformedJson?: true;
-  invalidUtf8?: true;
-  drop?: true;
-  times?: number;
-};
+export type { Fault } from '../devserver/faults';
 
 export const faults = {
   add: (fault: Fault) => testApi('POST', 'faults', fault),
   clear: () => testApi('DELETE', 'faults'),
-  requests: async () => (await testApi('GET', 'requests')) as { method: string; url: string; hasAuthorization: boolean }[],
+  requests: async () => (await testApi('GET', 'requests')) as LoggedRequest[],
   clearRequests: () => testApi('DELETE', 'requests'),
   clearSignInThrottle: () => testApi('DELETE', 'sign-in-throttle'),
   /** Stops the server accepting the tokens of the student with `phone`, or of everyone. */
