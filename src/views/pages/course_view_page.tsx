@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   list: { paddingVertical: 4 },
   fill: { flexGrow: 1 },
-  emptyRow: { paddingVertical: 12, paddingRight: 16, fontFamily: fonts.regular, fontSize: 15, color: '#6B6B6B' },
+  emptyRow: { paddingVertical: 12, paddingRight: 16, fontFamily: fonts.regular, fontSize: 15, color: colors.mutedText },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16, minHeight: 48 },
   chapterRow: { paddingLeft: 16 },
   lessonRow: { paddingLeft: 32 },
@@ -256,6 +256,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#EEF3FF' },
   chapterTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.semiBold, fontSize: 17, color: 'black' },
   lessonTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.regular, fontSize: 16, color: 'black' },
-  resourceTitle: { flex: 1, marginLeft: 12, fontFamily: fonts.regular, fontSize: 15, color: '#333333' },
+  resourceTitle: { flex: 1, marginLeft: 12, fontFamily: fonts.regular, fontSize: 15, color: colors.bodyText },
   headerTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
 });
