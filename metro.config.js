@@ -32,10 +32,24 @@ const FULL_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const APP_ICON_SET = path.join(__dirname, 'src/views/icons/icon_set.ts');
+
+// htmlparser2's parser and tokenizer alone (see metro/htmlparser2_core.js); its
+// package exports name only the index, so its two files are found by path.
+const HTMLPARSER2_CORE = path.join(__dirname, 'metro/htmlparser2_core.js');
+const HTMLPARSER2_DIST = path.dirname(require.resolve('htmlparser2'));
+const HTMLPARSER2_FILES = new Set(['htmlparser2/dist/Parser.js', 'htmlparser2/dist/Tokenizer.js']);
+
+function ownFile(moduleName) {
+  if (FULL_ICON_SETS.has(moduleName)) return APP_ICON_SET;
+  if (moduleName === 'htmlparser2') return HTMLPARSER2_CORE;
+  if (HTMLPARSER2_FILES.has(moduleName)) return path.join(HTMLPARSER2_DIST, path.basename(moduleName));
+  return undefined;
+}
+
 const upstream = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  FULL_ICON_SETS.has(moduleName)
-    ? { type: 'sourceFile', filePath: APP_ICON_SET }
-    : (upstream ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const filePath = ownFile(moduleName);
+  return filePath ? { type: 'sourceFile', filePath } : (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

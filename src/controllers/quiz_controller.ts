@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, IComputedValue, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { listOf, parseJson, wholeNumber } from '../models/json';
 import { QuestionModel } from '../models/question_model';
 import { ConfirmTexts, DialogHelper } from '../services/dialog_helper';
@@ -60,6 +60,9 @@ export class QuizController extends BaseController {
 
   /** Closes the confirmation that is open, if any. */
   private _openConfirmation: AbortController | undefined;
+
+  /** One derived flag per option id, so a tap changes only the flags whose answer changed. */
+  private readonly _selection = new Map<number, IComputedValue<boolean>>();
 
   constructor(quizId: string, durationMinutes: number) {
     super();
@@ -180,6 +183,19 @@ export class QuizController extends BaseController {
     }
     this.answerTexts[this.currentIndex] = this.selectedOptionIds.join(',');
     this.questionMarks[this.currentIndex] = this._isCorrect(question, this.selectedOptionIds) ? markOf(question) : 0;
+  }
+
+  /**
+   * Whether the option is selected. An option that reads this is told only
+   * when its own answer flips, not at every change of `selectedOptionIds`.
+   */
+  isSelected(optionId: number): boolean {
+    let selected = this._selection.get(optionId);
+    if (!selected) {
+      selected = computed(() => this.selectedOptionIds.includes(optionId));
+      this._selection.set(optionId, selected);
+    }
+    return selected.get();
   }
 
   /** Questions shown and the attempt not over: what going back would throw away. */

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme } from 'react-native-paper';
+import { DefaultTheme } from 'react-native-paper';
 
 export const fonts = {
   regular: 'PlusJakartaSans_400Regular',
@@ -23,5 +23,8 @@ export const textStyles = StyleSheet.create({
   muted: { fontFamily: fonts.regular, fontSize: 16, color: colors.mutedText },
 });
 
-/** The toolkit's default light theme, for every system brightness. */
-export const theme = MD3LightTheme;
+/**
+ * The toolkit's default light theme, for every system brightness. Named
+ * `DefaultTheme` because Paper's Babel plugin can map that export to its file.
+ */
+export const theme = DefaultTheme;

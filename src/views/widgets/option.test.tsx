@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { QuizController } from '../../controllers/quiz_controller';
+import { BaseClient } from '../../services/base_client';
 import { option, optionLetter } from './option';
 import { QuizAttemptContext } from './quiz_attempt';
 
@@ -28,4 +30,56 @@ it('an option without a usable id is shown but takes no taps', () => {
   fireEvent.press(screen.getByRole('radio', { name: 'Kept' }));
   expect(makeAnswer.mock.calls).toEqual([[4]]);
   expect(screen.getByText('A')).toBeTruthy();
+});
+
+describe('a tap', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The option ids whose control drew again after each tap, for a question of four options. */
+  async function redrawnAfterTaps(questionType: number, taps: number[]): Promise<number[][]> {
+    const ids = [11, 12, 13, 14];
+    jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(
+      JSON.stringify([
+        {
+          id: 1,
+          title: '<p>Pick</p>',
+          mark: 1,
+          question_type_id: questionType,
+          options: ids.map((id) => ({ id, title: `<p>${id}</p>` })),
+          answers: [{ id: 1, question_option_id: 12 }],
+        },
+      ]),
+    );
+    const attempt = new QuizController('1', 1);
+    attempt.onInit();
+    await jest.advanceTimersByTimeAsync(0);
+    let drawn: number[] = [];
+    render(
+      <QuizAttemptContext.Provider value={attempt}>
+        {ids.map((id, position) => (
+          <Profiler key={id} id={String(id)} onRender={() => drawn.push(id)}>
+            {option(position, `<p>${id}</p>`, id)}
+          </Profiler>
+        ))}
+      </QuizAttemptContext.Provider>,
+    );
+    const seen: number[][] = [];
+    for (const id of taps) {
+      drawn = [];
+      fireEvent.press(screen.getByRole(questionType === 2 ? 'checkbox' : 'radio', { name: String(id) }));
+      seen.push([...drawn].sort());
+    }
+    attempt.onClose();
+    return seen;
+  }
+
+  it.each([
+    // Single choice: the option that lost the check and the one that gained it; a repeat tap changes nothing.
+    ['single choice', 1, [12, 13, 13], [[12], [12, 13], []]],
+    // Multiple choice: only the toggled option.
+    ['multiple choice', 2, [12, 13, 12], [[12], [13], [12]]],
+  ])('redraws only the options whose state changed (%s)', async (_name, type, taps, redrawn) => {
+    expect(await redrawnAfterTaps(type, taps)).toEqual(redrawn);
+  });
 });

@@ -25,7 +25,7 @@ type OptionProps = { position: number; title: string | undefined; optionId: numb
 
 const OptionControl = observer(function OptionControl({ position, title, optionId }: OptionProps) {
   const attempt = useQuizAttempt();
-  const isSelected = optionId !== undefined && attempt.selectedOptionIds.includes(optionId);
+  const isSelected = optionId !== undefined && attempt.isSelected(optionId);
   const isMultiple = attempt.currentQuestion.isMultipleChoice;
   // An option without a usable id can never be a correct answer, so it takes no taps.
   const isDisabled = optionId === undefined;
