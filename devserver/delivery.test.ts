@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { IMMUTABLE, REVALIDATE } from './delivery';
+import { IMMUTABLE, precompress, REVALIDATE } from './delivery';
 import { createSeed, DEMO_PHONE } from './seed';
 import { buildServer } from './server';
 
@@ -36,6 +36,7 @@ describe('delivery', () => {
     writeFileSync(path.join(webRoot, BUNDLE), bundle);
     writeFileSync(path.join(webRoot, FONT), Buffer.alloc(2000, 7));
     writeFileSync(path.join(webRoot, 'favicon.ico'), Buffer.alloc(100, 1));
+    precompress(webRoot);
     app = buildServer({ seed: createSeed(PASSWORD), webRoot });
     const login = await app.inject({ method: 'POST', url: '/api/login', payload: { phone: DEMO_PHONE, password: PASSWORD } });
     auth = `Bearer ${login.json().token}`;
@@ -60,6 +61,19 @@ describe('delivery', () => {
       expect(res.headers.vary).toMatch(/accept-encoding/i);
       expect(res.rawPayload.length).toBeLessThan(bundle.length / 10);
     }
+  });
+
+  it('sends the hashed files as compressed at build time, and only those', async () => {
+    expect([BUNDLE, FONT, '/index.html', '/favicon.ico'].map((file) => existsSync(path.join(webRoot, `${file}.br`)))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    const res = await app.inject({ url: BUNDLE, headers: { 'accept-encoding': 'gzip, br' } });
+    expect([res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([200, 'br', IMMUTABLE]);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.rawPayload).toEqual(readFileSync(path.join(webRoot, `${BUNDLE}.br`)));
   });
 
   it('compresses the API answers and the page, not the already compressed font', async () => {

@@ -3,7 +3,9 @@
  * compressed by the client's Accept-Encoding, content-hashed build files kept
  * by browsers for a year, every other web file revalidated on each visit.
  */
-import { constants } from 'node:zlib';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 import compress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -14,9 +16,47 @@ export const REVALIDATE = 'no-cache';
 // Expo's export names every file under these folders by a hash of its content.
 const HASHED = /^\/(_expo\/static|assets)\//;
 
-// Quality 5 is where brotli passes gzip's best by a tenth at a fraction of
-// brotli's top-quality time, so even the large bundle is compressed per request.
+// For what is compressed per request (the page, the API): quality 5 is where
+// brotli passes gzip's best by a tenth at a fraction of its top quality's time.
+// The hashed files are compressed once, at the top quality, by `precompress`.
 const BROTLI_QUALITY = 5;
+
+/** What a hashed file's name ends with when it is worth compressing; fonts are WOFF2 and images are compressed already. */
+const COMPRESSIBLE = /\.(js|css|json|map|html|svg|ttf|otf|ico|txt)$/;
+
+/**
+ * Writes `<file>.br` at brotli's highest quality beside each compressible
+ * hashed file of a web build, for the static files to send as they are to a
+ * client that takes brotli. Run once, after each export.
+ */
+export function precompress(webRoot: string): number {
+  let written = 0;
+  for (const folder of ['_expo/static', 'assets']) {
+    const dir = path.join(webRoot, folder);
+    let names: string[];
+    try {
+      names = readdirSync(dir, { recursive: true, encoding: 'utf8' });
+    } catch {
+      continue;
+    }
+    for (const name of names) {
+      const file = path.join(dir, name);
+      if (!COMPRESSIBLE.test(name) || !statSync(file).isFile()) continue;
+      const body = readFileSync(file);
+      const packed = brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_MODE]: name.endsWith('.ttf') || name.endsWith('.otf') ? constants.BROTLI_MODE_FONT : constants.BROTLI_MODE_TEXT,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      });
+      if (packed.length >= body.length) continue;
+      writeFileSync(`${file}.br`, packed);
+      written++;
+    }
+  }
+  return written;
+}
 
 function cacheHeader(path: string, isBackendPath: (path: string) => boolean): string | undefined {
   if (isBackendPath(path)) return undefined;

@@ -144,7 +144,8 @@ function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: Sig
 function registerWeb(app: FastifyInstance, webRoot: string | undefined): void {
   const root = isDirectory(webRoot) ? path.resolve(webRoot) : undefined;
   if (root) {
-    app.register(fastifyStatic, { root, prefix: '/', decorateReply: false });
+    // A hashed file's `.br` beside it, made by `precompress` at build time, goes to clients that take brotli.
+    app.register(fastifyStatic, { root, prefix: '/', decorateReply: false, preCompressed: true });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('The web app has not been built yet. Run `npm run build:web`, then restart this server.\n'),

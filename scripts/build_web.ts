@@ -1,5 +1,6 @@
 /** Exports the web app to dist/ for the LMS origin in EXPO_PUBLIC_LMS_BASE_URL. */
 import { spawnSync } from 'node:child_process';
+import { precompress } from '../devserver/delivery';
 import { ConfigError, parseBaseUrl } from '../src/config';
 
 try {
@@ -13,4 +14,5 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 
   stdio: 'inherit',
   env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
 });
+if (result.status === 0) precompress('dist');
 process.exit(result.status ?? 1);

@@ -47,7 +47,7 @@ const env = { ...process.env, E2E_PORT: String(port), E2E_DIST: dist, EXPO_PUBLI
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
 
 if (!skipBuild) {
-  const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist]);
+  const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist]) || run('npx', ['tsx', 'scripts/precompress.ts', dist]);
   if (status !== 0) process.exit(status);
   writeFileSync(portFile, String(port));
 }

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { precompress } from '../devserver/delivery';
 
 const root = path.resolve(__dirname, '..');
 
@@ -18,6 +19,8 @@ export function exportProject(dir: string, platform: 'web' | 'android', outDir: 
     env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
   });
   if (status !== 0) throw new Error(`expo export -p ${platform} of ${dir} failed`);
+  // As every web build is made: its hashed files get their brotli copies.
+  if (platform === 'web') precompress(outDir);
 }
 
 /** A minimal App on the same SDK, resolving every package from this project's node_modules; it shows "Bare". */

@@ -158,9 +158,13 @@ const INSTRUMENT = `
     };
     return response;
   };
+  // A row is named by its label; a card by its texts, title first.
+  const shows = (name) =>
+    document.querySelector('[aria-label="' + name + '"]') ||
+    Array.from(document.querySelectorAll('[role=button]')).some((el) => (el.textContent || '').startsWith(name));
   new MutationObserver(() => {
     if (!marks.watch || marks.echoed === undefined || marks.commit !== undefined) return;
-    if (!document.querySelector(marks.watch.selector)) return;
+    if (!shows(marks.watch.name)) return;
     marks.commit = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -182,14 +186,15 @@ const STAGES = [
 type Timing = number[];
 const timing = (m: Marks): Timing => STAGES.map(([, from, to]) => m[to] - m[from]);
 
-function watch(page: Page, path: string, label: string): Promise<void> {
+/** Watches the request to `path` and the first element named `name` (a label, or a card's first text). */
+function watch(page: Page, path: string, name: string): Promise<void> {
   return page.evaluate(
-    ([p, selector]) => {
+    ([p, n]) => {
       const marks = (window as unknown as { __marks: Record<string, unknown> }).__marks;
       for (const key of Object.keys(marks)) delete marks[key];
-      marks.watch = { path: p, selector };
+      marks.watch = { path: p, name: n };
     },
-    [path, `[aria-label="${label}"]`],
+    [path, name],
   );
 }
 
@@ -210,7 +215,7 @@ async function catalogueRun(page: Page): Promise<Timing> {
 
 async function openCourse(page: Page, card: string, id: number, firstRow: string): Promise<Timing> {
   await watch(page, `/api/courses/${id}`, firstRow);
-  await page.getByRole('button', { name: card, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${card}\\b`) }).click();
   const m = await measured(page);
   await page.getByRole('link', { name: /, back$/ }).click();
   return timing(m);

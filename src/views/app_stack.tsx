@@ -8,15 +8,12 @@ import { SessionController } from '../controllers/session_controller';
 import { navigationRef, Navigator, RootStackParamList } from '../services/navigation';
 import { FocusedHeaderTitle } from './focus_on_open';
 import { documentTitle, linking } from './linking';
-import { AccountPage } from './pages/account_page';
 import { CourseViewPage, courseViewPageOptions } from './pages/course_view_page';
 import { HomeScreen } from './pages/home_page';
 import { LoginScreen } from './pages/login_page';
-import { NoticeViewScreen } from './pages/notice_view_page';
 import { QuizListPage } from './pages/quiz_list_page';
-import { QuizPage } from './pages/quiz_page';
-import { ResourceViewPage, resourceViewPageOptions } from './pages/resource_view_page';
-import { YoutubeVideoPage, youtubeVideoPageOptions } from './pages/youtube_video_page';
+import { resourcePageOptions } from './pages/resource_route';
+import { AccountPage, NoticeViewScreen, QuizPage, ResourceViewPage, YoutubeVideoPage } from './later_screens';
 import { ScreenBoundary } from './screen_boundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -65,8 +62,8 @@ export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
         <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: 'Sign in' }} />
         <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
         <Stack.Screen name="CourseView" component={CourseViewPage} options={courseViewPageOptions} />
-        <Stack.Screen name="ResourceView" component={ResourceViewPage} options={resourceViewPageOptions} />
-        <Stack.Screen name="YoutubeVideo" component={YoutubeVideoPage} options={youtubeVideoPageOptions} />
+        <Stack.Screen name="ResourceView" component={ResourceViewPage} options={resourcePageOptions} />
+        <Stack.Screen name="YoutubeVideo" component={YoutubeVideoPage} options={resourcePageOptions} />
         <Stack.Screen name="QuizList" component={QuizListPage} options={{ title: 'Quizzes' }} />
         <Stack.Screen name="Quiz" component={QuizPage} />
         <Stack.Screen name="NoticeView" component={NoticeViewScreen} options={{ headerTitle: () => null }} />

@@ -1,0 +1,10 @@
+/**
+ * The screens that neither sign-in nor home needs. On the phone they are in
+ * the bundle like the rest; the web build loads each on first use
+ * (`later_screens.web.tsx`).
+ */
+export { AccountPage } from './pages/account_page';
+export { NoticeViewScreen } from './pages/notice_view_page';
+export { QuizPage } from './pages/quiz_page';
+export { ResourceViewPage } from './pages/resource_view_page';
+export { YoutubeVideoPage } from './pages/youtube_video_page';
