@@ -2,7 +2,7 @@
  * Sizes of what ships: the web bundle raw and gzipped, and Android's bytecode
  * and assets against the export before the app had its own icon and font cuts.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -32,6 +32,12 @@ const raw = js.reduce((n, b) => n + b.length, 0);
 const gzip = js.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
 console.log(`web JavaScript: ${kb(raw)} raw (goal ≤ ${kb(WEB_GOAL.raw)}, ${(raw / WEB_GOAL.raw).toFixed(2)}× of it)`);
 console.log(`web JavaScript: ${kb(gzip)} gzipped (goal ≤ ${kb(WEB_GOAL.gzip)}, ${(gzip / WEB_GOAL.gzip).toFixed(2)}× of it)`);
+// What the first page loads (the scripts index.html names) against what waits for a screen's first use.
+const firstPage = new Set([...readFileSync(path.join(web, 'index.html'), 'utf8').matchAll(/src="\/([^"]+\.js)"/g)].map((m) => path.join(web, m[1])));
+const jsFiles = files(path.join(web, '_expo'), '.js');
+const brotli = (list: string[]) => list.reduce((n, f) => n + (existsSync(`${f}.br`) ? statSync(`${f}.br`) : statSync(f)).size, 0);
+const [first, later] = [jsFiles.filter((f) => firstPage.has(f)), jsFiles.filter((f) => !firstPage.has(f))];
+console.log(`web JavaScript as sent (brotli 11): ${kb(brotli(first))} on the first page, ${kb(brotli(later))} more in ${later.length} screens loaded on first use`);
 rmSync(web, { recursive: true, force: true });
 
 const android = exportTo('android');

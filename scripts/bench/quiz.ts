@@ -27,6 +27,8 @@ const PORT = Number(process.env.BENCH_QUIZ_PORT ?? 8189);
 // The server's address is built into the app, so each port has its own build.
 const DIST = path.join(ROOT, `dist-bench-quiz-${PORT}`);
 const QUIZ_ID = 201;
+// A sixth of a 16 ms frame, for the tap and its redraw.
+const TAP_GOAL_MS = 3;
 
 type TitleKind = 'rich' | 'plain';
 
@@ -190,7 +192,9 @@ async function tapping(body: string): Promise<void> {
     const measured = taps.slice(20);
     const mid = median(measured);
     console.log(`tap -> makeAnswer -> option list redrawn (headless Chromium, ${measured.length} taps)`);
-    console.log(`median ${mid.toFixed(2)} ms, p95 ${percentile(measured, 0.95).toFixed(2)} ms  (${(mid / 16).toFixed(2)} of a 16 ms frame)`);
+    console.log(
+      `median ${mid.toFixed(2)} ms, p95 ${percentile(measured, 0.95).toFixed(2)} ms  (${(mid / 16).toFixed(2)} of a 16 ms frame; goal ≤ ${TAP_GOAL_MS} ms: ${mid <= TAP_GOAL_MS ? 'met' : 'not met'})`,
+    );
 
     await faults.clear();
     const walks: Record<TitleKind, number[]> = { plain: [], rich: [] };

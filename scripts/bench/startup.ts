@@ -1,11 +1,11 @@
 /**
  * The cost of starting the app's JavaScript, against a bare Expo app of the
  * same SDK built in the same run from this project's node_modules:
- * 1. the Android Hermes bytecode bundle, app over bare (goal ≤ 3×);
+ * 1. the Android Hermes bytecode bundle, app over bare (goal ≤ 2.6×);
  * 2. in headless Chromium (CPU slowed 4× towards a phone), the time from the
  *    bundle's first statement to the first frame with the root's first content,
  *    which for the app is the splash; median over BENCH_RUNS runs each, app over
- *    bare (goal ≤ 2×). Each export is served on a free loopback port.
+ *    bare (goal ≤ 1.6×). Each export is served on a free loopback port.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, Server } from 'node:http';
@@ -17,7 +17,7 @@ import { chromiumPath } from '../../e2e/stack';
 import { bareApp, exportApp, exportProject } from '../export_app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const GOAL = { bundle: 3, startup: 2 };
+const GOAL = { bundle: 2.6, startup: 1.6 };
 
 function files(dir: string, ext: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -82,7 +82,7 @@ async function main() {
     const [appHbc, bareHbc] = [hbc(dist.appAndroid), hbc(dist.bareAndroid)];
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
     console.log(
-      `Hermes bundle: app ${kb(appHbc)}, bare Expo ${kb(bareHbc)}: ${(appHbc / bareHbc).toFixed(2)}× (goal ≤ ${GOAL.bundle}×)`,
+      `Hermes bundle: app ${kb(appHbc)}, bare Expo ${kb(bareHbc)}: ${(appHbc / bareHbc).toFixed(2)}× (goal ≤ ${GOAL.bundle}×: ${appHbc / bareHbc <= GOAL.bundle ? 'met' : 'not met'})`,
     );
 
     exportApp('web', dist.appWeb, 'https://lms.example.edu');
@@ -122,7 +122,7 @@ async function main() {
     }
     const [app, base] = [median(times.app), median(times.bare)];
     console.log(
-      `start-up, script start to first frame (median of ${RUNS}, CPU 4× slower): app ${app.toFixed(0)} ms, bare Expo ${base.toFixed(0)} ms: ${(app / base).toFixed(2)}× (goal ≤ ${GOAL.startup}×)`,
+      `start-up, script start to first frame (median of ${RUNS}, CPU 4× slower): app ${app.toFixed(0)} ms, bare Expo ${base.toFixed(0)} ms: ${(app / base).toFixed(2)}× (goal ≤ ${GOAL.startup}×: ${app / base <= GOAL.startup ? 'met' : 'not met'})`,
     );
   } finally {
     rmSync(out, { recursive: true, force: true });

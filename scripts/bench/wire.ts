@@ -19,7 +19,7 @@ import { bareApp, exportApp, exportProject } from '../export_app';
 const PORT = Number(process.env.BENCH_WIRE_PORT ?? 8197);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const origin = `http://127.0.0.1:${PORT}`;
-const GOAL = { cold: 600 * 1024, coldRatio: 1.5, warm: 30 * 1024 };
+const GOAL = { cold: 300 * 1024, coldRatio: 3, coldMoonshot: 2.5, warm: 30 * 1024 };
 
 const KINDS = ['script', 'fonts', 'page and other files', 'api'] as const;
 type Load = Record<(typeof KINDS)[number], number>;
@@ -125,9 +125,15 @@ async function main(): Promise<void> {
     const coldFloor = median(floor.cold.map(all));
     const warm = median(ours.warm.map(besidesApi));
     console.log(`bytes over the wire, headless Chromium, median of ${RUNS} runs (Tutorvia / bare app / ratio; bundle sent as ${ours.bundleEncoding})`);
-    row('cold load, everything', cold, coldFloor, `goal ≤ ${kb(GOAL.cold)} (${(cold / GOAL.cold).toFixed(2)}× of it) and ≤ ${GOAL.coldRatio}× the bare app`);
+    const coldMet = cold <= GOAL.cold && cold <= GOAL.coldRatio * coldFloor;
+    row(
+      'cold load, everything',
+      cold,
+      coldFloor,
+      `goal ≤ ${kb(GOAL.cold)} (${(cold / GOAL.cold).toFixed(2)}× of it) and ≤ ${GOAL.coldRatio}× the bare app: ${coldMet ? 'met' : 'not met'}; moonshot ${GOAL.coldMoonshot}×: ${cold <= GOAL.coldMoonshot * coldFloor ? 'met' : 'not met'}`,
+    );
     for (const kind of KINDS) row(`  ${kind}`, median(ours.cold.map((l) => l[kind])), median(floor.cold.map((l) => l[kind])));
-    row('warm visit, besides the API', warm, median(floor.warm.map(besidesApi)), `goal ≤ ${kb(GOAL.warm)} (${(warm / GOAL.warm).toFixed(2)}× of it)`);
+    row('warm visit, besides the API', warm, median(floor.warm.map(besidesApi)), `goal ≤ ${kb(GOAL.warm)} (${(warm / GOAL.warm).toFixed(2)}× of it): ${warm <= GOAL.warm ? 'met' : 'not met'}`);
     row('warm visit, the API answers', median(ours.warm.map((l) => l.api)));
   } finally {
     rmSync(work, { recursive: true, force: true });
