@@ -158,10 +158,10 @@ const INSTRUMENT = `
     };
     return response;
   };
-  // A row is named by its label; a card by its texts, title first.
+  // A row is named by its label; a card by its texts (after its icon's glyph).
   const shows = (name) =>
     document.querySelector('[aria-label="' + name + '"]') ||
-    Array.from(document.querySelectorAll('[role=button]')).some((el) => (el.textContent || '').startsWith(name));
+    Array.from(document.querySelectorAll('[role=button]')).some((el) => (el.textContent || '').includes(name));
   new MutationObserver(() => {
     if (!marks.watch || marks.echoed === undefined || marks.commit !== undefined) return;
     if (!shows(marks.watch.name)) return;

@@ -88,7 +88,14 @@ async function main(): Promise<void> {
     await page.goto(origin);
     await signIn(page);
     await page.close();
-    for (let i = 0; i < RUNS; i++) homeRuns.push(await audit(`${origin}/`, true));
+    for (let i = 0; i < RUNS; i++) {
+      // Keeping the sign-in keeps the HTTP cache too; home is measured cold all the same.
+      const blank = await context.newPage();
+      const cdp = await context.newCDPSession(blank);
+      await cdp.send('Network.clearBrowserCache');
+      await blank.close();
+      homeRuns.push(await audit(`${origin}/`, true));
+    }
   } finally {
     await context.close();
     await server.close();

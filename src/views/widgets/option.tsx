@@ -30,7 +30,8 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
   // An option without a usable id can never be a correct answer, so it takes no taps.
   const isDisabled = optionId === undefined;
   const label = useMemo(() => htmlToPlainText(title ?? ''), [title]);
-  const colour = isSelected ? SELECTED_COLOUR : UNSELECTED_COLOUR;
+  // Fixed styles rather than a colour built per draw: the browser swaps a class instead of restyling the box.
+  const border = isSelected ? styles.selected : styles.unselected;
 
   return (
     <Pressable
@@ -39,7 +40,7 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
       android_ripple={{ color: 'rgba(106, 194, 89, 0.2)' }}
       style={({ pressed }) => [
         styles.box,
-        { borderColor: colour },
+        border,
         pressed && Platform.OS !== 'android' && styles.pressed,
         isDisabled && styles.disabled,
       ]}
@@ -48,7 +49,7 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
       aria-disabled={isDisabled}
       accessibilityLabel={label}
     >
-      <View style={[styles.badge, { borderColor: colour }]}>
+      <View style={[styles.badge, border]}>
         {isSelected ? (
           <Icon source="check" size={16} color={SELECTED_COLOUR} />
         ) : (
@@ -81,6 +82,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     overflow: 'hidden',
   },
+  selected: { borderColor: SELECTED_COLOUR },
+  unselected: { borderColor: UNSELECTED_COLOUR },
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.5 },
   badge: {
