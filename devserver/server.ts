@@ -172,7 +172,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logger: options.logger ?? false,
     // Every hook and the router see the one spelling of the path.
     rewriteUrl: (request) => canonicalUrl(request.url ?? '/'),
-    // Clients that trickle their headers or body are cut off; Node looks for them this often.
+    // Clients that trickle their headers or body are cut off; Node looks for them every second, not every 30 s.
     requestTimeout,
     http: { headersTimeout: requestTimeout, requestTimeout, connectionsCheckingInterval: Math.min(1_000, requestTimeout) },
   });
