@@ -17,35 +17,38 @@ function dropDotSegments(segments: string[]): string[] {
   return kept;
 }
 
-/**
- * The path decoded once, backslashes read as slashes (as browsers do), empty
- * and dot segments dropped; undefined when its escapes do not decode.
- */
-export function canonicalPath(rawPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(rawPath);
-  } catch {
-    return undefined;
-  }
-  const segments = decoded.replace(/\\/g, '/').split('/');
-  const last = segments.at(-1);
-  const trailing = segments.length > 1 && (last === '' || last === '.' || last === '..');
-  const kept = dropDotSegments(segments.filter((s) => s !== ''));
-  return '/' + kept.join('/') + (trailing && kept.length > 0 ? '/' : '');
+/** A decoded segment written again so that the router's single decoding gives it back; an encoded slash stays data. */
+function encodeSegment(segment: string): string {
+  return encodeURI(segment).replace(/[/?#]/g, encodeURIComponent);
 }
 
 /**
- * The request target with its path in the one spelling, encoded so that the
- * router's single decoding gives that path back; the query is left as sent.
+ * The path with each segment decoded once and written again in one encoding,
+ * backslashes read as slashes (as browsers do), empty and dot segments
+ * dropped; undefined when its escapes do not decode. An encoded slash is
+ * part of its segment, as in a course id, never a separator.
  */
+export function canonicalPath(rawPath: string): string | undefined {
+  const segments: string[] = [];
+  for (const raw of rawPath.split(/[/\\]/)) {
+    try {
+      segments.push(decodeURIComponent(raw));
+    } catch {
+      return undefined;
+    }
+  }
+  const last = segments.at(-1);
+  const trailing = segments.length > 1 && (last === '' || last === '.' || last === '..');
+  const kept = dropDotSegments(segments.filter((s) => s !== ''));
+  return '/' + kept.map(encodeSegment).join('/') + (trailing && kept.length > 0 ? '/' : '');
+}
+
+/** The request target with its path in the one spelling; the query is left as sent. */
 export function canonicalUrl(rawUrl: string): string {
   const end = rawUrl.search(/[?#]/);
-  const rawPath = end === -1 ? rawUrl : rawUrl.slice(0, end);
-  const query = end === -1 ? '' : rawUrl.slice(end);
-  const path = canonicalPath(rawPath);
+  const path = canonicalPath(end === -1 ? rawUrl : rawUrl.slice(0, end));
   if (path === undefined) return UNDECODABLE;
-  return encodeURI(path).replace(/[?#]/g, encodeURIComponent) + query;
+  return path + (end === -1 ? '' : rawUrl.slice(end));
 }
 
 /** The path of a request target, without its query. */

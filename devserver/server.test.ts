@@ -131,7 +131,7 @@ describe('LMS stand-in API', () => {
       expect(Object.keys(lesson.resources[0])).toEqual(['id', 'title', 'type', 'data', 'lesson_id']);
     });
 
-    it.each(['/api/courses/99', '/api/courses/99/quizzes', '/api/quizzes/99/questions', '/api/courses/1%27'])(
+    it.each(['/api/courses/99', '/api/courses/99/quizzes', '/api/quizzes/99/questions', '/api/courses/1%27', '/api/courses/..%2Fuser'])(
       '%s answers 404 with a message',
       async (url) => {
         const res = await get(url);

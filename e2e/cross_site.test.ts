@@ -7,7 +7,7 @@ const SITE = 'http://site.example';
 const SINK = 'https://sink.example';
 
 // Spellings of the test controls that a form's action keeps as written.
-const SPELLINGS = ['/__test/faults', '/%5F_test/faults', '/_%5Ftest/faults', '/__tes%74/faults', '/%5f%5f%74est/faults', '/__test%2Ffaults'];
+const SPELLINGS = ['/__test/faults', '/%5F_test/faults', '/_%5Ftest/faults', '/__tes%74/faults', '/%5f%5f%74est/faults', '/%5F%5F%74%65%73%74/faults'];
 
 // The chain: a script at the app's own origin, and the app's page replaced by one that loads it.
 const CHAIN = [
