@@ -199,8 +199,9 @@ test.describe('resources', () => {
     await faults.clearRequests();
     await button(page, 'Sneaky').click();
     await expect(page.getByText(NOTICE)).toBeVisible();
-    // The browser asks for the page's icon again as the address changes; nothing else is fetched.
-    expect((await faults.requests()).filter((r) => r.url !== '/favicon.ico')).toEqual([]);
+    // The browser asks for the page's icon again as the address changes, and the viewer's code comes
+    // on its first use; nothing else is fetched.
+    expect((await faults.requests()).filter((r) => r.url !== '/favicon.ico' && !r.url.startsWith('/_expo/static/js/'))).toEqual([]);
   });
 
   test('a "url" resource opens in a new tab; a link of another scheme is refused with a dialog', async ({ page, context }) => {

@@ -1,14 +1,44 @@
-import { ComponentType, createElement, lazy, Suspense } from 'react';
+import { ComponentType, createElement, useEffect, useState } from 'react';
 import { CentredProgress } from './widgets/centred_progress';
 
 /**
  * The web build fetches each of these screens' code the first time one is
  * opened, so the first page downloads and runs only sign-in and home.
+ *
+ * Not React.lazy: a screen that suspends is drawn again in an interruptible
+ * render, and these screens make their controller (and start its request)
+ * while first drawn; an interrupted draw would make a second one. Here the
+ * screen is drawn once its code is in, by an ordinary update.
  */
 function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  // A fetch that failed (the connection dropped) is tried again at the next opening.
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
   return function LaterScreen(props: P) {
-    return <Suspense fallback={<CentredProgress />}>{createElement(Screen, props)}</Suspense>;
+    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Screen) return;
+      let isLive = true;
+      fetchCode().then(
+        (screen) => isLive && setScreen(() => screen),
+        (error: unknown) => isLive && setFailure({ error }),
+      );
+      return () => {
+        isLive = false;
+      };
+    }, [Screen]);
+    // The screen's boundary shows the failure and the way back.
+    if (failure) throw failure.error;
+    return Screen ? createElement(Screen, props) : <CentredProgress />;
   };
 }
 
