@@ -70,20 +70,18 @@ test.describe('the exam center', () => {
     await expect(page.getByRole('heading', { name: 'Arithmetic Warm-up' })).toBeVisible();
   });
 
-  test('a 0-minute quiz ends by itself about a second after its questions arrive', async ({ page }) => {
+  test('a quiz without a usable time limit says so and asks for no questions', async ({ page }) => {
     await openSignedIn(page);
     await openQuizList(page, 'Physics for Class 9');
     await expect(page.getByText('Duration: 0 Minutes')).toBeVisible();
-    const questions = page.waitForResponse(/\/api\/quizzes\/\d+\/questions$/);
     await card(page, 'Energy Sprint').click();
-    await questions;
-    const arrived = Date.now();
-    await expect(page.getByText('Question 1 of 2')).toBeVisible();
-    await expect(page.getByText('00 min 00 sec')).toBeVisible();
-    await expect(page.getByLabel('Marks Obtained: 0 / 2')).toBeVisible({ timeout: 5000 });
-    // Not at once; how soon is a figure of the quiz benchmark.
-    const elapsed = Date.now() - arrived;
-    expect(elapsed, `result after ${elapsed} ms`).toBeGreaterThan(600);
+    await expect(page.getByText('This quiz cannot be taken: it has no time limit set.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Energy Sprint' })).toBeVisible();
+    expect(await page.getByText(/Question \d of|Marks Obtained/).count()).toBe(0);
+    expect(await questionRequests(103)).toHaveLength(0);
+    // Nothing to lose: back goes at once, without a question.
+    await page.getByRole('link', { name: 'Quizzes, back' }).click();
+    await expect(card(page, 'Energy Sprint')).toBeVisible();
   });
 
   test('going back discards the attempt; opening the quiz again starts afresh', async ({ page }) => {

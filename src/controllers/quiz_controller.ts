@@ -50,6 +50,8 @@ export class QuizController extends BaseController {
   showNext = false;
   timer: ReturnType<typeof setInterval> | undefined;
   isFinished = false;
+  /** The countdown, not the student, ended the attempt. */
+  isTimeUp = false;
   /** False once the attempt is released: a session that ended takes the quiz screen with it, unasked. */
   isOpen = true;
   /** Per question, the selected option ids joined with ","; "" when none. */
@@ -76,6 +78,7 @@ export class QuizController extends BaseController {
       showSubmit: observable,
       showNext: observable,
       isFinished: observable,
+      isTimeUp: observable,
       isOpen: observable,
       remainingSeconds: observable,
       onInit: action,
@@ -187,10 +190,13 @@ export class QuizController extends BaseController {
     return this.isOpen && this.questions.length > 0 && !this.isFinished;
   }
 
-  /** Questions that offer options and have none selected; one without options cannot be answered. */
+  /** Questions with something to choose and nothing chosen; one offering no usable option cannot be answered. */
   get unansweredQuestions(): number {
     return this.questions.filter(
-      (question, index) => question.id !== undefined && (question.options?.length ?? 0) > 0 && this.answerTexts[index] === '',
+      (question, index) =>
+        question.id !== undefined &&
+        (question.options ?? []).some((option) => wholeNumber(option.id) !== undefined) &&
+        this.answerTexts[index] === '',
     ).length;
   }
 
@@ -306,6 +312,7 @@ export class QuizController extends BaseController {
     const left = total - Math.round((Date.now() - startedAt) / TICK_MS);
     if (this.remainingSeconds === 0 || left < 0) {
       this.remainingSeconds = 0;
+      this.isTimeUp = true;
       this.finishQuiz();
       return;
     }

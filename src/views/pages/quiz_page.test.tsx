@@ -101,6 +101,7 @@ describe('the quiz screen', () => {
     expect(screen.getByLabelText('Marks Obtained: 4 / 8')).toBeTruthy();
     expect(screen.getByLabelText('Total Questions: 4')).toBeTruthy();
     expect(screen.getByLabelText('Correct Answers: 2')).toBeTruthy();
+    expect(screen.queryByText('Time is up.')).toBeNull();
     expect(screen.queryByRole('timer')).toBeNull();
     expect(screen.queryByText(/Question \d of/)).toBeNull();
   });
@@ -120,8 +121,36 @@ describe('the quiz screen', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(screen.getByText('00 min 00 sec')).toBeTruthy();
+    expect(screen.queryByText('Time is up.')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByLabelText('Marks Obtained: 2 / 2')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Time is up.' })).toBeTruthy();
+  });
+
+  it.each([
+    ['absent', null],
+    ['not a whole number', 'thirty'],
+    ['0', '0'],
+    ['negative', '-3'],
+  ])('a quiz whose duration is %s says it cannot be taken and starts nothing', async (_name, data) => {
+    open([question(1)], { ...QUIZ, data });
+    await arrive();
+    expect(screen.getByText('This quiz cannot be taken: it has no time limit set.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Arithmetic Warm-up' })).toBeTruthy();
+    expect(BaseClient.prototype.get).not.toHaveBeenCalled();
+    expect(registry.isRegistered(QuizController)).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect([screen.queryByText(/Question \d of/), screen.queryByText(/Marks Obtained/)]).toEqual([null, null]);
+    // Nothing to lose: back goes at once.
+    act(() => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('QuizList');
+  });
+
+  it('a quiz of "30" minutes runs with its full time', async () => {
+    open([question(1)], { ...QUIZ, data: '30' });
+    await arrive();
+    expect([screen.getByText('Question 1 of 1'), screen.getByText('30 min 00 sec')]).toEqual([expect.anything(), expect.anything()]);
+    expect(screen.queryByText('This quiz cannot be taken: it has no time limit set.')).toBeNull();
   });
 
   it('a question without an id shows no question, but the student can move past it', async () => {
@@ -137,7 +166,8 @@ describe('the quiz screen', () => {
   it('without questions says so in red, with no countdown and no buttons', async () => {
     open([]);
     await arrive();
-    expect(screen.getByText('No questions found')).toHaveStyle({ color: '#D32F2F' });
+    // The theme's error red, which keeps 4.5:1 on the screen's grey.
+    expect(screen.getByText('No questions found')).toHaveStyle({ color: 'rgba(179, 38, 30, 1)' });
     expect([screen.queryByRole('timer'), buttons()]).toEqual([null, []]);
   });
 
@@ -261,7 +291,8 @@ describe('leaving and submitting ask first', () => {
     ['leave', back],
     ['submit', () => press('Submit')],
   ])('the deadline arriving while the %s question is open shows the result and closes the question', async (_name, ask) => {
-    await openOnStack([question(1)], { ...QUIZ, data: '0' });
+    await openOnStack([question(1)]);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
     ask();
     expect(DialogHelper.isDialogOpen).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1000));

@@ -12,10 +12,12 @@ import { useScreenController } from '../use_screen_controller';
 import { wholeNumber } from '../../models/json';
 import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
-import { colors } from '../theme';
+import { colors, theme } from '../theme';
 import { shown, UNTITLED_QUIZ } from '../shown';
+import { useAskBeforeUnload } from '../widgets/ask_before_unload';
 import { CentredHeaderTitle } from '../widgets/centred_header_title';
 import { CentredProgress } from '../widgets/centred_progress';
+import { EmptyState } from '../widgets/empty_state';
 import { countdownAnnouncement } from '../widgets/countdown_announcement';
 import { HtmlView } from '../widgets/html_view';
 import { option } from '../widgets/option';
@@ -24,6 +26,9 @@ import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
 const QUESTION_TEXT_SIZE = 24;
 const UNNAMED_STUDENT = 'Student';
 const SUBMIT_COLOUR = '#2E7D32';
+
+export const NO_TIME_LIMIT = 'This quiz cannot be taken: it has no time limit set.';
+export const TIME_IS_UP = 'Time is up.';
 
 /** Says "5 minutes left" and "1 minute left" as the countdown reaches them, and nothing at other ticks. */
 function useCountdownAnnouncement(secondsLeft: number): string {
@@ -57,6 +62,8 @@ export const ExamCountdown = observer(function ExamCountdown() {
 });
 
 export type ExamResultCardProps = {
+  /** The countdown ended the attempt. */
+  isTimeUp?: boolean;
   name: string;
   obtainedMarks: number;
   totalMarks: number;
@@ -76,10 +83,18 @@ function ResultRow({ icon, label, value }: { icon: string; label: string; value:
   );
 }
 
-/** What the attempt earned. */
-export function ExamResultCard({ name, obtainedMarks, totalMarks, totalQuestions, correctAnswers }: ExamResultCardProps) {
+/** What the attempt earned, headed by why it ended when the time ran out. */
+export function ExamResultCard({ isTimeUp = false, name, obtainedMarks, totalMarks, totalQuestions, correctAnswers }: ExamResultCardProps) {
   return (
     <Surface elevation={1} style={styles.card} accessibilityLabel="Result">
+      {isTimeUp && (
+        <View style={styles.nameRow}>
+          <Icon source="timer-off-outline" size={28} color={theme.colors.error} />
+          <Text style={styles.timeUp} role="heading" aria-level={2}>
+            {TIME_IS_UP}
+          </Text>
+        </View>
+      )}
       <View style={styles.nameRow}>
         <Icon source="account" size={28} color={colors.darkBlue} />
         <Text style={styles.name}>{name}</Text>
@@ -172,6 +187,7 @@ const QuizBody = observer(function QuizBody({ activePageController }: { activePa
   } else if (attempt.isFinished) {
     content = (
       <ExamResultCard
+        isTimeUp={attempt.isTimeUp}
         name={activePageController.profile.name ?? UNNAMED_STUDENT}
         obtainedMarks={attempt.obtainedMarks}
         totalMarks={attempt.totalMarks}
@@ -194,7 +210,8 @@ type QuizPageProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
 
 /**
  * Every way back from a running attempt (title bar, hardware back, the
- * browser's back) asks first; once the result shows, back goes at once.
+ * browser's back, a reload or a closed tab) asks first; once the result
+ * shows, back goes at once.
  */
 const LeaveGuard = observer(function LeaveGuard({ navigation }: Pick<QuizPageProps, 'navigation'>) {
   const attempt = useQuizAttempt();
@@ -203,21 +220,32 @@ const LeaveGuard = observer(function LeaveGuard({ navigation }: Pick<QuizPagePro
       if (mayLeave) navigation.dispatch(data.action);
     });
   });
+  useAskBeforeUnload(attempt.isAnswering);
   return null;
 });
 
-/**
- * The quiz screen. Its attempt is made when the navigation entry is first
- * built and released, clock and all, when the entry leaves the stack.
- */
-export function QuizPage({ route, navigation }: QuizPageProps) {
+/** The attempt, made when the screen is first built and released, clock and all, when it leaves the stack. */
+function QuizAttempt({ quiz, navigation }: { quiz: QuizModel } & Pick<QuizPageProps, 'navigation'>) {
   const [activePageController] = useState(() => registry.find(ActivePageController));
-  const [quiz] = useState(() => QuizModel.fromJson(route.params.quiz));
   const quizController = useScreenController(QuizController, () => {
     // An attempt still registered belongs to a quiz screen on its way out.
     registry.delete(QuizController);
     return new QuizController(shown(quiz.id), quiz.durationMinutes);
   });
+  return (
+    <QuizAttemptContext.Provider value={quizController}>
+      <LeaveGuard navigation={navigation} />
+      <QuizBody activePageController={activePageController} />
+    </QuizAttemptContext.Provider>
+  );
+}
+
+/**
+ * The quiz screen. A quiz that allows no time starts no attempt: it would end
+ * on its first tick, before the student had seen a question.
+ */
+export function QuizPage({ route, navigation }: QuizPageProps) {
+  const [quiz] = useState(() => QuizModel.fromJson(route.params.quiz));
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -227,17 +255,12 @@ export function QuizPage({ route, navigation }: QuizPageProps) {
     });
   }, [navigation, quiz]);
 
-  return (
-    <QuizAttemptContext.Provider value={quizController}>
-      <LeaveGuard navigation={navigation} />
-      <QuizBody activePageController={activePageController} />
-    </QuizAttemptContext.Provider>
-  );
+  return quiz.hasTimeLimit ? <QuizAttempt quiz={quiz} navigation={navigation} /> : <EmptyState text={NO_TIME_LIMIT} />;
 }
 
 const styles = StyleSheet.create({
   body: { flexGrow: 1, padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  error: { color: '#D32F2F', fontSize: 18, textAlign: 'center', marginTop: 40 },
+  error: { color: theme.colors.error, fontSize: 18, textAlign: 'center', marginTop: 40 },
   countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12, gap: 8 },
   countdownText: { fontWeight: 'bold', fontSize: 20, color: 'black' },
   offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
@@ -248,6 +271,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 20, gap: 8 },
   iconAfter: { flexDirection: 'row-reverse' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  timeUp: { fontWeight: 'bold', fontSize: 20, color: theme.colors.error, flexShrink: 1, marginBottom: 8 },
   name: { fontWeight: 'bold', fontSize: 20, color: 'black', flexShrink: 1 },
   divider: { marginVertical: 12 },
   resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 14 },
