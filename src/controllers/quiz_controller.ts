@@ -25,6 +25,21 @@ export function submitConfirmation(unanswered: number): ConfirmTexts {
   };
 }
 
+/** One question of a finished attempt, as the review shows it. */
+export type ReviewedQuestion = {
+  question: QuestionModel;
+  /** What the student selected, in the order selected. */
+  chosenOptionIds: number[];
+  correctOptionIds: number[];
+  earnedMark: number;
+  fullMark: number;
+};
+
+/** A recorded answer text read back into option ids. */
+function chosenIds(answer: string | undefined): number[] {
+  return answer ? answer.split(',').map(Number) : [];
+}
+
 /** A question's full mark; anything but a whole number is worth nothing. */
 function markOf(question: QuestionModel): number {
   return wholeNumber(question.mark) ?? 0;
@@ -217,6 +232,17 @@ export class QuizController extends BaseController {
     return this.questionMarks.reduce((sum, mark) => sum + mark, 0);
   }
 
+  /** Every question with what was chosen, what was correct and what it earned, as marked while answering. */
+  get review(): ReviewedQuestion[] {
+    return this.questions.map((question, index) => ({
+      question,
+      chosenOptionIds: chosenIds(this.answerTexts[index]),
+      correctOptionIds: (question.answers ?? []).flatMap((answer) => wholeNumber(answer.questionOptionId) ?? []),
+      earnedMark: this.questionMarks[index] ?? 0,
+      fullMark: markOf(question),
+    }));
+  }
+
   get countdown(): string {
     return this._formatTime(this.remainingSeconds);
   }
@@ -233,8 +259,7 @@ export class QuizController extends BaseController {
 
   _setQuestion(): void {
     this.currentQuestion = this.questions[this.currentIndex];
-    const answer = this.answerTexts[this.currentIndex];
-    this.selectedOptionIds = answer ? answer.split(',').map(Number) : [];
+    this.selectedOptionIds = chosenIds(this.answerTexts[this.currentIndex]);
   }
 
   _manageBtns(): void {

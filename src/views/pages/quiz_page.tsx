@@ -1,7 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ReactNode, RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, Icon, Surface } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
@@ -10,6 +10,7 @@ import { registry } from '../../controllers/registry';
 import { LoadFailure } from '../widgets/load_failure';
 import { useScreenController } from '../use_screen_controller';
 import { wholeNumber } from '../../models/json';
+import { useFocusOnOpen } from '../focus_on_open';
 import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { colors, theme } from '../theme';
@@ -19,11 +20,11 @@ import { CentredHeaderTitle } from '../widgets/centred_header_title';
 import { CentredProgress } from '../widgets/centred_progress';
 import { EmptyState } from '../widgets/empty_state';
 import { countdownAnnouncement } from '../widgets/countdown_announcement';
-import { HtmlView } from '../widgets/html_view';
+import { moveFocus } from '../widgets/move_focus';
 import { option } from '../widgets/option';
 import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
+import { QuestionHeading, QuestionTitle, QuestionUnavailable, QuizReview } from './quiz_review';
 
-const QUESTION_TEXT_SIZE = 24;
 const UNNAMED_STUDENT = 'Student';
 const SUBMIT_COLOUR = '#2E7D32';
 
@@ -69,6 +70,8 @@ export type ExamResultCardProps = {
   totalMarks: number;
   totalQuestions: number;
   correctAnswers: number;
+  /** Opens the review of every question; absent once it is open. */
+  onReview?: () => void;
 };
 
 function ResultRow({ icon, label, value }: { icon: string; label: string; value: string }) {
@@ -83,31 +86,40 @@ function ResultRow({ icon, label, value }: { icon: string; label: string; value:
   );
 }
 
-/** What the attempt earned, headed by why it ended when the time ran out. */
-export function ExamResultCard({ isTimeUp = false, name, obtainedMarks, totalMarks, totalQuestions, correctAnswers }: ExamResultCardProps) {
+/** What the attempt earned, headed by why it ended when the time ran out. It takes the focus when it appears. */
+export function ExamResultCard({ isTimeUp = false, name, obtainedMarks, totalMarks, totalQuestions, correctAnswers, onReview }: ExamResultCardProps) {
+  const heading = useFocusOnOpen<Text>();
   return (
     <Surface elevation={1} style={styles.card} accessibilityLabel="Result">
       {isTimeUp && (
         <View style={styles.nameRow}>
           <Icon source="timer-off-outline" size={28} color={theme.colors.error} />
-          <Text style={styles.timeUp} role="heading" aria-level={2}>
+          <Text ref={heading} style={styles.timeUp} role="heading" aria-level={2}>
             {TIME_IS_UP}
           </Text>
         </View>
       )}
       <View style={styles.nameRow}>
         <Icon source="account" size={28} color={colors.darkBlue} />
-        <Text style={styles.name}>{name}</Text>
+        <Text ref={isTimeUp ? undefined : heading} style={styles.name} role="heading" aria-level={2}>
+          {name}
+        </Text>
       </View>
       <Divider style={styles.divider} />
       <ResultRow icon="scoreboard-outline" label="Marks Obtained" value={`${obtainedMarks} / ${totalMarks}`} />
       <ResultRow icon="comment-question-outline" label="Total Questions" value={String(totalQuestions)} />
       <ResultRow icon="check-circle-outline" label="Correct Answers" value={String(correctAnswers)} />
+      {onReview && (
+        <Button mode="outlined" icon="clipboard-text-search-outline" textColor={colors.darkBlue} style={styles.review} onPress={onReview}>
+          Review answers
+        </Button>
+      )}
     </Surface>
   );
 }
 
-const QuizButtons = observer(function QuizButtons() {
+/** `onMoved` follows Back and Next, which change the question under the focus. */
+const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => void }) {
   const attempt = useQuizAttempt();
   return (
     <View style={styles.buttons}>
@@ -116,7 +128,10 @@ const QuizButtons = observer(function QuizButtons() {
           mode="outlined"
           icon="arrow-left"
           textColor={colors.darkBlue}
-          onPress={() => attempt.previousQuestion()}
+          onPress={() => {
+            attempt.previousQuestion();
+            onMoved();
+          }}
           accessibilityLabel="Back"
         >
           Back
@@ -139,7 +154,10 @@ const QuizButtons = observer(function QuizButtons() {
           icon="arrow-right"
           buttonColor={colors.darkBlue}
           contentStyle={styles.iconAfter}
-          onPress={() => attempt.nextQuestion()}
+          onPress={() => {
+            attempt.nextQuestion();
+            onMoved();
+          }}
           accessibilityLabel="Next"
         >
           Next
@@ -149,34 +167,39 @@ const QuizButtons = observer(function QuizButtons() {
   );
 });
 
+/** Puts the focus on the element a frame later, once what it shows is drawn. */
+function focusSoon(ref: RefObject<unknown>): void {
+  requestAnimationFrame(() => moveFocus(ref.current));
+}
+
 const QuestionCard = observer(function QuestionCard() {
   const attempt = useQuizAttempt();
   const question = attempt.currentQuestion;
+  // The button pressed may be gone on the new question: the focus goes to its heading instead.
+  const heading = useRef<Text>(null);
   return (
     <Surface elevation={1} style={styles.card}>
-      <Text style={styles.position} accessibilityRole="header">
-        Question {attempt.currentIndex + 1} of {attempt.totalQuestions}
-      </Text>
+      <QuestionHeading ref={heading} position={attempt.currentIndex + 1} total={attempt.totalQuestions} level={2} />
       {question.id === undefined ? (
         // Still lets the student move past it: without buttons the attempt would be stuck here.
-        <Text style={styles.unavailable}>This question is not available.</Text>
+        <QuestionUnavailable />
       ) : (
         <>
-          <View style={styles.questionText}>
-            <HtmlView html={question.title} baseSize={QUESTION_TEXT_SIZE} />
-          </View>
+          <QuestionTitle html={question.title} />
           <View accessibilityRole={question.isMultipleChoice ? undefined : 'radiogroup'}>
             {question.options?.map((item, position) => option(position, item.title, wholeNumber(item.id)))}
           </View>
         </>
       )}
-      <QuizButtons />
+      <QuizButtons onMoved={() => focusSoon(heading)} />
     </Surface>
   );
 });
 
 const QuizBody = observer(function QuizBody({ activePageController }: { activePageController: ActivePageController }) {
   const attempt = useQuizAttempt();
+  // The review lives with the attempt: closing the screen drops both.
+  const [isReviewing, setReviewing] = useState(false);
   let content: ReactNode;
   if (attempt.isLoading && attempt.loadFailure !== undefined) {
     content = <LoadFailure failure={attempt.loadFailure} onRetry={() => void attempt.retry()} />;
@@ -186,14 +209,18 @@ const QuizBody = observer(function QuizBody({ activePageController }: { activePa
     content = <Text style={styles.error}>{attempt.errorMessage}</Text>;
   } else if (attempt.isFinished) {
     content = (
-      <ExamResultCard
-        isTimeUp={attempt.isTimeUp}
-        name={activePageController.profile.name ?? UNNAMED_STUDENT}
-        obtainedMarks={attempt.obtainedMarks}
-        totalMarks={attempt.totalMarks}
-        totalQuestions={attempt.totalQuestions}
-        correctAnswers={attempt.correctAnswers}
-      />
+      <>
+        <ExamResultCard
+          isTimeUp={attempt.isTimeUp}
+          name={activePageController.profile.name ?? UNNAMED_STUDENT}
+          obtainedMarks={attempt.obtainedMarks}
+          totalMarks={attempt.totalMarks}
+          totalQuestions={attempt.totalQuestions}
+          correctAnswers={attempt.correctAnswers}
+          onReview={isReviewing ? undefined : () => setReviewing(true)}
+        />
+        {isReviewing && <QuizReview review={attempt.review} />}
+      </>
     );
   } else {
     content = (
@@ -265,15 +292,13 @@ const styles = StyleSheet.create({
   countdownText: { fontWeight: 'bold', fontSize: 20, color: 'black' },
   offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
-  position: { fontWeight: 'bold', fontSize: 20, color: 'black', marginBottom: 12 },
-  questionText: { marginBottom: 6 },
-  unavailable: { fontSize: 16, color: '#6B6B6B', marginVertical: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 20, gap: 8 },
   iconAfter: { flexDirection: 'row-reverse' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   timeUp: { fontWeight: 'bold', fontSize: 20, color: theme.colors.error, flexShrink: 1, marginBottom: 8 },
   name: { fontWeight: 'bold', fontSize: 20, color: 'black', flexShrink: 1 },
   divider: { marginVertical: 12 },
+  review: { marginTop: 12, alignSelf: 'flex-start' },
   resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 14 },
   resultText: { flex: 1 },
   resultLabel: { fontSize: 16, color: '#6B6B6B' },

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ReactElement, useMemo } from 'react';
+import { ReactElement, ReactNode, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { htmlToPlainText } from '../../utils/html_tree';
@@ -22,6 +22,36 @@ export function optionLetter(position: number): string {
 }
 
 type OptionProps = { position: number; title: string | undefined; optionId: number | undefined };
+
+type OptionFaceProps = {
+  position: number;
+  title: string | undefined;
+  isSelected: boolean;
+  colour: string;
+  /** Lines under the title, such as the review's marks. */
+  children?: ReactNode;
+};
+
+/** What an option shows inside its box: the badge and the title. The quiz and its review draw options alike. */
+export function OptionFace({ position, title, isSelected, colour, children }: OptionFaceProps) {
+  return (
+    <>
+      <View style={[styles.badge, { borderColor: colour }]}>
+        {isSelected ? (
+          <Icon source="check" size={16} color={colour} />
+        ) : (
+          <Text style={styles.letter} numberOfLines={1} adjustsFontSizeToFit>
+            {optionLetter(position)}
+          </Text>
+        )}
+      </View>
+      <View style={styles.title}>
+        <HtmlView html={title} />
+        {children}
+      </View>
+    </>
+  );
+}
 
 const OptionControl = observer(function OptionControl({ position, title, optionId }: OptionProps) {
   const attempt = useQuizAttempt();
@@ -48,18 +78,7 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
       aria-disabled={isDisabled}
       accessibilityLabel={label}
     >
-      <View style={[styles.badge, { borderColor: colour }]}>
-        {isSelected ? (
-          <Icon source="check" size={16} color={SELECTED_COLOUR} />
-        ) : (
-          <Text style={styles.letter} numberOfLines={1} adjustsFontSizeToFit>
-            {optionLetter(position)}
-          </Text>
-        )}
-      </View>
-      <View style={styles.title}>
-        <HtmlView html={title} />
-      </View>
+      <OptionFace position={position} title={title} isSelected={isSelected} colour={colour} />
     </Pressable>
   );
 });
@@ -69,7 +88,7 @@ export function option(position: number, title: string | undefined, optionId: nu
   return <OptionControl key={position} position={position} title={title} optionId={optionId} />;
 }
 
-const styles = StyleSheet.create({
+export const optionStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,6 +100,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     overflow: 'hidden',
   },
+});
+
+const styles = StyleSheet.create({
+  ...optionStyles,
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.5 },
   badge: {
