@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 import { pressBackKey } from '../../../test/back_key';
+import { watchWakeLock } from '../../../test/wake_lock';
 import { PaperProvider } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
@@ -358,6 +359,42 @@ describe('leaving and submitting ask first', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByLabelText('Marks Obtained: 0 / 2')).toBeTruthy();
     expect([route(), DialogHelper.isDialogOpen]).toEqual(['Quiz', false]);
+  });
+});
+
+describe('the screen stays on while the attempt runs', () => {
+  let close: () => void;
+
+  it.each([
+    ['Submit', async () => {
+      press('Next');
+      press('Submit');
+      await choose('Submit');
+    }],
+    ['the time running out', () => act(() => jest.advanceTimersByTimeAsync(61_000))],
+    ['leaving', async () => {
+      act(() => navigation.goBack());
+      await choose('Leave');
+    }],
+    ['the screen closing unasked', async () => {
+      close();
+      await arrive();
+    }],
+  ])('and may sleep again after %s', async (_name, wayOut) => {
+    const wakeLock = watchWakeLock();
+    close = open([question(1), question(2)]).unmount;
+    expect(wakeLock.isHeld()).toBe(false);
+    await arrive();
+    expect(wakeLock.isHeld()).toBe(true);
+    await wayOut();
+    expect(wakeLock.isHeld()).toBe(false);
+  });
+
+  it('is never taken for a quiz that cannot run', async () => {
+    const wakeLock = watchWakeLock();
+    open([question(1)], { ...QUIZ, data: '0' });
+    await arrive();
+    expect(wakeLock.isHeld()).toBe(false);
   });
 });
 

@@ -11,6 +11,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { useScreenController } from '../use_screen_controller';
 import { wholeNumber } from '../../models/json';
 import { useFocusOnOpen } from '../focus_on_open';
+import { useKeepAwakeWhile } from '../keep_awake';
 import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { colors, theme } from '../theme';
@@ -248,6 +249,8 @@ const LeaveGuard = observer(function LeaveGuard({ navigation }: Pick<QuizPagePro
     });
   });
   useAskBeforeUnload(attempt.isAnswering);
+  // The countdown runs on whether the screen is lit or not.
+  useKeepAwakeWhile(attempt.isAnswering);
   return null;
 });
 
