@@ -7,6 +7,7 @@ import { SessionController } from '../../controllers/session_controller';
 import { DialogHelper } from '../../services/dialog_helper';
 import { shown } from '../shown';
 import { colors, fonts } from '../theme';
+import { useBottomEdge } from '../widgets/bottom_edge';
 
 export const SIGN_OUT_QUESTION = 'Sign out of Tutorvia?';
 
@@ -29,8 +30,9 @@ function Field({ label, value }: { label: string; value: string }) {
 /** The signed-in student as the server knows them, and the way out. */
 export const AccountPage = observer(function AccountPage() {
   const { profile } = registry.find(ActivePageController);
+  const bottomEdge = useBottomEdge();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, bottomEdge]}>
       <Field label="Name" value={shown(profile.name)} />
       <Field label="Phone" value={shown(profile.phone)} />
       <Field label="Email" value={shown(profile.email)} />

@@ -1,7 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { ReactNode, RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ComponentRef, ReactNode, RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, Icon, Surface } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
@@ -17,6 +17,7 @@ import type { RootStackParamList } from '../../services/navigation';
 import { colors, theme } from '../theme';
 import { shown, UNTITLED_QUIZ } from '../shown';
 import { useAskBeforeUnload } from '../widgets/ask_before_unload';
+import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredHeaderTitle } from '../widgets/centred_header_title';
 import { CentredProgress } from '../widgets/centred_progress';
 import { EmptyState } from '../widgets/empty_state';
@@ -89,7 +90,7 @@ function ResultRow({ icon, label, value }: { icon: string; label: string; value:
 
 /** What the attempt earned, headed by why it ended when the time ran out. It takes the focus when it appears. */
 export function ExamResultCard({ isTimeUp = false, name, obtainedMarks, totalMarks, totalQuestions, correctAnswers, onReview }: ExamResultCardProps) {
-  const heading = useFocusOnOpen<Text>();
+  const heading = useFocusOnOpen();
   return (
     <Surface elevation={1} style={styles.card} accessibilityLabel="Result">
       {isTimeUp && (
@@ -177,7 +178,7 @@ const QuestionCard = observer(function QuestionCard() {
   const attempt = useQuizAttempt();
   const question = attempt.currentQuestion;
   // The button pressed may be gone on the new question: the focus goes to its heading instead.
-  const heading = useRef<Text>(null);
+  const heading = useRef<ComponentRef<typeof Text>>(null);
   return (
     <Surface elevation={1} style={styles.card}>
       <QuestionHeading ref={heading} position={attempt.currentIndex + 1} total={attempt.totalQuestions} level={2} />
@@ -199,6 +200,7 @@ const QuestionCard = observer(function QuestionCard() {
 
 const QuizBody = observer(function QuizBody({ activePageController }: { activePageController: ActivePageController }) {
   const attempt = useQuizAttempt();
+  const bottomEdge = useBottomEdge();
   // The review lives with the attempt: closing the screen drops both.
   const [isReviewing, setReviewing] = useState(false);
   let content: ReactNode;
@@ -231,7 +233,7 @@ const QuizBody = observer(function QuizBody({ activePageController }: { activePa
       </>
     );
   }
-  return <ScrollView contentContainerStyle={styles.body}>{content}</ScrollView>;
+  return <ScrollView contentContainerStyle={[styles.body, bottomEdge]}>{content}</ScrollView>;
 });
 
 type QuizPageProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>;

@@ -1,4 +1,4 @@
-import { ReactNode, Ref } from 'react';
+import { ComponentRef, ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, Surface } from 'react-native-paper';
 import type { ReviewedQuestion } from '../../controllers/quiz_controller';
@@ -16,7 +16,7 @@ export const YOUR_ANSWER = 'Your answer';
 export const CORRECT_ANSWER = 'Correct answer';
 
 /** "Question 3 of 10", a heading: a screen reader moves from question to question by it. */
-export function QuestionHeading({ position, total, level, ref }: { position: number; total: number; level: number; ref?: Ref<Text> }) {
+export function QuestionHeading({ position, total, level, ref }: { position: number; total: number; level: number; ref?: Ref<ComponentRef<typeof Text>> }) {
   return (
     <Text ref={ref} style={styles.position} role="heading" aria-level={level}>
       Question {position} of {total}
@@ -123,7 +123,7 @@ function ReviewedQuestionCard({ item, position, total }: { item: ReviewedQuestio
  * when it opens.
  */
 export function QuizReview({ review }: { review: readonly ReviewedQuestion[] }) {
-  const heading = useFocusOnOpen<Text>();
+  const heading = useFocusOnOpen();
   return (
     <View style={styles.review}>
       <Text ref={heading} style={styles.heading} role="heading" aria-level={2}>
