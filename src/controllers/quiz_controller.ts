@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { listOf, parseJson, wholeNumber } from '../models/json';
 import { QuestionModel } from '../models/question_model';
 import { ConfirmTexts, DialogHelper } from '../services/dialog_helper';
@@ -96,6 +96,7 @@ export class QuizController extends BaseController {
       isTimeUp: observable,
       isOpen: observable,
       remainingSeconds: observable,
+      hasSelection: computed,
       onInit: action,
       _startLoading: action,
       nextQuestion: action,
@@ -198,6 +199,11 @@ export class QuizController extends BaseController {
     }
     this.answerTexts[this.currentIndex] = this.selectedOptionIds.join(',');
     this.questionMarks[this.currentIndex] = this._isCorrect(question, this.selectedOptionIds) ? markOf(question) : 0;
+  }
+
+  /** Whether the shown question has any option selected. */
+  get hasSelection(): boolean {
+    return this.selectedOptionIds.length > 0;
   }
 
   /** Questions shown and the attempt not over: what going back would throw away. */

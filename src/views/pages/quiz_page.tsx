@@ -24,6 +24,7 @@ import { EmptyState } from '../widgets/empty_state';
 import { countdownAnnouncement } from '../widgets/countdown_announcement';
 import { moveFocus } from '../widgets/move_focus';
 import { option } from '../widgets/option';
+import { optionGroupKeyProps } from '../widgets/option_group_keys';
 import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
 import { QuestionHeading, QuestionTitle, QuestionUnavailable, QuizReview } from './quiz_review';
 
@@ -188,7 +189,13 @@ const QuestionCard = observer(function QuestionCard() {
       ) : (
         <>
           <QuestionTitle html={question.title} />
-          <View accessibilityRole={question.isMultipleChoice ? undefined : 'radiogroup'}>
+          <View
+            accessibilityRole={question.isMultipleChoice ? undefined : 'radiogroup'}
+            {...optionGroupKeyProps(!question.isMultipleChoice, (position) => {
+              const id = wholeNumber(question.options?.[position]?.id);
+              if (id !== undefined) attempt.makeAnswer(id);
+            })}
+          >
             {question.options?.map((item, position) => option(position, item.title, wholeNumber(item.id)))}
           </View>
         </>

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { ReactElement, ReactNode, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { wholeNumber } from '../../models/json';
+import type { QuestionModel } from '../../models/question_model';
 import { htmlToPlainText } from '../../utils/html_tree';
 import { HtmlView } from './html_view';
 import { useQuizAttempt } from './quiz_attempt';
@@ -19,6 +21,12 @@ export function optionLetter(position: number): string {
     letters = String.fromCharCode(65 + ((n - 1) % 26)) + letters;
   }
   return letters;
+}
+
+/** The position of the first option with a usable id. */
+function firstChoosable(question: QuestionModel): number | undefined {
+  const position = question.options?.findIndex((item) => wholeNumber(item.id) !== undefined) ?? -1;
+  return position < 0 ? undefined : position;
 }
 
 type OptionProps = { position: number; title: string | undefined; optionId: number | undefined };
@@ -59,6 +67,8 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
   const isMultiple = attempt.currentQuestion.isMultipleChoice;
   // An option without a usable id can never be a correct answer, so it takes no taps.
   const isDisabled = optionId === undefined;
+  // A radio group is one Tab stop: the chosen option, or the first that can be chosen.
+  const isTabStop = isMultiple || isSelected || (!attempt.hasSelection && position === firstChoosable(attempt.currentQuestion));
   const label = useMemo(() => htmlToPlainText(title ?? ''), [title]);
   const colour = isSelected ? SELECTED_COLOUR : UNSELECTED_COLOUR;
 
@@ -74,6 +84,7 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
         isDisabled && styles.disabled,
       ]}
       accessibilityRole={isMultiple ? 'checkbox' : 'radio'}
+      tabIndex={isTabStop && !isDisabled ? 0 : -1}
       aria-checked={isSelected}
       aria-disabled={isDisabled}
       accessibilityLabel={label}
