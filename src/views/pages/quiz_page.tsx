@@ -113,7 +113,7 @@ export function ExamResultCard({ isTimeUp = false, name, obtainedMarks, totalMar
       <ResultRow icon="comment-question-outline" label="Total Questions" value={String(totalQuestions)} />
       <ResultRow icon="check-circle-outline" label="Correct Answers" value={String(correctAnswers)} />
       {onReview && (
-        <Button mode="outlined" icon="clipboard-text-search-outline" textColor={colors.darkBlue} style={styles.review} onPress={onReview}>
+        <Button mode="outlined" icon="clipboard-text-search-outline" textColor={colors.darkBlue} style={styles.review} onPress={onReview} accessibilityLabel="Review answers">
           Review answers
         </Button>
       )}
