@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { padding: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
   field: { marginBottom: 20 },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: '#6B6B6B', marginBottom: 4 },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedText, marginBottom: 4 },
   value: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
   signOut: { marginTop: 16, borderColor: colors.darkBlue },
 });

@@ -143,7 +143,7 @@ describe('the quiz screen', () => {
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect([screen.queryByText(/Question \d of/), screen.queryByText(/Marks Obtained/)]).toEqual([null, null]);
     // Nothing to lose: back goes at once.
-    act(() => navigation.goBack());
+    press('Back');
     expect(navigation.getCurrentRoute()?.name).toBe('QuizList');
   });
 

@@ -20,7 +20,7 @@ import { useAskBeforeUnload } from '../widgets/ask_before_unload';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredHeaderTitle } from '../widgets/centred_header_title';
 import { CentredProgress } from '../widgets/centred_progress';
-import { EmptyState } from '../widgets/empty_state';
+import { CentredMessage } from '../widgets/centred_message';
 import { countdownAnnouncement } from '../widgets/countdown_announcement';
 import { moveFocus } from '../widgets/move_focus';
 import { option } from '../widgets/option';
@@ -294,7 +294,14 @@ export function QuizPage({ route, navigation }: QuizPageProps) {
     });
   }, [navigation, quiz]);
 
-  return quiz.hasTimeLimit ? <QuizAttempt quiz={quiz} navigation={navigation} /> : <EmptyState text={NO_TIME_LIMIT} />;
+  if (quiz.hasTimeLimit) return <QuizAttempt quiz={quiz} navigation={navigation} />;
+  return (
+    <CentredMessage text={NO_TIME_LIMIT}>
+      <Button mode="outlined" icon="arrow-left" textColor={colors.darkBlue} onPress={() => navigation.goBack()} accessibilityLabel="Back">
+        Back
+      </Button>
+    </CentredMessage>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -313,6 +320,6 @@ const styles = StyleSheet.create({
   review: { marginTop: 12, alignSelf: 'flex-start' },
   resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 14 },
   resultText: { flex: 1 },
-  resultLabel: { fontSize: 16, color: '#6B6B6B' },
+  resultLabel: { fontSize: 16, color: colors.mutedText },
   resultValue: { fontSize: 22, fontWeight: 'bold', color: 'black', marginTop: 2 },
 });

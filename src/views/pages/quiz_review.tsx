@@ -4,7 +4,7 @@ import { Icon, Surface } from 'react-native-paper';
 import type { ReviewedQuestion } from '../../controllers/quiz_controller';
 import { wholeNumber } from '../../models/json';
 import { useFocusOnOpen } from '../focus_on_open';
-import { theme } from '../theme';
+import { colors, theme } from '../theme';
 import { HtmlView } from '../widgets/html_view';
 import { OptionFace, optionStyles, SELECTED_COLOUR, UNSELECTED_COLOUR } from '../widgets/option';
 
@@ -142,12 +142,12 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
   position: { fontWeight: 'bold', fontSize: 20, color: 'black', marginBottom: 12 },
   questionText: { marginBottom: 6 },
-  unavailable: { fontSize: 16, color: '#6B6B6B', marginVertical: 12 },
+  unavailable: { fontSize: 16, color: colors.mutedText, marginVertical: 12 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 6 },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tagText: { fontSize: 14, fontWeight: 'bold' },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
   markText: { fontSize: 16, fontWeight: 'bold', color: 'black' },
   explanation: { marginTop: 12, gap: 4 },
-  explanationLabel: { fontSize: 14, color: '#6B6B6B', fontWeight: 'bold' },
+  explanationLabel: { fontSize: 14, color: colors.mutedText, fontWeight: 'bold' },
 });
