@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { QuizController } from '../../controllers/quiz_controller';
+import { wholeNumber } from '../../models/json';
+import { QuestionModel } from '../../models/question_model';
 import { BaseClient } from '../../services/base_client';
 import { option, optionLetter } from './option';
 import { QuizAttemptContext } from './quiz_attempt';
@@ -75,11 +77,44 @@ describe('a tap', () => {
   }
 
   it.each([
-    // Single choice: the option that lost the check and the one that gained it; a repeat tap changes nothing.
-    ['single choice', 1, [12, 13, 13], [[12], [12, 13], []]],
+    // Single choice: at the first tap the first option gives up the group's Tab stop; then the option
+    // that lost the check and the one that gained it; a repeat tap changes nothing.
+    ['single choice', 1, [12, 13, 13], [[11, 12], [12, 13], []]],
     // Multiple choice: only the toggled option.
     ['multiple choice', 2, [12, 13, 12], [[12], [13], [12]]],
   ])('redraws only the options whose state changed (%s)', async (_name, type, taps, redrawn) => {
     expect(await redrawnAfterTaps(type, taps)).toEqual(redrawn);
+  });
+});
+
+describe('Tab stops', () => {
+  function show(type: string) {
+    const attempt = new QuizController('1', 1);
+    const question = QuestionModel.fromJson({
+      id: 1,
+      question_type_id: type,
+      options: [{ id: 'x', title: 'Broken' }, { id: 5, title: 'Five' }, { id: 6, title: 'Six' }],
+    });
+    Object.assign(attempt, { questions: [question], currentQuestion: question, answerTexts: [''], questionMarks: [0] });
+    render(
+      <QuizAttemptContext.Provider value={attempt}>
+        {question.options!.map((item, position) => option(position, item.title, wholeNumber(item.id)))}
+      </QuizAttemptContext.Provider>,
+    );
+    const stops = () => screen.getAllByRole(type === '2' ? 'checkbox' : 'radio').map((control) => control.props.tabIndex);
+    return { attempt, stops };
+  }
+
+  it('a radio group has one: the first option that can be chosen, then the chosen one', () => {
+    const { attempt, stops } = show('1');
+    expect(stops()).toEqual([-1, 0, -1]);
+    act(() => attempt.makeAnswer(6));
+    expect(stops()).toEqual([-1, -1, 0]);
+  });
+
+  it('every check box that can be chosen is one', () => {
+    const { attempt, stops } = show('2');
+    act(() => attempt.makeAnswer(6));
+    expect(stops()).toEqual([-1, 0, 0]);
   });
 });

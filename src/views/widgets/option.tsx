@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ReactElement, useMemo } from 'react';
+import { ReactElement, ReactNode, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { wholeNumber } from '../../models/json';
+import type { QuestionModel } from '../../models/question_model';
 import { htmlToPlainText } from '../../utils/html_tree';
 import { HtmlView } from './html_view';
 import { useQuizAttempt } from './quiz_attempt';
@@ -21,37 +23,30 @@ export function optionLetter(position: number): string {
   return letters;
 }
 
+/** The position of the first option with a usable id. */
+function firstChoosable(question: QuestionModel): number | undefined {
+  const position = question.options?.findIndex((item) => wholeNumber(item.id) !== undefined) ?? -1;
+  return position < 0 ? undefined : position;
+}
+
 type OptionProps = { position: number; title: string | undefined; optionId: number | undefined };
 
-const OptionControl = observer(function OptionControl({ position, title, optionId }: OptionProps) {
-  const attempt = useQuizAttempt();
-  const isSelected = optionId !== undefined && attempt.isSelected(optionId);
-  const isMultiple = attempt.currentQuestion.isMultipleChoice;
-  // An option without a usable id can never be a correct answer, so it takes no taps.
-  const isDisabled = optionId === undefined;
-  const label = useMemo(() => htmlToPlainText(title ?? ''), [title]);
-  // Fixed styles rather than a colour built per draw: the browser swaps a class instead of restyling the box.
-  const border = isSelected ? styles.selected : styles.unselected;
+type OptionFaceProps = {
+  position: number;
+  title: string | undefined;
+  isSelected: boolean;
+  colour: string;
+  /** Lines under the title, such as the review's marks. */
+  children?: ReactNode;
+};
 
+/** What an option shows inside its box: the badge and the title. The quiz and its review draw options alike. */
+export function OptionFace({ position, title, isSelected, colour, children }: OptionFaceProps) {
   return (
-    <Pressable
-      onPress={() => optionId !== undefined && attempt.makeAnswer(optionId)}
-      disabled={isDisabled}
-      android_ripple={{ color: 'rgba(106, 194, 89, 0.2)' }}
-      style={({ pressed }) => [
-        styles.box,
-        border,
-        pressed && Platform.OS !== 'android' && styles.pressed,
-        isDisabled && styles.disabled,
-      ]}
-      accessibilityRole={isMultiple ? 'checkbox' : 'radio'}
-      aria-checked={isSelected}
-      aria-disabled={isDisabled}
-      accessibilityLabel={label}
-    >
-      <View style={[styles.badge, border]}>
+    <>
+      <View style={[styles.badge, { borderColor: colour }]}>
         {isSelected ? (
-          <Icon source="check" size={16} color={SELECTED_COLOUR} />
+          <Icon source="check" size={16} color={colour} />
         ) : (
           <Text style={styles.letter} numberOfLines={1} adjustsFontSizeToFit>
             {optionLetter(position)}
@@ -60,7 +55,42 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
       </View>
       <View style={styles.title}>
         <HtmlView html={title} />
+        {children}
       </View>
+    </>
+  );
+}
+
+const OptionControl = observer(function OptionControl({ position, title, optionId }: OptionProps) {
+  const attempt = useQuizAttempt();
+  const isSelected = optionId !== undefined && attempt.isSelected(optionId);
+  const isMultiple = attempt.currentQuestion.isMultipleChoice;
+  // An option without a usable id can never be a correct answer, so it takes no taps.
+  const isDisabled = optionId === undefined;
+  // A radio group is one Tab stop: the chosen option, or the first that can be chosen.
+  // Only the first choosable option reads `hasSelection`, so the first tap redraws it and the tapped one alone.
+  const isTabStop = isMultiple || isSelected || (position === firstChoosable(attempt.currentQuestion) && !attempt.hasSelection);
+  const label = useMemo(() => htmlToPlainText(title ?? ''), [title]);
+  const colour = isSelected ? SELECTED_COLOUR : UNSELECTED_COLOUR;
+
+  return (
+    <Pressable
+      onPress={() => optionId !== undefined && attempt.makeAnswer(optionId)}
+      disabled={isDisabled}
+      android_ripple={{ color: 'rgba(106, 194, 89, 0.2)' }}
+      style={({ pressed }) => [
+        styles.box,
+        { borderColor: colour },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+        isDisabled && styles.disabled,
+      ]}
+      accessibilityRole={isMultiple ? 'checkbox' : 'radio'}
+      tabIndex={isTabStop && !isDisabled ? 0 : -1}
+      aria-checked={isSelected}
+      aria-disabled={isDisabled}
+      accessibilityLabel={label}
+    >
+      <OptionFace position={position} title={title} isSelected={isSelected} colour={colour} />
     </Pressable>
   );
 });
@@ -70,7 +100,7 @@ export function option(position: number, title: string | undefined, optionId: nu
   return <OptionControl key={position} position={position} title={title} optionId={optionId} />;
 }
 
-const styles = StyleSheet.create({
+export const optionStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,8 +112,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     overflow: 'hidden',
   },
-  selected: { borderColor: SELECTED_COLOUR },
-  unselected: { borderColor: UNSELECTED_COLOUR },
+});
+
+const styles = StyleSheet.create({
+  ...optionStyles,
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.5 },
   badge: {
