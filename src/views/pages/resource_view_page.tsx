@@ -6,8 +6,7 @@ import { resourceFileUrl } from '../../utils/url_paths';
 import type { RootStackParamList } from '../../services/navigation';
 import { shown } from '../shown';
 import { fonts } from '../theme';
-import { PdfViewer } from '../widgets/pdf_viewer';
-import { ZoomableImage } from '../widgets/zoomable_image';
+import { LessonFileViewer } from '../widgets/lesson_file_viewer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResourceView'>;
 type Resource = CourseViewModelChaptersLessonsResources;
@@ -23,11 +22,11 @@ export function resourceViewPageOptions({ route }: { route: Props['route'] }): N
 }
 
 function _viewImage(url: string, resource: Resource) {
-  return <ZoomableImage url={url} label={shown(resource.title)} />;
+  return <LessonFileViewer kind="image" url={url} name={shown(resource.data)} title={shown(resource.title)} />;
 }
 
-function _viewPdf(url: string) {
-  return <PdfViewer url={url} />;
+function _viewPdf(url: string, resource: Resource) {
+  return <LessonFileViewer kind="pdf" url={url} name={shown(resource.data)} title={shown(resource.title)} />;
 }
 
 function body(resource: Resource) {
@@ -36,7 +35,7 @@ function body(resource: Resource) {
   // A file name that would leave the resource folder is shown like an unknown type.
   const url = isImage || isPdf ? resourceFileUrl(shown(resource.data)) : undefined;
   if (url && isImage) return _viewImage(url, resource);
-  if (url && isPdf) return _viewPdf(url);
+  if (url && isPdf) return _viewPdf(url, resource);
   return (
     <View style={styles.centred}>
       <Text style={styles.notice}>{NOT_LOADING_NOTICE}</Text>

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
+import type { DownloadProgress as Progress } from '../../services/checked_file';
+import { downloadedText } from '../../utils/byte_size';
+import { colors, fonts } from '../theme';
+
+/** A file on its way: how much has come of how much, and a way to stop. */
+export function DownloadProgress({
+  progress,
+  label,
+  onCancel,
+  dark = false,
+}: {
+  progress: Progress;
+  label: string;
+  onCancel: () => void;
+  dark?: boolean;
+}) {
+  const { received, total } = progress;
+  const fraction = total ? Math.min(1, received / total) : undefined;
+  return (
+    <View style={[styles.centred, dark && styles.dark]}>
+      <View style={styles.box}>
+        <ProgressBar
+          progress={fraction ?? 0}
+          indeterminate={fraction === undefined}
+          color={dark ? 'white' : colors.darkBlue}
+          accessibilityLabel={label}
+          style={styles.bar}
+        />
+        <Text style={[styles.text, dark && styles.darkText]}>{downloadedText(received, total)}</Text>
+        <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel="Cancel">
+          Cancel
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dark: { backgroundColor: 'black' },
+  box: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
+  bar: { width: 280, height: 6, borderRadius: 3 },
+  text: { fontFamily: fonts.regular, fontSize: 16, color: '#333333' },
+  darkText: { color: 'white' },
+});
