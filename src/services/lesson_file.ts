@@ -13,10 +13,10 @@ function header(headers: Record<string, string> | undefined, name: string): stri
   return key === undefined ? undefined : headers?.[key];
 }
 
-function readHead(file: File): Uint8Array {
+async function readHead(file: File): Promise<Uint8Array> {
   const handle = file.open();
   try {
-    return handle.readBytes(SIGNATURE_BYTES);
+    return await handle.readBytes(SIGNATURE_BYTES);
   } finally {
     handle.close();
   }
@@ -52,7 +52,7 @@ export async function downloadLessonFile(url: string, kind: FileKind, { signal, 
   try {
     const info = (await task).info();
     const type = checkedType(kind, info.status, header(info.headers, 'content-type'));
-    checkFirstBytes(type, readHead(file));
+    checkFirstBytes(type, await readHead(file));
     return { uri: file.uri, type, size: file.size, release: () => deleteQuietly(file) };
   } catch (error) {
     deleteQuietly(file);

@@ -9,6 +9,7 @@ import { shown } from '../shown';
 import { SAVED_FILES } from '../splash_screen';
 import { SavedFilesList } from '../widgets/saved_files_list';
 import { colors, fonts } from '../theme';
+import { useBottomEdge } from '../widgets/bottom_edge';
 
 export const SIGN_OUT_QUESTION = 'Sign out of Tutorvia?';
 
@@ -31,8 +32,9 @@ function Field({ label, value }: { label: string; value: string }) {
 /** The signed-in student as the server knows them, and the way out. */
 export const AccountPage = observer(function AccountPage() {
   const { profile } = registry.find(ActivePageController);
+  const bottomEdge = useBottomEdge();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, bottomEdge]}>
       <Field label="Name" value={shown(profile.name)} />
       <Field label="Phone" value={shown(profile.phone)} />
       <Field label="Email" value={shown(profile.email)} />

@@ -17,6 +17,7 @@ import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
 import { shown } from '../shown';
 import { colors, fonts } from '../theme';
+import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
 import { LoadFailure } from '../widgets/load_failure';
 import { EmptyState, NO_CHAPTERS, NO_LESSONS, NO_RESOURCES } from '../widgets/empty_state';
@@ -161,6 +162,7 @@ const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseView
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
   const rows = useMemo(() => visibleRows(chapters, open), [chapters, open]);
   const toggle = useCallback((key: string) => setOpen((current) => toggled(current, key)), []);
+  const bottomEdge = useBottomEdge();
 
   const renderItem = useCallback<ListRenderItem<TreeRow>>(
     ({ item }) =>
@@ -186,7 +188,7 @@ const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseView
       renderItem={renderItem}
       keyExtractor={rowKey}
       ListEmptyComponent={<EmptyState text={NO_CHAPTERS} />}
-      contentContainerStyle={rows.length === 0 ? styles.fill : styles.list}
+      contentContainerStyle={[rows.length === 0 ? styles.fill : styles.list, bottomEdge]}
     />
   );
 });
@@ -213,7 +215,7 @@ function treeId(course: CourseViewModel): string {
 export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }: { knownTitle?: string }) {
   const controller = registry.find(CourseViewController);
   const hasTitle = !controller.isLoading || knownTitle !== undefined;
-  const heading = useFocusOnOpen<Text>(hasTitle);
+  const heading = useFocusOnOpen(hasTitle);
   if (!hasTitle) return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
   return (
     <Text ref={heading} style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">

@@ -53,7 +53,7 @@ export class HomePage {
 
 const Header = observer(function Header() {
   const active = registry.find(ActivePageController);
-  const heading = useFocusOnOpen<Text>();
+  const heading = useFocusOnOpen();
   return (
     <View style={styles.header}>
       <View style={styles.headerBar} />

@@ -14,6 +14,7 @@ import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { colors } from '../theme';
 import { shown, UNTITLED_QUIZ } from '../shown';
+import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredHeaderTitle } from '../widgets/centred_header_title';
 import { CentredProgress } from '../widgets/centred_progress';
 import { countdownAnnouncement } from '../widgets/countdown_announcement';
@@ -162,6 +163,7 @@ const QuestionCard = observer(function QuestionCard() {
 
 const QuizBody = observer(function QuizBody({ activePageController }: { activePageController: ActivePageController }) {
   const attempt = useQuizAttempt();
+  const bottomEdge = useBottomEdge();
   let content: ReactNode;
   if (attempt.isLoading && attempt.loadFailure !== undefined) {
     content = <LoadFailure failure={attempt.loadFailure} onRetry={() => void attempt.retry()} />;
@@ -187,7 +189,7 @@ const QuizBody = observer(function QuizBody({ activePageController }: { activePa
       </>
     );
   }
-  return <ScrollView contentContainerStyle={styles.body}>{content}</ScrollView>;
+  return <ScrollView contentContainerStyle={[styles.body, bottomEdge]}>{content}</ScrollView>;
 });
 
 type QuizPageProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>;

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ComponentRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { registry } from '../../controllers/registry';
 import { isPlayableVideoId, YoutubePlayerController } from '../../controllers/youtube_player_controller';
@@ -72,7 +72,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
     const { width, height } = event.nativeEvent.layout;
     setBox((current) => (current.width === width && current.height === height ? current : { width, height }));
   }, []);
-  const playerArea = useRef<View>(null);
+  const playerArea = useRef<ComponentRef<typeof View>>(null);
   const isFullScreen = controller.showsFullScreen;
 
   useLayoutEffect(() => {
