@@ -18,6 +18,7 @@ export function DownloadProgress({
 }) {
   const { received, total } = progress;
   const fraction = total ? Math.min(1, received / total) : undefined;
+  const text = downloadedText(received, total);
   return (
     <View style={[styles.centred, dark && styles.dark]}>
       <View style={styles.box}>
@@ -26,9 +27,14 @@ export function DownloadProgress({
           indeterminate={fraction === undefined}
           color={dark ? 'white' : colors.darkBlue}
           accessibilityLabel={label}
+          // The browser build reads the value from these; the phone from the bar's own.
+          aria-valuemin={fraction === undefined ? undefined : 0}
+          aria-valuemax={fraction === undefined ? undefined : 100}
+          aria-valuenow={fraction === undefined ? undefined : Math.round(fraction * 100)}
+          aria-valuetext={text}
           style={styles.bar}
         />
-        <Text style={[styles.text, dark && styles.darkText]}>{downloadedText(received, total)}</Text>
+        <Text style={[styles.text, dark && styles.darkText]}>{text}</Text>
         <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel="Cancel">
           Cancel
         </Button>
