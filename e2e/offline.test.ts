@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, expect, faults, openSignedIn, origin, test } from './harness';
+import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, origin, test } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const frame = (page: Page) => page.locator('iframe[title="PDF document"]');
@@ -77,6 +77,7 @@ test('a 2 MB PDF opens past 30 s on a slow connection, is saved, and opens with 
   await expect.poll(shown, { timeout: 30_000 }).toBeGreaterThan(early);
   await expect(page.getByText(/^[\d.]+ (B|KB|MB) of 2\.0 MB$/)).toBeVisible();
   await expect(button(page, 'Cancel')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await expect(frame(page)).toBeVisible({ timeout: 150_000 });
   expect(Date.now() - started, 'the download ran past the old 30 s limit').toBeGreaterThan(30_000);
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
@@ -103,6 +104,7 @@ test('a 2 MB PDF opens past 30 s on a slow connection, is saved, and opens with 
   await expect(page.getByText(/^Could not check your sign-in\./)).toBeVisible();
   await button(page, 'Saved files').click();
   await expect(page.getByText(/^[\d.]+ MB in all$/)).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: /^Algebra Workbook, 2\.0 MB$/ }).click();
   await expect(frame(page)).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
   await goBack(page);
