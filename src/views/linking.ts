@@ -10,15 +10,6 @@ import type { RootStackParamList, RouteName } from '../services/navigation';
 type State = NavigationState | PartialState<NavigationState>;
 type Route = { name: string; params?: object };
 
-/** The home screen's tabs by index, as their addresses name them. */
-export const TAB_PATHS = ['exam-center', undefined, 'notices'] as const;
-
-export function tabIndexOf(tab: string | undefined): number | undefined {
-  if (tab === undefined) return undefined;
-  const index = TAB_PATHS.indexOf(tab as (typeof TAB_PATHS)[number]);
-  return index < 0 ? 1 : index;
-}
-
 const config = {
   initialRouteName: 'Home',
   screens: {

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { padding: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
   field: { marginBottom: 20 },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: '#6B6B6B', marginBottom: 4 },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedText, marginBottom: 4 },
   value: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
   heading: { fontFamily: fonts.semiBold, fontSize: 16, color: 'black', marginTop: 8, marginBottom: 8 },
   signOut: { marginTop: 24, borderColor: colors.darkBlue },

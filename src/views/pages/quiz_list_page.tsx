@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   text: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 20, color: 'black' },
-  duration: { marginTop: 4, fontSize: 16, color: '#6B6B6B' },
+  duration: { marginTop: 4, fontSize: 16, color: colors.mutedText },
 });

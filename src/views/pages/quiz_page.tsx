@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
   position: { fontWeight: 'bold', fontSize: 20, color: 'black', marginBottom: 12 },
   questionText: { marginBottom: 6 },
-  unavailable: { fontSize: 16, color: '#6B6B6B', marginVertical: 12 },
+  unavailable: { fontSize: 16, color: colors.mutedText, marginVertical: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 20, gap: 8 },
   iconAfter: { flexDirection: 'row-reverse' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -254,6 +254,6 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 12 },
   resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 14 },
   resultText: { flex: 1 },
-  resultLabel: { fontSize: 16, color: '#6B6B6B' },
+  resultLabel: { fontSize: 16, color: colors.mutedText },
   resultValue: { fontSize: 22, fontWeight: 'bold', color: 'black', marginTop: 2 },
 });

@@ -1,11 +1,10 @@
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { ComponentRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { registry } from '../../controllers/registry';
 import { isPlayableVideoId, YoutubePlayerController } from '../../controllers/youtube_player_controller';
-import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { Helpers } from '../../services/helpers';
 import type { RootStackParamList } from '../../services/navigation';
 import { shown } from '../shown';
@@ -14,9 +13,9 @@ import { useScreenController } from '../use_screen_controller';
 import { VideoOverlay } from '../widgets/video_overlay';
 import { ViewerMessage } from '../widgets/viewer_message';
 import { YoutubePlayerSurface } from '../widgets/youtube_player';
+import { resourceOf, resourcePageOptions } from './resource_route';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'YoutubeVideo'>;
-type Resource = CourseViewModelChaptersLessonsResources;
 
 export const UNPLAYABLE_VIDEO = 'This video cannot be played.';
 export const VIDEO_NOT_LOADED = 'This video could not be loaded.';
@@ -40,13 +39,7 @@ function VideoNotLoaded({ videoId }: { videoId: string }) {
   );
 }
 
-function resourceOf(route: Props['route']): Resource {
-  return CourseViewModelChaptersLessonsResources.fromJson(route.params?.resource ?? {});
-}
-
-export function youtubeVideoPageOptions({ route }: { route: Props['route'] }): NativeStackNavigationOptions {
-  return { title: shown(resourceOf(route).title), headerTitleStyle: { fontFamily: fonts.semiBold } };
-}
+export const youtubeVideoPageOptions = resourcePageOptions;
 
 /**
  * A YouTube video with the app's overlay; it closes itself when the video

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import type { DownloadProgress as Progress } from '../../services/checked_file';
 import { downloadedText } from '../../utils/byte_size';
-import { colors, fonts } from '../theme';
+import { colors, textStyles } from '../theme';
 
 /** A file on its way: how much has come of how much, and a way to stop. */
 export function DownloadProgress({
@@ -34,7 +34,7 @@ export function DownloadProgress({
           aria-valuetext={text}
           style={styles.bar}
         />
-        <Text style={[styles.text, dark && styles.darkText]}>{text}</Text>
+        <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
         <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel="Cancel">
           Cancel
         </Button>
@@ -48,6 +48,5 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: 'black' },
   box: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
   bar: { width: 280, height: 6, borderRadius: 3 },
-  text: { fontFamily: fonts.regular, fontSize: 16, color: '#333333' },
   darkText: { color: 'white' },
 });

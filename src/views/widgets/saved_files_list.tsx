@@ -6,7 +6,7 @@ import { SavedFilesController } from '../../controllers/saved_files_controller';
 import type { SavedFileModel } from '../../models/saved_file_model';
 import { Navigator } from '../../services/navigation';
 import { byteSize } from '../../utils/byte_size';
-import { colors, fonts } from '../theme';
+import { colors, fonts, textStyles } from '../theme';
 
 export const NO_SAVED_FILES = 'No files are saved for offline reading.';
 
@@ -39,7 +39,7 @@ function SavedFileRow({ file, onRemove }: { file: SavedFileModel; onRemove: () =
 export const SavedFilesList = observer(function SavedFilesList() {
   const savedFiles = registry.find(SavedFilesController);
   if (!savedFiles.isLoaded) return null;
-  if (savedFiles.files.length === 0) return <Text style={styles.empty}>{NO_SAVED_FILES}</Text>;
+  if (savedFiles.files.length === 0) return <Text style={textStyles.muted}>{NO_SAVED_FILES}</Text>;
   return (
     <View>
       <Text style={styles.total}>{`${byteSize(savedFiles.totalSize)} in all`}</Text>
@@ -56,7 +56,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#EEF3FF' },
   texts: { flex: 1 },
   title: { fontFamily: fonts.regular, fontSize: 16, color: 'black' },
-  size: { fontFamily: fonts.regular, fontSize: 13, color: '#6B6B6B' },
-  total: { fontFamily: fonts.regular, fontSize: 14, color: '#6B6B6B', marginBottom: 4 },
-  empty: { fontFamily: fonts.regular, fontSize: 15, color: '#6B6B6B' },
+  size: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedText },
+  total: { fontFamily: fonts.regular, fontSize: 14, color: colors.mutedText, marginBottom: 4 },
 });
