@@ -95,7 +95,7 @@ test('a 2 MB PDF opens past 30 s on a slow connection, is saved, and opens with 
     refused.push(new URL(route.request().url()).pathname);
     return route.abort('internetdisconnected');
   });
-  await button(page, 'Algebra Workbook, Saved').click();
+  await button(page, 'Algebra Workbook Saved').click();
   await expect(frame(page)).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
   await expect(page.getByText('Saved for offline')).toBeVisible();
   expect(refused).toEqual([]);
@@ -105,10 +105,10 @@ test('a 2 MB PDF opens past 30 s on a slow connection, is saved, and opens with 
   await button(page, 'Saved files').click();
   await expect(page.getByText(/^[\d.]+ MB in all$/)).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  await page.getByRole('button', { name: /^Algebra Workbook, 2\.0 MB$/ }).click();
+  await button(page, 'Algebra Workbook 2.0 MB').click();
   await expect(frame(page)).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
   await goBack(page);
-  await page.getByRole('button', { name: /^Cell Diagram, / }).click();
+  await page.getByRole('button', { name: /^Cell Diagram \d+ KB$/ }).click();
   await expect(page.getByRole('img', { name: 'Cell Diagram' })).toBeVisible();
   expect(refused).toEqual(['/api/user']);
 });

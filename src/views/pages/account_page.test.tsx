@@ -71,7 +71,8 @@ it('lists the saved files with their sizes and the space they take in all; "Remo
   await act(() => savedFiles.load());
   show();
   expect(screen.getByText(`${byteSize(PDF_BYTES.length + PNG_BYTES.length)} in all`)).toBeTruthy();
-  expect(screen.getByRole('button', { name: `Algebra notes, ${byteSize(PDF_BYTES.length)}` })).toBeTruthy();
+  expect(screen.getByText('Algebra notes')).toBeTruthy();
+  expect(screen.getByText(byteSize(PDF_BYTES.length))).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove Algebra notes' })));
   expect(screen.queryByText('Algebra notes')).toBeNull();
   expect(screen.getByText(`${byteSize(PNG_BYTES.length)} in all`)).toBeTruthy();

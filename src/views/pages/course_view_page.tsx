@@ -83,7 +83,8 @@ const ResourceRow = memo(
         onPress={() => openResource(resource)}
         style={({ pressed }) => [styles.row, styles.resourceRow, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={isSaved ? `${title}, ${SAVED_MARK}` : title}
+        // A saved one is named by its texts, title and mark, so the name is what is seen.
+        accessibilityLabel={isSaved ? undefined : title}
       >
         <Icon source={resourceIcon(resource.type)} size={22} color={colors.accentBlue} />
         <Text style={styles.resourceTitle}>{title}</Text>

@@ -19,8 +19,8 @@ function SavedFileRow({ file, onRemove }: { file: SavedFileModel; onRemove: () =
       <Pressable
         onPress={() => Navigator.push('ResourceView', { resource: file.toResourceJson() })}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        // Named by its texts, title and size, so the name is what is seen.
         accessibilityRole="button"
-        accessibilityLabel={`${file.title}, ${size}`}
       >
         <Icon source={FILE_ICONS[file.kind]} size={22} color={colors.accentBlue} />
         <View style={styles.texts}>
