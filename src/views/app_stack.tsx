@@ -13,12 +13,14 @@ import { HomeScreen } from './pages/home_page';
 import { LoginScreen } from './pages/login_page';
 import { QuizListPage } from './pages/quiz_list_page';
 import { resourcePageOptions } from './pages/resource_route';
+import { SavedFilesPage } from './pages/saved_files_page';
 import { AccountPage, NoticeViewScreen, QuizPage, ResourceViewPage, YoutubeVideoPage } from './later_screens';
 import { ScreenBoundary } from './screen_boundary';
+import { SAVED_FILES } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export type FirstRoute = 'Home' | 'Login';
+export type FirstRoute = 'Home' | 'Login' | 'SavedFiles';
 
 /** Whenever a session ends, however it ended, only the sign-in screen is left. */
 function useSignInAfterSessionEnds(): void {
@@ -36,6 +38,9 @@ const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <F
 
 // Signed out, the sign-in screen comes whatever the address; signed in, the address decides.
 const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
+// Started without a connection: the saved files alone, whatever the address.
+const OFFLINE = { index: 0, routes: [{ name: 'SavedFiles' as const }] };
+const FIRST_STATE: Partial<Record<FirstRoute, typeof SIGNED_OUT | typeof OFFLINE>> = { Login: SIGNED_OUT, SavedFiles: OFFLINE };
 
 /**
  * Every screen of the app. In a browser each has its own address, so back,
@@ -47,7 +52,7 @@ export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
     <NavigationContainer
       ref={navigationRef}
       linking={Platform.OS === 'web' ? linking : undefined}
-      initialState={initialRoute === 'Login' ? SIGNED_OUT : undefined}
+      initialState={FIRST_STATE[initialRoute]}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
     >
       <Stack.Navigator
@@ -68,6 +73,7 @@ export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
         <Stack.Screen name="Quiz" component={QuizPage} />
         <Stack.Screen name="NoticeView" component={NoticeViewScreen} options={{ headerTitle: () => null }} />
         <Stack.Screen name="Account" component={AccountPage} options={{ title: 'Account' }} />
+        <Stack.Screen name="SavedFiles" component={SavedFilesPage} options={{ title: SAVED_FILES }} />
       </Stack.Navigator>
     </NavigationContainer>
   );
