@@ -11,6 +11,7 @@ import {
 } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
 import { pathSegment, UnsafePathError } from '../utils/url_paths';
+import { ResponseDecodingError } from '../utils/utf8';
 import { BaseController, Echo, UNEXPECTED_FAILURE_MESSAGE } from './base_controller';
 
 const server = scriptedServerForFile();
@@ -26,7 +27,9 @@ describe('handleError', () => {
     ['BadRequestException', new BadRequestException('{"message":"bad"}'), [error('{"message":"bad"}')]],
     ['FetchDataException', new FetchDataException('No Internet connection'), [error('No Internet connection')]],
     ['ApiNotRespondingException', new ApiNotRespondingException('API not responded in time'), [error('Oops! It took longer to respond.')]],
-    ['UnAuthorizedException', new UnAuthorizedException('no'), []],
+    ['a refused token (401)', new UnAuthorizedException('no', 401), []],
+    ['a forbidden read (403)', new UnAuthorizedException('<h1>Forbidden</h1>', 403), [error('You do not have access to this.')]],
+    ['a body that is not UTF-8', new ResponseDecodingError(), [error('The server sent an answer the app could not read.')]],
     ['a failure of no request kind', new SyntaxError('x'), [error(UNEXPECTED_FAILURE_MESSAGE)]],
     ['a thrown value that is no Error', 'boom', [error(UNEXPECTED_FAILURE_MESSAGE)]],
   ])('%s closes the loading dialog and then shows %j', (_name, failure, dialogs) => {
@@ -103,15 +106,6 @@ describe('the read road', () => {
     server.reply('/probe/1', { body: '[' });
     await new Probe().fetch();
     expect(console.debug).toHaveBeenLastCalledWith('probe: body is not JSON');
-  });
-
-  it('without a stored token the read goes out bare and its refusal shows nothing', async () => {
-    await SecureStore.deleteItemAsync('login_token');
-    server.reply('/probe/1', { status: 401, body: '' });
-    const probe = new Probe();
-    await probe.fetch();
-    expect(server.requests).toEqual([{ url: '/probe/1', authorization: undefined }]);
-    expect([probe.loadFailure, messages()]).toEqual([expect.any(UnAuthorizedException), []]);
   });
 
   it.each([

@@ -8,8 +8,10 @@ import {
 } from '../services/app_exceptions';
 import { authorisedGet } from '../services/authorised_get';
 import { DialogHelper } from '../services/dialog_helper';
+import { forbiddenText, UNREADABLE_ANSWER_TEXT } from '../services/failure_text';
 import { echoBody } from '../utils/echo_body';
 import { UnsafePathError } from '../utils/url_paths';
+import { ResponseDecodingError } from '../utils/utf8';
 import { Controller, registry } from './registry';
 import { SessionController } from './session_controller';
 
@@ -83,13 +85,17 @@ export class BaseController extends Controller {
       DialogHelper.showErrorDialog(error.message);
     } else if (error instanceof ApiNotRespondingException) {
       DialogHelper.showErrorDialog('Oops! It took longer to respond.');
-    } else if (!(error instanceof UnAuthorizedException)) {
+    } else if (error instanceof ResponseDecodingError) {
+      DialogHelper.showErrorDialog(UNREADABLE_ANSWER_TEXT);
+    } else if (error instanceof UnAuthorizedException) {
+      // A refused token shows nothing here: the end of the session says it.
+      if (!error.isTokenRefused) DialogHelper.showErrorDialog(forbiddenText(error));
+    } else {
       // A storage, platform or programming failure: never leave a screen waiting with nothing said.
       const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
       console.debug(`Unexpected failure: ${withoutToken(text)}`);
       DialogHelper.showErrorDialog(UNEXPECTED_FAILURE_MESSAGE);
     }
-    // A refused token shows nothing here.
     return undefined;
   };
 
@@ -122,8 +128,9 @@ export class BaseController extends Controller {
       if (error instanceof UnsafePathError) console.debug(error.message);
       else this.handleError(error);
       this._setFailure(error, request.fail);
-      // Every read after sign-in comes this way, so a refused token ends the session here, once.
-      if (error instanceof UnAuthorizedException && registry.isRegistered(SessionController)) {
+      // Every read after sign-in comes this way, so a refused token ends the session here, once;
+      // a 403 is about this one read and keeps it.
+      if (error instanceof UnAuthorizedException && error.isTokenRefused && registry.isRegistered(SessionController)) {
         registry.find(SessionController).tokenRefused();
       }
       return;

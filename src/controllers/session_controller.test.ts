@@ -62,26 +62,21 @@ it('signing out forgets the token and everything of the student, without a notic
   expect([session.endCount, session.endNotice, session.isSignedIn]).toEqual([1, undefined, false]);
 });
 
-it('refusals at the same moment end the session once, with the notice', async () => {
-  session.tokenRefused();
-  session.tokenRefused();
+it('a refusal ends the session with the notice; the next sign-in clears it', async () => {
   session.tokenRefused();
   await Promise.resolve();
   expect(await leftOver()).toEqual(NOTHING_LEFT);
   expect([session.endCount, session.endNotice]).toEqual([1, SESSION_ENDED_NOTICE]);
-
-  // The next sign-in clears the notice; a refusal then ends that session too.
   session.begin();
   expect(session.endNotice).toBeUndefined();
-  session.tokenRefused();
-  expect(session.endCount).toBe(2);
 });
 
-it('a refusal while nobody is signed in changes nothing', async () => {
-  const fresh = new SessionController();
-  fresh.tokenRefused();
-  expect(fresh.endCount).toBe(0);
-  expect(await StorageHelper.read()).toBe('Bearer first');
+it('a refusal after signing out, from a screen left over, still leads to sign-in with the notice', async () => {
+  await session.signOut();
+  const stale = registry.find(StudentData);
+  session.tokenRefused();
+  expect([session.endCount, session.endNotice, session.isSignedIn]).toEqual([2, SESSION_ENDED_NOTICE, false]);
+  expect(stale.closed).toBe(true);
 });
 
 it('a token that cannot be deleted keeps the student signed in and says so', async () => {

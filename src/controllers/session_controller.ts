@@ -39,9 +39,13 @@ export class SessionController extends Controller {
     this.endNotice = undefined;
   }
 
-  /** A read was refused: the first refusal ends the session, the ones at the same moment find it ended. */
+  /**
+   * A read was refused, or found no token. Reads at the same moment come from
+   * controllers the first refusal released, so they never get here; one that
+   * does while nobody is signed in comes from a screen left over from an
+   * ended session, which must give way to sign-in just the same.
+   */
   tokenRefused(): void {
-    if (!this.isSignedIn) return;
     this._forgetToken();
     this._end(SESSION_ENDED_NOTICE);
   }

@@ -47,6 +47,14 @@ export function text(json: JsonObject, key: string): string | undefined {
   }
 }
 
+/** A value that must be a JSON string where it is present; absent for a missing key or null. */
+export function stringOnly(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new DecodingError(`"${key}": expected a string`);
+  return value;
+}
+
 /**
  * A list of records under `key`: absent for a missing key or null, otherwise
  * it must be an array of objects.

@@ -1,4 +1,4 @@
-import { JsonObject, orNull, record, text } from './json';
+import { JsonObject, orNull, record, stringOnly, text } from './json';
 
 export class LoginModelUserUser {
   id?: string;
@@ -36,7 +36,8 @@ export class LoginModel {
   static fromJson(json: JsonObject): LoginModel {
     return new LoginModel({
       user: record(json, 'user', LoginModelUserUser.fromJson),
-      token: text(json, 'token'),
+      // A token is sent as it came, so a number or an object is no token.
+      token: stringOnly(json, 'token'),
     });
   }
 

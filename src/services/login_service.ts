@@ -3,7 +3,7 @@ import { ProfileModel } from '../models/profile_model';
 import { UnAuthorizedException } from './app_exceptions';
 import { authorisedClient } from './authorised_get';
 
-/** What the start-up check found out; only a refused token means signed out. */
+/** What the start-up check found out; only a refused token (401) means signed out. */
 export type SignInCheck =
   | { kind: 'signedIn' }
   | { kind: 'noToken' }
@@ -24,7 +24,8 @@ export class LoginService {
       place(ProfileModel.fromJson(parseObject(body, 'profile')));
       return { kind: 'signedIn' };
     } catch (failure) {
-      return failure instanceof UnAuthorizedException ? { kind: 'refused' } : { kind: 'failed', failure };
+      // A 403 says nothing about the token, so it is kept and the splash says what the server said.
+      return failure instanceof UnAuthorizedException && failure.isTokenRefused ? { kind: 'refused' } : { kind: 'failed', failure };
     }
   }
 

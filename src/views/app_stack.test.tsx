@@ -8,16 +8,18 @@ import { NoticeModelData } from '../models/notice_model';
 import { BaseClient } from '../services/base_client';
 import { DialogHelper } from '../services/dialog_helper';
 import { navigationRef, Navigator } from '../services/navigation';
-import { AppStack } from './app_stack';
+import { AppStack, FirstRoute } from './app_stack';
+import { HomePage } from './pages/home_page';
 import { SCREEN_FAILED } from './screen_boundary';
+import { StorageHelper } from '../utils/storage_helper';
 
 const NOTICE = { id: 1, title: 'Sports day', message: 'Bring water.', created_at: '2026-01-05T10:00:00Z' };
 
-function openApp() {
+function openApp(initialRoute: FirstRoute = 'Login') {
   render(
     <SafeAreaProvider>
       <PaperProvider>
-        <AppStack initialRoute="Login" />
+        <AppStack initialRoute={initialRoute} />
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -33,7 +35,8 @@ function breakNoticeScreen() {
 }
 
 let session: SessionController;
-beforeEach(() => {
+beforeEach(async () => {
+  await StorageHelper.write('Bearer t');
   registry.reset();
   registry.put(ActivePageController, new ActivePageController());
   session = registry.put(SessionController, new SessionController());
@@ -78,6 +81,17 @@ it('the end of a session leaves the sign-in screen alone on the stack, with its 
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   expect(screen.getByText(SESSION_ENDED_NOTICE)).toBeTruthy();
   expect(screen.getByLabelText('Phone Number Here').props.value).toBe('');
+});
+
+it('a home chosen at start-up gives way to sign-in when a read was refused during the splash', async () => {
+  session.begin();
+  const prebuilt = (HomePage.prebuilt = Object.create(HomePage.prototype) as HomePage);
+  session.tokenRefused();
+  openApp('Home');
+  expect(await screen.findByText(SESSION_ENDED_NOTICE)).toBeTruthy();
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+  // Its controllers were released with the session, so the next sign-in must build its own.
+  expect(HomePage.prebuilt).not.toBe(prebuilt);
 });
 
 it('an attempt under way does not hold the sign-in screen back when the session ends', async () => {

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { registry } from '../controllers/registry';
 import { SessionController } from '../controllers/session_controller';
@@ -10,7 +10,7 @@ import { FocusedHeaderTitle } from './focus_on_open';
 import { documentTitle, linking } from './linking';
 import { AccountPage } from './pages/account_page';
 import { CourseViewPage, courseViewPageOptions } from './pages/course_view_page';
-import { HomeScreen } from './pages/home_page';
+import { HomePage, HomeScreen } from './pages/home_page';
 import { LoginScreen } from './pages/login_page';
 import { NoticeViewScreen } from './pages/notice_view_page';
 import { QuizListPage } from './pages/quiz_list_page';
@@ -23,16 +23,30 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type FirstRoute = 'Home' | 'Login';
 
-/** Whenever a session ends, however it ended, only the sign-in screen is left. */
-function useSignInAfterSessionEnds(): void {
-  useEffect(
-    () =>
-      reaction(
-        () => registry.find(SessionController).endCount,
-        () => Navigator.resetTo('Login'),
-      ),
-    [],
-  );
+/** The home page built during the splash belongs to the session it was built for. */
+function toSignIn(): void {
+  HomePage.prebuilt = undefined;
+  Navigator.resetTo('Login');
+}
+
+/**
+ * Whenever a session ends, however it ended, only the sign-in screen is left;
+ * an end while the stack was being built counts too. Yields the first route:
+ * a home chosen at start-up gives way to sign-in when the session has ended
+ * since (a refused read during the splash).
+ */
+function useSignInAfterSessionEnds(chosen: FirstRoute): FirstRoute {
+  const session = registry.find(SessionController);
+  const [start] = useState(() => {
+    const first = session.isSignedIn ? chosen : 'Login';
+    if (first === 'Login') HomePage.prebuilt = undefined;
+    return { first, endCount: session.endCount };
+  });
+  useEffect(() => {
+    if (session.endCount !== start.endCount) toSignIn();
+    return reaction(() => session.endCount, toSignIn);
+  }, [session, start]);
+  return start.first;
 }
 
 const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <FocusedHeaderTitle {...props} /> };
@@ -44,8 +58,8 @@ const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
  * Every screen of the app. In a browser each has its own address, so back,
  * forward and reload work as on any web page; the document title names the screen.
  */
-export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
-  useSignInAfterSessionEnds();
+export function AppStack({ initialRoute: chosen }: { initialRoute: FirstRoute }) {
+  const initialRoute = useSignInAfterSessionEnds(chosen);
   return (
     <NavigationContainer
       ref={navigationRef}

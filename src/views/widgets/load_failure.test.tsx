@@ -26,13 +26,16 @@ import { CourseViewPage } from '../pages/course_view_page';
 import { NoticeListPage } from '../pages/notice_list_page';
 import { QuizListPage } from '../pages/quiz_list_page';
 import { QuizPage } from '../pages/quiz_page';
+import { StorageHelper } from '../../utils/storage_helper';
 
 it.each<[string, unknown, string]>([
   ['no connection', new FetchDataException('No Internet connection'), 'No Internet connection'],
   ['a 5xx', new FetchDataException('Error occurred with code : 503'), 'Error occurred with code : 503'],
   ['the time limit', new ApiNotRespondingException('API not responded in time'), 'The server took too long to answer.'],
   ['a 404', new BadRequestException('{"message":"Course not found."}'), 'The server turned this request down.'],
-  ['a refused token', new UnAuthorizedException(''), 'Your sign-in has ended. Please sign in again.'],
+  ['a refused token', new UnAuthorizedException('', 401), 'Your sign-in has ended. Please sign in again.'],
+  ['a forbidden read', new UnAuthorizedException('<h1>Forbidden</h1>', 403), 'You do not have access to this.'],
+  ['a forbidden read the server explains', new UnAuthorizedException('Enrol first.', 403, 'Enrol first.'), 'Enrol first.'],
   ['malformed JSON or a wrong shape', new DecodingError('course: not an object'), 'The server sent an answer the app could not read.'],
   ['a body that is not UTF-8', new ResponseDecodingError(), 'The server sent an answer the app could not read.'],
   ['an id unfit for a path', new UnsafePathError('../x'), 'The app could not ask the server for this.'],
@@ -78,7 +81,8 @@ const SCREENS: [string, () => ReactElement, string, string][] = [
 ];
 
 describe.each(SCREENS)('%s', (_name, mount, body, shownAfter) => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    await StorageHelper.write('Bearer t');
     registry.reset();
     DialogHelper.stack.dialogs.splice(0);
     registry.put(ActivePageController, new ActivePageController());
