@@ -91,6 +91,31 @@ test.describe('sign-out', () => {
     expect(await page.getByText('Ayesha', { exact: false }).count()).toBe(0);
   });
 
+  test('the history of a session that ended leads to sign-in; no request leaves without a token', async ({ page }) => {
+    await openHome(page);
+    await card(page, 'Physics for Class 9').click();
+    await expect(button(page, 'Motion')).toBeVisible();
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await openAccount(page);
+    await button(page, 'Sign out').click();
+    await button(page, 'Sign out').last().click();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await faults.clearRequests();
+
+    // The app replaces history entries as it goes, so one step back is the home screen's address.
+    for (const move of [() => page.goBack(), () => page.goForward(), () => page.goBack()]) {
+      await move();
+      await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+      // Nothing ended: no home screen came back to find its token gone.
+      expect(await page.getByText(ENDED).count()).toBe(0);
+      expect(await page.getByText('Class Room').count()).toBe(0);
+    }
+    await page.goto('/courses/1');
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 15_000 });
+    // Nothing of the student's is asked for again, with a token or without.
+    expect(await apiRequests()).toEqual([]);
+  });
+
   test('after a restart the account shows the profile from the start-up check', async ({ page }) => {
     await openSignedIn(page);
     await page.reload();

@@ -1,5 +1,6 @@
 import { DecodingError } from '../models/json';
 import { UnsafePathError } from '../utils/url_paths';
+import { withoutDisguises } from '../utils/server_text';
 import { ResponseDecodingError } from '../utils/utf8';
 import { ApiNotRespondingException, BadRequestException, FetchDataException, UnAuthorizedException } from './app_exceptions';
 
@@ -10,7 +11,7 @@ export const UNREADABLE_ANSWER_TEXT = 'The server sent an answer the app could n
 
 /** What a 403 says: the server's own words, else that this is not for the student. */
 export function forbiddenText(failure: UnAuthorizedException): string {
-  return failure.serverMessage ?? FORBIDDEN_TEXT;
+  return withoutDisguises(failure.serverMessage ?? FORBIDDEN_TEXT);
 }
 
 /**
@@ -18,7 +19,7 @@ export function forbiddenText(failure: UnAuthorizedException): string {
  * for it. The dialog, where there is one, says the rest.
  */
 export function loadFailureText(failure: unknown): string {
-  if (failure instanceof FetchDataException) return failure.message;
+  if (failure instanceof FetchDataException) return withoutDisguises(failure.message);
   if (failure instanceof ApiNotRespondingException) return 'The server took too long to answer.';
   if (failure instanceof BadRequestException) return 'The server turned this request down.';
   if (failure instanceof UnAuthorizedException) return failure.isTokenRefused ? SESSION_ENDED_NOTICE : forbiddenText(failure);

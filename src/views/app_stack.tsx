@@ -7,7 +7,7 @@ import { registry } from '../controllers/registry';
 import { SessionController } from '../controllers/session_controller';
 import { navigationRef, Navigator, RootStackParamList } from '../services/navigation';
 import { FocusedHeaderTitle } from './focus_on_open';
-import { documentTitle, linking } from './linking';
+import { documentTitle, linking, SIGNED_OUT } from './linking';
 import { AccountPage } from './pages/account_page';
 import { CourseViewPage, courseViewPageOptions } from './pages/course_view_page';
 import { HomePage, HomeScreen } from './pages/home_page';
@@ -51,8 +51,6 @@ function useSignInAfterSessionEnds(chosen: FirstRoute): FirstRoute {
 
 const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <FocusedHeaderTitle {...props} /> };
 
-// Signed out, the sign-in screen comes whatever the address; signed in, the address decides.
-const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
 
 /**
  * Every screen of the app. In a browser each has its own address, so back,

@@ -5,7 +5,10 @@ import {
   NavigationState,
   PartialState,
 } from '@react-navigation/native';
+import { registry } from '../controllers/registry';
+import { SessionController } from '../controllers/session_controller';
 import type { RootStackParamList, RouteName } from '../services/navigation';
+import { isolated } from '../utils/server_text';
 
 type State = NavigationState | PartialState<NavigationState>;
 type Route = { name: string; params?: object };
@@ -113,15 +116,22 @@ function withAddressParams(state: State): State {
   } as State;
 }
 
-/** Addresses for the web build: every screen has its own, and the browser's back and forward move between them. */
+/** The stack of a signed-out app: the sign-in screen alone, whatever the address. */
+export const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
+
+/**
+ * Addresses for the web build: every screen has its own, and the browser's
+ * back and forward move between them. Signed out, the history of the session
+ * before leads to sign-in: none of the student's screens comes back.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config,
-  getStateFromPath: (path) => stackForAddress(path),
+  getStateFromPath: (path) => (registry.find(SessionController).isSignedIn ? stackForAddress(path) : SIGNED_OUT),
   getPathFromState: (state, options) => pathFromState(withAddressParams(state), options),
 };
 
 /** The document title for a screen's title. */
 export function documentTitle(title: string | undefined): string {
-  return title ? `${title} – Tutorvia` : 'Tutorvia';
+  return title ? `${isolated(title)} – Tutorvia` : 'Tutorvia';
 }

@@ -5,7 +5,7 @@ import { ActivePageController } from '../../controllers/active_page_controller';
 import { registry } from '../../controllers/registry';
 import { SessionController } from '../../controllers/session_controller';
 import { DialogHelper } from '../../services/dialog_helper';
-import { shown } from '../shown';
+import { shownText } from '../shown';
 import { colors, fonts } from '../theme';
 
 export const SIGN_OUT_QUESTION = 'Sign out of Tutorvia?';
@@ -31,9 +31,9 @@ export const AccountPage = observer(function AccountPage() {
   const { profile } = registry.find(ActivePageController);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Field label="Name" value={shown(profile.name)} />
-      <Field label="Phone" value={shown(profile.phone)} />
-      <Field label="Email" value={shown(profile.email)} />
+      <Field label="Name" value={shownText(profile.name)} />
+      <Field label="Phone" value={shownText(profile.phone)} />
+      <Field label="Email" value={shownText(profile.email)} />
       <Button
         mode="outlined"
         icon="logout"

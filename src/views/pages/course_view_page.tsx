@@ -14,7 +14,7 @@ import { QuizModel } from '../../models/quiz_model';
 import { Helpers } from '../../services/helpers';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
-import { shown } from '../shown';
+import { shown, shownText } from '../shown';
 import { colors, fonts } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
 import { LoadFailure } from '../widgets/load_failure';
@@ -38,13 +38,13 @@ export function visibleRows(chapters: CourseViewModelChapters[], open: ReadonlyS
   chapters.forEach((chapter, c) => {
     const chapterKey = `c${c}`;
     const isChapterOpen = open.has(chapterKey);
-    rows.push({ kind: 'chapter', key: chapterKey, title: shown(chapter.title), isOpen: isChapterOpen });
+    rows.push({ kind: 'chapter', key: chapterKey, title: shownText(chapter.title), isOpen: isChapterOpen });
     if (!isChapterOpen) return;
     if (!chapter.lessons?.length) rows.push({ kind: 'empty', key: `${chapterKey}-`, text: NO_LESSONS, depth: 'lesson' });
     chapter.lessons?.forEach((lesson, l) => {
       const lessonKey = `${chapterKey}l${l}`;
       const isLessonOpen = open.has(lessonKey);
-      rows.push({ kind: 'lesson', key: lessonKey, title: shown(lesson.title), isOpen: isLessonOpen });
+      rows.push({ kind: 'lesson', key: lessonKey, title: shownText(lesson.title), isOpen: isLessonOpen });
       if (!isLessonOpen) return;
       if (!lesson.resources?.length) rows.push({ kind: 'empty', key: `${lessonKey}-`, text: NO_RESOURCES, depth: 'resource' });
       lesson.resources?.forEach((resource, r) => {
@@ -130,7 +130,7 @@ const ExpandableRow = memo(function ExpandableRow({
 });
 
 const ResourceRow = memo(function ResourceRow({ resource }: { resource: Resource }) {
-  const title = shown(resource.title);
+  const title = shownText(resource.title);
   return (
     <Pressable
       onPress={() => openResource(resource)}
@@ -193,28 +193,34 @@ function treeId(course: CourseViewModel): string {
   return String(id);
 }
 
+const COURSE_CONTENTS = 'Course contents';
+
 /**
  * The title bar's title: until the course has arrived, the title its card
- * showed, or a progress indicator when the card had none.
+ * showed, or a progress indicator while the read runs when the card had none
+ * (after a reload), and "Course contents" once that read has failed.
  */
 export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }: { knownTitle?: string }) {
   const controller = registry.find(CourseViewController);
-  const hasTitle = !controller.isLoading || knownTitle !== undefined;
-  const heading = useFocusOnOpen<Text>(hasTitle);
-  if (!hasTitle) return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
+  const title = controller.isLoading
+    ? (knownTitle ?? (controller.loadFailure === undefined ? undefined : COURSE_CONTENTS))
+    : shownText(controller.course.title);
+  const heading = useFocusOnOpen<Text>(title !== undefined);
+  if (title === undefined) return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
   return (
     <Text ref={heading} style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-      {controller.isLoading ? knownTitle : shown(controller.course.title)}
+      {title}
     </Text>
   );
 });
 
-const COURSE_CONTENTS = 'Course contents';
-
 type Props = NativeStackScreenProps<RootStackParamList, 'CourseView'>;
 
+/** The title the course's card showed, as the screens show it. */
+const titleOf = (route: Props['route']) => (route.params?.title === undefined ? undefined : shownText(route.params.title));
+
 export function courseViewPageOptions({ route }: { route: Props['route'] }): NativeStackNavigationOptions {
-  const knownTitle = route.params?.title;
+  const knownTitle = titleOf(route);
   return {
     // Names the document and the back button of the screens opened from here; the course's title once it is in.
     title: knownTitle ?? COURSE_CONTENTS,
@@ -229,7 +235,7 @@ export const CourseViewPage = observer(function CourseViewPage({ route, navigati
   const courseId = route.params.courseId;
   // Opened from its address (a reload, the browser's history), the screen fetches its course itself.
   useEffect(() => void controller.showCourse(courseId), [controller, courseId]);
-  const title = controller.isLoading ? (route.params.title ?? COURSE_CONTENTS) : shown(controller.course.title);
+  const title = controller.isLoading ? (titleOf(route) ?? COURSE_CONTENTS) : shownText(controller.course.title);
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   if (controller.isLoading && controller.loadFailure !== undefined) {
     return <LoadFailure failure={controller.loadFailure} onRetry={() => void controller.retry()} />;

@@ -7,7 +7,7 @@ import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import type { QuizModel } from '../../models/quiz_model';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
-import { UNTITLED_QUIZ } from '../shown';
+import { quizTitle } from '../shown';
 import { colors } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
@@ -39,7 +39,7 @@ export function durationText(quiz: QuizModel): string {
 
 const renderQuiz: ListRenderItem<QuizModel> = ({ item }) => (
   <QuizCard
-    title={item.title ?? UNTITLED_QUIZ}
+    title={quizTitle(item.title)}
     durationText={durationText(item)}
     onPress={() => Navigator.push('Quiz', { quiz: item.toJson() })}
   />

@@ -13,7 +13,8 @@ import { wholeNumber } from '../../models/json';
 import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { colors } from '../theme';
-import { shown, UNTITLED_QUIZ } from '../shown';
+import { quizTitle, shown } from '../shown';
+import { withoutDisguises } from '../../utils/server_text';
 import { CentredHeaderTitle } from '../widgets/centred_header_title';
 import { CentredProgress } from '../widgets/centred_progress';
 import { countdownAnnouncement } from '../widgets/countdown_announcement';
@@ -172,7 +173,7 @@ const QuizBody = observer(function QuizBody({ activePageController }: { activePa
   } else if (attempt.isFinished) {
     content = (
       <ExamResultCard
-        name={activePageController.profile.name ?? UNNAMED_STUDENT}
+        name={withoutDisguises(activePageController.profile.name ?? UNNAMED_STUDENT)}
         obtainedMarks={attempt.obtainedMarks}
         totalMarks={attempt.totalMarks}
         totalQuestions={attempt.totalQuestions}
@@ -221,7 +222,7 @@ export function QuizPage({ route, navigation }: QuizPageProps) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: quiz.title ?? UNTITLED_QUIZ,
+      title: quizTitle(quiz.title),
       headerTitleAlign: 'center',
       headerTitle: (props) => <CentredHeaderTitle {...props} />,
     });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { resourceFileUrl } from '../../utils/url_paths';
 import type { RootStackParamList } from '../../services/navigation';
-import { shown } from '../shown';
+import { shown, shownText } from '../shown';
 import { fonts } from '../theme';
 import { PdfViewer } from '../widgets/pdf_viewer';
 import { ZoomableImage } from '../widgets/zoomable_image';
@@ -19,11 +19,11 @@ function resourceOf(route: Props['route']): Resource {
 }
 
 export function resourceViewPageOptions({ route }: { route: Props['route'] }): NativeStackNavigationOptions {
-  return { title: shown(resourceOf(route).title), headerTitleStyle: { fontFamily: fonts.semiBold } };
+  return { title: shownText(resourceOf(route).title), headerTitleStyle: { fontFamily: fonts.semiBold } };
 }
 
 function _viewImage(url: string, resource: Resource) {
-  return <ZoomableImage url={url} label={shown(resource.title)} />;
+  return <ZoomableImage url={url} label={shownText(resource.title)} />;
 }
 
 function _viewPdf(url: string) {

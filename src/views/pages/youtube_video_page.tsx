@@ -8,7 +8,7 @@ import { isPlayableVideoId, YoutubePlayerController } from '../../controllers/yo
 import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { Helpers } from '../../services/helpers';
 import type { RootStackParamList } from '../../services/navigation';
-import { shown } from '../shown';
+import { shown, shownText } from '../shown';
 import { fonts } from '../theme';
 import { useScreenController } from '../use_screen_controller';
 import { VideoOverlay } from '../widgets/video_overlay';
@@ -45,7 +45,7 @@ function resourceOf(route: Props['route']): Resource {
 }
 
 export function youtubeVideoPageOptions({ route }: { route: Props['route'] }): NativeStackNavigationOptions {
-  return { title: shown(resourceOf(route).title), headerTitleStyle: { fontFamily: fonts.semiBold } };
+  return { title: shownText(resourceOf(route).title), headerTitleStyle: { fontFamily: fonts.semiBold } };
 }
 
 /**
