@@ -3,6 +3,8 @@ module.exports = {
   // The phone is Android: Platform.OS is "android" and .native/.android files are picked.
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/jest_env.js',
+  // Reanimated's own resolver: under Jest it needs the web forms of its native-only files.
+  resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   // Screen tests render whole quizzes; a loaded machine can take longer than the 5 s default.

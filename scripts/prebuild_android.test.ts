@@ -67,3 +67,9 @@ it('has the adaptive icon on its own foreground and background', () => {
   expect(read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toMatch(/@mipmap\/ic_launcher_foreground/);
   expect(read('app/src/main/res/values/colors.xml')).toMatch(/<color name="iconBackground">#003096<\/color>/);
 });
+
+it('keeps the light style on a phone set to dark, through the system-UI module', () => {
+  expect(read('app/src/main/res/values/strings.xml')).toMatch(
+    /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
+  );
+});

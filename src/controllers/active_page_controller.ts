@@ -2,11 +2,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ProfileModel } from '../models/profile_model';
 import { Controller } from './registry';
 
+/** The tab the app opens on, and returns to for the next student. */
+export const CLASS_ROOM_INDEX = 1;
+
 /** App-wide state: the home screen's tabs and the signed-in user. */
 export class ActivePageController extends Controller {
   readonly tabTitles = ['Exam Center', 'Class Room', 'Notice Board'] as const;
   profile = new ProfileModel();
-  activeIndex = 1;
+  activeIndex = CLASS_ROOM_INDEX;
 
   constructor() {
     super();
@@ -30,6 +33,6 @@ export class ActivePageController extends Controller {
   /** Back to the state of a fresh start, for the next student to sign in. */
   forgetStudent(): void {
     this.profile = new ProfileModel();
-    this.activeIndex = 1;
+    this.activeIndex = CLASS_ROOM_INDEX;
   }
 }

@@ -3,16 +3,11 @@ import { isObservableProp } from 'mobx';
 import { failExpoFetch } from '../../test/expo_fetch';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { DecodingError, parseJson } from '../models/json';
-import {
-  ApiNotRespondingException,
-  BadRequestException,
-  FetchDataException,
-  UnAuthorizedException,
-} from '../services/app_exceptions';
+import { BadRequestException, FetchDataException, UnAuthorizedException } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
+import { UNEXPECTED_FAILURE_MESSAGE } from '../services/failure_text';
 import { pathSegment, UnsafePathError } from '../utils/url_paths';
-import { ResponseDecodingError } from '../utils/utf8';
-import { BaseController, Echo, UNEXPECTED_FAILURE_MESSAGE } from './base_controller';
+import { BaseController, Echo } from './base_controller';
 
 const server = scriptedServerForFile();
 
@@ -24,15 +19,11 @@ beforeEach(() => jest.mocked(console.debug).mockClear());
 
 describe('handleError', () => {
   it.each([
-    ['BadRequestException', new BadRequestException('{"message":"bad"}'), [error('{"message":"bad"}')]],
-    ['FetchDataException', new FetchDataException('No Internet connection'), [error('No Internet connection')]],
-    ['ApiNotRespondingException', new ApiNotRespondingException('API not responded in time'), [error('Oops! It took longer to respond.')]],
-    ['a refused token (401)', new UnAuthorizedException('no', 401), []],
-    ['a forbidden read (403)', new UnAuthorizedException('<h1>Forbidden</h1>', 403), [error('You do not have access to this.')]],
-    ['a body that is not UTF-8', new ResponseDecodingError(), [error('The server sent an answer the app could not read.')]],
+    ['a request failure', new FetchDataException('No Internet connection'), [error('No Internet connection')]],
+    ['a refused token', new UnAuthorizedException('no', 401), []],
+    ['a forbidden read', new UnAuthorizedException('<h1>Forbidden</h1>', 403), [error('You do not have access to this.')]],
     ['a failure of no request kind', new SyntaxError('x'), [error(UNEXPECTED_FAILURE_MESSAGE)]],
-    ['a thrown value that is no Error', 'boom', [error(UNEXPECTED_FAILURE_MESSAGE)]],
-  ])('%s closes the loading dialog and then shows %j', (_name, failure, dialogs) => {
+  ])('%s closes the loading dialog and then shows its words: %j', (_name, failure, dialogs) => {
     DialogHelper.showLoading();
     expect(new BaseController().handleError(failure)).toBeUndefined();
     expect(DialogHelper.stack.dialogs).toEqual(dialogs);

@@ -1,21 +1,13 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { DecodingError } from '../models/json';
-import {
-  ApiNotRespondingException,
-  BadRequestException,
-  FetchDataException,
-  UnAuthorizedException,
-} from '../services/app_exceptions';
+import { UnAuthorizedException } from '../services/app_exceptions';
 import { authorisedGet } from '../services/authorised_get';
 import { DialogHelper } from '../services/dialog_helper';
-import { forbiddenText, UNREADABLE_ANSWER_TEXT } from '../services/failure_text';
+import { failureWords } from '../services/failure_text';
 import { echoBody } from '../utils/echo_body';
 import { UnsafePathError } from '../utils/url_paths';
-import { ResponseDecodingError } from '../utils/utf8';
 import { Controller, registry } from './registry';
 import { SessionController } from './session_controller';
-
-export const UNEXPECTED_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
 
 /**
  * What a read echoes to the debug console: `always` every answer ("null" when
@@ -81,21 +73,14 @@ export class BaseController extends Controller {
   /** Bound so it can be handed to a request as its failure handler. */
   handleError = (error: unknown): undefined => {
     DialogHelper.hideLoading();
-    if (error instanceof BadRequestException || error instanceof FetchDataException) {
-      DialogHelper.showErrorDialog(error.message);
-    } else if (error instanceof ApiNotRespondingException) {
-      DialogHelper.showErrorDialog('Oops! It took longer to respond.');
-    } else if (error instanceof ResponseDecodingError) {
-      DialogHelper.showErrorDialog(UNREADABLE_ANSWER_TEXT);
-    } else if (error instanceof UnAuthorizedException) {
-      // A refused token shows nothing here: the end of the session says it.
-      if (!error.isTokenRefused) DialogHelper.showErrorDialog(forbiddenText(error));
-    } else {
+    const { dialog, isUnexpected } = failureWords(error);
+    if (isUnexpected) {
       // A storage, platform or programming failure: never leave a screen waiting with nothing said.
       const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
       console.debug(`Unexpected failure: ${withoutToken(text)}`);
-      DialogHelper.showErrorDialog(UNEXPECTED_FAILURE_MESSAGE);
     }
+    // A refused token shows nothing here: the end of the session says it.
+    if (dialog !== undefined) DialogHelper.showErrorDialog(dialog);
     return undefined;
   };
 

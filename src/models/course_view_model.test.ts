@@ -1,3 +1,4 @@
+import COURSE_KEYS from '../../test/fixtures/course_keys.json';
 import { CourseModel } from './course_model';
 import {
   CourseViewModel,
@@ -6,13 +7,6 @@ import {
   CourseViewModelChaptersLessonsResources,
 } from './course_view_model';
 import { DecodingError } from './json';
-
-const COURSE_KEYS = [
-  'id', 'priority_no', 'banner', 'title', 'unique_link', 'type', 'short_description', 'description', 'duration',
-  'duration_type', 'total_enrolled', 'course_fee', 'discount_fee', 'promotional_video_link', 'status', 'is_free',
-  'level_id', 'department_id', 'subject_id', 'instructor_id', 'created_at', 'updated_at', 'deleted_at',
-  'promotional_youtube_video_id',
-];
 
 describe('scalar fields hold the text form of any JSON value', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { CourseFields, courseFields } from './course_model';
-import { JsonObject, list, orNull, text } from './json';
+import { COURSE_FIELDS, CourseFields } from './course_model';
+import { FieldTable, JsonObject, listField, readFields, writeFields } from './json';
 
 /** One resource of a lesson: a video, document, image, link, live stream or quiz. */
 export class CourseViewModelChaptersLessonsResources {
@@ -15,25 +15,21 @@ export class CourseViewModelChaptersLessonsResources {
   }
 
   static fromJson(json: JsonObject): CourseViewModelChaptersLessonsResources {
-    return new CourseViewModelChaptersLessonsResources({
-      id: text(json, 'id'),
-      title: text(json, 'title'),
-      type: text(json, 'type'),
-      data: text(json, 'data'),
-      lessonId: text(json, 'lesson_id'),
-    });
+    return new CourseViewModelChaptersLessonsResources(readFields(json, RESOURCE_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      title: orNull(this.title),
-      type: orNull(this.type),
-      data: orNull(this.data),
-      lesson_id: orNull(this.lessonId),
-    };
+    return writeFields(this, RESOURCE_FIELDS);
   }
 }
+
+const RESOURCE_FIELDS: FieldTable<CourseViewModelChaptersLessonsResources> = [
+  ['id', 'id'],
+  ['title', 'title'],
+  ['type', 'type'],
+  ['data', 'data'],
+  ['lessonId', 'lesson_id'],
+];
 
 export class CourseViewModelChaptersLessons {
   id?: string;
@@ -46,20 +42,20 @@ export class CourseViewModelChaptersLessons {
   }
 
   static fromJson(json: JsonObject): CourseViewModelChaptersLessons {
-    return new CourseViewModelChaptersLessons({
-      id: text(json, 'id'),
-      wChapterId: text(json, 'w_chapter_id'),
-      title: text(json, 'title'),
-      resources: list(json, 'resources', CourseViewModelChaptersLessonsResources.fromJson),
-    });
+    return new CourseViewModelChaptersLessons(readFields(json, LESSON_FIELDS));
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { id: orNull(this.id), w_chapter_id: orNull(this.wChapterId), title: orNull(this.title) };
-    if (this.resources) json.resources = this.resources.map((resource) => resource.toJson());
-    return json;
+    return writeFields(this, LESSON_FIELDS);
   }
 }
+
+const LESSON_FIELDS: FieldTable<CourseViewModelChaptersLessons> = [
+  ['id', 'id'],
+  ['wChapterId', 'w_chapter_id'],
+  ['title', 'title'],
+  ['resources', 'resources', listField(CourseViewModelChaptersLessonsResources.fromJson)],
+];
 
 export class CourseViewModelChapters {
   id?: string;
@@ -72,20 +68,20 @@ export class CourseViewModelChapters {
   }
 
   static fromJson(json: JsonObject): CourseViewModelChapters {
-    return new CourseViewModelChapters({
-      id: text(json, 'id'),
-      title: text(json, 'title'),
-      courseId: text(json, 'course_id'),
-      lessons: list(json, 'lessons', CourseViewModelChaptersLessons.fromJson),
-    });
+    return new CourseViewModelChapters(readFields(json, CHAPTER_FIELDS));
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { id: orNull(this.id), title: orNull(this.title), course_id: orNull(this.courseId) };
-    if (this.lessons) json.lessons = this.lessons.map((lesson) => lesson.toJson());
-    return json;
+    return writeFields(this, CHAPTER_FIELDS);
   }
 }
+
+const CHAPTER_FIELDS: FieldTable<CourseViewModelChapters> = [
+  ['id', 'id'],
+  ['title', 'title'],
+  ['courseId', 'course_id'],
+  ['lessons', 'lessons', listField(CourseViewModelChaptersLessons.fromJson)],
+];
 
 /** One course with its chapters, lessons and resources. */
 export class CourseViewModel extends CourseFields {
@@ -97,12 +93,15 @@ export class CourseViewModel extends CourseFields {
   }
 
   static fromJson(json: JsonObject): CourseViewModel {
-    return new CourseViewModel({ ...courseFields(json), chapters: list(json, 'chapters', CourseViewModelChapters.fromJson) });
+    return new CourseViewModel(readFields(json, COURSE_VIEW_FIELDS));
   }
 
   toJson(): JsonObject {
-    const json = this.fieldsJson();
-    if (this.chapters) json.chapters = this.chapters.map((chapter) => chapter.toJson());
-    return json;
+    return writeFields(this, COURSE_VIEW_FIELDS);
   }
 }
+
+const COURSE_VIEW_FIELDS: FieldTable<CourseViewModel> = [
+  ...COURSE_FIELDS,
+  ['chapters', 'chapters', listField(CourseViewModelChapters.fromJson)],
+];

@@ -92,3 +92,68 @@ export function wholeNumber(value: string | undefined): number | undefined {
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/**
+ * How a field that is not a plain text scalar passes between JSON and a
+ * record. `write` returning undefined leaves the key out.
+ */
+export type Codec<V> = { read: (json: JsonObject, key: string) => V | undefined; write: (value: V | undefined) => unknown };
+
+/**
+ * One field of a record: its property and its JSON key, and a codec unless it
+ * is a text scalar (absent when missing or null, written back as null).
+ */
+export type Field<T> = {
+  [P in keyof T & string]-?:
+    | (NonNullable<T[P]> extends string ? readonly [P, string] : never)
+    | readonly [P, string, Codec<NonNullable<T[P]>>];
+}[keyof T & string];
+
+/** A record's fields in its key order: the one list its `fromJson` and `toJson` are made from. */
+export type FieldTable<T> = readonly Field<T>[];
+
+/** A nested list of records, left out of the JSON when absent. */
+export function listField<T extends { toJson(): unknown }>(decode: (item: JsonObject) => T): Codec<T[]> {
+  return {
+    read: (json, key) => list(json, key, decode),
+    write: (items) => items?.map((item) => item.toJson()),
+  };
+}
+
+/** A nested record, left out of the JSON when absent. */
+export function recordField<T extends { toJson(): unknown }>(decode: (item: JsonObject) => T): Codec<T> {
+  return { read: (json, key) => record(json, key, decode), write: (item) => item?.toJson() };
+}
+
+const textField: Codec<unknown> = { read: text, write: orNull };
+
+/** A field that must hold a JSON string, not any value's text form. */
+export const stringField: Codec<string> = { read: stringOnly, write: orNull };
+
+/** The table as the reader and writer walk it: every entry with its codec. */
+function entries<T>(table: FieldTable<T>): [string, string, Codec<unknown>][] {
+  return (table as readonly (readonly [string, string, Codec<unknown>?])[]).map(([property, key, codec]) => [
+    property,
+    key,
+    codec ?? textField,
+  ]);
+}
+
+/** A record's field values decoded from `json` by its table. */
+export function readFields<T>(json: JsonObject, table: FieldTable<T>): Partial<T> {
+  const fields: JsonObject = {};
+  for (const [property, key, codec] of entries(table)) {
+    fields[property] = codec.read(json, key);
+  }
+  return fields as Partial<T>;
+}
+
+/** A record written back as JSON by its table, in the table's key order. */
+export function writeFields<T>(value: T, table: FieldTable<T>): JsonObject {
+  const json: JsonObject = {};
+  for (const [property, key, codec] of entries(table)) {
+    const written = codec.write((value as JsonObject)[property]);
+    if (written !== undefined) json[key] = written;
+  }
+  return json;
+}

@@ -1,4 +1,4 @@
-import { JsonObject, orNull, record, stringOnly, text } from './json';
+import { FieldTable, JsonObject, readFields, recordField, stringField, writeFields } from './json';
 
 export class LoginModelUserUser {
   id?: string;
@@ -11,18 +11,20 @@ export class LoginModelUserUser {
   }
 
   static fromJson(json: JsonObject): LoginModelUserUser {
-    return new LoginModelUserUser({
-      id: text(json, 'id'),
-      name: text(json, 'name'),
-      phone: text(json, 'phone'),
-      email: text(json, 'email'),
-    });
+    return new LoginModelUserUser(readFields(json, USER_FIELDS));
   }
 
   toJson(): JsonObject {
-    return { id: orNull(this.id), name: orNull(this.name), phone: orNull(this.phone), email: orNull(this.email) };
+    return writeFields(this, USER_FIELDS);
   }
 }
+
+const USER_FIELDS: FieldTable<LoginModelUserUser> = [
+  ['id', 'id'],
+  ['name', 'name'],
+  ['phone', 'phone'],
+  ['email', 'email'],
+];
 
 /** The sign-in response. */
 export class LoginModel {
@@ -34,14 +36,16 @@ export class LoginModel {
   }
 
   static fromJson(json: JsonObject): LoginModel {
-    return new LoginModel({
-      user: record(json, 'user', LoginModelUserUser.fromJson),
-      // A token is sent as it came, so a number or an object is no token.
-      token: stringOnly(json, 'token'),
-    });
+    return new LoginModel(readFields(json, LOGIN_FIELDS));
   }
 
   toJson(): JsonObject {
-    return { ...(this.user ? { user: this.user.toJson() } : {}), token: orNull(this.token) };
+    return writeFields(this, LOGIN_FIELDS);
   }
 }
+
+const LOGIN_FIELDS: FieldTable<LoginModel> = [
+  ['user', 'user', recordField(LoginModelUserUser.fromJson)],
+  // A token is sent as it came, so a number or an object is no token.
+  ['token', 'token', stringField],
+];

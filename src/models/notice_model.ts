@@ -1,4 +1,4 @@
-import { DecodingError, JsonObject, list, orNull, record, text } from './json';
+import { Codec, DecodingError, FieldTable, JsonObject, listField, orNull, readFields, recordField, writeFields } from './json';
 
 /** The course a notice belongs to. */
 export class NoticeModelDataCourse {
@@ -11,21 +11,19 @@ export class NoticeModelDataCourse {
   }
 
   static fromJson(json: JsonObject): NoticeModelDataCourse {
-    return new NoticeModelDataCourse({
-      id: text(json, 'id'),
-      title: text(json, 'title'),
-      promotionalYoutubeVideoId: text(json, 'promotional_youtube_video_id'),
-    });
+    return new NoticeModelDataCourse(readFields(json, COURSE_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      title: orNull(this.title),
-      promotional_youtube_video_id: orNull(this.promotionalYoutubeVideoId),
-    };
+    return writeFields(this, COURSE_FIELDS);
   }
 }
+
+const COURSE_FIELDS: FieldTable<NoticeModelDataCourse> = [
+  ['id', 'id'],
+  ['title', 'title'],
+  ['promotionalYoutubeVideoId', 'promotional_youtube_video_id'],
+];
 
 /** One notice of the feed. */
 export class NoticeModelData {
@@ -43,27 +41,34 @@ export class NoticeModelData {
   }
 
   static fromJson(json: JsonObject): NoticeModelData {
-    return new NoticeModelData({
-      id: text(json, 'id'),
-      title: text(json, 'title'),
-      message: text(json, 'message'),
-      courseId: text(json, 'course_id'),
-      createdAt: text(json, 'created_at'),
-      course: record(json, 'course', NoticeModelDataCourse.fromJson),
-    });
+    return new NoticeModelData(readFields(json, NOTICE_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      title: orNull(this.title),
-      message: orNull(this.message),
-      course_id: orNull(this.courseId),
-      created_at: orNull(this.createdAt),
-      ...(this.course ? { course: this.course.toJson() } : {}),
-    };
+    return writeFields(this, NOTICE_FIELDS);
   }
 }
+
+const NOTICE_FIELDS: FieldTable<NoticeModelData> = [
+  ['id', 'id'],
+  ['title', 'title'],
+  ['message', 'message'],
+  ['courseId', 'course_id'],
+  ['createdAt', 'created_at'],
+  ['course', 'course', recordField(NoticeModelDataCourse.fromJson)],
+];
+
+/** A truth value or absent; anything else fails the decoding. */
+const activeField: Codec<boolean> = {
+  read: (json, key) => {
+    const active = json[key];
+    if (active !== undefined && active !== null && typeof active !== 'boolean') {
+      throw new DecodingError('"links": "active" must be a boolean or null');
+    }
+    return active ?? undefined;
+  },
+  write: orNull,
+};
 
 /** One pagination link; `active` is the one field kept as a truth value. */
 export class NoticeModelLinks {
@@ -76,17 +81,19 @@ export class NoticeModelLinks {
   }
 
   static fromJson(json: JsonObject): NoticeModelLinks {
-    const active = json.active;
-    if (active !== undefined && active !== null && typeof active !== 'boolean') {
-      throw new DecodingError('"links": "active" must be a boolean or null');
-    }
-    return new NoticeModelLinks({ url: text(json, 'url'), label: text(json, 'label'), active: active ?? undefined });
+    return new NoticeModelLinks(readFields(json, LINK_FIELDS));
   }
 
   toJson(): JsonObject {
-    return { url: orNull(this.url), label: orNull(this.label), active: orNull(this.active) };
+    return writeFields(this, LINK_FIELDS);
   }
 }
+
+const LINK_FIELDS: FieldTable<NoticeModelLinks> = [
+  ['url', 'url'],
+  ['label', 'label'],
+  ['active', 'active', activeField],
+];
 
 /** One page of the notice feed. */
 export class NoticeModel {
@@ -110,39 +117,27 @@ export class NoticeModel {
   }
 
   static fromJson(json: JsonObject): NoticeModel {
-    return new NoticeModel({
-      currentPage: text(json, 'current_page'),
-      data: list(json, 'data', NoticeModelData.fromJson),
-      firstPageUrl: text(json, 'first_page_url'),
-      from: text(json, 'from'),
-      lastPage: text(json, 'last_page'),
-      lastPageUrl: text(json, 'last_page_url'),
-      links: list(json, 'links', NoticeModelLinks.fromJson),
-      nextPageUrl: text(json, 'next_page_url'),
-      path: text(json, 'path'),
-      perPage: text(json, 'per_page'),
-      prevPageUrl: text(json, 'prev_page_url'),
-      to: text(json, 'to'),
-      total: text(json, 'total'),
-    });
+    return new NoticeModel(readFields(json, PAGE_FIELDS));
   }
 
   toJson(): JsonObject {
     if (!this.data) throw new Error('NoticeModel.toJson needs "data"');
-    return {
-      current_page: orNull(this.currentPage),
-      data: this.data.map((notice) => notice.toJson()),
-      first_page_url: orNull(this.firstPageUrl),
-      from: orNull(this.from),
-      last_page: orNull(this.lastPage),
-      last_page_url: orNull(this.lastPageUrl),
-      ...(this.links ? { links: this.links.map((link) => link.toJson()) } : {}),
-      next_page_url: orNull(this.nextPageUrl),
-      path: orNull(this.path),
-      per_page: orNull(this.perPage),
-      prev_page_url: orNull(this.prevPageUrl),
-      to: orNull(this.to),
-      total: orNull(this.total),
-    };
+    return writeFields(this, PAGE_FIELDS);
   }
 }
+
+const PAGE_FIELDS: FieldTable<NoticeModel> = [
+  ['currentPage', 'current_page'],
+  ['data', 'data', listField(NoticeModelData.fromJson)],
+  ['firstPageUrl', 'first_page_url'],
+  ['from', 'from'],
+  ['lastPage', 'last_page'],
+  ['lastPageUrl', 'last_page_url'],
+  ['links', 'links', listField(NoticeModelLinks.fromJson)],
+  ['nextPageUrl', 'next_page_url'],
+  ['path', 'path'],
+  ['perPage', 'per_page'],
+  ['prevPageUrl', 'prev_page_url'],
+  ['to', 'to'],
+  ['total', 'total'],
+];

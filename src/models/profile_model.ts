@@ -1,4 +1,4 @@
-import { JsonObject, orNull, text } from './json';
+import { FieldTable, JsonObject, readFields, writeFields } from './json';
 
 /** The signed-in user. */
 export class ProfileModel {
@@ -13,22 +13,18 @@ export class ProfileModel {
   }
 
   static fromJson(json: JsonObject): ProfileModel {
-    return new ProfileModel({
-      id: text(json, 'id'),
-      name: text(json, 'name'),
-      phone: text(json, 'phone'),
-      email: text(json, 'email'),
-      profilePhotoUrl: text(json, 'profile_photo_url'),
-    });
+    return new ProfileModel(readFields(json, PROFILE_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      phone: orNull(this.phone),
-      email: orNull(this.email),
-      profile_photo_url: orNull(this.profilePhotoUrl),
-    };
+    return writeFields(this, PROFILE_FIELDS);
   }
 }
+
+const PROFILE_FIELDS: FieldTable<ProfileModel> = [
+  ['id', 'id'],
+  ['name', 'name'],
+  ['phone', 'phone'],
+  ['email', 'email'],
+  ['profilePhotoUrl', 'profile_photo_url'],
+];

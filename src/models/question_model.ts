@@ -1,4 +1,4 @@
-import { JsonObject, list, orNull, text } from './json';
+import { FieldTable, JsonObject, listField, readFields, writeFields } from './json';
 
 /** One answer option of a question. */
 export class QuestionModelOptions {
@@ -11,17 +11,19 @@ export class QuestionModelOptions {
   }
 
   static fromJson(json: JsonObject): QuestionModelOptions {
-    return new QuestionModelOptions({
-      id: text(json, 'id'),
-      title: text(json, 'title'),
-      questionBankId: text(json, 'question_bank_id'),
-    });
+    return new QuestionModelOptions(readFields(json, OPTION_FIELDS));
   }
 
   toJson(): JsonObject {
-    return { id: orNull(this.id), title: orNull(this.title), question_bank_id: orNull(this.questionBankId) };
+    return writeFields(this, OPTION_FIELDS);
   }
 }
+
+const OPTION_FIELDS: FieldTable<QuestionModelOptions> = [
+  ['id', 'id'],
+  ['title', 'title'],
+  ['questionBankId', 'question_bank_id'],
+];
 
 /** One correct option of a question. */
 export class QuestionModelAnswers {
@@ -34,21 +36,19 @@ export class QuestionModelAnswers {
   }
 
   static fromJson(json: JsonObject): QuestionModelAnswers {
-    return new QuestionModelAnswers({
-      id: text(json, 'id'),
-      questionBankId: text(json, 'question_bank_id'),
-      questionOptionId: text(json, 'question_option_id'),
-    });
+    return new QuestionModelAnswers(readFields(json, ANSWER_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      question_bank_id: orNull(this.questionBankId),
-      question_option_id: orNull(this.questionOptionId),
-    };
+    return writeFields(this, ANSWER_FIELDS);
   }
 }
+
+const ANSWER_FIELDS: FieldTable<QuestionModelAnswers> = [
+  ['id', 'id'],
+  ['questionBankId', 'question_bank_id'],
+  ['questionOptionId', 'question_option_id'],
+];
 
 /** One quiz question, with its options and the options that are correct. */
 export class QuestionModel {
@@ -71,29 +71,21 @@ export class QuestionModel {
   }
 
   static fromJson(json: JsonObject): QuestionModel {
-    return new QuestionModel({
-      id: text(json, 'id'),
-      code: text(json, 'code'),
-      title: text(json, 'title'),
-      explanation: text(json, 'explanation'),
-      mark: text(json, 'mark'),
-      questionTypeId: text(json, 'question_type_id'),
-      options: list(json, 'options', QuestionModelOptions.fromJson),
-      answers: list(json, 'answers', QuestionModelAnswers.fromJson),
-    });
+    return new QuestionModel(readFields(json, QUESTION_FIELDS));
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      id: orNull(this.id),
-      code: orNull(this.code),
-      title: orNull(this.title),
-      explanation: orNull(this.explanation),
-      mark: orNull(this.mark),
-      question_type_id: orNull(this.questionTypeId),
-    };
-    if (this.options) json.options = this.options.map((option) => option.toJson());
-    if (this.answers) json.answers = this.answers.map((answer) => answer.toJson());
-    return json;
+    return writeFields(this, QUESTION_FIELDS);
   }
 }
+
+const QUESTION_FIELDS: FieldTable<QuestionModel> = [
+  ['id', 'id'],
+  ['code', 'code'],
+  ['title', 'title'],
+  ['explanation', 'explanation'],
+  ['mark', 'mark'],
+  ['questionTypeId', 'question_type_id'],
+  ['options', 'options', listField(QuestionModelOptions.fromJson)],
+  ['answers', 'answers', listField(QuestionModelAnswers.fromJson)],
+];

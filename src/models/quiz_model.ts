@@ -1,4 +1,4 @@
-import { JsonObject, orNull, text, wholeNumber } from './json';
+import { FieldTable, JsonObject, readFields, wholeNumber, writeFields } from './json';
 
 /** A quiz as JSON; also what the quiz screen is opened with. */
 export type QuizJson = { id: string | null; title: string | null; data: string | null };
@@ -20,10 +20,16 @@ export class QuizModel {
   }
 
   static fromJson(json: JsonObject): QuizModel {
-    return new QuizModel({ id: text(json, 'id'), title: text(json, 'title'), data: text(json, 'data') });
+    return new QuizModel(readFields(json, QUIZ_FIELDS));
   }
 
   toJson(): QuizJson {
-    return { id: orNull(this.id), title: orNull(this.title), data: orNull(this.data) };
+    return writeFields(this, QUIZ_FIELDS) as QuizJson;
   }
 }
+
+const QUIZ_FIELDS: FieldTable<QuizModel> = [
+  ['id', 'id'],
+  ['title', 'title'],
+  ['data', 'data'],
+];

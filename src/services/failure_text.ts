@@ -2,16 +2,66 @@ import { DecodingError } from '../models/json';
 import { UnsafePathError } from '../utils/url_paths';
 import { withoutDisguises } from '../utils/server_text';
 import { ResponseDecodingError } from '../utils/utf8';
-import { ApiNotRespondingException, BadRequestException, FetchDataException, UnAuthorizedException } from './app_exceptions';
+import {
+  ApiNotRespondingException,
+  AppException,
+  BadRequestException,
+  FetchDataException,
+  UnAuthorizedException,
+} from './app_exceptions';
 
 export const SESSION_ENDED_NOTICE = 'Your sign-in has ended. Please sign in again.';
+export const UNEXPECTED_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
 export const FORBIDDEN_TEXT = 'You do not have access to this.';
 export const SIGN_IN_REFUSED_TEXT = 'Sign-in was refused. Check your phone number and password.';
 export const UNREADABLE_ANSWER_TEXT = 'The server sent an answer the app could not read.';
 
+/**
+ * What a failure says: `dialog` in the error dialog (none for a refused
+ * token, whose end of session says it), `line` in one short line on the screen
+ * that waited for it. `isUnexpected` marks a failure of no request kind, whose
+ * details belong on the debug console.
+ */
+export type FailureWords = { dialog: string | undefined; line: string; isUnexpected: boolean };
+
+type Words = { dialog: string | undefined | ((failure: never) => string | undefined); line: string | ((failure: never) => string) };
+
+const own = (failure: Error) => failure.message;
+const UNREADABLE = UNREADABLE_ANSWER_TEXT;
+
 /** What a 403 says: the server's own words, else that this is not for the student. */
 export function forbiddenText(failure: UnAuthorizedException): string {
-  return withoutDisguises(failure.serverMessage ?? FORBIDDEN_TEXT);
+  return failure.serverMessage ?? FORBIDDEN_TEXT;
+}
+
+const WORDS: [new (...args: never[]) => Error, Words][] = [
+  [FetchDataException, { dialog: own, line: own }],
+  [ApiNotRespondingException, { dialog: 'Oops! It took longer to respond.', line: 'The server took too long to answer.' }],
+  [BadRequestException, { dialog: own, line: 'The server turned this request down.' }],
+  // Only a 401 ends the session, which says so itself; a 403 is about this one read.
+  [UnAuthorizedException, {
+    dialog: (failure: UnAuthorizedException) => (failure.isTokenRefused ? undefined : forbiddenText(failure)),
+    line: (failure: UnAuthorizedException) => (failure.isTokenRefused ? SESSION_ENDED_NOTICE : forbiddenText(failure)),
+  }],
+  [DecodingError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: UNREADABLE }],
+  [ResponseDecodingError, { dialog: UNREADABLE, line: UNREADABLE }],
+  [UnsafePathError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 'The app could not ask the server for this.' }],
+];
+
+const ANYTHING_ELSE: FailureWords = { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 'Something went wrong.', isUnexpected: true };
+
+/** The words for any thrown value; the first kind in the table it is an instance of decides. */
+export function failureWords(failure: unknown): FailureWords {
+  const found = WORDS.find(([kind]) => failure instanceof kind);
+  if (!found || !(failure instanceof Error)) return ANYTHING_ELSE;
+  const { dialog, line } = found[1] as { dialog: string | undefined | ((failure: Error) => string | undefined); line: string | ((failure: Error) => string) };
+  // The server's words, where they come in, must not disguise what they say.
+  const plain = (text: string | undefined) => (text === undefined ? undefined : withoutDisguises(text));
+  return {
+    dialog: plain(typeof dialog === 'function' ? dialog(failure) : dialog),
+    line: withoutDisguises(typeof line === 'function' ? line(failure) : line),
+    isUnexpected: !(failure instanceof AppException),
+  };
 }
 
 /**
@@ -19,11 +69,5 @@ export function forbiddenText(failure: UnAuthorizedException): string {
  * for it. The dialog, where there is one, says the rest.
  */
 export function loadFailureText(failure: unknown): string {
-  if (failure instanceof FetchDataException) return withoutDisguises(failure.message);
-  if (failure instanceof ApiNotRespondingException) return 'The server took too long to answer.';
-  if (failure instanceof BadRequestException) return 'The server turned this request down.';
-  if (failure instanceof UnAuthorizedException) return failure.isTokenRefused ? SESSION_ENDED_NOTICE : forbiddenText(failure);
-  if (failure instanceof DecodingError || failure instanceof ResponseDecodingError) return UNREADABLE_ANSWER_TEXT;
-  if (failure instanceof UnsafePathError) return 'The app could not ask the server for this.';
-  return 'Something went wrong.';
+  return failureWords(failure).line;
 }

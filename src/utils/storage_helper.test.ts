@@ -1,4 +1,4 @@
-import { CodedError } from 'expo-modules-core';
+import { CodedError } from 'expo';
 import { nativeModule } from '../../test/native_module';
 import { StorageHelper } from './storage_helper';
 

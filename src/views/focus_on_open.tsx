@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { when } from 'mobx';
-import { RefObject, useContext, useEffect, useRef, useState } from 'react';
+import { ComponentRef, RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
 import { modalPresence } from './widgets/modal_presence';
 import { moveFocus } from './widgets/move_focus';
@@ -26,8 +26,8 @@ function useScreenFocused(): boolean {
  * again), the focus moves to the heading once it is `isReady` (drawn) and any
  * open dialog has gone.
  */
-export function useFocusOnOpen<T>(isReady = true): RefObject<T | null> {
-  const ref = useRef<T>(null);
+export function useFocusOnOpen(isReady = true): RefObject<ComponentRef<typeof Text> | null> {
+  const ref = useRef<ComponentRef<typeof Text>>(null);
   const isFocused = useScreenFocused();
   const hasMoved = useRef(false);
   useEffect(() => {
@@ -58,7 +58,7 @@ type HeaderTitleProps = { children?: string; tintColor?: string; style?: StylePr
 
 /** The title bar's title: a heading that takes the focus when its screen opens. */
 export function FocusedHeaderTitle({ children, tintColor, style, allowFontScaling }: HeaderTitleProps) {
-  const ref = useFocusOnOpen<Text>();
+  const ref = useFocusOnOpen();
   return (
     <Text
       ref={ref}

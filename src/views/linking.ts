@@ -13,15 +13,6 @@ import { isolated } from '../utils/server_text';
 type State = NavigationState | PartialState<NavigationState>;
 type Route = { name: string; params?: object };
 
-/** The home screen's tabs by index, as their addresses name them. */
-export const TAB_PATHS = ['exam-center', undefined, 'notices'] as const;
-
-export function tabIndexOf(tab: string | undefined): number | undefined {
-  if (tab === undefined) return undefined;
-  const index = TAB_PATHS.indexOf(tab as (typeof TAB_PATHS)[number]);
-  return index < 0 ? 1 : index;
-}
-
 const config = {
   initialRouteName: 'Home',
   screens: {

@@ -1,9 +1,10 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { Component, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { RootStackParamList } from '../services/navigation';
-import { colors, fonts } from './theme';
+import { colors } from './theme';
+import { CentredMessage } from './widgets/centred_message';
 
 export const SCREEN_FAILED = 'Something went wrong on this screen.';
 
@@ -39,19 +40,15 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const back = this.props.navigation.canGoBack();
     return (
-      <View style={styles.centred}>
-        <Text style={styles.text} accessibilityRole="alert">
-          {SCREEN_FAILED}
-        </Text>
+      <CentredMessage text={SCREEN_FAILED} isAlert style={styles.screen}>
         <Button mode="contained" buttonColor={colors.darkBlue} onPress={this.leave} accessibilityLabel={back ? 'Go back' : 'Go home'}>
           {back ? 'Go back' : 'Go home'}
         </Button>
-      </View>
+      </CentredMessage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20, backgroundColor: 'white' },
-  text: { fontFamily: fonts.regular, fontSize: 18, color: '#333333', textAlign: 'center' },
+  screen: { backgroundColor: 'white' },
 });

@@ -1,8 +1,9 @@
 import { ReactNode, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { loadFailureText } from '../services/failure_text';
-import { colors, fonts } from './theme';
+import { colors } from './theme';
+import { CentredMessage } from './widgets/centred_message';
 
 export const FADE_IN_MS = 800;
 export const SPLASH_DELAY_MS = 2500;
@@ -73,19 +74,14 @@ export function SplashScreen<T>({
         <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       {failure && (
-        <View style={styles.failure}>
-          <Text style={styles.failureText} accessibilityRole="alert">
-            {`${START_UP_FAILED} ${loadFailureText(failure.failure)}`}
-          </Text>
-          <View style={styles.actions}>
-            <Button mode="contained" buttonColor={colors.darkBlue} onPress={tryAgain} accessibilityLabel="Try again">
-              Try again
-            </Button>
-            <Button mode="outlined" textColor={colors.darkBlue} onPress={() => onChosen(signIn)} accessibilityLabel="Sign in">
-              Sign in
-            </Button>
-          </View>
-        </View>
+        <CentredMessage text={`${START_UP_FAILED} ${loadFailureText(failure.failure)}`} isAlert style={styles.failure}>
+          <Button mode="contained" buttonColor={colors.darkBlue} onPress={tryAgain} accessibilityLabel="Try again">
+            Try again
+          </Button>
+          <Button mode="outlined" textColor={colors.darkBlue} onPress={() => onChosen(signIn)} accessibilityLabel="Sign in">
+            Sign in
+          </Button>
+        </CentredMessage>
       )}
     </View>
   );
@@ -108,11 +104,9 @@ export function SlideUp({ children, onDone }: { children: ReactNode; onDone: () 
   return <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
 }
 
-
 const styles = StyleSheet.create({
   splash: { ...StyleSheet.absoluteFill, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   logo: { height: 250, width: 250 },
-  failure: { alignItems: 'center', paddingHorizontal: 24, marginTop: 24, gap: 16, maxWidth: 480 },
-  failureText: { fontFamily: fonts.regular, fontSize: 16, color: '#333333', textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: 12 },
+  // Under the logo, not over the screen.
+  failure: { flex: 0, minHeight: 0, paddingVertical: 0, marginTop: 24, maxWidth: 480 },
 });

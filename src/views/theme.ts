@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 export const fonts = {
@@ -10,7 +11,17 @@ export const colors = {
   darkBlue: '#003096',
   fieldBorder: '#D9D9D9',
   barrier: 'rgba(0, 0, 0, 0.54)',
+  /** Text that says something: a message, a title in a list. */
+  bodyText: '#333333',
+  /** Text that only accompanies: an empty list, a label, a detail. */
+  mutedText: '#6B6B6B',
 } as const;
+
+/** The two styles of a line that stands on its own: a message, and a quieter note. */
+export const textStyles = StyleSheet.create({
+  body: { fontFamily: fonts.regular, fontSize: 16, color: colors.bodyText },
+  muted: { fontFamily: fonts.regular, fontSize: 16, color: colors.mutedText },
+});
 
 /** The toolkit's default light theme, for every system brightness. */
 export const theme = MD3LightTheme;

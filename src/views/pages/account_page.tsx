@@ -7,6 +7,7 @@ import { SessionController } from '../../controllers/session_controller';
 import { DialogHelper } from '../../services/dialog_helper';
 import { shownText } from '../shown';
 import { colors, fonts } from '../theme';
+import { useBottomEdge } from '../widgets/bottom_edge';
 
 export const SIGN_OUT_QUESTION = 'Sign out of Tutorvia?';
 
@@ -29,8 +30,9 @@ function Field({ label, value }: { label: string; value: string }) {
 /** The signed-in student as the server knows them, and the way out. */
 export const AccountPage = observer(function AccountPage() {
   const { profile } = registry.find(ActivePageController);
+  const bottomEdge = useBottomEdge();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, bottomEdge]}>
       <Field label="Name" value={shownText(profile.name)} />
       <Field label="Phone" value={shownText(profile.phone)} />
       <Field label="Email" value={shownText(profile.email)} />
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { padding: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
   field: { marginBottom: 20 },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: '#6B6B6B', marginBottom: 4 },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedText, marginBottom: 4 },
   value: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
   signOut: { marginTop: 16, borderColor: colors.darkBlue },
 });

@@ -7,7 +7,7 @@ import { registry } from '../../controllers/registry';
 import { CourseViewModel, CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { Helpers } from '../../services/helpers';
 import { Navigator } from '../../services/navigation';
-import { CourseViewPage, CourseViewTitle, openResource, resourceIcon, toggled, visibleRows } from './course_view_page';
+import { CourseViewPage, CourseViewTitle, openResource } from './course_view_page';
 
 const resource = (json: Record<string, unknown>) => CourseViewModelChaptersLessonsResources.fromJson(json);
 
@@ -129,49 +129,7 @@ describe('the contents screen', () => {
   });
 });
 
-describe('the rows of the tree', () => {
-  const big = CourseViewModel.fromJson({
-    chapters: Array.from({ length: 100 }, () => ({
-      lessons: Array.from({ length: 20 }, () => ({ resources: Array.from({ length: 10 }, () => ({ type: 'PDF' })) })),
-    })),
-  }).chapters!;
-
-  it('builds only what is open: a closed course of 20,000 resources is 100 rows', () => {
-    expect(visibleRows(big, new Set())).toHaveLength(100);
-    expect(visibleRows(big, new Set(['c5']))).toHaveLength(120);
-    const rows = visibleRows(big, new Set(['c5', 'c5l3']));
-    expect(rows).toHaveLength(130);
-    expect(rows.slice(5, 11).map((r) => r.key)).toEqual(['c5', 'c5l0', 'c5l1', 'c5l2', 'c5l3', 'c5l3r0']);
-  });
-
-  it('a lesson left open in a closed chapter shows nothing', () => {
-    expect(visibleRows(big, new Set(['c5l3']))).toHaveLength(100);
-  });
-
-  it('closing a chapter closes its lessons, and only its own', () => {
-    const open = new Set(['c1', 'c1l0', 'c1l2', 'c10', 'c10l0']);
-    expect([...toggled(open, 'c1')]).toEqual(['c10', 'c10l0']);
-    expect([...toggled(new Set(['c1']), 'c1l4')]).toEqual(['c1', 'c1l4']);
-  });
-});
-
 describe('resources', () => {
-  it.each([
-    ['YoutubeVideo', 'play-circle-outline'],
-    ['PDF', 'file-pdf-box'],
-    ['Exam', 'help'],
-    ['url', 'link-variant'],
-    ['fb_live', 'link-variant'],
-    ['URL', 'file-document-outline'],
-    ['pdf', 'file-document-outline'],
-    ['google_drive_pdf', 'file-document-outline'],
-    ['Image', 'file-document-outline'],
-    ['toString', 'file-document-outline'],
-    [undefined, 'file-document-outline'],
-  ])('the type %j has the icon %s', (type, icon) => {
-    expect(resourceIcon(type)).toBe(icon);
-  });
-
   it.each([
     ['YoutubeVideo', 'YoutubeVideo'],
     ['Image', 'ResourceView'],

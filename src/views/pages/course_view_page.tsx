@@ -16,55 +16,13 @@ import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
 import { shown, shownText } from '../shown';
 import { colors, fonts } from '../theme';
+import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
 import { LoadFailure } from '../widgets/load_failure';
-import { EmptyState, NO_CHAPTERS, NO_LESSONS, NO_RESOURCES } from '../widgets/empty_state';
+import { resourceIcon, toggled, TreeRow, visibleRows } from '../widgets/course_tree';
+import { EmptyState, NO_CHAPTERS } from '../widgets/empty_state';
 
 type Resource = CourseViewModelChaptersLessonsResources;
-
-/** One visible row of the contents tree. Keys are index paths: "c0", "c0l2", "c0l2r5". */
-export type TreeRow =
-  | { kind: 'chapter' | 'lesson'; key: string; title: string; isOpen: boolean }
-  | { kind: 'resource'; key: string; resource: Resource }
-  | { kind: 'empty'; key: string; text: string; depth: 'lesson' | 'resource' };
-
-/**
- * The rows the user can see: every chapter, and the children of the rows that
- * are open. Closed rows' children are never visited, so a huge course costs
- * only what is on show.
- */
-export function visibleRows(chapters: CourseViewModelChapters[], open: ReadonlySet<string>): TreeRow[] {
-  const rows: TreeRow[] = [];
-  chapters.forEach((chapter, c) => {
-    const chapterKey = `c${c}`;
-    const isChapterOpen = open.has(chapterKey);
-    rows.push({ kind: 'chapter', key: chapterKey, title: shownText(chapter.title), isOpen: isChapterOpen });
-    if (!isChapterOpen) return;
-    if (!chapter.lessons?.length) rows.push({ kind: 'empty', key: `${chapterKey}-`, text: NO_LESSONS, depth: 'lesson' });
-    chapter.lessons?.forEach((lesson, l) => {
-      const lessonKey = `${chapterKey}l${l}`;
-      const isLessonOpen = open.has(lessonKey);
-      rows.push({ kind: 'lesson', key: lessonKey, title: shownText(lesson.title), isOpen: isLessonOpen });
-      if (!isLessonOpen) return;
-      if (!lesson.resources?.length) rows.push({ kind: 'empty', key: `${lessonKey}-`, text: NO_RESOURCES, depth: 'resource' });
-      lesson.resources?.forEach((resource, r) => {
-        rows.push({ kind: 'resource', key: `${lessonKey}r${r}`, resource });
-      });
-    });
-  });
-  return rows;
-}
-
-/** Opens or closes a row; closing one also closes everything under it. */
-export function toggled(open: ReadonlySet<string>, key: string): ReadonlySet<string> {
-  const next = new Set(open);
-  if (!next.delete(key)) {
-    next.add(key);
-    return next;
-  }
-  for (const k of open) if (k.startsWith(`${key}l`)) next.delete(k);
-  return next;
-}
 
 /** What a tap on a resource does, by its type. */
 export function openResource(resource: Resource): void {
@@ -83,23 +41,6 @@ export function openResource(resource: Resource): void {
     default:
       Navigator.push('ResourceView', { resource: resource.toJson() });
   }
-}
-
-// Compared exactly: "pdf" and "google_drive_pdf" get the generic icon. Links
-// leave the app, so they say so. A Map, so "toString" is no type.
-const RESOURCE_ICONS = new Map(
-  Object.entries({
-    YoutubeVideo: 'play-circle-outline',
-    PDF: 'file-pdf-box',
-    Exam: 'help',
-    url: 'link-variant',
-    fb_live: 'link-variant',
-  }),
-);
-const GENERIC_RESOURCE_ICON = 'file-document-outline';
-
-export function resourceIcon(type: string | undefined): string {
-  return (type !== undefined && RESOURCE_ICONS.get(type)) || GENERIC_RESOURCE_ICON;
 }
 
 const ExpandableRow = memo(function ExpandableRow({
@@ -148,6 +89,7 @@ const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseView
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
   const rows = useMemo(() => visibleRows(chapters, open), [chapters, open]);
   const toggle = useCallback((key: string) => setOpen((current) => toggled(current, key)), []);
+  const bottomEdge = useBottomEdge();
 
   const renderItem = useCallback<ListRenderItem<TreeRow>>(
     ({ item }) =>
@@ -173,7 +115,7 @@ const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseView
       renderItem={renderItem}
       keyExtractor={rowKey}
       ListEmptyComponent={<EmptyState text={NO_CHAPTERS} />}
-      contentContainerStyle={rows.length === 0 ? styles.fill : styles.list}
+      contentContainerStyle={[rows.length === 0 ? styles.fill : styles.list, bottomEdge]}
     />
   );
 });
@@ -205,7 +147,7 @@ export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }:
   const title = controller.isLoading
     ? (knownTitle ?? (controller.loadFailure === undefined ? undefined : COURSE_CONTENTS))
     : shownText(controller.course.title);
-  const heading = useFocusOnOpen<Text>(title !== undefined);
+  const heading = useFocusOnOpen(title !== undefined);
   if (title === undefined) return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
   return (
     <Text ref={heading} style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
@@ -228,7 +170,6 @@ export function courseViewPageOptions({ route }: { route: Props['route'] }): Nat
   };
 }
 
-
 /** A course's chapters, lessons and resources as rows that open in place. */
 export const CourseViewPage = observer(function CourseViewPage({ route, navigation }: Props) {
   const controller = registry.find(CourseViewController);
@@ -249,12 +190,11 @@ export const CourseViewPage = observer(function CourseViewPage({ route, navigati
   );
 });
 
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   list: { paddingVertical: 4 },
   fill: { flexGrow: 1 },
-  emptyRow: { paddingVertical: 12, paddingRight: 16, fontFamily: fonts.regular, fontSize: 15, color: '#6B6B6B' },
+  emptyRow: { paddingVertical: 12, paddingRight: 16, fontFamily: fonts.regular, fontSize: 15, color: colors.mutedText },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16, minHeight: 48 },
   chapterRow: { paddingLeft: 16 },
   lessonRow: { paddingLeft: 32 },
@@ -262,6 +202,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#EEF3FF' },
   chapterTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.semiBold, fontSize: 17, color: 'black' },
   lessonTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.regular, fontSize: 16, color: 'black' },
-  resourceTitle: { flex: 1, marginLeft: 12, fontFamily: fonts.regular, fontSize: 15, color: '#333333' },
+  resourceTitle: { flex: 1, marginLeft: 12, fontFamily: fonts.regular, fontSize: 15, color: colors.bodyText },
   headerTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
 });

@@ -6,7 +6,11 @@ import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
+import { HOME_TABS, tabIndexOf } from '../home_tabs';
+import { ClassRoomPage } from './class_room_page';
+import { ExamCenterPage } from './exam_center_page';
 import { HomePage, HomeView } from './home_page';
+import { NoticeListPage } from './notice_list_page';
 
 // Stand-ins that start no request, so only the home screen is under test.
 class QuietCourses extends CourseListController {
@@ -33,6 +37,26 @@ it('building the page creates each tab controller once, catalogue first', () => 
   new HomePage();
   new HomePage();
   expect(created).toEqual(['courses', 'course', 'notices']);
+});
+
+it('the tab table, the titles and the views agree by index', () => {
+  const { tabTitles } = registry.find(ActivePageController);
+  const tabs = new HomePage().tabViews.map((view, i) => [tabTitles[i], view.type, HOME_TABS[i].path]);
+  expect(tabs).toEqual([
+    ['Exam Center', ExamCenterPage, 'exam-center'],
+    ['Class Room', ClassRoomPage, undefined],
+    ['Notice Board', NoticeListPage, 'notices'],
+  ]);
+  expect(HOME_TABS).toHaveLength(tabTitles.length);
+});
+
+it.each([
+  ['exam-center', 0],
+  ['notices', 2],
+  ['no-such-tab', 1],
+  [undefined, undefined],
+])('the address %j opens the tab %j', (tab, index) => {
+  expect(tabIndexOf(tab)).toBe(index);
 });
 
 it('header, body and navigation follow the active tab together', () => {

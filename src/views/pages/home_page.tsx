@@ -12,14 +12,12 @@ import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
-import { TAB_PATHS, tabIndexOf } from '../linking';
+import { HOME_TABS, tabIndexOf } from '../home_tabs';
 import { fonts } from '../theme';
 import { TabBar } from '../widgets/tab_bar';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
 import { NoticeListPage } from './notice_list_page';
-
-const TAB_ICONS = ['clipboard-text-outline', 'book-open-outline', 'bell-ring-outline'] as const;
 
 /**
  * The signed-in home: building it looks up the tab controllers, which starts
@@ -53,7 +51,7 @@ export class HomePage {
 
 const Header = observer(function Header() {
   const active = registry.find(ActivePageController);
-  const heading = useFocusOnOpen<Text>();
+  const heading = useFocusOnOpen();
   return (
     <View style={styles.header}>
       <View style={styles.headerBar} />
@@ -78,7 +76,7 @@ const Body = observer(function Body({ page }: { page: HomePage }) {
 
 const Navigation = observer(function Navigation() {
   const active = registry.find(ActivePageController);
-  const items = active.tabTitles.map((label, index) => ({ label, icon: TAB_ICONS[index] }));
+  const items = active.tabTitles.map((label, index) => ({ label, icon: HOME_TABS[index].icon }));
   return <TabBar items={items} selected={active.activeIndex} onSelect={(index) => active.setActiveIndex(index)} />;
 });
 
@@ -114,7 +112,7 @@ export function HomeScreen({ route, navigation }: NativeStackScreenProps<RootSta
       () => active.activeIndex,
       (index) => {
         navigation.setOptions({ title: active.tabTitles[index] });
-        navigation.setParams({ tab: TAB_PATHS[index] });
+        navigation.setParams({ tab: HOME_TABS[index].path });
       },
       { fireImmediately: true },
     );

@@ -30,7 +30,7 @@ const EndNotice = observer(function EndNotice() {
 
 export const LoginView = observer(function LoginView({ page }: { page: LoginPage }) {
   const controller = page.controller;
-  const heading = useFocusOnOpen<Text>();
+  const heading = useFocusOnOpen();
   return (
     <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
       {/* Edge to edge, Android no longer shrinks the window for the keyboard: the form makes room itself and scrolls. */}

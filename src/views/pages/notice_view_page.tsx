@@ -7,15 +7,17 @@ import type { RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
 import { shownText } from '../shown';
 import { colors } from '../theme';
+import { useBottomEdge } from '../widgets/bottom_edge';
 import { noticeColors, noticeDate } from './notice_card';
 
 /** One notice in full. The message is plain text: markup in it shows as typed. */
 export function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
-  const heading = useFocusOnOpen<Text>();
+  const heading = useFocusOnOpen();
+  const bottomEdge = useBottomEdge();
   return (
     <View style={styles.screen}>
       <Card mode="elevated" style={styles.card} contentStyle={styles.cardContent}>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, bottomEdge]}>
           <Text ref={heading} style={styles.title} accessibilityRole="header">
             {shownText(notice.title)}
           </Text>

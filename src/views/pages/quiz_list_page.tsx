@@ -9,6 +9,7 @@ import type { QuizModel } from '../../models/quiz_model';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { quizTitle } from '../shown';
 import { colors } from '../theme';
+import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
 import { EmptyState, NO_QUIZZES } from '../widgets/empty_state';
@@ -49,6 +50,7 @@ const renderQuiz: ListRenderItem<QuizModel> = ({ item }) => (
 export const QuizListPage = observer(function QuizListPage({ route }: NativeStackScreenProps<RootStackParamList, 'QuizList'>) {
   const [controller] = useState(() => registry.find(CourseViewController));
   const courseId = route.params.courseId;
+  const bottomEdge = useBottomEdge();
   // Opened from its address (a reload, the browser's history), the screen fetches its quizzes itself.
   useEffect(() => void controller.showQuizzes(courseId), [controller, courseId]);
   if (controller.isLoading && controller.loadFailure !== undefined) {
@@ -61,7 +63,7 @@ export const QuizListPage = observer(function QuizListPage({ route }: NativeStac
       renderItem={renderQuiz}
       keyExtractor={keyByIndex}
       ListEmptyComponent={<EmptyState text={NO_QUIZZES} />}
-      contentContainerStyle={controller.quizzes.length === 0 ? styles.fill : styles.list}
+      contentContainerStyle={[controller.quizzes.length === 0 ? styles.fill : styles.list, bottomEdge]}
     />
   );
 });
@@ -72,5 +74,5 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   text: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 20, color: 'black' },
-  duration: { marginTop: 4, fontSize: 16, color: '#6B6B6B' },
+  duration: { marginTop: 4, fontSize: 16, color: colors.mutedText },
 });

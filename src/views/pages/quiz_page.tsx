@@ -15,6 +15,7 @@ import type { RootStackParamList } from '../../services/navigation';
 import { colors } from '../theme';
 import { quizTitle, shown } from '../shown';
 import { withoutDisguises } from '../../utils/server_text';
+import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredHeaderTitle } from '../widgets/centred_header_title';
 import { CentredProgress } from '../widgets/centred_progress';
 import { countdownAnnouncement } from '../widgets/countdown_announcement';
@@ -163,6 +164,7 @@ const QuestionCard = observer(function QuestionCard() {
 
 const QuizBody = observer(function QuizBody({ activePageController }: { activePageController: ActivePageController }) {
   const attempt = useQuizAttempt();
+  const bottomEdge = useBottomEdge();
   let content: ReactNode;
   if (attempt.isLoading && attempt.loadFailure !== undefined) {
     content = <LoadFailure failure={attempt.loadFailure} onRetry={() => void attempt.retry()} />;
@@ -188,7 +190,7 @@ const QuizBody = observer(function QuizBody({ activePageController }: { activePa
       </>
     );
   }
-  return <ScrollView contentContainerStyle={styles.body}>{content}</ScrollView>;
+  return <ScrollView contentContainerStyle={[styles.body, bottomEdge]}>{content}</ScrollView>;
 });
 
 type QuizPageProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
@@ -245,7 +247,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
   position: { fontWeight: 'bold', fontSize: 20, color: 'black', marginBottom: 12 },
   questionText: { marginBottom: 6 },
-  unavailable: { fontSize: 16, color: '#6B6B6B', marginVertical: 12 },
+  unavailable: { fontSize: 16, color: colors.mutedText, marginVertical: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 20, gap: 8 },
   iconAfter: { flexDirection: 'row-reverse' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -253,6 +255,6 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 12 },
   resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 14 },
   resultText: { flex: 1 },
-  resultLabel: { fontSize: 16, color: '#6B6B6B' },
+  resultLabel: { fontSize: 16, color: colors.mutedText },
   resultValue: { fontSize: 22, fontWeight: 'bold', color: 'black', marginTop: 2 },
 });

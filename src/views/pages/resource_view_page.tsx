@@ -1,26 +1,21 @@
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
+import { StyleSheet, View } from 'react-native';
+import type { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { resourceFileUrl } from '../../utils/url_paths';
 import type { RootStackParamList } from '../../services/navigation';
 import { shown, shownText } from '../shown';
-import { fonts } from '../theme';
+import { CentredMessage } from '../widgets/centred_message';
 import { PdfViewer } from '../widgets/pdf_viewer';
 import { ZoomableImage } from '../widgets/zoomable_image';
+import { resourceOf, resourcePageOptions } from './resource_route';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResourceView'>;
 type Resource = CourseViewModelChaptersLessonsResources;
 
 export const NOT_LOADING_NOTICE = 'For some reason the data is not loading, contact the administrator';
 
-function resourceOf(route: Props['route']): Resource {
-  return CourseViewModelChaptersLessonsResources.fromJson(route.params?.resource ?? {});
-}
-
-export function resourceViewPageOptions({ route }: { route: Props['route'] }): NativeStackNavigationOptions {
-  return { title: shownText(resourceOf(route).title), headerTitleStyle: { fontFamily: fonts.semiBold } };
-}
+export const resourceViewPageOptions = resourcePageOptions;
 
 function _viewImage(url: string, resource: Resource) {
   return <ZoomableImage url={url} label={shownText(resource.title)} />;
@@ -37,11 +32,7 @@ function body(resource: Resource) {
   const url = isImage || isPdf ? resourceFileUrl(shown(resource.data)) : undefined;
   if (url && isImage) return _viewImage(url, resource);
   if (url && isPdf) return _viewPdf(url);
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.notice}>{NOT_LOADING_NOTICE}</Text>
-    </View>
-  );
+  return <CentredMessage text={NOT_LOADING_NOTICE} />;
 }
 
 /** An image or PDF resource of a lesson, or a notice for any other type. */
@@ -52,6 +43,4 @@ export function ResourceViewPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { fontFamily: fonts.regular, fontSize: 16, color: 'black', textAlign: 'center' },
 });

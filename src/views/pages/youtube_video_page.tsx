@@ -1,22 +1,21 @@
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ComponentRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { registry } from '../../controllers/registry';
 import { isPlayableVideoId, YoutubePlayerController } from '../../controllers/youtube_player_controller';
-import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { Helpers } from '../../services/helpers';
 import type { RootStackParamList } from '../../services/navigation';
-import { shown, shownText } from '../shown';
+import { shown } from '../shown';
 import { fonts } from '../theme';
 import { useScreenController } from '../use_screen_controller';
 import { VideoOverlay } from '../widgets/video_overlay';
 import { ViewerMessage } from '../widgets/viewer_message';
 import { YoutubePlayerSurface } from '../widgets/youtube_player';
+import { resourceOf, resourcePageOptions } from './resource_route';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'YoutubeVideo'>;
-type Resource = CourseViewModelChaptersLessonsResources;
 
 export const UNPLAYABLE_VIDEO = 'This video cannot be played.';
 export const VIDEO_NOT_LOADED = 'This video could not be loaded.';
@@ -40,13 +39,7 @@ function VideoNotLoaded({ videoId }: { videoId: string }) {
   );
 }
 
-function resourceOf(route: Props['route']): Resource {
-  return CourseViewModelChaptersLessonsResources.fromJson(route.params?.resource ?? {});
-}
-
-export function youtubeVideoPageOptions({ route }: { route: Props['route'] }): NativeStackNavigationOptions {
-  return { title: shownText(resourceOf(route).title), headerTitleStyle: { fontFamily: fonts.semiBold } };
-}
+export const youtubeVideoPageOptions = resourcePageOptions;
 
 /**
  * A YouTube video with the app's overlay; it closes itself when the video
@@ -72,7 +65,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
     const { width, height } = event.nativeEvent.layout;
     setBox((current) => (current.width === width && current.height === height ? current : { width, height }));
   }, []);
-  const playerArea = useRef<View>(null);
+  const playerArea = useRef<ComponentRef<typeof View>>(null);
   const isFullScreen = controller.showsFullScreen;
 
   useLayoutEffect(() => {

@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   // A long word breaks rather than run past the card at large text sizes.
   title: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 22, fontWeight: '700', color: 'black' },
-  description: { marginTop: 8, fontSize: 16, color: '#6B6B6B' },
+  description: { marginTop: 8, fontSize: 16, color: colors.mutedText },
 });

@@ -25,10 +25,11 @@ function scriptCharacters(text: string, script: 'sub' | 'sup'): string | undefin
 }
 
 function RunText({ run, size }: { run: Run; size: number }) {
-  const style: TextStyle = {};
-  if (run.bold) style.fontWeight = 'bold';
-  if (run.italic) style.fontStyle = 'italic';
-  if (run.underline) style.textDecorationLine = 'underline';
+  const style: TextStyle = {
+    ...(run.bold && { fontWeight: 'bold' }),
+    ...(run.italic && { fontStyle: 'italic' }),
+    ...(run.underline && { textDecorationLine: 'underline' }),
+  };
   if (!run.script) return <Text style={style}>{run.text}</Text>;
 
   const small = { ...style, fontSize: Math.round(size * 0.7) };

@@ -8,18 +8,9 @@ import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
-import { DecodingError } from '../../models/json';
-import { UnsafePathError } from '../../utils/url_paths';
-import { ResponseDecodingError } from '../../utils/utf8';
-import {
-  ApiNotRespondingException,
-  BadRequestException,
-  FetchDataException,
-  UnAuthorizedException,
-} from '../../services/app_exceptions';
+import { FetchDataException } from '../../services/app_exceptions';
 import { BaseClient } from '../../services/base_client';
 import { DialogHelper } from '../../services/dialog_helper';
-import { loadFailureText } from '../../services/failure_text';
 import type { RootStackParamList } from '../../services/navigation';
 import { ClassRoomPage } from '../pages/class_room_page';
 import { CourseViewPage } from '../pages/course_view_page';
@@ -27,22 +18,6 @@ import { NoticeListPage } from '../pages/notice_list_page';
 import { QuizListPage } from '../pages/quiz_list_page';
 import { QuizPage } from '../pages/quiz_page';
 import { StorageHelper } from '../../utils/storage_helper';
-
-it.each<[string, unknown, string]>([
-  ['no connection', new FetchDataException('No Internet connection'), 'No Internet connection'],
-  ['a 5xx', new FetchDataException('Error occurred with code : 503'), 'Error occurred with code : 503'],
-  ['the time limit', new ApiNotRespondingException('API not responded in time'), 'The server took too long to answer.'],
-  ['a 404', new BadRequestException('{"message":"Course not found."}'), 'The server turned this request down.'],
-  ['a refused token', new UnAuthorizedException('', 401), 'Your sign-in has ended. Please sign in again.'],
-  ['a forbidden read', new UnAuthorizedException('<h1>Forbidden</h1>', 403), 'You do not have access to this.'],
-  ['a forbidden read the server explains', new UnAuthorizedException('Enrol first.', 403, 'Enrol first.'), 'Enrol first.'],
-  ['malformed JSON or a wrong shape', new DecodingError('course: not an object'), 'The server sent an answer the app could not read.'],
-  ['a body that is not UTF-8', new ResponseDecodingError(), 'The server sent an answer the app could not read.'],
-  ['an id unfit for a path', new UnsafePathError('../x'), 'The app could not ask the server for this.'],
-  ['anything else', new Error('keystore'), 'Something went wrong.'],
-])('%s reads as one short line', (_kind, failure, text) => {
-  expect(loadFailureText(failure)).toBe(text);
-});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

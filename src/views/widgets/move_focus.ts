@@ -3,5 +3,5 @@ import { AccessibilityInfo, findNodeHandle } from 'react-native';
 /** Puts the screen reader's focus on the element (Android: TalkBack's focus). */
 export function moveFocus(node: unknown): void {
   const handle = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
-  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  if (handle != null) AccessibilityInfo.setAccessibilityFocus(handle);
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
+import { useBottomEdge } from './bottom_edge';
 import { tabBarKeyProps } from './tab_bar_keys';
 
 export type TabBarItem = { label: string; icon: string };
@@ -12,8 +13,9 @@ export type TabBarItem = { label: string; icon: string };
  */
 export function TabBar({ items, selected, onSelect }: { items: readonly TabBarItem[]; selected: number; onSelect: (index: number) => void }) {
   const { colors } = useTheme();
+  const bottomEdge = useBottomEdge(16);
   return (
-    <View role="tablist" style={[styles.bar, { backgroundColor: colors.elevation.level2 }]} testID="bottom-navigation-bar" {...tabBarKeyProps(onSelect)}>
+    <View role="tablist" style={[styles.bar, bottomEdge, { backgroundColor: colors.elevation.level2 }]} testID="bottom-navigation-bar" {...tabBarKeyProps(onSelect)}>
       {items.map((item, index) => {
         const isSelected = index === selected;
         return (
@@ -39,7 +41,7 @@ export function TabBar({ items, selected, onSelect }: { items: readonly TabBarIt
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingTop: 12, paddingBottom: 16, paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', paddingTop: 12, paddingHorizontal: 4 },
   item: { flex: 1, alignItems: 'center', minWidth: 0 },
   indicator: { width: 64, minHeight: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '500', textAlign: 'center' },

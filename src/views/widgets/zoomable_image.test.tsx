@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
+import { GestureRoot } from '../gesture_root';
 import { REQUEST_TIMEOUT_MS } from '../../services/base_client';
 import { FILE_NOT_LOADED } from './viewer_message';
 import { MAX_ZOOM, ZoomableImage } from './zoomable_image';
@@ -19,9 +20,11 @@ function imageSize(outcome: { width: number; height: number } | Error) {
 
 async function open() {
   render(
-    <PaperProvider>
-      <ZoomableImage url={URL} label="Cell" />
-    </PaperProvider>,
+    <GestureRoot>
+      <PaperProvider>
+        <ZoomableImage url={URL} label="Cell" />
+      </PaperProvider>
+    </GestureRoot>,
   );
   await act(async () => undefined);
 }

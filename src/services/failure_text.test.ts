@@ -1,0 +1,27 @@
+import { DecodingError } from '../models/json';
+import { UnsafePathError } from '../utils/url_paths';
+import { ResponseDecodingError } from '../utils/utf8';
+import { ApiNotRespondingException, BadRequestException, FetchDataException, UnAuthorizedException } from './app_exceptions';
+import { failureWords } from './failure_text';
+
+const UNEXPECTED = 'Something went wrong. Please try again.';
+const UNREADABLE = 'The server sent an answer the app could not read.';
+
+// Each kind: what its dialog says (none for a refused token), its line on the screen, and whether it is logged.
+it.each<[string, unknown, string | undefined, string, boolean]>([
+  ['no connection', new FetchDataException('No Internet connection'), 'No Internet connection', 'No Internet connection', false],
+  ['a 5xx', new FetchDataException('Error occurred with code : 503'), 'Error occurred with code : 503', 'Error occurred with code : 503', false],
+  ['the time limit', new ApiNotRespondingException('API not responded in time'), 'Oops! It took longer to respond.', 'The server took too long to answer.', false],
+  ['a 404', new BadRequestException('{"message":"bad"}'), '{"message":"bad"}', 'The server turned this request down.', false],
+  ['a refused token', new UnAuthorizedException('no', 401), undefined, 'Your sign-in has ended. Please sign in again.', false],
+  ['a forbidden read', new UnAuthorizedException('<h1>Forbidden</h1>', 403), 'You do not have access to this.', 'You do not have access to this.', false],
+  ['a forbidden read the server explains', new UnAuthorizedException('Enrol first.', 403, 'Enrol first.'), 'Enrol first.', 'Enrol first.', false],
+  ['server words that would disguise themselves', new FetchDataException('\u202Eyadnom\u200B'), 'yadnom', 'yadnom', false],
+  ['malformed JSON or a wrong shape', new DecodingError('course: not an object'), UNEXPECTED, UNREADABLE, true],
+  ['a body that is not UTF-8', new ResponseDecodingError(), UNREADABLE, UNREADABLE, true],
+  ['an id unfit for a path', new UnsafePathError('../x'), UNEXPECTED, 'The app could not ask the server for this.', true],
+  ['a failure of no request kind', new SyntaxError('x'), UNEXPECTED, 'Something went wrong.', true],
+  ['a thrown value that is no Error', 'boom', UNEXPECTED, 'Something went wrong.', true],
+])('%s: its dialog says %j, its line %j', (_kind, failure, dialog, line, isUnexpected) => {
+  expect(failureWords(failure)).toEqual({ dialog, line, isUnexpected });
+});

@@ -1,0 +1,37 @@
+import { ReactNode } from 'react';
+import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { textStyles } from '../theme';
+
+type Props = {
+  text: string;
+  /** `muted` for a note that nothing went wrong, such as an empty list. */
+  tone?: 'body' | 'muted';
+  /** Read out at once: something failed. */
+  isAlert?: boolean;
+  /** White on black, inside a viewer. */
+  dark?: boolean;
+  /** The buttons that lead on, side by side under the text. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A line of text centred in its area, with the buttons that lead on from it. */
+export function CentredMessage({ text, tone = 'body', isAlert = false, dark = false, children, style }: Props) {
+  return (
+    <View style={[styles.centred, dark && styles.dark, style]}>
+      <Text style={[textStyles[tone], styles.text, dark && styles.darkText]} accessibilityRole={isAlert ? 'alert' : undefined}>
+        {text}
+      </Text>
+      {children !== undefined && <View style={styles.actions}>{children}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The least height keeps the message in view inside a list that is otherwise empty.
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, minHeight: 200 },
+  dark: { backgroundColor: 'black' },
+  text: { textAlign: 'center' },
+  darkText: { color: 'white' },
+  actions: { flexDirection: 'row', gap: 12 },
+});
