@@ -24,17 +24,17 @@ export const UNREADABLE_ANSWER_TEXT = 'The server sent an answer the app could n
  */
 export type FailureWords = { dialog: string | undefined; line: string; isUnexpected: boolean };
 
-type Words = { dialog: string | undefined | ((failure: never) => string | undefined); line: string | ((failure: never) => string) };
+/** A failure kind's words, as texts or as what it makes of the failure. */
+type Words<E extends Error> = { dialog: string | undefined | ((failure: E) => string | undefined); line: string | ((failure: E) => string) };
 
 const own = (failure: Error) => failure.message;
-const UNREADABLE = UNREADABLE_ANSWER_TEXT;
 
 /** What a 403 says: the server's own words, else that this is not for the student. */
 export function forbiddenText(failure: UnAuthorizedException): string {
   return failure.serverMessage ?? FORBIDDEN_TEXT;
 }
 
-const WORDS: [new (...args: never[]) => Error, Words][] = [
+const WORDS: [new (...args: never[]) => Error, Words<never>][] = [
   [FetchDataException, { dialog: own, line: own }],
   [ApiNotRespondingException, { dialog: 'Oops! It took longer to respond.', line: 'The server took too long to answer.' }],
   [BadRequestException, { dialog: own, line: 'The server turned this request down.' }],
@@ -43,8 +43,8 @@ const WORDS: [new (...args: never[]) => Error, Words][] = [
     dialog: (failure: UnAuthorizedException) => (failure.isTokenRefused ? undefined : forbiddenText(failure)),
     line: (failure: UnAuthorizedException) => (failure.isTokenRefused ? SESSION_ENDED_NOTICE : forbiddenText(failure)),
   }],
-  [DecodingError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: UNREADABLE }],
-  [ResponseDecodingError, { dialog: UNREADABLE, line: UNREADABLE }],
+  [DecodingError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: UNREADABLE_ANSWER_TEXT }],
+  [ResponseDecodingError, { dialog: UNREADABLE_ANSWER_TEXT, line: UNREADABLE_ANSWER_TEXT }],
   [UnsafePathError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 'The app could not ask the server for this.' }],
 ];
 
@@ -54,7 +54,8 @@ const ANYTHING_ELSE: FailureWords = { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 
 export function failureWords(failure: unknown): FailureWords {
   const found = WORDS.find(([kind]) => failure instanceof kind);
   if (!found || !(failure instanceof Error)) return ANYTHING_ELSE;
-  const { dialog, line } = found[1] as { dialog: string | undefined | ((failure: Error) => string | undefined); line: string | ((failure: Error) => string) };
+  // Each kind's words are given a failure of that kind only.
+  const { dialog, line } = found[1] as Words<Error>;
   // The server's words, where they come in, must not disguise what they say.
   const plain = (text: string | undefined) => (text === undefined ? undefined : withoutDisguises(text));
   return {

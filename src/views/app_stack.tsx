@@ -51,7 +51,6 @@ function useSignInAfterSessionEnds(chosen: FirstRoute): FirstRoute {
 
 const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <FocusedHeaderTitle {...props} /> };
 
-
 /**
  * Every screen of the app. In a browser each has its own address, so back,
  * forward and reload work as on any web page; the document title names the screen.
