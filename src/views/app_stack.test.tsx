@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivePageController } from '../controllers/active_page_controller';
+import { CourseViewController } from '../controllers/course_view_controller';
 import { registry } from '../controllers/registry';
 import { SESSION_ENDED_NOTICE, SessionController } from '../controllers/session_controller';
 import { NoticeModelData } from '../models/notice_model';
@@ -45,6 +46,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('every screen has an error boundary', () => {
   it('a screen that fails to draw says so, and "Go back" returns to the screen before', async () => {
+    session.begin();
     openApp();
     expect(await screen.findByText('Please Sign in with your account')).toBeTruthy();
     breakNoticeScreen();
@@ -58,6 +60,7 @@ describe('every screen has an error boundary', () => {
   });
 
   it('on the first screen, "Go home" starts it afresh', async () => {
+    session.begin();
     openApp();
     await screen.findByText('Please Sign in with your account');
     const broken = breakNoticeScreen();
@@ -92,6 +95,17 @@ it('a home chosen at start-up gives way to sign-in when a read was refused durin
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   // Its controllers were released with the session, so the next sign-in must build its own.
   expect(HomePage.prebuilt).not.toBe(prebuilt);
+});
+
+it('a student\'s screen brought back while nobody is signed in gives way to sign-in before it draws or reads', async () => {
+  const get = jest.spyOn(BaseClient.prototype, 'get');
+  registry.lazyPut(CourseViewController, () => new CourseViewController());
+  openApp();
+  await screen.findByText('Please Sign in with your account');
+  await act(async () => navigationRef.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'CourseView', params: { courseId: '4' } }] }));
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+  expect(get).not.toHaveBeenCalled();
+  expect(screen.queryByText(SESSION_ENDED_NOTICE)).toBeNull();
 });
 
 it('an attempt under way does not hold the sign-in screen back when the session ends', async () => {

@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ReactNode, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { registry } from '../controllers/registry';
 import { SessionController } from '../controllers/session_controller';
 import { navigationRef, Navigator, RootStackParamList } from '../services/navigation';
 import { FocusedHeaderTitle } from './focus_on_open';
-import { documentTitle, linking, SIGNED_OUT } from './linking';
+import { documentTitle, linking } from './linking';
 import { AccountPage } from './pages/account_page';
 import { CourseViewPage, courseViewPageOptions } from './pages/course_view_page';
 import { HomePage, HomeScreen } from './pages/home_page';
@@ -49,6 +50,22 @@ function useSignInAfterSessionEnds(chosen: FirstRoute): FirstRoute {
   return start.first;
 }
 
+/**
+ * A student's screen while nobody is signed in, as the browser's back and
+ * forward bring back the entries of an ended session, gives way to sign-in
+ * before it draws or reads anything.
+ */
+const SignedInOnly = observer(function SignedInOnly({ route, children }: { route: { name: string }; children: ReactNode }) {
+  const isShown = route.name === 'Login' || registry.find(SessionController).isSignedIn;
+  useEffect(() => {
+    if (!isShown) toSignIn();
+  }, [isShown]);
+  return isShown ? children : null;
+});
+
+// Signed out, the sign-in screen comes whatever the address; signed in, the address decides.
+const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
+
 const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <FocusedHeaderTitle {...props} /> };
 
 /**
@@ -69,7 +86,7 @@ export function AppStack({ initialRoute: chosen }: { initialRoute: FirstRoute })
         screenOptions={screenOptions}
         screenLayout={({ children, navigation, route }) => (
           <ScreenBoundary key={route.key} navigation={navigation} route={route}>
-            {children}
+            <SignedInOnly route={route}>{children}</SignedInOnly>
           </ScreenBoundary>
         )}
       >

@@ -5,8 +5,6 @@ import {
   NavigationState,
   PartialState,
 } from '@react-navigation/native';
-import { registry } from '../controllers/registry';
-import { SessionController } from '../controllers/session_controller';
 import type { RootStackParamList, RouteName } from '../services/navigation';
 import { isolated } from '../utils/server_text';
 
@@ -107,18 +105,11 @@ function withAddressParams(state: State): State {
   } as State;
 }
 
-/** The stack of a signed-out app: the sign-in screen alone, whatever the address. */
-export const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
-
-/**
- * Addresses for the web build: every screen has its own, and the browser's
- * back and forward move between them. Signed out, the history of the session
- * before leads to sign-in: none of the student's screens comes back.
- */
+/** Addresses for the web build: every screen has its own, and the browser's back and forward move between them. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config,
-  getStateFromPath: (path) => (registry.find(SessionController).isSignedIn ? stackForAddress(path) : SIGNED_OUT),
+  getStateFromPath: (path) => stackForAddress(path),
   getPathFromState: (state, options) => pathFromState(withAddressParams(state), options),
 };
 
