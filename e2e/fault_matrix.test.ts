@@ -8,7 +8,7 @@
  * meet each other's faults, and the slow row waits its time limit once.
  */
 import type { Browser, Page } from '@playwright/test';
-import { card, demo, expect, faults, openApp, origin, signIn, test, type Fault } from './harness';
+import { card, demo, expect, faults, openApp, origin, test, type Fault } from './harness';
 import { phoneViewport } from './stack';
 
 const ENDED = 'Your sign-in has ended. Please sign in again.';
@@ -92,7 +92,7 @@ const READS: Read[] = [
     wrongShape: '{"token":12345}',
     kind: 'sign-in',
     prepare: async (page) => {
-      await page.getByLabel('Phone Number Here').fill(demo.phone, { timeout: 15_000 });
+      await page.getByLabel('Phone Number Here').fill(demo.phone, { timeout: SIDE_BY_SIDE });
       await page.getByLabel('Password Here').fill(demo.password);
     },
     send: (page) => button(page, 'SIGN IN').click(),
@@ -163,10 +163,20 @@ const READS: Read[] = [
   },
 ];
 
+// Seven pages start side by side, so each gets more time than one alone would need.
+const SIDE_BY_SIDE = 30_000;
+
+async function signIn(page: Page) {
+  await page.getByLabel('Phone Number Here').fill(demo.phone, { timeout: SIDE_BY_SIDE });
+  await page.getByLabel('Password Here').fill(demo.password);
+  await button(page, 'SIGN IN').click();
+  await expect(heading(page, 'Class Room')).toBeVisible({ timeout: SIDE_BY_SIDE });
+}
+
 /** Signed in, with the home screen's own reads answered, so a fault installed next meets only the cell's. */
 async function signedIn(page: Page) {
-  const catalogue = page.waitForResponse((r) => r.url() === `${origin}/api/courses`);
-  const notices = page.waitForResponse((r) => r.url() === `${origin}/api/web-notices?page=0`);
+  const catalogue = page.waitForResponse((r) => r.url() === `${origin}/api/courses`, { timeout: SIDE_BY_SIDE });
+  const notices = page.waitForResponse((r) => r.url() === `${origin}/api/web-notices?page=0`, { timeout: SIDE_BY_SIDE });
   await signIn(page);
   await Promise.all([catalogue, notices]);
   await expect(card(page, PHYSICS)).toBeVisible();
@@ -185,7 +195,7 @@ async function dismiss(page: Page, text: string, timeout: number) {
 async function failsAndRecovers(page: Page, read: Read, row: Row, clearFaults: () => Promise<void>) {
   const endsSession = row.name === 'a 401';
   // The slow row's answers come only when the app's own time limit runs out.
-  const timeout = row.slow ? 45_000 : 15_000;
+  const timeout = row.slow ? 45_000 : SIDE_BY_SIDE;
   if (read.kind === 'sign-in') {
     await dismiss(page, row.signInDialog ?? row.dialog!, timeout);
     await expect(heading(page, 'Sign in')).toBeVisible();
@@ -219,7 +229,7 @@ async function failsAndRecovers(page: Page, read: Read, row: Row, clearFaults: (
     await clearFaults();
     await button(page, 'Try again').click();
   }
-  await expect(read.loaded(page)).toBeVisible({ timeout: 15_000 });
+  await expect(read.loaded(page)).toBeVisible({ timeout: SIDE_BY_SIDE });
 }
 
 async function newPage(browser: Browser): Promise<Page> {
@@ -236,7 +246,7 @@ function signal(): { promise: Promise<void>; resolve: () => void } {
 
 for (const row of ROWS) {
   test(`${row.name}: every read says what went wrong, and the way on works once it is gone`, async ({ browser }) => {
-    test.setTimeout(row.slow ? 150_000 : 90_000);
+    test.setTimeout(row.slow ? 180_000 : 120_000);
     const pages = await Promise.all(READS.map(() => newPage(browser)));
     try {
       await Promise.all(pages.map((page) => openApp(page)));
