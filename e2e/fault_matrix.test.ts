@@ -75,6 +75,8 @@ type Read = {
   wrongShape: string;
   /** Brings the page to the point just before the read, with no fault installed. */
   prepare: (page: Page) => Promise<void>;
+  /** Sends the read again as the way on, where that differs from `send`. */
+  resend?: (page: Page) => Promise<void>;
   /** For a screen's read: from the home screen, just after signing in, to that point. */
   reach?: (page: Page) => Promise<void>;
   send: (page: Page) => Promise<void>;
@@ -96,6 +98,8 @@ const READS: Read[] = [
       await page.getByLabel('Password Here').fill(demo.password);
     },
     send: (page) => button(page, 'SIGN IN').click(),
+    // With the fault gone, it waits its turn beside the pages signing in again.
+    resend: sendSignIn,
     loaded: (page) => heading(page, 'Class Room'),
   },
   {
@@ -166,10 +170,25 @@ const READS: Read[] = [
 // Seven pages start side by side, so each gets more time than one alone would need.
 const SIDE_BY_SIDE = 30_000;
 
+// The server counts a sign-in try until it is answered, five at once per phone and address,
+// so the pages send theirs one after another.
+let signInTurn: Promise<unknown> = Promise.resolve();
+
+/** Taps "SIGN IN" in turn, and waits for the server's answer. */
+function sendSignIn(page: Page): Promise<void> {
+  const sent = signInTurn.then(async () => {
+    const answered = page.waitForResponse((r) => r.url() === `${origin}/api/login`, { timeout: SIDE_BY_SIDE });
+    await button(page, 'SIGN IN').click();
+    await answered;
+  });
+  signInTurn = sent.catch(() => undefined);
+  return sent;
+}
+
 async function signIn(page: Page) {
   await page.getByLabel('Phone Number Here').fill(demo.phone, { timeout: SIDE_BY_SIDE });
   await page.getByLabel('Password Here').fill(demo.password);
-  await button(page, 'SIGN IN').click();
+  await sendSignIn(page);
   await expect(heading(page, 'Class Room')).toBeVisible({ timeout: SIDE_BY_SIDE });
 }
 
@@ -202,7 +221,7 @@ async function failsAndRecovers(page: Page, read: Read, row: Row, clearFaults: (
     await expect(page.getByLabel('Phone Number Here'), 'the form keeps what was typed').toHaveValue(demo.phone);
     await expect(page.getByLabel('Password Here')).toHaveValue(demo.password);
     await clearFaults();
-    await read.send(page);
+    await (read.resend ?? read.send)(page);
   } else if (endsSession) {
     await expect(heading(page, 'Sign in')).toBeVisible({ timeout });
     await expect(page.getByText(ENDED)).toBeVisible();
