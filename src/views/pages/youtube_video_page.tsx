@@ -7,6 +7,7 @@ import { registry } from '../../controllers/registry';
 import { isPlayableVideoId, YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import { Helpers } from '../../services/helpers';
 import type { RootStackParamList } from '../../services/navigation';
+import { useKeepAwakeWhile } from '../keep_awake';
 import { shown } from '../shown';
 import { fonts } from '../theme';
 import { useScreenController } from '../use_screen_controller';
@@ -38,6 +39,12 @@ function VideoNotLoaded({ videoId }: { videoId: string }) {
     </View>
   );
 }
+
+/** The screen stays on while the video plays; a pause, the end or leaving lets it sleep. */
+const KeepAwakeWhilePlaying = observer(function KeepAwakeWhilePlaying({ controller }: { controller: YoutubePlayerController }) {
+  useKeepAwakeWhile(controller.isPlaying);
+  return null;
+});
 
 export const youtubeVideoPageOptions = resourcePageOptions;
 
@@ -109,6 +116,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
   return (
     <View style={[styles.screen, isFullScreen && styles.fullScreen]}>
       <StatusBar hidden={isFullScreen} />
+      <KeepAwakeWhilePlaying controller={controller} />
       <View
         ref={playerArea}
         style={isFullScreen ? styles.fill : [styles.portraitPlayer, { aspectRatio: 16 / 9 }]}
