@@ -17,12 +17,14 @@ import { NoticeViewScreen } from './pages/notice_view_page';
 import { QuizListPage } from './pages/quiz_list_page';
 import { QuizPage } from './pages/quiz_page';
 import { ResourceViewPage, resourceViewPageOptions } from './pages/resource_view_page';
+import { SavedFilesPage } from './pages/saved_files_page';
 import { YoutubeVideoPage, youtubeVideoPageOptions } from './pages/youtube_video_page';
 import { ScreenBoundary } from './screen_boundary';
+import { SAVED_FILES } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export type FirstRoute = 'Home' | 'Login';
+export type FirstRoute = 'Home' | 'Login' | 'SavedFiles';
 
 /** The home page built during the splash belongs to the session it was built for. */
 function toSignIn(): void {
@@ -65,6 +67,9 @@ const SignedInOnly = observer(function SignedInOnly({ route, children }: { route
 
 // Signed out, the sign-in screen comes whatever the address; signed in, the address decides.
 const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
+// Started without a connection: the saved files alone, whatever the address.
+const OFFLINE = { index: 0, routes: [{ name: 'SavedFiles' as const }] };
+const FIRST_STATE: Partial<Record<FirstRoute, typeof SIGNED_OUT | typeof OFFLINE>> = { Login: SIGNED_OUT, SavedFiles: OFFLINE };
 
 const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <FocusedHeaderTitle {...props} /> };
 
@@ -78,7 +83,7 @@ export function AppStack({ initialRoute: chosen }: { initialRoute: FirstRoute })
     <NavigationContainer
       ref={navigationRef}
       linking={Platform.OS === 'web' ? linking : undefined}
-      initialState={initialRoute === 'Login' ? SIGNED_OUT : undefined}
+      initialState={FIRST_STATE[initialRoute]}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
     >
       <Stack.Navigator
@@ -99,6 +104,7 @@ export function AppStack({ initialRoute: chosen }: { initialRoute: FirstRoute })
         <Stack.Screen name="Quiz" component={QuizPage} />
         <Stack.Screen name="NoticeView" component={NoticeViewScreen} options={{ headerTitle: () => null }} />
         <Stack.Screen name="Account" component={AccountPage} options={{ title: 'Account' }} />
+        <Stack.Screen name="SavedFiles" component={SavedFilesPage} options={{ title: SAVED_FILES }} />
       </Stack.Navigator>
     </NavigationContainer>
   );
