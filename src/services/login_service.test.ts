@@ -82,5 +82,5 @@ it.each<[string, number | undefined, string, Record<string, unknown>]>([
 ])('the check tells %s apart', async (_name, status, body, answer) => {
   if (status !== undefined) await StorageHelper.write('Bearer t');
   reply = { status: status ?? 200, body };
-  expect(await LoginService.checkSignIn(() => undefined)).toEqual(answer);
+  expect(await LoginService.checkSignIn()).toEqual(answer);
 });

@@ -161,8 +161,9 @@ const QuestionCard = observer(function QuestionCard() {
   );
 });
 
-const QuizBody = observer(function QuizBody({ activePageController }: { activePageController: ActivePageController }) {
+const QuizBody = observer(function QuizBody() {
   const attempt = useQuizAttempt();
+  const activePageController = registry.find(ActivePageController);
   const bottomEdge = useBottomEdge();
   let content: ReactNode;
   if (attempt.isLoading && attempt.loadFailure !== undefined) {
@@ -213,7 +214,6 @@ const LeaveGuard = observer(function LeaveGuard({ navigation }: Pick<QuizPagePro
  * built and released, clock and all, when the entry leaves the stack.
  */
 export function QuizPage({ route, navigation }: QuizPageProps) {
-  const [activePageController] = useState(() => registry.find(ActivePageController));
   const [quiz] = useState(() => QuizModel.fromJson(route.params.quiz));
   const quizController = useScreenController(QuizController, () => {
     // An attempt still registered belongs to a quiz screen on its way out.
@@ -232,7 +232,7 @@ export function QuizPage({ route, navigation }: QuizPageProps) {
   return (
     <QuizAttemptContext.Provider value={quizController}>
       <LeaveGuard navigation={navigation} />
-      <QuizBody activePageController={activePageController} />
+      <QuizBody />
     </QuizAttemptContext.Provider>
   );
 }
