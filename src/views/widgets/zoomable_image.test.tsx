@@ -5,7 +5,8 @@ import { ResumableZoom } from 'react-native-zoom-toolkit';
 import { GestureRoot } from '../gesture_root';
 import { REQUEST_TIMEOUT_MS } from '../../services/base_client';
 import { FILE_NOT_LOADED } from './viewer_message';
-import { MAX_ZOOM, ZoomableImage } from './zoomable_image';
+import { ZoomableImage } from './zoomable_image';
+import { MAX_ZOOM } from './zoomable_image.shared';
 
 const URL = 'https://lms.example.edu/uploads/lessonResourses/cell-diagram.png';
 

@@ -4,8 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 import { useLoadLimit } from './use_load_limit';
 import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
-
-export const MAX_ZOOM = 5;
+import { MAX_ZOOM } from './zoomable_image.shared';
 
 /** An image from a URL, fitted to the area; pinch zooms up to five times, taps do nothing. */
 export function ZoomableImage({ url, label }: { url: string; label: string }) {
