@@ -36,11 +36,11 @@ it('sends no request without a stored token', async () => {
 
 it('sends the stored text unchanged and places the profile', async () => {
   await StorageHelper.write('Bearer  odd.token');
-  reply = { status: 200, body: '{"id":7,"name":"Ayesha","phone":"017","email":null,"profile_photo_url":"p.png"}' };
+  reply = { status: 200, body: '{"id":7,"name":"Ayesha","phone":"017","email":"ayesha@school.example","profile_photo_url":"p.png"}' };
   const { signedIn, placed } = await check();
   expect(signedIn).toBe(true);
   expect(requests).toEqual([{ url: '/api/user', authorization: 'Bearer  odd.token' }]);
-  expect(placed.map((p) => p.toJson())).toEqual([{ id: '7', name: 'Ayesha', phone: '017', email: null, profile_photo_url: 'p.png' }]);
+  expect(placed.map((p) => p.toJson())).toEqual([{ id: '7', name: 'Ayesha', phone: '017', email: 'ayesha@school.example', profile_photo_url: 'p.png' }]);
 });
 
 it.each([
