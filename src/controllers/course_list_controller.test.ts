@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { DialogHelper } from '../services/dialog_helper';
 import { CourseListController } from './course_list_controller';
@@ -37,8 +38,9 @@ it('onInit starts the fetch', async () => {
   const controller = new CourseListController();
   controller.onInit();
   expect(controller.isLoading).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect([controller.isLoading, controller.courses]).toEqual([false, []]);
+  await when(() => !controller.isLoading);
+  expect(server.requests.map((r) => r.url)).toEqual(['/api/courses']);
+  expect(controller.courses).toEqual([]);
 });
 
 describe('a failed fetch keeps the earlier list and leaves the flag set', () => {

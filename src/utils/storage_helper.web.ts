@@ -32,18 +32,37 @@ function run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequ
         };
         tx.onerror = () => {
           db.close();
-          reject(tx.error);
+          reject(request.error ?? tx.error);
         };
       }),
   );
 }
 
-async function key(): Promise<CryptoKey> {
+let keyInFlight: Promise<CryptoKey> | undefined;
+
+/** The one sealing key: concurrent first callers share one creation, and a key another tab wrote first wins. */
+function key(): Promise<CryptoKey> {
+  keyInFlight ??= loadOrCreateKey().catch((error: unknown) => {
+    keyInFlight = undefined;
+    throw error;
+  });
+  return keyInFlight;
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
   const existing = await run<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
   if (existing) return existing;
   const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  await run('readwrite', (s) => s.put(created, KEY_ID));
-  return created;
+  try {
+    // `add`, not `put`: never replace a key that a token may already be sealed with.
+    await run('readwrite', (s) => s.add(created, KEY_ID));
+    return created;
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name !== 'ConstraintError') throw error;
+    const winner = await run<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
+    if (!winner) throw error;
+    return winner;
+  }
 }
 
 export class StorageHelper {

@@ -4,7 +4,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 import noticePage from '../../test/fixtures/notice_page.json';
-import { ActivePageController } from '../controllers/active_page_controller';
 import { registry } from '../controllers/registry';
 import { SessionController } from '../controllers/session_controller';
 import { registerControllers } from '../main';
@@ -127,9 +126,12 @@ function controlsAtTheBottomEdge(): string[] {
     .map(({ node, space }) => `${node.props.accessibilityLabel ?? node.props['aria-label'] ?? node.props.testID ?? node.type} (${space} above the edge)`);
 }
 
+/** Opens the screen and lets its reads and its lists' batched renders settle, all inside act. */
 async function show<R extends keyof RootStackParamList>(name: R, params?: RootStackParamList[R]) {
-  await act(async () => navigationRef.reset({ index: 0, routes: [{ name, params } as never] }));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(async () => {
+    navigationRef.reset({ index: 0, routes: [{ name, params } as never] });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
 }
 
 beforeEach(() => {
@@ -162,8 +164,9 @@ it.each<[string, () => Promise<void>, string]>([
   ['a notice', () => show('NoticeView', { notice: noticePage.data[0] }), 'Typing formulas in the forum'],
   ['the account', () => show('Account'), 'Sign out'],
 ])('on %s nothing that can be tapped lies under the navigation bar', async (_name, open, shownText) => {
-  registry.find(ActivePageController);
   await open();
-  expect((await screen.findAllByText(shownText)).length).toBeGreaterThan(0);
+  expect(screen.getAllByText(shownText).length).toBeGreaterThan(0);
   expect(controlsAtTheBottomEdge()).toEqual([]);
+  // Now, before a list's next batched render can land outside act.
+  screen.unmount();
 });
