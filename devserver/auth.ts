@@ -28,6 +28,12 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** Where the token of an "Authorization" header of exactly "Bearer <token>" is kept. */
+function tokenKey(authorization: string | undefined): string | undefined {
+  const prefix = 'Bearer ';
+  return authorization?.startsWith(prefix) ? digest(authorization.slice(prefix.length)) : undefined;
+}
+
 export interface AuthOptions {
   tokenLifetimeMs?: number;
   now?: () => number;
@@ -73,11 +79,16 @@ export class Auth {
     return revoked;
   }
 
+  /** Stops accepting the token that the "Authorization" header carries. */
+  revokeToken(authorization: string | undefined): void {
+    const key = tokenKey(authorization);
+    if (key !== undefined) this.tokens.delete(key);
+  }
+
   /** The user whose token the "Authorization" header carries, if it is exactly "Bearer <token>". */
   userFor(authorization: string | undefined): SeedUser | undefined {
-    const prefix = 'Bearer ';
-    if (!authorization || !authorization.startsWith(prefix)) return undefined;
-    const key = digest(authorization.slice(prefix.length));
+    const key = tokenKey(authorization);
+    if (key === undefined) return undefined;
     const entry = this.tokens.get(key);
     if (!entry) return undefined;
     if (this.now() >= entry.expiresAt) {

@@ -8,6 +8,8 @@ import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isBackendPath, pathOf } from './paths';
+
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
@@ -18,23 +20,20 @@ const HASHED = /^\/(_expo\/static|assets)\//;
 // brotli's top-quality time, so even the large bundle is compressed per request.
 const BROTLI_QUALITY = 5;
 
-function cacheHeader(path: string, isBackendPath: (path: string) => boolean): string | undefined {
+function cacheHeader(path: string): string | undefined {
   if (isBackendPath(path)) return undefined;
   return HASHED.test(path) ? IMMUTABLE : REVALIDATE;
 }
 
-/**
- * Registers compression and the web files' caching; comes before any route.
- * `isBackendPath` tells the API and uploads, whose caching is left as it is, from the web app's files.
- */
-export function registerDelivery(app: FastifyInstance, isBackendPath: (path: string) => boolean): void {
+/** Registers compression and the web files' caching (the API's and the lesson files' is left as it is); comes before any route. */
+export function registerDelivery(app: FastifyInstance): void {
   app.register(compress, {
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
   });
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply) => {
     if (reply.statusCode !== 200 && reply.statusCode !== 304) return;
-    const header = cacheHeader(request.url.split('?')[0], isBackendPath);
+    const header = cacheHeader(pathOf(request.url));
     if (header) reply.header('cache-control', header);
   });
 }

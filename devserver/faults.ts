@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isLoopbackHost } from './guards';
+import { isUnder, pathOf } from './paths';
 
 export interface Fault {
   path: string;
@@ -60,11 +61,6 @@ export function parseFault(input: unknown): Fault | string {
     fault.status !== undefined || fault.body !== undefined || fault.delayMs !== undefined || fault.malformedJson || fault.invalidUtf8 || fault.drop;
   if (!acts) return 'a fault needs one of "status", "body", "delayMs", "malformedJson", "invalidUtf8" or "drop"';
   return { ...fault, method: fault.method?.toUpperCase() };
-}
-
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q === -1 ? url : url.slice(0, q);
 }
 
 export class FaultStore {
@@ -161,7 +157,7 @@ export function registerFaultInjection(app: FastifyInstance, throttle: { clearAl
   let requests: LoggedRequest[] = [];
 
   app.addHook('onRequest', async (request, reply) => {
-    if (pathOf(request.url).startsWith('/__test/')) {
+    if (isUnder(pathOf(request.url), '/__test')) {
       const refusal = controlRefusal(request);
       if (refusal) return reply.code(refusal.status).send({ message: refusal.message });
       return;

@@ -1,14 +1,17 @@
 /** @jest-environment node */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import { listen, rawRequest } from '../test/raw_http';
 import { Auth } from './auth';
 import { isOwnHost } from './guards';
-import { createSeed, DEMO_PHONE } from './seed';
+import { createSeed, DEMO_PHONE, SECOND_PHONE } from './seed';
 import { buildServer } from './server';
+import { tokenLifetimeMs } from './settings';
 import { SignInThrottle } from './throttle';
 import { uploadType, UPLOADS_DIR } from './uploads';
 
@@ -202,26 +205,108 @@ describe('fault API', () => {
   });
 });
 
+describe('path spellings', () => {
+  let app: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    app = buildServer({ seed, faults: true, publicHost: PUBLIC_HOST });
+    port = await listen(app);
+  });
+  afterAll(() => app.close());
+
+  const hex = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
+  const split = (p: string) => {
+    const [, first, ...rest] = p.split('/');
+    return { first, rest: rest.map((s) => `/${s}`).join('') };
+  };
+  // Each respells a path; the last column says whether it is still the same path.
+  const SPELLINGS: [string, (p: string) => string, boolean][] = [
+    ['its first character percent-encoded', (p) => `/${hex(p[1])}${p.slice(2)}`, true],
+    ['a later letter in lower-case hex', (p) => `/${p[1]}${hex(p[2]).toLowerCase()}${p.slice(3)}`, true],
+    ['the whole first segment encoded', (p) => `/${[...split(p).first].map(hex).join('')}${split(p).rest}`, true],
+    ['an encoded slash, which is data', (p) => `/${split(p).first}${split(p).rest.replace('/', '%2F')}`, false],
+    ['doubled slashes', (p) => p.replace(/\//g, '//'), true],
+    ['dot segments', (p) => p.replace(/\//g, '/./'), true],
+    ['a parent segment', (p) => `/lost/..${p}`, true],
+    ['an encoded parent segment', (p) => `/lost/%2E%2E${p}`, true],
+    ['backslashes', (p) => `/${p.slice(1).replace(/\//g, '\\')}`, true],
+    ['encoded backslashes, which are data', (p) => `/${p.slice(1).replace(/\//g, '%5C')}`, false],
+    ['double encoding', (p) => `/%25${hex(p[1]).slice(1)}${p.slice(2)}`, false],
+    ['mixed case', (p) => `/${split(p).first.replace(/[a-z]/, (c) => c.toUpperCase())}${split(p).rest}`, false],
+  ];
+  const form = new URLSearchParams({ path: '/steal.js', body: 'alert(1)', contentType: 'text/javascript' }).toString();
+  const RULES: [string, { method?: string; path: string; headers?: Record<string, string>; body?: string }][] = [
+    ['a cross-site form to the test controls', { method: 'POST', path: '/__test/faults', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form }],
+    ['JSON to the test controls on the public name', { method: 'POST', path: '/__test/faults', headers: { 'content-type': 'application/json', host: PUBLIC_HOST }, body: '{"path":"/steal.js","status":500}' }],
+    ['a lesson file', { path: '/uploads/lessonResourses/algebra-notes.pdf' }],
+    ['the API asked for as a page', { path: '/api/user', headers: { accept: 'text/html' } }],
+  ];
+  const CASES = RULES.flatMap(([rule, req]) => SPELLINGS.map(([spelling, respell, same]) => [rule, spelling, respell(req.path), req, same] as const));
+
+  const answer = async (req: (typeof RULES)[number][1], path = req.path) => {
+    const res = await rawRequest(port, { ...req, path });
+    const h = res.headers;
+    return { status: res.status, type: h['content-type'], policy: h['content-security-policy'], nosniff: h['x-content-type-options'], cors: h['access-control-allow-origin'] };
+  };
+
+  it.each(CASES)('%s, with %s (%s), is answered as the plain path or not at all', async (_rule, _spelling, path, req, same) => {
+    const got = await answer(req, path);
+    if (same) expect(got).toEqual(await answer(req));
+    else expect(got.status).toBe(404);
+    expect((await app.inject({ method: 'DELETE', url: '/__test/faults' })).json()).toEqual({ cleared: 0 });
+  });
+
+  it('the plain paths meet their guards', async () => {
+    const [forms, publicName, file, api] = await Promise.all(RULES.map(([, req]) => answer(req)));
+    expect([forms.status, publicName.status]).toEqual([415, 403]);
+    expect(file).toMatchObject({ status: 200, type: 'application/pdf', policy: 'sandbox', nosniff: 'nosniff' });
+    expect(api).toMatchObject({ status: 401, policy: undefined, cors: '*' });
+  });
+
+  it('escapes that do not decode are refused before any route', async () => {
+    for (const path of ['/%E0%A4/x', '/api/%zz', '/__test/faults%']) expect((await rawRequest(port, { path })).status).toBe(400);
+  });
+});
+
 describe('sign-in throttling', () => {
-  it('after five wrong sign-ins for one phone, answers 429 with a message and Retry-After, even to the right password', async () => {
+  it('a concurrent burst from one address has at most five passwords checked; the right one among them is held back too', async () => {
+    const app = buildServer({ seed });
+    const checked = jest.spyOn(Auth.prototype, 'checkCredentials');
+    try {
+      const tries = Array.from({ length: 40 }, (_, i) => login(app, DEMO_PHONE, i === 39 ? PASSWORD : `wrong ${i}`, '10.0.0.1'));
+      const statuses = (await Promise.all(tries)).map((res) => res.statusCode);
+      expect(checked).toHaveBeenCalledTimes(5);
+      expect(statuses.filter((s) => s === 422)).toHaveLength(5);
+      expect(statuses.filter((s) => s === 429)).toHaveLength(35);
+      expect(statuses[39]).toBe(429);
+    } finally {
+      checked.mockRestore();
+      await app.close();
+    }
+  });
+
+  it('five wrong tries for a phone hold back that phone from that address only, with a message and Retry-After', async () => {
     const app = buildServer({ seed });
     try {
-      for (let i = 0; i < 5; i++) expect((await login(app, DEMO_PHONE, 'wrong', `10.0.0.${i}`)).statusCode).toBe(422);
-      const res = await login(app, DEMO_PHONE, PASSWORD, '10.0.1.1');
+      for (let i = 0; i < 5; i++) expect((await login(app, DEMO_PHONE, 'wrong', '10.0.0.1')).statusCode).toBe(422);
+      const res = await login(app, DEMO_PHONE, PASSWORD, '10.0.0.1');
       expect(res.statusCode).toBe(429);
       expect(Number(res.headers['retry-after'])).toBeGreaterThan(30);
       expect(Number(res.headers['retry-after'])).toBeLessThanOrEqual(60);
       expect(res.json()).toEqual({ message: expect.stringMatching(/^Too many sign-in attempts\. Please try again in \d+ seconds\.$/) });
       expect(res.headers['access-control-allow-origin']).toBe('*');
+      // The stranger's tries do not keep the student out, nor that address off other phones.
+      expect((await login(app, DEMO_PHONE, PASSWORD, '10.0.0.2')).statusCode).toBe(200);
+      expect((await login(app, SECOND_PHONE, PASSWORD, '10.0.0.1')).statusCode).toBe(200);
     } finally {
       await app.close();
     }
   });
 
-  it('after five wrong sign-ins from one address, that address is held back for every phone', async () => {
+  it('thirty wrong tries from one address hold it back for every phone, and no other address', async () => {
     const app = buildServer({ seed });
     try {
-      for (let i = 0; i < 5; i++) expect((await login(app, `0190000000${i}`, 'wrong', '10.0.0.9')).statusCode).toBe(422);
+      for (let i = 0; i < 30; i++) expect((await login(app, `019000000${String(i).padStart(2, '0')}`, 'wrong', '10.0.0.9')).statusCode).toBe(422);
       expect((await login(app, DEMO_PHONE, PASSWORD, '10.0.0.9')).statusCode).toBe(429);
       expect((await login(app, DEMO_PHONE, PASSWORD, '10.0.0.10')).statusCode).toBe(200);
     } finally {
@@ -229,31 +314,60 @@ describe('sign-in throttling', () => {
     }
   });
 
-  it('right sign-ins are never held back, and one clears the phone\'s wrong ones', async () => {
+  it('right sign-ins are never held back, and one clears the wrong ones for that phone from there', async () => {
     const app = buildServer({ seed });
     try {
       for (let i = 0; i < 12; i++) expect((await login(app, DEMO_PHONE, PASSWORD)).statusCode).toBe(200);
       for (let round = 0; round < 2; round++) {
-        for (let i = 0; i < 4; i++) expect((await login(app, DEMO_PHONE, 'wrong', `10.0.2.${round * 4 + i}`)).statusCode).toBe(422);
-        expect((await login(app, DEMO_PHONE, PASSWORD, '10.0.3.1')).statusCode).toBe(200);
+        for (let i = 0; i < 4; i++) expect((await login(app, DEMO_PHONE, 'wrong')).statusCode).toBe(422);
+        expect((await login(app, DEMO_PHONE, PASSWORD)).statusCode).toBe(200);
       }
     } finally {
       await app.close();
     }
   });
 
-  it('a key is free again once its oldest counted failure leaves the minute', () => {
+  it('a key is free again once its oldest try leaves the minute, and keys without a try in it are forgotten', () => {
     let now = 0;
-    const throttle = new SignInThrottle(5, 60_000, () => now);
+    const throttle = new SignInThrottle(60_000, () => now);
+    const quota = [{ key: 'a', limit: 5 }];
     for (let i = 0; i < 5; i++) {
-      throttle.recordFailure(['phone:1']);
+      expect(throttle.reserve(quota)).toEqual({ release: expect.any(Function) });
       now += 1_000;
     }
-    expect(throttle.retryAfterSeconds(['phone:1', 'address:a'])).toBe(55);
+    expect(throttle.reserve([...quota, { key: 'b', limit: 5 }])).toBe(55);
     now = 59_999;
-    expect(throttle.retryAfterSeconds(['phone:1'])).toBe(1);
+    expect(throttle.reserve(quota)).toBe(1);
     now = 60_000;
-    expect(throttle.retryAfterSeconds(['phone:1'])).toBe(0);
+    expect(throttle.reserve(quota)).not.toEqual(expect.any(Number));
+
+    for (let i = 0; i < 1_000; i++) throttle.reserve([{ key: `old ${i}`, limit: 5 }]);
+    now += 60_000;
+    throttle.reserve([{ key: 'new', limit: 5 }]);
+    expect(throttle.size).toBe(1);
+  });
+});
+
+describe('slow clients', () => {
+  it.each([
+    ['Headers', 'GET /api/user HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    ['Bodies', 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nphone='],
+  ])('%s that never complete are cut off', async (_what, start) => {
+    const app = buildServer({ seed, requestTimeoutMs: 300 });
+    const port = await listen(app);
+    try {
+      const socket = connect(port, '127.0.0.1');
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+      socket.write(start);
+      // One more byte now and then keeps the connection busy but never completes the request.
+      const trickle = setInterval(() => socket.write(start.includes('Content-Length') ? 'x' : 'X'), 50);
+      await new Promise((resolve) => socket.on('close', resolve));
+      clearInterval(trickle);
+      expect(received).toMatch(/^HTTP\/1\.1 408 /);
+    } finally {
+      await app.close();
+    }
   });
 });
 
@@ -294,5 +408,19 @@ describe('tokens', () => {
       clock.mockRestore();
       await app.close();
     }
+  });
+
+  it.each([
+    [undefined, 30],
+    ['', 30],
+    ['7', 7],
+    ['0.5', 0.5],
+    ['365', 365],
+  ])('LMS_TOKEN_DAYS %j gives %d days', (setting, days) => {
+    expect(tokenLifetimeMs(setting)).toBe(days * 24 * 3_600_000);
+  });
+
+  it.each(['0', '-1', '366', 'Infinity', '1e400', 'thirty', '30 days'])('LMS_TOKEN_DAYS %j stops the server with the reason', (setting) => {
+    expect(() => tokenLifetimeMs(setting)).toThrow(`LMS_TOKEN_DAYS must be a positive number of days, at most 365; it is "${setting}".`);
   });
 });

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isBackendPath, pathOf } from './paths';
+
 // The web video player's embed (src/views/widgets/youtube_player.web.tsx).
 const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
@@ -48,9 +50,6 @@ export interface GuardOptions {
   lmsOrigin?: string;
 }
 
-// Answers of the API, the lesson files and the test controls are not the app's page.
-const BACKEND_PATH = /^\/(api|uploads|__test)([/?]|$)/;
-
 /** Refuses requests for other Host names and puts the page policy on the app's page. */
 export function registerGuards(app: FastifyInstance, options: GuardOptions): void {
   const policy = pagePolicy(options.lmsOrigin);
@@ -60,7 +59,8 @@ export function registerGuards(app: FastifyInstance, options: GuardOptions): voi
     return reply;
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!BACKEND_PATH.test(request.url)) reply.header('Content-Security-Policy', policy);
+    // Answers of the API, the lesson files and the test controls are not the app's page.
+    if (!isBackendPath(pathOf(request.url))) reply.header('Content-Security-Policy', policy);
     return payload;
   });
 }

@@ -2,13 +2,13 @@ import path from 'node:path';
 
 import { DEMO_PHONE, demoPassword } from './seed';
 import { buildServer } from './server';
+import { tokenLifetimeMs } from './settings';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   const webRoot = process.env.LMS_WEB_ROOT ?? path.resolve(__dirname, '../dist');
-  const tokenDays = Number(process.env.LMS_TOKEN_DAYS ?? 30);
-  if (!(tokenDays > 0)) throw new Error(`LMS_TOKEN_DAYS must be a positive number of days: ${process.env.LMS_TOKEN_DAYS}`);
+  const tokenLifetime = tokenLifetimeMs(process.env.LMS_TOKEN_DAYS);
   const app = buildServer({
     faults: process.env.LMS_TEST_FAULTS === '1',
     webRoot,
@@ -16,7 +16,7 @@ async function main(): Promise<void> {
     publicHost: process.env.LMS_PUBLIC_HOST || undefined,
     // The origin the web build was made to call; the page may connect to it alone.
     lmsOrigin: process.env.EXPO_PUBLIC_LMS_BASE_URL ? new URL(process.env.EXPO_PUBLIC_LMS_BASE_URL).origin : undefined,
-    tokenLifetimeMs: tokenDays * 24 * 60 * 60_000,
+    tokenLifetimeMs: tokenLifetime,
   });
 
   let closing = false;

@@ -72,6 +72,17 @@ describe('LMS stand-in API', () => {
     });
   });
 
+  it('sign-out refuses that token from then on and no other', async () => {
+    const [mine, other] = [await bearer(app), await bearer(app)];
+    const logout = (authorization?: string) => app.inject({ method: 'POST', url: '/api/logout', headers: authorization ? { authorization } : {} });
+    const res = await logout(mine);
+    expect([res.statusCode, res.json()]).toEqual([200, { message: 'Signed out.' }]);
+    expect((await get('/api/user', { headers: { authorization: mine } })).statusCode).toBe(401);
+    expect((await get('/api/user', { headers: { authorization: other } })).statusCode).toBe(200);
+    expect((await logout(mine)).statusCode).toBe(401);
+    expect((await logout()).statusCode).toBe(401);
+  });
+
   describe('token check', () => {
     it.each(['/api/user', '/api/courses', '/api/courses/1', '/api/courses/1/quizzes', '/api/quizzes/201/questions', '/api/web-notices?page=0'])(
       '%s answers 401 without a token',
@@ -120,7 +131,7 @@ describe('LMS stand-in API', () => {
       expect(Object.keys(lesson.resources[0])).toEqual(['id', 'title', 'type', 'data', 'lesson_id']);
     });
 
-    it.each(['/api/courses/99', '/api/courses/99/quizzes', '/api/quizzes/99/questions', '/api/courses/1%27'])(
+    it.each(['/api/courses/99', '/api/courses/99/quizzes', '/api/quizzes/99/questions', '/api/courses/1%27', '/api/courses/..%2Fuser'])(
       '%s answers 404 with a message',
       async (url) => {
         const res = await get(url);

@@ -10,6 +10,7 @@ import { registerDelivery } from './delivery';
 import { registerFaultInjection } from './faults';
 import { type GuardOptions, registerGuards } from './guards';
 import { noticePage } from './notices';
+import { canonicalUrl, isBackendPath, isUnder, pathOf } from './paths';
 import { seed as defaultSeed, type Course, type Seed } from './seed';
 import { SignInThrottle, throttledMessage } from './throttle';
 import { registerUploads, UPLOADS_DIR } from './uploads';
@@ -23,18 +24,14 @@ export interface ServerOptions extends GuardOptions {
   seed?: Seed;
   logger?: boolean;
   tokenLifetimeMs?: number;
+  /** How long a client may take to send a whole request, headers and body. */
+  requestTimeoutMs?: number;
 }
 
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q === -1 ? url : url.slice(0, q);
-}
-
-function isUnder(urlPath: string, prefix: string): boolean {
-  return urlPath === prefix || urlPath.startsWith(prefix + '/');
-}
-
-const isBackendPath = (p: string) => isUnder(p, '/api') || isUnder(p, '/uploads') || isUnder(p, '/__test');
+export const REQUEST_TIMEOUT_MS = 10_000;
+/** Sign-in tries a minute for one phone number from one address, and from one address for any phone numbers. */
+export const TRIES_PER_PHONE_AND_ADDRESS = 5;
+export const TRIES_PER_ADDRESS = 30;
 
 function isDirectory(dir: string | undefined): dir is string {
   return dir !== undefined && existsSync(dir) && statSync(dir).isDirectory();
@@ -80,16 +77,19 @@ function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: Sig
           const more = messages.length > 1 ? ` (and ${messages.length - 1} more error)` : '';
           return reply.code(422).send({ message: messages[0] + more, errors });
         }
-        const keys = [`phone:${phone}`, `address:${request.ip}`];
-        const wait = throttle.retryAfterSeconds(keys);
-        if (wait > 0) return reply.code(429).header('Retry-After', String(wait)).send({ message: throttledMessage(wait) });
+        // A phone number is held back only where its wrong tries come from, so nobody elsewhere can lock its student out.
+        const pair = { key: JSON.stringify([request.ip, phone]), limit: TRIES_PER_PHONE_AND_ADDRESS };
+        const reservation = throttle.reserve([pair, { key: JSON.stringify([request.ip]), limit: TRIES_PER_ADDRESS }]);
+        if (typeof reservation === 'number') {
+          return reply.code(429).header('Retry-After', String(reservation)).send({ message: throttledMessage(reservation) });
+        }
         const user = await auth.checkCredentials(phone, password);
         if (!user) {
-          throttle.recordFailure(keys);
           const message = 'These credentials do not match our records.';
           return reply.code(422).send({ message, errors: { phone: [message] } });
         }
-        throttle.clear(keys[0]);
+        reservation.release();
+        throttle.clear(pair.key);
         return {
           token: auth.issueToken(user),
           user: { id: user.id, name: user.name, phone: user.phone, email: user.email },
@@ -107,6 +107,12 @@ function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: Sig
         secured.get('/user', async (request) => {
           const user = auth.userFor(request.headers.authorization)!;
           return { id: user.id, name: user.name, phone: user.phone, email: user.email, profile_photo_url: user.profile_photo_url };
+        });
+
+        // The student signed out: the token is refused from now on.
+        secured.post('/logout', async (request) => {
+          auth.revokeToken(request.headers.authorization);
+          return { message: 'Signed out.' };
         });
 
         secured.get('/courses', async () => data.courses.map(courseSummary));
@@ -161,11 +167,19 @@ function registerWeb(app: FastifyInstance, webRoot: string | undefined): void {
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Every hook and the router see the one spelling of the path.
+    rewriteUrl: (request) => canonicalUrl(request.url ?? '/'),
+    // Clients that trickle their headers or body are cut off; Node looks for them every second, not every 30 s.
+    requestTimeout,
+    http: { headersTimeout: requestTimeout, requestTimeout, connectionsCheckingInterval: Math.min(1_000, requestTimeout) },
+  });
   const data = options.seed ?? defaultSeed;
   const auth = new Auth(data.users, { tokenLifetimeMs: options.tokenLifetimeMs });
 
-  registerDelivery(app, isBackendPath);
+  registerDelivery(app);
   app.register(formbody);
   // Only for reply.sendFile; the files are served by explicit routes.
   app.register(fastifyStatic, { root: UPLOADS_DIR, serve: false });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, demo, expect, faults, openHome, openSignedIn, secondStudent, signIn, test } from './harness';
+import { card, demo, expect, faults, openHome, openSignedIn, origin, secondStudent, signIn, test } from './harness';
 
 const ENDED = 'Your sign-in has ended. Please sign in again.';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -89,6 +89,42 @@ test.describe('sign-out', () => {
     await expect(page.getByLabel('Name: Rafi Hasan')).toBeVisible();
     await expect(page.getByLabel(`Phone: ${secondStudent.phone}`)).toBeVisible();
     expect(await page.getByText('Ayesha', { exact: false }).count()).toBe(0);
+  });
+
+  test.describe('the server hears it', () => {
+    async function signOutSeeingToken(page: Page): Promise<string> {
+      const sent = new Set<string>();
+      page.on('request', (request) => {
+        const authorization = request.headers()['authorization'];
+        if (authorization) sent.add(authorization);
+      });
+      await openHome(page);
+      await openAccount(page);
+      await button(page, 'Sign out').click();
+      await button(page, 'Sign out').last().click();
+      await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+      expect(sent.size).toBe(1);
+      return [...sent][0];
+    }
+
+    test('the old token is refused from then on', async ({ page }) => {
+      const token = await signOutSeeingToken(page);
+      expect((await faults.requests()).filter((r) => r.url === '/api/logout')).toEqual([{ method: 'POST', url: '/api/logout', hasAuthorization: true }]);
+      const res = await fetch(`${origin}/api/user`, { headers: { Authorization: token, Accept: 'application/json' } });
+      expect(res.status).toBe(401);
+    });
+
+    for (const status of [404, 405]) {
+      test(`a server without the request (${status}) still signs the student out`, async ({ page }) => {
+        await faults.add({ path: '/api/logout', status });
+        const token = await signOutSeeingToken(page);
+        expect(await page.getByText(ENDED).count()).toBe(0);
+        await page.reload();
+        await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 15_000 });
+        // Only the phone forgot it: this server never heard.
+        expect((await fetch(`${origin}/api/user`, { headers: { Authorization: token } })).status).toBe(200);
+      });
+    }
   });
 
   test('after a restart the account shows the profile from the start-up check', async ({ page }) => {

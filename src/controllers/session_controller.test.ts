@@ -1,4 +1,7 @@
+import { failExpoFetch } from '../../test/expo_fetch';
+import { startLocalServer } from '../../test/local_server';
 import { ProfileModel } from '../models/profile_model';
+import { BaseClient } from '../services/base_client';
 import { DialogHelper } from '../services/dialog_helper';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
@@ -14,11 +17,30 @@ class StudentData extends BaseController {
 }
 class ScreenData extends Controller {}
 
+/** What the server does with the next request: answer a status, or nothing at all. */
+let answer: number | 'silence';
+let received: { method?: string; url?: string; authorization?: string }[];
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+
+beforeAll(async () => {
+  server = await startLocalServer((req, res) => {
+    received.push({ method: req.method, url: req.url, authorization: req.headers.authorization });
+    if (answer !== 'silence') res.writeHead(answer).end('{"message":"Signed out."}');
+  });
+  process.env.EXPO_PUBLIC_LMS_BASE_URL = server.origin;
+});
+afterAll(() => server.close());
+afterEach(() => {
+  BaseClient.timeoutMs = 30_000;
+});
+
 let session: SessionController;
 let active: ActivePageController;
 let data: StudentData;
 
 beforeEach(async () => {
+  answer = 200;
+  received = [];
   registry.reset();
   DialogHelper.stack.dialogs.splice(0);
   active = registry.put(ActivePageController, new ActivePageController());
@@ -55,11 +77,45 @@ const NOTHING_LEFT = {
   dialogs: 0,
 };
 
-it('signing out forgets the token and everything of the student, without a notice', async () => {
+it.each<[string, number | 'silence']>([
+  ['a server that signs out', 200],
+  ['a server without the request', 404],
+  ['a server that refuses the method', 405],
+  ['a server that fails', 500],
+  ['a server that never answers', 'silence'],
+])('signing out tells %s, then forgets the token and everything of the student, without a notice', async (_server, status) => {
+  answer = status;
+  BaseClient.timeoutMs = 200;
   DialogHelper.showLoading();
   await session.signOut();
+  expect(received).toEqual([{ method: 'POST', url: '/api/logout', authorization: 'Bearer first' }]);
   expect(await leftOver()).toEqual(NOTHING_LEFT);
   expect([session.endCount, session.endNotice, session.isSignedIn]).toEqual([1, undefined, false]);
+});
+
+it('signing out without a connection still ends the session', async () => {
+  const restore = failExpoFetch();
+  try {
+    await session.signOut();
+  } finally {
+    restore();
+  }
+  expect(await leftOver()).toEqual(NOTHING_LEFT);
+  expect(session.endNotice).toBeUndefined();
+});
+
+it('while the server is asked, a loading dialog shows, and refusals meanwhile leave the ending to the sign-out', async () => {
+  answer = 'silence';
+  BaseClient.timeoutMs = 200;
+  const signingOut = session.signOut();
+  await session.signOut();
+  expect(DialogHelper.stack.top).toEqual({ kind: 'loading' });
+  session.tokenRefused();
+  expect(session.isSignedIn).toBe(true);
+  await signingOut;
+  expect(received).toHaveLength(1);
+  expect([session.endCount, session.endNotice]).toEqual([1, undefined]);
+  expect(await leftOver()).toEqual(NOTHING_LEFT);
 });
 
 it('refusals at the same moment end the session once, with the notice', async () => {
@@ -91,5 +147,5 @@ it('a token that cannot be deleted keeps the student signed in and says so', asy
   expect(session.isSignedIn).toBe(true);
   expect(session.endCount).toBe(0);
   expect(data.closed).toBe(false);
-  expect(DialogHelper.stack.top).toEqual({ kind: 'error', message: SIGN_OUT_FAILED_MESSAGE });
+  expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: SIGN_OUT_FAILED_MESSAGE }]);
 });

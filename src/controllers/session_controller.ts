@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DialogHelper } from '../services/dialog_helper';
 import { SESSION_ENDED_NOTICE } from '../services/failure_text';
+import { logoutOnServer } from '../services/logout_service';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
 import { Controller, registry } from './registry';
@@ -21,6 +22,7 @@ export class SessionController extends Controller {
   endCount = 0;
   /** Why the last session ended, shown above the sign-in form; absent when the student signed out. */
   endNotice: string | undefined = undefined;
+  private signingOut = false;
 
   constructor() {
     super();
@@ -41,7 +43,8 @@ export class SessionController extends Controller {
 
   /** A read was refused: the first refusal ends the session, the ones at the same moment find it ended. */
   tokenRefused(): void {
-    if (!this.isSignedIn) return;
+    // A sign-out under way has the server refuse the token on purpose; it ends the session itself.
+    if (!this.isSignedIn || this.signingOut) return;
     this._forgetToken();
     this._end(SESSION_ENDED_NOTICE);
   }
@@ -52,14 +55,23 @@ export class SessionController extends Controller {
     this.endNotice = SESSION_ENDED_NOTICE;
   }
 
-  /** Forgets the token first, so that a failure leaves the student signed in rather than half out. */
+  /**
+   * Tells the server, whatever it answers, then forgets the token before
+   * anything else, so that a failure leaves the student signed in rather than half out.
+   */
   async signOut(): Promise<void> {
-    if (!this.isSignedIn) return;
+    if (!this.isSignedIn || this.signingOut) return;
+    this.signingOut = true;
+    DialogHelper.showLoading();
     try {
+      await logoutOnServer();
       await StorageHelper.delete();
     } catch {
+      DialogHelper.hideLoading();
       DialogHelper.showErrorDialog(SIGN_OUT_FAILED_MESSAGE);
       return;
+    } finally {
+      this.signingOut = false;
     }
     this._end(undefined);
   }

@@ -33,12 +33,12 @@ export class BaseClient {
     return this._send(path, { method: 'GET' });
   }
 
-  /** Sign-in is the app's only POST, so its path is fixed here. */
-  post(body: Record<string, string>): Promise<string> {
+  /** A form POST; sign-in's path unless another is given (sign-out's). */
+  post(body: Record<string, string>, path = '/api/login'): Promise<string> {
     const form = Object.entries(body)
       .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
       .join('&');
-    return this._send('/api/login', {
+    return this._send(path, {
       method: 'POST',
       body: form,
       contentType: 'application/x-www-form-urlencoded; charset=utf-8',
