@@ -106,6 +106,32 @@ test.describe('no serious or critical violation', () => {
     await scan(page, 'the result card');
   });
 
+  test('the review of an attempt, a quiz without questions and one that cannot run', async ({ page }) => {
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: 'Exam Center' }).click();
+    await card(page, 'Algebra Foundations').click();
+    // Choices right and wrong, an explanation, a question without options and one withdrawn.
+    await card(page, 'Exponents and Notation').click();
+    await page.getByRole('radio').nth(1).click();
+    for (let i = 0; i < 3; i++) await button(page, 'Next').click();
+    await page.getByRole('radio').first().click();
+    await button(page, 'Submit').click();
+    await button(page, 'Review answers').click();
+    await expect(page.getByText('Answered on paper in class.')).toBeVisible();
+    await scan(page, 'the review');
+
+    await back(page);
+    await back(page);
+    await card(page, 'Physics for Class 9').click();
+    await card(page, 'Waves and Sound').click();
+    await expect(page.getByText('No questions found')).toBeVisible();
+    await scan(page, 'a quiz without questions');
+    await back(page);
+    await card(page, 'Energy Sprint').click();
+    await expect(page.getByText('This quiz cannot be taken: it has no time limit set.')).toBeVisible();
+    await scan(page, 'a quiz that cannot run');
+  });
+
   test('failed and empty states', async ({ page }) => {
     await openApp(page);
     await faults.add({ path: '/api/courses', body: '[]' });

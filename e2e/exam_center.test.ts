@@ -70,20 +70,18 @@ test.describe('the exam center', () => {
     await expect(page.getByRole('heading', { name: 'Arithmetic Warm-up' })).toBeVisible();
   });
 
-  test('a 0-minute quiz ends by itself about a second after its questions arrive', async ({ page }) => {
+  test('a quiz without a usable time limit says so and asks for no questions', async ({ page }) => {
     await openSignedIn(page);
     await openQuizList(page, 'Physics for Class 9');
     await expect(page.getByText('Duration: 0 Minutes')).toBeVisible();
-    const questions = page.waitForResponse(/\/api\/quizzes\/\d+\/questions$/);
     await card(page, 'Energy Sprint').click();
-    await questions;
-    const arrived = Date.now();
-    await expect(page.getByText('Question 1 of 2')).toBeVisible();
-    await expect(page.getByText('00 min 00 sec')).toBeVisible();
-    await expect(page.getByLabel('Marks Obtained: 0 / 2')).toBeVisible({ timeout: 5000 });
-    // Not at once; how soon is a figure of the quiz benchmark.
-    const elapsed = Date.now() - arrived;
-    expect(elapsed, `result after ${elapsed} ms`).toBeGreaterThan(600);
+    await expect(page.getByText('This quiz cannot be taken: it has no time limit set.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Energy Sprint' })).toBeVisible();
+    expect(await page.getByText(/Question \d of|Marks Obtained/).count()).toBe(0);
+    expect(await questionRequests(103)).toHaveLength(0);
+    // Nothing to lose: back goes at once, without a question.
+    await page.getByRole('link', { name: 'Quizzes, back' }).click();
+    await expect(card(page, 'Energy Sprint')).toBeVisible();
   });
 
   test('going back discards the attempt; opening the quiz again starts afresh', async ({ page }) => {
@@ -169,6 +167,84 @@ test.describe('the exam center', () => {
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     const planted = await page.evaluate(() => document.querySelectorAll('#root script, #root iframe, #root form, #root a[href^="javascript"]').length);
     expect(planted).toBe(0);
+  });
+});
+
+test.describe('after an attempt', () => {
+  /** The review's mark lines, in question order: [earned, full] each. */
+  async function reviewMarks(page: Page): Promise<[number, number][]> {
+    const lines = await page.getByText(/^(Mark earned|No mark): \d+ \/ \d+$/).allTextContents();
+    return lines.map((line) => line.split(': ')[1].split(' / ').map(Number) as [number, number]);
+  }
+
+  test('the review shows every question with the choice, the correct options and marks that add up to the result card', async ({ page }) => {
+    await openSignedIn(page);
+    await openQuizList(page, 'Algebra Foundations');
+    await card(page, 'Polynomials: Select All That Apply').click();
+    const box = (name: string) => page.getByRole('checkbox', { name, exact: true });
+    await box('(x − 2)').click();
+    await box('(x − 3)').click();
+    await button(page, 'Next').click();
+    await box('x3 + 1').click();
+    await button(page, 'Next').click();
+    for (const name of ['2x + 6', '2x + 3', '6 + 2x']) await box(name).click();
+    await button(page, 'Submit').click();
+    await expect(page.getByLabel('Marks Obtained: 2 / 7')).toBeVisible();
+    await expect(page.getByLabel('Correct Answers: 1')).toBeVisible();
+    await expect(page.getByText('Time is up.')).toHaveCount(0);
+
+    await button(page, 'Review answers').click();
+    await expect(page.getByRole('heading', { name: 'Your answers' })).toBeFocused();
+    // A heading per question, one level below the review's own.
+    await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Question 1 of 3', 'Question 2 of 3', 'Question 3 of 3']);
+    const marks = await reviewMarks(page);
+    expect(marks).toEqual([[2, 2], [0, 2], [0, 3]]);
+    expect(marks.reduce((sum, [earned]) => sum + earned, 0)).toBe(2);
+    expect(marks.filter(([earned]) => earned > 0)).toHaveLength(1);
+    const third = page.getByRole('list').nth(2).getByRole('listitem');
+    await expect(third).toHaveText([/2x \+ 6.*Your answer.*Correct answer/, /2x \+ 3.*Your answer$/, /6 \+ 2x.*Your answer.*Correct answer/]);
+    // Read-only: nothing to choose any more.
+    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await expect(button(page, 'Review answers')).toHaveCount(0);
+  });
+
+  test('when the time runs out, "Time is up." heads the result and its review', async ({ page }) => {
+    await page.clock.install();
+    await openSignedIn(page);
+    await openQuizList(page, 'Algebra Foundations');
+    await card(page, 'Arithmetic Warm-up').click();
+    await option(page, '4').click();
+    // As if the phone had slept past the deadline.
+    await page.clock.fastForward('10:02');
+    await expect(page.getByRole('heading', { name: 'Time is up.' })).toBeFocused();
+    await expect(page.getByLabel('Marks Obtained: 1 / 4')).toBeVisible();
+    await button(page, 'Review answers').click();
+    expect(await reviewMarks(page)).toEqual([[1, 1], [0, 1], [0, 1], [0, 1]]);
+  });
+
+  test('closing the tab mid-attempt asks the browser\'s own question; once the result shows it does not', async ({ page }) => {
+    await openSignedIn(page);
+    await openQuizList(page, 'Physics for Class 9');
+    await card(page, 'Motion: Quick Check').click();
+    await option(page, '60 km/h').click();
+    const asked = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const question = await asked;
+    expect(question.type()).toBe('beforeunload');
+    await question.dismiss();
+    await expect(option(page, '60 km/h')).toHaveAttribute('aria-checked', 'true');
+    expect(page.isClosed()).toBe(false);
+
+    await button(page, 'Submit').click();
+    await expect(page.getByLabel('Marks Obtained: 1 / 1')).toBeVisible();
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => page.isClosed()).toBe(true);
+    expect(dialogs).toEqual([]);
   });
 });
 

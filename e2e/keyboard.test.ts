@@ -148,6 +148,86 @@ test.describe('with the keyboard alone', () => {
     await expect(option).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('takes a whole attempt: options by arrows and Space, the focus on each new heading, the result and its review', async ({ page }) => {
+    await openSignedIn(page);
+    await page.goto('/courses/2/quizzes');
+    await card(page, 'Arithmetic Warm-up').focus({ timeout: 20_000 });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Arithmetic Warm-up');
+    await expect(page.getByText('Question 1 of 4')).toBeVisible();
+    const radio = (name: string) => page.getByRole('radio', { name, exact: true });
+    const press = async (...keys: string[]) => {
+      for (const key of keys) await page.keyboard.press(key);
+    };
+
+    // One Tab stop for the whole group; the arrows move and choose, wrapping round.
+    await press('Tab');
+    expect(await focused(page)).toBe('radio 2');
+    await press('ArrowUp');
+    await expect(radio('22')).toBeFocused();
+    await expect(radio('22')).toHaveAttribute('aria-checked', 'true');
+    await press('ArrowLeft');
+    await expect(radio('4')).toHaveAttribute('aria-checked', 'true');
+    await expect(radio('22')).toHaveAttribute('aria-checked', 'false');
+    await press('Tab');
+    expect(await focused(page)).toBe('button Next');
+    await press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Question 2 of 4');
+
+    // Space chooses; Shift+Tab from the buttons comes back to the chosen option.
+    await press('Tab', 'Space');
+    await expect(radio('9')).toHaveAttribute('aria-checked', 'true');
+    await press('Tab', 'Shift+Tab');
+    await expect(radio('9')).toBeFocused();
+    await press('Tab', 'Tab', 'Enter');
+    await expect.poll(() => focused(page)).toBe('heading Question 3 of 4');
+    await press('Tab', 'ArrowDown', 'Tab', 'Tab', 'Enter');
+    await expect.poll(() => focused(page)).toBe('heading Question 4 of 4');
+    await press('Tab', 'End', 'ArrowUp');
+    await expect(radio('29')).toHaveAttribute('aria-checked', 'true');
+    // Back goes away on the first question: the focus goes to its heading, not to the page.
+    await press('Tab');
+    expect(await focused(page)).toBe('button Back');
+    await press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Question 3 of 4');
+    await expect(radio('9')).toHaveAttribute('aria-checked', 'true');
+    await press('Tab', 'Tab', 'Tab', 'Enter');
+    await expect.poll(() => focused(page)).toBe('heading Question 4 of 4');
+
+    await press('Tab', 'Tab', 'Tab');
+    expect(await focused(page)).toBe('button Submit');
+    await press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Ayesha Rahman');
+    await expect(page.getByLabel('Marks Obtained: 4 / 4')).toBeVisible();
+    await press('Tab');
+    expect(await focused(page)).toBe('button Review answers');
+    await press('Enter');
+    await expect.poll(() => focused(page)).toBe('heading Your answers');
+  });
+
+  test('check boxes are each a Tab stop and Space toggles them', async ({ page }) => {
+    await openSignedIn(page);
+    await page.goto('/courses/2/quizzes');
+    await card(page, 'Polynomials: Select All That Apply').click({ timeout: 20_000 });
+    await expect(page.getByText('Question 1 of 3')).toBeVisible();
+    const box = (name: string) => page.getByRole('checkbox', { name, exact: true });
+    await box('(x − 1)').focus();
+    await page.keyboard.press('Tab');
+    await expect(box('(x − 2)')).toBeFocused();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Space');
+    await expect(box('(x − 2)')).toHaveAttribute('aria-checked', 'true');
+    await expect(box('(x − 3)')).toHaveAttribute('aria-checked', 'true');
+    await expect(box('(x + 2)')).toHaveAttribute('aria-checked', 'false');
+    // The arrows belong to radio groups only.
+    await page.keyboard.press('ArrowUp');
+    await expect(box('(x − 3)')).toBeFocused();
+  });
+
   test('a confirmation takes the focus; Escape means its cancel choice and gives the focus back', async ({ page }) => {
     await openSignedIn(page);
     await page.goto('/courses/2/quizzes');

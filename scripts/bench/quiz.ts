@@ -3,9 +3,7 @@
  * 1. Decoding the questions body into records, against JSON.parse alone.
  * 2. One tap on an option in headless Chromium: from the click to the option
  *    list redrawn and laid out, against one frame (16 ms).
- * 3. A 0-minute quiz: from its questions reaching the page to the result card,
- *    against the 1 s it waits.
- * 4. Question titles written with MathML and an image, against the same quiz in
+ * 3. Question titles written with MathML and an image, against the same quiz in
  *    plain paragraphs: parsing the 200 titles (Node), and parsing and drawing
  *    each question in turn, from a tap on "Next" to the new question laid out
  *    (headless Chromium).
@@ -202,12 +200,6 @@ async function tapping(body: string): Promise<void> {
     console.log(`"Next" -> next question parsed, drawn and laid out (headless Chromium, ${walks.plain.length} questions each)`);
     console.log(`plain paragraphs median ${plain.toFixed(2)} ms, p95 ${percentile(walks.plain, 0.95).toFixed(2)} ms`);
     console.log(`MathML and an image median ${rich.toFixed(2)} ms, p95 ${percentile(walks.rich, 0.95).toFixed(2)} ms  (${(rich / plain).toFixed(2)}x plain; goal 1.5x)`);
-    await faults.clear();
-    const ends: number[] = [];
-    for (let i = 0; i < ZERO_MINUTE_RUNS; i++) ends.push(await zeroMinuteEnd(stack.browser, lib));
-    const end = median(ends);
-    console.log(`0-minute quiz: questions received -> result card (headless Chromium, ${ZERO_MINUTE_RUNS} runs)`);
-    console.log(`median ${end.toFixed(0)} ms  (${(end / 1000).toFixed(2)} of the 1 s it waits)`);
   } finally {
     await stack.close();
   }
@@ -251,26 +243,6 @@ async function questionWalk(browser: Browser, lib: typeof import('../../e2e/stac
       }
       return times;
     }, QUESTIONS);
-  } finally {
-    await context.close();
-  }
-}
-
-const ZERO_MINUTE_RUNS = 5;
-
-/** From the 0-minute quiz's questions reaching the page to its result card, in ms. */
-async function zeroMinuteEnd(browser: Browser, { openSignedIn, phoneViewport, visible }: typeof import('../../e2e/stack')): Promise<number> {
-  const context = await browser.newContext({ viewport: phoneViewport });
-  try {
-    const { page } = await openSignedIn(await context.newPage());
-    await page.getByRole('tab', { name: 'Exam Center' }).click();
-    await page.getByRole('button', { name: 'Physics for Class 9' }).click();
-    const questions = page.waitForResponse(/\/api\/quizzes\/\d+\/questions$/);
-    await page.getByRole('button', { name: 'Energy Sprint' }).click();
-    await questions;
-    const arrived = performance.now();
-    await visible(page.getByLabel('Marks Obtained: 0 / 2'), 10_000);
-    return performance.now() - arrived;
   } finally {
     await context.close();
   }

@@ -281,7 +281,13 @@ describe('asking first', () => {
   });
 
   it('a question that offers nothing to select is no gap', async () => {
-    const quiz = await attempt([question(1, [1], [1]), question(2, [], []), { ...question(3, [5], [5]), id: null }, question(4, [7], [7], { options: null })]);
+    const quiz = await attempt([
+      question(1, [1], [1]),
+      question(2, [], []),
+      { ...question(3, [5], [5]), id: null },
+      question(4, [7], [7], { options: null }),
+      question(5, [], [], { options: [{ id: 'x', title: '<p>Cannot be chosen</p>' }, { id: null }] }),
+    ]);
     expect(quiz.unansweredQuestions).toBe(1);
     quiz.makeAnswer(1);
     void quiz.submit();

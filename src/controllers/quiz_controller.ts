@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { listOf, parseJson, wholeNumber } from '../models/json';
 import { QuestionModel } from '../models/question_model';
 import { ConfirmTexts, DialogHelper } from '../services/dialog_helper';
@@ -23,6 +23,21 @@ export function submitConfirmation(unanswered: number): ConfirmTexts {
     cancelLabel: 'Cancel',
     confirmLabel: 'Submit',
   };
+}
+
+/** One question of a finished attempt, as the review shows it. */
+export type ReviewedQuestion = {
+  question: QuestionModel;
+  /** What the student selected, in the order selected. */
+  chosenOptionIds: number[];
+  correctOptionIds: number[];
+  earnedMark: number;
+  fullMark: number;
+};
+
+/** A recorded answer text read back into option ids. */
+function chosenIds(answer: string | undefined): number[] {
+  return answer ? answer.split(',').map(Number) : [];
 }
 
 /** A question's full mark; anything but a whole number is worth nothing. */
@@ -50,6 +65,8 @@ export class QuizController extends BaseController {
   showNext = false;
   timer: ReturnType<typeof setInterval> | undefined;
   isFinished = false;
+  /** The countdown, not the student, ended the attempt. */
+  isTimeUp = false;
   /** False once the attempt is released: a session that ended takes the quiz screen with it, unasked. */
   isOpen = true;
   /** Per question, the selected option ids joined with ","; "" when none. */
@@ -76,8 +93,10 @@ export class QuizController extends BaseController {
       showSubmit: observable,
       showNext: observable,
       isFinished: observable,
+      isTimeUp: observable,
       isOpen: observable,
       remainingSeconds: observable,
+      hasSelection: computed,
       onInit: action,
       _startLoading: action,
       nextQuestion: action,
@@ -182,15 +201,23 @@ export class QuizController extends BaseController {
     this.questionMarks[this.currentIndex] = this._isCorrect(question, this.selectedOptionIds) ? markOf(question) : 0;
   }
 
+  /** Whether the shown question has any option selected. */
+  get hasSelection(): boolean {
+    return this.selectedOptionIds.length > 0;
+  }
+
   /** Questions shown and the attempt not over: what going back would throw away. */
   get isAnswering(): boolean {
     return this.isOpen && this.questions.length > 0 && !this.isFinished;
   }
 
-  /** Questions that offer options and have none selected; one without options cannot be answered. */
+  /** Questions with something to choose and nothing chosen; one offering no usable option cannot be answered. */
   get unansweredQuestions(): number {
     return this.questions.filter(
-      (question, index) => question.id !== undefined && (question.options?.length ?? 0) > 0 && this.answerTexts[index] === '',
+      (question, index) =>
+        question.id !== undefined &&
+        (question.options ?? []).some((option) => wholeNumber(option.id) !== undefined) &&
+        this.answerTexts[index] === '',
     ).length;
   }
 
@@ -211,6 +238,17 @@ export class QuizController extends BaseController {
     return this.questionMarks.reduce((sum, mark) => sum + mark, 0);
   }
 
+  /** Every question with what was chosen, what was correct and what it earned, as marked while answering. */
+  get review(): ReviewedQuestion[] {
+    return this.questions.map((question, index) => ({
+      question,
+      chosenOptionIds: chosenIds(this.answerTexts[index]),
+      correctOptionIds: (question.answers ?? []).flatMap((answer) => wholeNumber(answer.questionOptionId) ?? []),
+      earnedMark: this.questionMarks[index] ?? 0,
+      fullMark: markOf(question),
+    }));
+  }
+
   get countdown(): string {
     return this._formatTime(this.remainingSeconds);
   }
@@ -227,8 +265,7 @@ export class QuizController extends BaseController {
 
   _setQuestion(): void {
     this.currentQuestion = this.questions[this.currentIndex];
-    const answer = this.answerTexts[this.currentIndex];
-    this.selectedOptionIds = answer ? answer.split(',').map(Number) : [];
+    this.selectedOptionIds = chosenIds(this.answerTexts[this.currentIndex]);
   }
 
   _manageBtns(): void {
@@ -306,6 +343,7 @@ export class QuizController extends BaseController {
     const left = total - Math.round((Date.now() - startedAt) / TICK_MS);
     if (this.remainingSeconds === 0 || left < 0) {
       this.remainingSeconds = 0;
+      this.isTimeUp = true;
       this.finishQuiz();
       return;
     }

@@ -19,6 +19,11 @@ export class QuizModel {
     return wholeNumber(this.data) ?? 0;
   }
 
+  /** Whether an attempt can run at all: a quiz allowing no time would end before a question is seen. */
+  get hasTimeLimit(): boolean {
+    return this.durationMinutes > 0;
+  }
+
   static fromJson(json: JsonObject): QuizModel {
     return new QuizModel(readFields(json, QUIZ_FIELDS));
   }

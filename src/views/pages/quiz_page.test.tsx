@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 import { pressBackKey } from '../../../test/back_key';
+import { watchWakeLock } from '../../../test/wake_lock';
 import { PaperProvider } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
@@ -101,6 +102,7 @@ describe('the quiz screen', () => {
     expect(screen.getByLabelText('Marks Obtained: 4 / 8')).toBeTruthy();
     expect(screen.getByLabelText('Total Questions: 4')).toBeTruthy();
     expect(screen.getByLabelText('Correct Answers: 2')).toBeTruthy();
+    expect(screen.queryByText('Time is up.')).toBeNull();
     expect(screen.queryByRole('timer')).toBeNull();
     expect(screen.queryByText(/Question \d of/)).toBeNull();
   });
@@ -120,8 +122,36 @@ describe('the quiz screen', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(screen.getByText('00 min 00 sec')).toBeTruthy();
+    expect(screen.queryByText('Time is up.')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByLabelText('Marks Obtained: 2 / 2')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Time is up.' })).toBeTruthy();
+  });
+
+  it.each([
+    ['absent', null],
+    ['not a whole number', 'thirty'],
+    ['0', '0'],
+    ['negative', '-3'],
+  ])('a quiz whose duration is %s says it cannot be taken and starts nothing', async (_name, data) => {
+    open([question(1)], { ...QUIZ, data });
+    await arrive();
+    expect(screen.getByText('This quiz cannot be taken: it has no time limit set.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Arithmetic Warm-up' })).toBeTruthy();
+    expect(BaseClient.prototype.get).not.toHaveBeenCalled();
+    expect(registry.isRegistered(QuizController)).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect([screen.queryByText(/Question \d of/), screen.queryByText(/Marks Obtained/)]).toEqual([null, null]);
+    // Nothing to lose: back goes at once.
+    press('Back');
+    expect(navigation.getCurrentRoute()?.name).toBe('QuizList');
+  });
+
+  it('a quiz of "30" minutes runs with its full time', async () => {
+    open([question(1)], { ...QUIZ, data: '30' });
+    await arrive();
+    expect([screen.getByText('Question 1 of 1'), screen.getByText('30 min 00 sec')]).toEqual([expect.anything(), expect.anything()]);
+    expect(screen.queryByText('This quiz cannot be taken: it has no time limit set.')).toBeNull();
   });
 
   it('a question without an id shows no question, but the student can move past it', async () => {
@@ -137,7 +167,8 @@ describe('the quiz screen', () => {
   it('without questions says so in red, with no countdown and no buttons', async () => {
     open([]);
     await arrive();
-    expect(screen.getByText('No questions found')).toHaveStyle({ color: '#D32F2F' });
+    // The theme's error red, which keeps 4.5:1 on the screen's grey.
+    expect(screen.getByText('No questions found')).toHaveStyle({ color: 'rgba(179, 38, 30, 1)' });
     expect([screen.queryByRole('timer'), buttons()]).toEqual([null, []]);
   });
 
@@ -185,6 +216,66 @@ describe('the quiz screen', () => {
     expect(announce.mock.calls).toEqual([['5 minutes left'], ['1 minute left']]);
     await act(() => jest.advanceTimersByTimeAsync(59_000));
     expect(announce).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the review', () => {
+  /** The review as a student reads it: per question its heading, its options' marks in order, its mark line. */
+  function reviewed(): string[] {
+    const lines = screen.getAllByText(/^(Question \d+ of \d+|Your answer|Correct answer|Mark earned: .*|No mark: .*|Explanation)$/);
+    return lines.map((node) => [node.props.children].flat().join(''));
+  }
+
+  it('shows every question with the choice, the correct option, the mark and any explanation, matching the result card', async () => {
+    open([
+      { ...question(1), explanation: '<p>One is first.</p>' },
+      question(2, 2),
+      question(3),
+      { ...question(4), mark: 3 },
+    ]);
+    await arrive();
+    fireEvent.press(screen.getByRole('radio', { name: 'Option 1 of 1' }));
+    press('Next');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 1 of 2' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Option 3 of 2' }));
+    press('Next');
+    fireEvent.press(screen.getByRole('radio', { name: 'Option 2 of 3' }));
+    press('Next');
+    press('Submit');
+    await choose('Submit');
+    expect(screen.getByLabelText('Marks Obtained: 2 / 9')).toBeTruthy();
+    expect(screen.getByLabelText('Correct Answers: 1')).toBeTruthy();
+
+    press('Review answers');
+    await arrive();
+    expect(screen.queryByRole('button', { name: 'Review answers' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Your answers' })).toBeTruthy();
+    expect(screen.getAllByRole('heading', { name: /^Question \d of 4$/ })).toHaveLength(4);
+    const lines = reviewed().join(' | ');
+    expect(lines).toBe(
+      [
+        'Question 1 of 4 | Your answer | Correct answer | Mark earned: 2 / 2 | Explanation',
+        // The extra selection costs the mark, as the engine marks it.
+        'Question 2 of 4 | Your answer | Correct answer | Your answer | No mark: 0 / 2',
+        'Question 3 of 4 | Correct answer | Your answer | No mark: 0 / 2',
+        'Question 4 of 4 | Correct answer | No mark: 0 / 3',
+      ].join(' | '),
+    );
+    expect(screen.getByText('One is first.')).toBeTruthy();
+    // Read-only: nothing in the review can be chosen.
+    expect([screen.queryAllByRole('radio'), screen.queryAllByRole('checkbox')]).toEqual([[], []]);
+  });
+
+  it('is gone with the screen: opening the quiz again starts a fresh attempt', async () => {
+    const first = open([question(1)]);
+    await arrive();
+    press('Submit');
+    await choose('Submit');
+    press('Review answers');
+    first.unmount();
+    open([question(1)]);
+    await arrive();
+    expect([screen.getByText('Question 1 of 1'), screen.queryByText('Your answers')]).toEqual([expect.anything(), null]);
   });
 });
 
@@ -261,12 +352,49 @@ describe('leaving and submitting ask first', () => {
     ['leave', back],
     ['submit', () => press('Submit')],
   ])('the deadline arriving while the %s question is open shows the result and closes the question', async (_name, ask) => {
-    await openOnStack([question(1)], { ...QUIZ, data: '0' });
+    await openOnStack([question(1)]);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
     ask();
     expect(DialogHelper.isDialogOpen).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByLabelText('Marks Obtained: 0 / 2')).toBeTruthy();
     expect([route(), DialogHelper.isDialogOpen]).toEqual(['Quiz', false]);
+  });
+});
+
+describe('the screen stays on while the attempt runs', () => {
+  let close: () => void;
+
+  it.each([
+    ['Submit', async () => {
+      press('Next');
+      press('Submit');
+      await choose('Submit');
+    }],
+    ['the time running out', () => act(() => jest.advanceTimersByTimeAsync(61_000))],
+    ['leaving', async () => {
+      act(() => navigation.goBack());
+      await choose('Leave');
+    }],
+    ['the screen closing unasked', async () => {
+      close();
+      await arrive();
+    }],
+  ])('and may sleep again after %s', async (_name, wayOut) => {
+    const wakeLock = watchWakeLock();
+    close = open([question(1), question(2)]).unmount;
+    expect(wakeLock.isHeld()).toBe(false);
+    await arrive();
+    expect(wakeLock.isHeld()).toBe(true);
+    await wayOut();
+    expect(wakeLock.isHeld()).toBe(false);
+  });
+
+  it('is never taken for a quiz that cannot run', async () => {
+    const wakeLock = watchWakeLock();
+    open([question(1)], { ...QUIZ, data: '0' });
+    await arrive();
+    expect(wakeLock.isHeld()).toBe(false);
   });
 });
 

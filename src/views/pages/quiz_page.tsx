@@ -1,7 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ComponentRef, ReactNode, RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, Icon, Surface } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
@@ -10,21 +10,29 @@ import { registry } from '../../controllers/registry';
 import { LoadFailure } from '../widgets/load_failure';
 import { useScreenController } from '../use_screen_controller';
 import { wholeNumber } from '../../models/json';
+import { useFocusOnOpen } from '../focus_on_open';
+import { useKeepAwakeWhile } from '../keep_awake';
 import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
-import { colors } from '../theme';
+import { colors, theme } from '../theme';
 import { shown, UNTITLED_QUIZ } from '../shown';
+import { useAskBeforeUnload } from '../widgets/ask_before_unload';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredHeaderTitle } from '../widgets/centred_header_title';
 import { CentredProgress } from '../widgets/centred_progress';
+import { CentredMessage } from '../widgets/centred_message';
 import { countdownAnnouncement } from '../widgets/countdown_announcement';
-import { HtmlView } from '../widgets/html_view';
+import { moveFocus } from '../widgets/move_focus';
 import { option } from '../widgets/option';
+import { optionGroupKeyProps } from '../widgets/option_group_keys';
 import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
+import { QuestionHeading, QuestionTitle, QuestionUnavailable, QuizReview } from './quiz_review';
 
-const QUESTION_TEXT_SIZE = 24;
 const UNNAMED_STUDENT = 'Student';
 const SUBMIT_COLOUR = '#2E7D32';
+
+export const NO_TIME_LIMIT = 'This quiz cannot be taken: it has no time limit set.';
+export const TIME_IS_UP = 'Time is up.';
 
 /** Says "5 minutes left" and "1 minute left" as the countdown reaches them, and nothing at other ticks. */
 function useCountdownAnnouncement(secondsLeft: number): string {
@@ -58,11 +66,15 @@ export const ExamCountdown = observer(function ExamCountdown() {
 });
 
 export type ExamResultCardProps = {
+  /** The countdown ended the attempt. */
+  isTimeUp?: boolean;
   name: string;
   obtainedMarks: number;
   totalMarks: number;
   totalQuestions: number;
   correctAnswers: number;
+  /** Opens the review of every question; absent once it is open. */
+  onReview?: () => void;
 };
 
 function ResultRow({ icon, label, value }: { icon: string; label: string; value: string }) {
@@ -77,23 +89,40 @@ function ResultRow({ icon, label, value }: { icon: string; label: string; value:
   );
 }
 
-/** What the attempt earned. */
-export function ExamResultCard({ name, obtainedMarks, totalMarks, totalQuestions, correctAnswers }: ExamResultCardProps) {
+/** What the attempt earned, headed by why it ended when the time ran out. It takes the focus when it appears. */
+export function ExamResultCard({ isTimeUp = false, name, obtainedMarks, totalMarks, totalQuestions, correctAnswers, onReview }: ExamResultCardProps) {
+  const heading = useFocusOnOpen();
   return (
     <Surface elevation={1} style={styles.card} accessibilityLabel="Result">
+      {isTimeUp && (
+        <View style={styles.nameRow}>
+          <Icon source="timer-off-outline" size={28} color={theme.colors.error} />
+          <Text ref={heading} style={styles.timeUp} role="heading" aria-level={2}>
+            {TIME_IS_UP}
+          </Text>
+        </View>
+      )}
       <View style={styles.nameRow}>
         <Icon source="account" size={28} color={colors.darkBlue} />
-        <Text style={styles.name}>{name}</Text>
+        <Text ref={isTimeUp ? undefined : heading} style={styles.name} role="heading" aria-level={2}>
+          {name}
+        </Text>
       </View>
       <Divider style={styles.divider} />
       <ResultRow icon="scoreboard-outline" label="Marks Obtained" value={`${obtainedMarks} / ${totalMarks}`} />
       <ResultRow icon="comment-question-outline" label="Total Questions" value={String(totalQuestions)} />
       <ResultRow icon="check-circle-outline" label="Correct Answers" value={String(correctAnswers)} />
+      {onReview && (
+        <Button mode="outlined" icon="clipboard-text-search-outline" textColor={colors.darkBlue} style={styles.review} onPress={onReview} accessibilityLabel="Review answers">
+          Review answers
+        </Button>
+      )}
     </Surface>
   );
 }
 
-const QuizButtons = observer(function QuizButtons() {
+/** `onMoved` follows Back and Next, which change the question under the focus. */
+const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => void }) {
   const attempt = useQuizAttempt();
   return (
     <View style={styles.buttons}>
@@ -102,7 +131,10 @@ const QuizButtons = observer(function QuizButtons() {
           mode="outlined"
           icon="arrow-left"
           textColor={colors.darkBlue}
-          onPress={() => attempt.previousQuestion()}
+          onPress={() => {
+            attempt.previousQuestion();
+            onMoved();
+          }}
           accessibilityLabel="Back"
         >
           Back
@@ -125,7 +157,10 @@ const QuizButtons = observer(function QuizButtons() {
           icon="arrow-right"
           buttonColor={colors.darkBlue}
           contentStyle={styles.iconAfter}
-          onPress={() => attempt.nextQuestion()}
+          onPress={() => {
+            attempt.nextQuestion();
+            onMoved();
+          }}
           accessibilityLabel="Next"
         >
           Next
@@ -135,28 +170,37 @@ const QuizButtons = observer(function QuizButtons() {
   );
 });
 
+/** Puts the focus on the element a frame later, once what it shows is drawn. */
+function focusSoon(ref: RefObject<unknown>): void {
+  requestAnimationFrame(() => moveFocus(ref.current));
+}
+
 const QuestionCard = observer(function QuestionCard() {
   const attempt = useQuizAttempt();
   const question = attempt.currentQuestion;
+  // The button pressed may be gone on the new question: the focus goes to its heading instead.
+  const heading = useRef<ComponentRef<typeof Text>>(null);
   return (
     <Surface elevation={1} style={styles.card}>
-      <Text style={styles.position} accessibilityRole="header">
-        Question {attempt.currentIndex + 1} of {attempt.totalQuestions}
-      </Text>
+      <QuestionHeading ref={heading} position={attempt.currentIndex + 1} total={attempt.totalQuestions} level={2} />
       {question.id === undefined ? (
         // Still lets the student move past it: without buttons the attempt would be stuck here.
-        <Text style={styles.unavailable}>This question is not available.</Text>
+        <QuestionUnavailable />
       ) : (
         <>
-          <View style={styles.questionText}>
-            <HtmlView html={question.title} baseSize={QUESTION_TEXT_SIZE} />
-          </View>
-          <View accessibilityRole={question.isMultipleChoice ? undefined : 'radiogroup'}>
+          <QuestionTitle html={question.title} />
+          <View
+            accessibilityRole={question.isMultipleChoice ? undefined : 'radiogroup'}
+            {...optionGroupKeyProps(!question.isMultipleChoice, (position) => {
+              const id = wholeNumber(question.options?.[position]?.id);
+              if (id !== undefined) attempt.makeAnswer(id);
+            })}
+          >
             {question.options?.map((item, position) => option(position, item.title, wholeNumber(item.id)))}
           </View>
         </>
       )}
-      <QuizButtons />
+      <QuizButtons onMoved={() => focusSoon(heading)} />
     </Surface>
   );
 });
@@ -165,6 +209,8 @@ const QuizBody = observer(function QuizBody() {
   const attempt = useQuizAttempt();
   const activePageController = registry.find(ActivePageController);
   const bottomEdge = useBottomEdge();
+  // The review lives with the attempt: closing the screen drops both.
+  const [isReviewing, setReviewing] = useState(false);
   let content: ReactNode;
   if (attempt.isLoading && attempt.loadFailure !== undefined) {
     content = <LoadFailure failure={attempt.loadFailure} onRetry={() => void attempt.retry()} />;
@@ -174,13 +220,18 @@ const QuizBody = observer(function QuizBody() {
     content = <Text style={styles.error}>{attempt.errorMessage}</Text>;
   } else if (attempt.isFinished) {
     content = (
-      <ExamResultCard
-        name={activePageController.profile.name ?? UNNAMED_STUDENT}
-        obtainedMarks={attempt.obtainedMarks}
-        totalMarks={attempt.totalMarks}
-        totalQuestions={attempt.totalQuestions}
-        correctAnswers={attempt.correctAnswers}
-      />
+      <>
+        <ExamResultCard
+          isTimeUp={attempt.isTimeUp}
+          name={activePageController.profile.name ?? UNNAMED_STUDENT}
+          obtainedMarks={attempt.obtainedMarks}
+          totalMarks={attempt.totalMarks}
+          totalQuestions={attempt.totalQuestions}
+          correctAnswers={attempt.correctAnswers}
+          onReview={isReviewing ? undefined : () => setReviewing(true)}
+        />
+        {isReviewing && <QuizReview review={attempt.review} />}
+      </>
     );
   } else {
     content = (
@@ -197,7 +248,8 @@ type QuizPageProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
 
 /**
  * Every way back from a running attempt (title bar, hardware back, the
- * browser's back) asks first; once the result shows, back goes at once.
+ * browser's back, a reload or a closed tab) asks first; once the result
+ * shows, back goes at once.
  */
 const LeaveGuard = observer(function LeaveGuard({ navigation }: Pick<QuizPageProps, 'navigation'>) {
   const attempt = useQuizAttempt();
@@ -206,20 +258,33 @@ const LeaveGuard = observer(function LeaveGuard({ navigation }: Pick<QuizPagePro
       if (mayLeave) navigation.dispatch(data.action);
     });
   });
+  useAskBeforeUnload(attempt.isAnswering);
+  // The countdown runs on whether the screen is lit or not.
+  useKeepAwakeWhile(attempt.isAnswering);
   return null;
 });
 
-/**
- * The quiz screen. Its attempt is made when the navigation entry is first
- * built and released, clock and all, when the entry leaves the stack.
- */
-export function QuizPage({ route, navigation }: QuizPageProps) {
-  const [quiz] = useState(() => QuizModel.fromJson(route.params.quiz));
+/** The attempt, made when the screen is first built and released, clock and all, when it leaves the stack. */
+function QuizAttempt({ quiz, navigation }: { quiz: QuizModel } & Pick<QuizPageProps, 'navigation'>) {
   const quizController = useScreenController(QuizController, () => {
     // An attempt still registered belongs to a quiz screen on its way out.
     registry.delete(QuizController);
     return new QuizController(shown(quiz.id), quiz.durationMinutes);
   });
+  return (
+    <QuizAttemptContext.Provider value={quizController}>
+      <LeaveGuard navigation={navigation} />
+      <QuizBody />
+    </QuizAttemptContext.Provider>
+  );
+}
+
+/**
+ * The quiz screen. A quiz that allows no time starts no attempt: it would end
+ * on its first tick, before the student had seen a question.
+ */
+export function QuizPage({ route, navigation }: QuizPageProps) {
+  const [quiz] = useState(() => QuizModel.fromJson(route.params.quiz));
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -229,29 +294,30 @@ export function QuizPage({ route, navigation }: QuizPageProps) {
     });
   }, [navigation, quiz]);
 
+  if (quiz.hasTimeLimit) return <QuizAttempt quiz={quiz} navigation={navigation} />;
   return (
-    <QuizAttemptContext.Provider value={quizController}>
-      <LeaveGuard navigation={navigation} />
-      <QuizBody />
-    </QuizAttemptContext.Provider>
+    <CentredMessage text={NO_TIME_LIMIT}>
+      <Button mode="outlined" icon="arrow-left" textColor={colors.darkBlue} onPress={() => navigation.goBack()} accessibilityLabel="Back">
+        Back
+      </Button>
+    </CentredMessage>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flexGrow: 1, padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  error: { color: '#D32F2F', fontSize: 18, textAlign: 'center', marginTop: 40 },
+  error: { color: theme.colors.error, fontSize: 18, textAlign: 'center', marginTop: 40 },
   countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12, gap: 8 },
   countdownText: { fontWeight: 'bold', fontSize: 20, color: 'black' },
   offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
-  position: { fontWeight: 'bold', fontSize: 20, color: 'black', marginBottom: 12 },
-  questionText: { marginBottom: 6 },
-  unavailable: { fontSize: 16, color: colors.mutedText, marginVertical: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 20, gap: 8 },
   iconAfter: { flexDirection: 'row-reverse' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  timeUp: { fontWeight: 'bold', fontSize: 20, color: theme.colors.error, flexShrink: 1, marginBottom: 8 },
   name: { fontWeight: 'bold', fontSize: 20, color: 'black', flexShrink: 1 },
   divider: { marginVertical: 12 },
+  review: { marginTop: 12, alignSelf: 'flex-start' },
   resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 14 },
   resultText: { flex: 1 },
   resultLabel: { fontSize: 16, color: colors.mutedText },

@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { PaperProvider } from 'react-native-paper';
 import { CONTROLS_HIDE_MS } from '../widgets/video_overlay';
 import { YoutubePlayerSurface } from '../widgets/youtube_player';
+import { watchWakeLock } from '../../../test/wake_lock';
 import { registry } from '../../controllers/registry';
 import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import { Helpers } from '../../services/helpers';
@@ -178,6 +179,25 @@ describe('leaving the screen', () => {
     const { player, navigation } = open({ data: 'abc' });
     act(() => player().reportEnded());
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the screen stays on', () => {
+  it('while the video plays; a pause, its end and leaving the screen let it sleep', async () => {
+    const wakeLock = watchWakeLock();
+    const { player, unmount } = open({ data: 'abc' });
+    const report = async (step: () => void) => {
+      await act(async () => step());
+      return wakeLock.isHeld();
+    };
+    expect(wakeLock.isHeld()).toBe(false);
+    expect(await report(() => player().reportReady())).toBe(false);
+    expect(await report(() => player().reportPlaying(true))).toBe(true);
+    expect(await report(() => player().reportPlaying(false))).toBe(false);
+    expect(await report(() => player().reportPlaying(true))).toBe(true);
+    expect(await report(() => player().reportEnded())).toBe(false);
+    expect(await report(() => player().reportPlaying(true))).toBe(true);
+    expect(await report(unmount)).toBe(false);
   });
 });
 

@@ -8,6 +8,7 @@ import { isPlayableVideoId, YoutubePlayerController } from '../../controllers/yo
 import { enterFullScreen, watchFullScreen } from '../../services/full_screen';
 import { Helpers } from '../../services/helpers';
 import type { RootStackParamList } from '../../services/navigation';
+import { useKeepAwakeWhile } from '../keep_awake';
 import { shown } from '../shown';
 import { fonts } from '../theme';
 import { useScreenController } from '../use_screen_controller';
@@ -39,6 +40,12 @@ function VideoNotLoaded({ videoId }: { videoId: string }) {
     </View>
   );
 }
+
+/** The screen stays on while the video plays; a pause, the end or leaving lets it sleep. */
+const KeepAwakeWhilePlaying = observer(function KeepAwakeWhilePlaying({ controller }: { controller: YoutubePlayerController }) {
+  useKeepAwakeWhile(controller.isPlaying);
+  return null;
+});
 
 export const youtubeVideoPageOptions = resourcePageOptions;
 
@@ -116,6 +123,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
   return (
     <View style={[styles.screen, isFullScreen && styles.fullScreen]}>
       <StatusBar hidden={isFullScreen} />
+      <KeepAwakeWhilePlaying controller={controller} />
       <View
         ref={playerArea}
         style={isFullScreen ? styles.fill : [styles.portraitPlayer, { aspectRatio: 16 / 9 }]}

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ReactElement, useMemo } from 'react';
+import { ReactElement, ReactNode, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { wholeNumber } from '../../models/json';
+import type { QuestionModel } from '../../models/question_model';
 import { htmlToPlainText } from '../../utils/html_tree';
 import { HtmlView } from './html_view';
 import { useQuizAttempt } from './quiz_attempt';
@@ -21,7 +23,43 @@ export function optionLetter(position: number): string {
   return letters;
 }
 
+/** The position of the first option with a usable id. */
+function firstChoosable(question: QuestionModel): number | undefined {
+  const position = question.options?.findIndex((item) => wholeNumber(item.id) !== undefined) ?? -1;
+  return position < 0 ? undefined : position;
+}
+
 type OptionProps = { position: number; title: string | undefined; optionId: number | undefined };
+
+type OptionFaceProps = {
+  position: number;
+  title: string | undefined;
+  isSelected: boolean;
+  colour: string;
+  /** Lines under the title, such as the review's marks. */
+  children?: ReactNode;
+};
+
+/** What an option shows inside its box: the badge and the title. The quiz and its review draw options alike. */
+export function OptionFace({ position, title, isSelected, colour, children }: OptionFaceProps) {
+  return (
+    <>
+      <View style={[styles.badge, { borderColor: colour }]}>
+        {isSelected ? (
+          <Icon source="check" size={16} color={colour} />
+        ) : (
+          <Text style={styles.letter} numberOfLines={1} adjustsFontSizeToFit>
+            {optionLetter(position)}
+          </Text>
+        )}
+      </View>
+      <View style={styles.title}>
+        <HtmlView html={title} />
+        {children}
+      </View>
+    </>
+  );
+}
 
 const OptionControl = observer(function OptionControl({ position, title, optionId }: OptionProps) {
   const attempt = useQuizAttempt();
@@ -29,6 +67,8 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
   const isMultiple = attempt.currentQuestion.isMultipleChoice;
   // An option without a usable id can never be a correct answer, so it takes no taps.
   const isDisabled = optionId === undefined;
+  // A radio group is one Tab stop: the chosen option, or the first that can be chosen.
+  const isTabStop = isMultiple || isSelected || (!attempt.hasSelection && position === firstChoosable(attempt.currentQuestion));
   const label = useMemo(() => htmlToPlainText(title ?? ''), [title]);
   const colour = isSelected ? SELECTED_COLOUR : UNSELECTED_COLOUR;
 
@@ -44,22 +84,12 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
         isDisabled && styles.disabled,
       ]}
       accessibilityRole={isMultiple ? 'checkbox' : 'radio'}
+      tabIndex={isTabStop && !isDisabled ? 0 : -1}
       aria-checked={isSelected}
       aria-disabled={isDisabled}
       accessibilityLabel={label}
     >
-      <View style={[styles.badge, { borderColor: colour }]}>
-        {isSelected ? (
-          <Icon source="check" size={16} color={SELECTED_COLOUR} />
-        ) : (
-          <Text style={styles.letter} numberOfLines={1} adjustsFontSizeToFit>
-            {optionLetter(position)}
-          </Text>
-        )}
-      </View>
-      <View style={styles.title}>
-        <HtmlView html={title} />
-      </View>
+      <OptionFace position={position} title={title} isSelected={isSelected} colour={colour} />
     </Pressable>
   );
 });
@@ -69,7 +99,7 @@ export function option(position: number, title: string | undefined, optionId: nu
   return <OptionControl key={position} position={position} title={title} optionId={optionId} />;
 }
 
-const styles = StyleSheet.create({
+export const optionStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,6 +111,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     overflow: 'hidden',
   },
+});
+
+const styles = StyleSheet.create({
+  ...optionStyles,
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.5 },
   badge: {

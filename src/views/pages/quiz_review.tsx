@@ -1,0 +1,153 @@
+import { ComponentRef, ReactNode, Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon, Surface } from 'react-native-paper';
+import type { ReviewedQuestion } from '../../controllers/quiz_controller';
+import { wholeNumber } from '../../models/json';
+import { useFocusOnOpen } from '../focus_on_open';
+import { colors, theme } from '../theme';
+import { HtmlView } from '../widgets/html_view';
+import { OptionFace, optionStyles, SELECTED_COLOUR, UNSELECTED_COLOUR } from '../widgets/option';
+
+const QUESTION_TEXT_SIZE = 24;
+const CORRECT_TEXT_COLOUR = '#2E7D32';
+
+export const QUESTION_UNAVAILABLE = 'This question is not available.';
+export const YOUR_ANSWER = 'Your answer';
+export const CORRECT_ANSWER = 'Correct answer';
+
+/** "Question 3 of 10", a heading: a screen reader moves from question to question by it. */
+export function QuestionHeading({ position, total, level, ref }: { position: number; total: number; level: number; ref?: Ref<ComponentRef<typeof Text>> }) {
+  return (
+    <Text ref={ref} style={styles.position} role="heading" aria-level={level}>
+      Question {position} of {total}
+    </Text>
+  );
+}
+
+/** A question's own text, as the attempt and the review show it. */
+export function QuestionTitle({ html }: { html: string | undefined }) {
+  return (
+    <View style={styles.questionText}>
+      <HtmlView html={html} baseSize={QUESTION_TEXT_SIZE} />
+    </View>
+  );
+}
+
+export function QuestionUnavailable() {
+  return <Text style={styles.unavailable}>{QUESTION_UNAVAILABLE}</Text>;
+}
+
+/** An icon and a word, so the mark never rests on colour alone. */
+function Tag({ icon, text, colour }: { icon: string; text: string; colour: string }) {
+  return (
+    <View style={styles.tag}>
+      <Icon source={icon} size={18} color={colour} />
+      <Text style={[styles.tagText, { color: colour }]}>{text}</Text>
+    </View>
+  );
+}
+
+type ReviewedOptionProps = { position: number; title: string | undefined; isChosen: boolean; isCorrect: boolean };
+
+function ReviewedOption({ position, title, isChosen, isCorrect }: ReviewedOptionProps) {
+  const colour = isCorrect ? SELECTED_COLOUR : isChosen ? theme.colors.error : UNSELECTED_COLOUR;
+  let tags: ReactNode;
+  if (isChosen || isCorrect) {
+    tags = (
+      <View style={styles.tags}>
+        {isChosen && <Tag icon="account-check-outline" text={YOUR_ANSWER} colour={isCorrect ? CORRECT_TEXT_COLOUR : theme.colors.error} />}
+        {isCorrect && <Tag icon="check-circle" text={CORRECT_ANSWER} colour={CORRECT_TEXT_COLOUR} />}
+      </View>
+    );
+  }
+  return (
+    // One stop for a phone's screen reader: the option's text with its marks.
+    <View role="listitem" accessible style={[optionStyles.box, { borderColor: colour }]}>
+      <OptionFace position={position} title={title} isSelected={isChosen} colour={colour}>
+        {tags}
+      </OptionFace>
+    </View>
+  );
+}
+
+function ReviewedQuestionCard({ item, position, total }: { item: ReviewedQuestion; position: number; total: number }) {
+  const { question, chosenOptionIds, correctOptionIds, earnedMark, fullMark } = item;
+  const hasEarned = earnedMark > 0;
+  return (
+    <Surface elevation={1} style={styles.card}>
+      <QuestionHeading position={position} total={total} level={3} />
+      {question.id === undefined ? (
+        <QuestionUnavailable />
+      ) : (
+        <>
+          <QuestionTitle html={question.title} />
+          <View role="list">
+            {question.options?.map((option, index) => {
+              const id = wholeNumber(option.id);
+              return (
+                <ReviewedOption
+                  key={index}
+                  position={index}
+                  title={option.title}
+                  isChosen={id !== undefined && chosenOptionIds.includes(id)}
+                  isCorrect={id !== undefined && correctOptionIds.includes(id)}
+                />
+              );
+            })}
+          </View>
+        </>
+      )}
+      <View style={styles.mark}>
+        <Icon
+          source={hasEarned ? 'check-circle-outline' : 'close-circle-outline'}
+          size={22}
+          color={hasEarned ? CORRECT_TEXT_COLOUR : theme.colors.error}
+        />
+        <Text style={styles.markText}>
+          {hasEarned ? 'Mark earned' : 'No mark'}: {earnedMark} / {fullMark}
+        </Text>
+      </View>
+      {question.explanation !== undefined && (
+        <View style={styles.explanation}>
+          <Text style={styles.explanationLabel}>Explanation</Text>
+          <HtmlView html={question.explanation} />
+        </View>
+      )}
+    </Surface>
+  );
+}
+
+/**
+ * Every question of the finished attempt, read-only: the student's choices,
+ * the correct options and what each question earned. It takes the focus
+ * when it opens.
+ */
+export function QuizReview({ review }: { review: readonly ReviewedQuestion[] }) {
+  const heading = useFocusOnOpen();
+  return (
+    <View style={styles.review}>
+      <Text ref={heading} style={styles.heading} role="heading" aria-level={2}>
+        Your answers
+      </Text>
+      {review.map((item, index) => (
+        <ReviewedQuestionCard key={index} item={item} position={index + 1} total={review.length} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  review: { marginTop: 24, gap: 16 },
+  heading: { fontWeight: 'bold', fontSize: 22, color: 'black' },
+  card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
+  position: { fontWeight: 'bold', fontSize: 20, color: 'black', marginBottom: 12 },
+  questionText: { marginBottom: 6 },
+  unavailable: { fontSize: 16, color: colors.mutedText, marginVertical: 12 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 6 },
+  tag: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  tagText: { fontSize: 14, fontWeight: 'bold' },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
+  markText: { fontSize: 16, fontWeight: 'bold', color: 'black' },
+  explanation: { marginTop: 12, gap: 4 },
+  explanationLabel: { fontSize: 14, color: colors.mutedText, fontWeight: 'bold' },
+});

@@ -1,0 +1,4 @@
+/** Key handling for a question's options; a phone has no keys to choose with, so nothing here. */
+export function optionGroupKeyProps(_isRadioGroup: boolean, _onChoose: (position: number) => void): object {
+  return {};
+}
