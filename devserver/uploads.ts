@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { paddedPdf } from './generated_pdf';
+
 export const UPLOADS_DIR = path.join(__dirname, 'uploads', 'lessonResourses');
 
 // Plain file names only: the directory is flat, so anything else is a traversal attempt.
@@ -18,6 +20,11 @@ const UPLOAD_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
+/** Files made at start-up rather than kept on disk: a 2 MB workbook for trying slow downloads. */
+export const GENERATED_UPLOADS: Record<string, Buffer> = {
+  'algebra-workbook.pdf': paddedPdf(2_000_000, 'Algebra Workbook'),
+};
+
 /** The type a lesson file is served as, or absent when its kind is refused. */
 export function uploadType(name: string): string | undefined {
   if (!UPLOAD_NAME.test(name) || name.includes('..')) return undefined;
@@ -29,12 +36,13 @@ export function registerUploads(app: FastifyInstance): void {
   app.get<{ Params: { '*': string } }>('/uploads/lessonResourses/*', async (request, reply) => {
     const name = request.params['*'];
     const type = uploadType(name);
+    const generated = type ? GENERATED_UPLOADS[name] : undefined;
     // Checked before the type is set, so a missing file gets the plain JSON 404.
-    if (!type || !statSync(path.join(UPLOADS_DIR, name), { throwIfNoEntry: false })?.isFile()) {
+    if (!type || (!generated && !statSync(path.join(UPLOADS_DIR, name), { throwIfNoEntry: false })?.isFile())) {
       reply.callNotFound();
       return reply;
     }
     reply.type(type).header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', 'sandbox');
-    return reply.sendFile(name, UPLOADS_DIR, { contentType: false });
+    return generated ? reply.send(generated) : reply.sendFile(name, UPLOADS_DIR, { contentType: false });
   });
 }

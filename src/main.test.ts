@@ -7,6 +7,8 @@ import { registry } from './controllers/registry';
 import { SESSION_ENDED_NOTICE, SessionController } from './controllers/session_controller';
 import { chooseFirstScreen, main, MyApp, registerControllers } from './main';
 import { StorageHelper } from './utils/storage_helper';
+import { SavedFileStore } from './services/saved_file_store';
+import { downloaded, PDF_BYTES } from '../test/saved_files';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -59,11 +61,21 @@ describe('the first-screen choice', () => {
     expect(registry.find(SessionController).endNotice).toBeUndefined();
   });
 
-  it('any other failure keeps the token and is handed to the splash', async () => {
+  it('any other failure keeps the token and is handed to the splash, which offers saved files when there are some', async () => {
     server.reply('/api/user', { status: 503, body: '' });
-    expect(await chooseFirstScreen()).toEqual({ failure: expect.objectContaining({ message: 'Error occurred with code : 503' }) });
+    expect(await chooseFirstScreen()).toEqual({
+      failure: expect.objectContaining({ message: 'Error occurred with code : 503' }),
+      hasSavedFiles: false,
+    });
     expect(await StorageHelper.read()).toBe('Bearer t0k');
     expect(registry.find(SessionController).isSignedIn).toBe(false);
+
+    await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'notes.pdf', title: 'Notes', kind: 'pdf' });
+    registry.reset();
+    registerControllers();
+    server.reply('/api/user', { status: 503, body: '' });
+    expect(await chooseFirstScreen()).toMatchObject({ hasSavedFiles: true });
+    await SavedFileStore.clear();
   });
 
   it('an accepted token starts the session with the student\'s profile', async () => {

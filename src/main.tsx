@@ -12,6 +12,7 @@ import { CourseListController } from './controllers/course_list_controller';
 import { CourseViewController } from './controllers/course_view_controller';
 import { NoticeController } from './controllers/notice_controller';
 import { registry } from './controllers/registry';
+import { SavedFilesController } from './controllers/saved_files_controller';
 import { SessionController } from './controllers/session_controller';
 import { LoginService } from './services/login_service';
 import { DialogHost } from './views/dialog_host';
@@ -27,6 +28,7 @@ import { fonts, theme } from './views/theme';
 export function registerControllers(): void {
   registry.put(ActivePageController, new ActivePageController());
   registry.put(SessionController, new SessionController());
+  registry.put(SavedFilesController, new SavedFilesController());
   registry.lazyPut(CourseListController, () => new CourseListController());
   registry.lazyPut(CourseViewController, () => new CourseViewController());
   registry.lazyPut(NoticeController, () => new NoticeController());
@@ -52,8 +54,12 @@ export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> 
       return 'Login';
     case 'noToken':
       return 'Login';
-    case 'failed':
-      return { failure: check.failure };
+    case 'failed': {
+      // A token is stored but could not be checked, most likely for want of a connection: what was saved can still be read.
+      const savedFiles = registry.find(SavedFilesController);
+      await savedFiles.load();
+      return { failure: check.failure, hasSavedFiles: savedFiles.files.length > 0 };
+    }
   }
 }
 
@@ -72,7 +78,7 @@ export function MyApp() {
           {/* Nested so the screens below measure their insets from under the status bar. */}
           <SafeAreaProvider style={styles.fill}>
             <View style={styles.fill}>
-              {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={setFirst} signIn="Login" />}
+              {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={setFirst} signIn="Login" savedFiles="SavedFiles" />}
               {fontsLoaded && first && (
                 <SlideUp onDone={onSlidIn}>
                   <AppStack initialRoute={first} />

@@ -14,7 +14,8 @@ jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };
 });
-jest.mock('react-native-blob-util', () => ({}));
+// The file library's own JavaScript runs on a scripted native side.
+require('react-native').NativeModules.ReactNativeBlobUtil = require('./blob_util_native').blobUtilNativeModule;
 
 const mockSecureEntries = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({

@@ -5,6 +5,7 @@ import { logoutOnServer } from '../services/logout_service';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
 import { Controller, registry } from './registry';
+import { SavedFilesController } from './saved_files_controller';
 
 export { SESSION_ENDED_NOTICE };
 
@@ -52,6 +53,7 @@ export class SessionController extends Controller {
   /** The start-up check found the stored token refused: the sign-in screen says why. */
   refusedAtStartUp(): void {
     this._forgetToken();
+    this._forgetSavedFiles();
     this.endNotice = SESSION_ENDED_NOTICE;
   }
 
@@ -81,10 +83,16 @@ export class SessionController extends Controller {
     StorageHelper.delete().catch((error: unknown) => console.debug(`Token not deleted: ${String(error)}`));
   }
 
+  /** Nothing of one student stays on a shared phone. */
+  private _forgetSavedFiles(): void {
+    if (registry.isRegistered(SavedFilesController)) void registry.find(SavedFilesController).forgetAll();
+  }
+
   private _end(notice: string | undefined): void {
     this.isSignedIn = false;
     DialogHelper.closeAll();
-    registry.releaseAll([ActivePageController, SessionController]);
+    this._forgetSavedFiles();
+    registry.releaseAll([ActivePageController, SessionController, SavedFilesController]);
     registry.find(ActivePageController).forgetStudent();
     this.endNotice = notice;
     this.endCount++;

@@ -1,11 +1,11 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { readFileSync } from 'node:fs';
-import { createServer, IncomingHttpHeaders, Server } from 'node:http';
+import { createServer, IncomingHttpHeaders, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { BaseClient } from './base_client';
-import { fetchCheckedFile, type FileKind } from './checked_file';
+import { type DownloadProgress, fetchCheckedFile, type FileKind } from './checked_file';
 
 const uploads = path.join(__dirname, '../../devserver/uploads/lessonResourses');
 const PDF = readFileSync(path.join(uploads, 'algebra-notes.pdf'));
@@ -15,6 +15,30 @@ const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([1, 2, 3, 4]), Buffer.from('WEBPVP8 ')]);
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const LIMIT_MS = 400;
+
+// Files that come slowly, each against a stall limit of LIMIT_MS.
+const PACED: Record<string, (res: ServerResponse) => Promise<void>> = {
+  // 8 pieces, one every quarter limit: two limits in all, never a whole one without a byte.
+  '/steady.pdf': async (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(PDF.length) });
+    const piece = Math.ceil(PDF.length / 8);
+    for (let at = 0; at < PDF.length; at += piece) {
+      res.write(PDF.subarray(at, at + piece));
+      await pause(LIMIT_MS / 4);
+    }
+    res.end();
+  },
+  '/stalls.pdf': async (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(PDF.length) }).write(PDF.subarray(0, 10));
+  },
+  '/late-first-byte.pdf': async (res) => {
+    await pause(LIMIT_MS * 2);
+    res.writeHead(200, { 'Content-Type': 'application/pdf' }).end(PDF);
+  },
+};
 
 type Answer = { status: number; type?: string; body: Buffer };
 const answers: Record<string, Answer> = {
@@ -49,9 +73,10 @@ beforeAll(async () => {
   g.Blob = NodeBlob;
   server = createServer((req, res) => {
     lastHeaders = req.headers;
-    if (req.url === '/stall') {
-      res.writeHead(200, { 'Content-Type': 'application/pdf' }).write(PDF.subarray(0, 10));
-      return; // the rest never comes
+    const paced = PACED[req.url ?? ''];
+    if (paced) {
+      void paced(res);
+      return;
     }
     const answer = answers[req.url ?? ''];
     res.writeHead(answer.status, answer.type ? { 'Content-Type': answer.type } : {}).end(answer.body);
@@ -121,10 +146,26 @@ describe('the image viewer takes only a raster type whose first bytes match it',
   });
 });
 
-describe('transport', () => {
-  it('a file that stalls past the request time limit fails', async () => {
-    BaseClient.timeoutMs = 200;
-    expect(await outcome('pdf', `${origin}/stall`)).toBe('AbortError');
+describe('transport: a file fails only when no byte comes for the stall limit', () => {
+  beforeEach(() => {
+    BaseClient.timeoutMs = LIMIT_MS;
+  });
+
+  it.each([
+    ['a slow file that keeps coming loads', '/steady.pdf', `application/pdf ${PDF.length}`],
+    ['a file that stops after its first bytes fails', '/stalls.pdf', 'StalledDownloadError'],
+    ['a first byte later than the limit fails', '/late-first-byte.pdf', 'StalledDownloadError'],
+  ])('%s', async (_case, file, expected) => {
+    expect(await outcome('pdf', origin + file)).toBe(expected);
+  });
+
+  it('reports the bytes so far against the whole size', async () => {
+    const seen: DownloadProgress[] = [];
+    await fetchCheckedFile(`${origin}/steady.pdf`, 'pdf', { onProgress: (p) => seen.push(p) });
+    expect(seen[0]).toEqual({ received: 0, total: PDF.length });
+    expect(seen.at(-1)).toEqual({ received: PDF.length, total: PDF.length });
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen.map((p) => p.received)).toEqual([...seen.map((p) => p.received)].sort((a, b) => a - b));
   });
 
   it('no connection fails', async () => {
@@ -133,7 +174,7 @@ describe('transport', () => {
 
   it('the viewer leaving stops the fetch', async () => {
     const controller = new AbortController();
-    const pending = fetchCheckedFile(`${origin}/stall`, 'pdf', controller.signal);
+    const pending = fetchCheckedFile(`${origin}/stalls.pdf`, 'pdf', { signal: controller.signal });
     controller.abort();
     await expect(pending).rejects.toThrow();
   });

@@ -1,6 +1,12 @@
 import { BaseClient } from './base_client';
+import { guardDownload } from './stall_watch';
 
 export type FileKind = 'pdf' | 'image';
+
+/** Bytes so far, and the whole size when the server gave it. */
+export type DownloadProgress = { received: number; total: number | undefined };
+
+export type DownloadOptions = { signal?: AbortSignal; onProgress?: (progress: DownloadProgress) => void };
 
 const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 
@@ -12,6 +18,9 @@ const SIGNATURES: Record<string, (number | null)[][]> = {
   'image/gif': [ascii('GIF87a'), ascii('GIF89a')],
   'image/webp': [[...ascii('RIFF'), null, null, null, null, ...ascii('WEBP')]],
 };
+
+/** Enough of a file's start to hold any signature. */
+export const SIGNATURE_BYTES = 12;
 
 const KIND_TYPES: Record<FileKind, string[]> = {
   pdf: ['application/pdf'],
@@ -30,23 +39,58 @@ function startsWith(bytes: Uint8Array, signature: (number | null)[]): boolean {
   return signature.length <= bytes.length && signature.every((b, i) => b === null || bytes[i] === b);
 }
 
-/** The declared type, when it is one the viewer takes. */
-function declaredType(kind: FileKind, contentType: string | null): string | undefined {
+/**
+ * The type the file will be shown as, checked before its body is read so a
+ * wrong file is not downloaded whole: only a 200 of a type the viewer takes.
+ */
+export function checkedType(kind: FileKind, status: number, contentType: string | null | undefined): string {
+  if (status !== 200) throw new UncheckedFileError(`status ${status}`);
   const type = contentType?.split(';')[0].trim().toLowerCase() ?? '';
-  return KIND_TYPES[kind].includes(type) ? type : undefined;
+  if (!KIND_TYPES[kind].includes(type)) throw new UncheckedFileError(`not typed as a ${kind} file`);
+  return type;
+}
+
+/** Fails unless the file's first bytes are those of its type. */
+export function checkFirstBytes(type: string, head: Uint8Array): void {
+  if (!SIGNATURES[type]?.some((signature) => startsWith(head, signature))) throw new UncheckedFileError(`not a ${type} file`);
+}
+
+function totalOf(response: Response): number | undefined {
+  const length = Number(response.headers.get('content-length') ?? NaN);
+  // A compressed answer's length is not that of the bytes the body yields.
+  return Number.isFinite(length) && length >= 0 && !response.headers.get('content-encoding') ? length : undefined;
+}
+
+async function readAll(response: Response, onBytes: (received: number) => void): Promise<Uint8Array<ArrayBuffer>> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(await response.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onBytes(received);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 /**
  * Fetches a lesson file without the token and yields it as a blob of its
  * checked type, so a frame or image shows it only as that type: an HTML page
  * listed as a PDF never runs on the app's origin. Fails on any other answer,
- * on a lost connection and past the request time limit.
+ * on a lost connection and when no byte comes for the stall limit.
  */
-export async function fetchCheckedFile(url: string, kind: FileKind, signal?: AbortSignal): Promise<Blob> {
+export async function fetchCheckedFile(url: string, kind: FileKind, { signal, onProgress }: DownloadOptions = {}): Promise<Blob> {
   const controller = new AbortController();
-  const abort = () => controller.abort();
-  signal?.addEventListener('abort', abort);
-  const timer = setTimeout(abort, BaseClient.timeoutMs);
+  const guard = guardDownload(() => controller.abort(), signal);
   try {
     const doFetch = BaseClient.fetchImpl ?? fetch;
     const response = await doFetch(url, {
@@ -54,17 +98,20 @@ export async function fetchCheckedFile(url: string, kind: FileKind, signal?: Abo
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
     });
-    if (response.status !== 200) throw new UncheckedFileError(`status ${response.status}`);
-    // Checked before the body is read, so a wrong file is not downloaded whole.
-    const type = declaredType(kind, response.headers.get('content-type'));
-    if (!type) throw new UncheckedFileError(`not typed as a ${kind} file`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (!SIGNATURES[type].some((signature) => startsWith(bytes, signature))) throw new UncheckedFileError(`not a ${type} file`);
+    const type = checkedType(kind, response.status, response.headers.get('content-type'));
+    const total = totalOf(response);
+    onProgress?.({ received: 0, total });
+    const bytes = await readAll(response, (received) => {
+      guard.progressed();
+      onProgress?.({ received, total });
+    });
+    checkFirstBytes(type, bytes.subarray(0, SIGNATURE_BYTES));
     return new Blob([bytes], { type });
+  } catch (error) {
+    throw guard.failure(error);
   } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', abort);
+    guard.stop();
     // Drops a refused file's unread body; harmless once the body is read.
-    abort();
+    controller.abort();
   }
 }

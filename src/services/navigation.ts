@@ -20,6 +20,8 @@ export type RootStackParamList = {
   /** The notice's own JSON, so the screen needs nothing but its params. */
   NoticeView: { notice: Record<string, unknown> };
   Account: undefined;
+  /** The files kept for offline reading; also the first screen of a start without a connection. */
+  SavedFiles: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

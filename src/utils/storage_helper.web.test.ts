@@ -1,15 +1,9 @@
 /**
  * @jest-environment node
  */
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
+import { cloneAsNodeDoes } from '../../test/node_structured_clone';
 
-// Jest's own structuredClone drops a CryptoKey's type; Node's message ports clone it as a browser does.
-const { port1, port2 } = new MessageChannel();
-globalThis.structuredClone = <T>(value: T): T => {
-  port1.postMessage(value);
-  return receiveMessageOnPort(port2)!.message as T;
-};
-afterAll(() => port1.close());
+cloneAsNodeDoes();
 require('fake-indexeddb/auto');
 
 type Store = typeof import('./storage_helper.web').StorageHelper;

@@ -16,12 +16,14 @@ import { NoticeViewScreen } from './pages/notice_view_page';
 import { QuizListPage } from './pages/quiz_list_page';
 import { QuizPage } from './pages/quiz_page';
 import { ResourceViewPage, resourceViewPageOptions } from './pages/resource_view_page';
+import { SavedFilesPage } from './pages/saved_files_page';
 import { YoutubeVideoPage, youtubeVideoPageOptions } from './pages/youtube_video_page';
 import { ScreenBoundary } from './screen_boundary';
+import { SAVED_FILES } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export type FirstRoute = 'Home' | 'Login';
+export type FirstRoute = 'Home' | 'Login' | 'SavedFiles';
 
 /** Whenever a session ends, however it ended, only the sign-in screen is left. */
 function useSignInAfterSessionEnds(): void {
@@ -39,6 +41,9 @@ const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <F
 
 // Signed out, the sign-in screen comes whatever the address; signed in, the address decides.
 const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
+// Started without a connection: the saved files alone, whatever the address.
+const OFFLINE = { index: 0, routes: [{ name: 'SavedFiles' as const }] };
+const FIRST_STATE: Partial<Record<FirstRoute, typeof SIGNED_OUT | typeof OFFLINE>> = { Login: SIGNED_OUT, SavedFiles: OFFLINE };
 
 /**
  * Every screen of the app. In a browser each has its own address, so back,
@@ -50,7 +55,7 @@ export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
     <NavigationContainer
       ref={navigationRef}
       linking={Platform.OS === 'web' ? linking : undefined}
-      initialState={initialRoute === 'Login' ? SIGNED_OUT : undefined}
+      initialState={FIRST_STATE[initialRoute]}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
     >
       <Stack.Navigator
@@ -71,6 +76,7 @@ export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
         <Stack.Screen name="Quiz" component={QuizPage} />
         <Stack.Screen name="NoticeView" component={NoticeViewScreen} options={{ headerTitle: () => null }} />
         <Stack.Screen name="Account" component={AccountPage} options={{ title: 'Account' }} />
+        <Stack.Screen name="SavedFiles" component={SavedFilesPage} options={{ title: SAVED_FILES }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

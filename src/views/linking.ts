@@ -21,6 +21,7 @@ const config = {
     NoticeView: 'notices/:noticeId',
     ResourceView: 'resources/:resourceId',
     YoutubeVideo: 'videos/:resourceId',
+    SavedFiles: 'saved-files',
   },
 } satisfies LinkingOptions<RootStackParamList>['config'];
 
@@ -55,6 +56,7 @@ function isRestorable(route: Route): boolean {
   const params = route.params as Record<string, unknown> | undefined;
   switch (route.name as RouteName) {
     case 'Home':
+    case 'SavedFiles':
       return true;
     case 'CourseView':
     case 'QuizList':

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { FetchDataException } from '../services/app_exceptions';
-import { FADE_IN_MS, SPLASH_DELAY_MS, SplashScreen, StartUpFailure } from './splash_screen';
+import { FADE_IN_MS, SAVED_FILES, SPLASH_DELAY_MS, SplashScreen, StartUpFailure } from './splash_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -53,4 +53,26 @@ it('"Sign in" after a failed check leaves the splash without the wait', async ()
   await act(async () => jest.advanceTimersByTime(FADE_IN_MS));
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   expect(onChosen.mock.calls).toEqual([['Login']]);
+});
+
+it.each([
+  ['with saved files it also offers them, at once', true, ['SavedFiles']],
+  ['without saved files it does not offer them', false, []],
+])('a failed check %s', async (_case, hasSavedFiles, chosen) => {
+  const onChosen = jest.fn();
+  render(
+    <PaperProvider>
+      <SplashScreen
+        choose={async () => ({ failure: new FetchDataException('No Internet connection'), hasSavedFiles })}
+        onChosen={onChosen}
+        signIn="Login"
+        savedFiles="SavedFiles"
+      />
+    </PaperProvider>,
+  );
+  await act(async () => jest.advanceTimersByTime(FADE_IN_MS));
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  const offer = screen.queryByRole('button', { name: SAVED_FILES });
+  if (offer) fireEvent.press(offer);
+  expect(onChosen.mock.calls).toEqual(chosen.map((c) => [c]));
 });

@@ -11,10 +11,11 @@ export const SLIDE_UP_MS = 200;
 
 const logo = require('../../assets/images/logo.png');
 
-/** The start-up check could not tell whether the student is signed in. */
-export type StartUpFailure = { failure: unknown };
+/** The start-up check could not tell whether the student is signed in; files saved for offline may still be read. */
+export type StartUpFailure = { failure: unknown; hasSavedFiles?: boolean };
 
 export const START_UP_FAILED = 'Could not check your sign-in.';
+export const SAVED_FILES = 'Saved files';
 
 function isFailure<T>(choice: T | StartUpFailure): choice is StartUpFailure {
   return typeof choice === 'object' && choice !== null && 'failure' in choice;
@@ -23,16 +24,19 @@ function isFailure<T>(choice: T | StartUpFailure): choice is StartUpFailure {
 /**
  * Fades the logo in, runs `choose`, waits, then reports the chosen screen.
  * `choose` must not fail; when it yields a failure, the splash says what
- * failed and offers to try again or to go to `signIn` at once.
+ * failed and offers to try again or to go to `signIn` at once, and to
+ * `savedFiles` when there are some.
  */
 export function SplashScreen<T>({
   choose,
   onChosen,
   signIn,
+  savedFiles,
 }: {
   choose: () => Promise<T | StartUpFailure>;
   onChosen: (choice: T) => void;
   signIn: T;
+  savedFiles?: T;
 }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [failure, setFailure] = useState<StartUpFailure | undefined>();
@@ -82,6 +86,11 @@ export function SplashScreen<T>({
             Sign in
           </Button>
         </CentredMessage>
+      )}
+      {failure?.hasSavedFiles && savedFiles !== undefined && (
+        <Button mode="text" textColor={colors.darkBlue} onPress={() => onChosen(savedFiles)} accessibilityLabel={SAVED_FILES}>
+          {SAVED_FILES}
+        </Button>
       )}
     </View>
   );

@@ -2,23 +2,30 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { registry } from '../../controllers/registry';
+import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { SessionController } from '../../controllers/session_controller';
 import { ProfileModel } from '../../models/profile_model';
 import { DialogHelper } from '../../services/dialog_helper';
 import { StorageHelper } from '../../utils/storage_helper';
 import { DialogHost } from '../dialog_host';
 import { AccountPage } from './account_page';
+import { downloaded, PDF_BYTES, PNG_BYTES } from '../../../test/saved_files';
+import { SavedFileStore } from '../../services/saved_file_store';
+import { byteSize } from '../../utils/byte_size';
+import { NO_SAVED_FILES } from '../widgets/saved_files_list';
 
 let session: SessionController;
 beforeEach(async () => {
   jest.useFakeTimers();
   registry.reset();
+  registry.put(SavedFilesController, new SavedFilesController());
   DialogHelper.stack.dialogs.splice(0);
   const active = registry.put(ActivePageController, new ActivePageController());
   active.setProfile(new ProfileModel({ name: 'Ayesha Rahman', phone: '01700000000' }));
   session = registry.put(SessionController, new SessionController());
   session.begin();
   await StorageHelper.write('Bearer t');
+  await SavedFileStore.clear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -54,4 +61,22 @@ it('signs out only once the question is answered "Sign out"', async () => {
   fireEvent.press(buttons[buttons.length - 1]);
   await waitFor(() => expect(session.endCount).toBe(1));
   expect(await StorageHelper.read()).toBeNull();
+});
+
+it('lists the saved files with their sizes and the space they take in all; "Remove" deletes one', async () => {
+  await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' });
+  await SavedFileStore.save(downloaded(PNG_BYTES, 'image/png'), { name: 'cell.png', title: 'Cell', kind: 'image' });
+  registry.delete(SavedFilesController);
+  const savedFiles = registry.put(SavedFilesController, new SavedFilesController());
+  await act(() => savedFiles.load());
+  show();
+  expect(screen.getByText(`${byteSize(PDF_BYTES.length + PNG_BYTES.length)} in all`)).toBeTruthy();
+  expect(screen.getByText('Algebra notes')).toBeTruthy();
+  expect(screen.getByText(byteSize(PDF_BYTES.length))).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove Algebra notes' })));
+  expect(screen.queryByText('Algebra notes')).toBeNull();
+  expect(screen.getByText(`${byteSize(PNG_BYTES.length)} in all`)).toBeTruthy();
+  expect((await SavedFileStore.list()).map((file) => file.name)).toEqual(['cell.png']);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove Cell' })));
+  expect(screen.getByText(NO_SAVED_FILES)).toBeTruthy();
 });

@@ -6,6 +6,8 @@ import { registry } from '../../controllers/registry';
 import { SessionController } from '../../controllers/session_controller';
 import { DialogHelper } from '../../services/dialog_helper';
 import { shown } from '../shown';
+import { SAVED_FILES } from '../splash_screen';
+import { SavedFilesList } from '../widgets/saved_files_list';
 import { colors, fonts } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 
@@ -36,6 +38,10 @@ export const AccountPage = observer(function AccountPage() {
       <Field label="Name" value={shown(profile.name)} />
       <Field label="Phone" value={shown(profile.phone)} />
       <Field label="Email" value={shown(profile.email)} />
+      <Text style={styles.heading} accessibilityRole="header">
+        {SAVED_FILES}
+      </Text>
+      <SavedFilesList />
       <Button
         mode="outlined"
         icon="logout"
@@ -56,5 +62,6 @@ const styles = StyleSheet.create({
   field: { marginBottom: 20 },
   label: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedText, marginBottom: 4 },
   value: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
-  signOut: { marginTop: 16, borderColor: colors.darkBlue },
+  heading: { fontFamily: fonts.semiBold, fontSize: 16, color: 'black', marginTop: 8, marginBottom: 8 },
+  signOut: { marginTop: 24, borderColor: colors.darkBlue },
 });

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
+import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { CourseViewModel, CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { Helpers } from '../../services/helpers';
 import { Navigator } from '../../services/navigation';
@@ -14,6 +15,7 @@ const resource = (json: Record<string, unknown>) => CourseViewModelChaptersLesso
 let controller: CourseViewController;
 beforeEach(() => {
   registry.reset();
+  registry.put(SavedFilesController, new SavedFilesController());
   controller = registry.put(CourseViewController, new CourseViewController());
 });
 afterEach(() => jest.restoreAllMocks());

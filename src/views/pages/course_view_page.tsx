@@ -5,6 +5,7 @@ import { FlatList, ListRenderItem, Pressable, StyleSheet, Text, View } from 'rea
 import { ActivityIndicator, Icon } from 'react-native-paper';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
+import { SavedFilesController } from '../../controllers/saved_files_controller';
 import {
   CourseViewModel,
   CourseViewModelChapters,
@@ -70,20 +71,33 @@ const ExpandableRow = memo(function ExpandableRow({
   );
 });
 
-const ResourceRow = memo(function ResourceRow({ resource }: { resource: Resource }) {
-  const title = shown(resource.title);
-  return (
-    <Pressable
-      onPress={() => openResource(resource)}
-      style={({ pressed }) => [styles.row, styles.resourceRow, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
-      <Icon source={resourceIcon(resource.type)} size={22} color={colors.accentBlue} />
-      <Text style={styles.resourceTitle}>{title}</Text>
-    </Pressable>
-  );
-});
+export const SAVED_MARK = 'Saved';
+
+const ResourceRow = memo(
+  observer(function ResourceRow({ resource }: { resource: Resource }) {
+    const title = shown(resource.title);
+    // Only a file the viewers open can have been saved.
+    const isSaved = resource.type !== 'YoutubeVideo' && registry.find(SavedFilesController).savedAs(resource.data) !== undefined;
+    return (
+      <Pressable
+        onPress={() => openResource(resource)}
+        style={({ pressed }) => [styles.row, styles.resourceRow, pressed && styles.pressed]}
+        accessibilityRole="button"
+        // A saved one is named by its texts, title and mark, so the name is what is seen.
+        accessibilityLabel={isSaved ? undefined : title}
+      >
+        <Icon source={resourceIcon(resource.type)} size={22} color={colors.accentBlue} />
+        <Text style={styles.resourceTitle}>{title}</Text>
+        {isSaved && (
+          <View style={styles.savedMark}>
+            <Icon source="check-circle-outline" size={16} color={colors.darkBlue} />
+            <Text style={styles.savedText}>{SAVED_MARK}</Text>
+          </View>
+        )}
+      </Pressable>
+    );
+  }),
+);
 
 const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseViewModelChapters[] }) {
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
@@ -197,5 +211,7 @@ const styles = StyleSheet.create({
   chapterTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.semiBold, fontSize: 17, color: 'black' },
   lessonTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.regular, fontSize: 16, color: 'black' },
   resourceTitle: { flex: 1, marginLeft: 12, fontFamily: fonts.regular, fontSize: 15, color: colors.bodyText },
+  savedMark: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8 },
+  savedText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.darkBlue },
   headerTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
 });

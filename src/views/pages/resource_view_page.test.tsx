@@ -1,10 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { PdfViewer } from '../widgets/pdf_viewer';
-import { ZoomableImage } from '../widgets/zoomable_image';
+import { LessonFileViewer } from '../widgets/lesson_file_viewer';
 import { NOT_LOADING_NOTICE, ResourceViewPage, resourceViewPageOptions } from './resource_view_page';
 
-jest.mock('../widgets/zoomable_image', () => ({ ZoomableImage: () => null }));
+jest.mock('../widgets/lesson_file_viewer', () => ({ LessonFileViewer: () => null }));
 
 beforeEach(() => {
   process.env.EXPO_PUBLIC_LMS_BASE_URL = 'https://lms.example.edu';
@@ -29,13 +28,18 @@ it.each([
   ['PDF', undefined, `${FILES}null`],
 ])('a %s resource opens the PDF viewer on %j', (type, data, url) => {
   open({ type, data, title: 'Notes' });
-  expect(screen.UNSAFE_getByType(PdfViewer).props.url).toBe(url);
+  expect(screen.UNSAFE_getByType(LessonFileViewer).props).toEqual({ kind: 'pdf', url, name: String(data ?? null), title: 'Notes' });
   expect(screen.queryByText(NOT_LOADING_NOTICE)).toBeNull();
 });
 
 it('an Image resource opens the zoomable viewer on its file', () => {
   open({ type: 'Image', data: 'cell-diagram.png', title: 'Cell' });
-  expect(screen.UNSAFE_getByType(ZoomableImage).props).toEqual({ url: `${FILES}cell-diagram.png`, label: 'Cell' });
+  expect(screen.UNSAFE_getByType(LessonFileViewer).props).toEqual({
+    kind: 'image',
+    url: `${FILES}cell-diagram.png`,
+    name: 'cell-diagram.png',
+    title: 'Cell',
+  });
 });
 
 it.each([
@@ -47,8 +51,7 @@ it.each([
 ])('%s shows the notice and no viewer', (_name, resource) => {
   open(resource);
   expect(screen.getByText(NOT_LOADING_NOTICE)).toBeTruthy();
-  expect(screen.UNSAFE_queryByType(PdfViewer)).toBeNull();
-  expect(screen.UNSAFE_queryByType(ZoomableImage)).toBeNull();
+  expect(screen.UNSAFE_queryByType(LessonFileViewer)).toBeNull();
 });
 
 it('the title bar shows the title, or "null" without one', () => {

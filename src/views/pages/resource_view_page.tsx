@@ -6,8 +6,7 @@ import { resourceFileUrl } from '../../utils/url_paths';
 import type { RootStackParamList } from '../../services/navigation';
 import { shown } from '../shown';
 import { CentredMessage } from '../widgets/centred_message';
-import { PdfViewer } from '../widgets/pdf_viewer';
-import { ZoomableImage } from '../widgets/zoomable_image';
+import { LessonFileViewer } from '../widgets/lesson_file_viewer';
 import { resourceOf, resourcePageOptions } from './resource_route';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResourceView'>;
@@ -18,11 +17,11 @@ export const NOT_LOADING_NOTICE = 'For some reason the data is not loading, cont
 export const resourceViewPageOptions = resourcePageOptions;
 
 function _viewImage(url: string, resource: Resource) {
-  return <ZoomableImage url={url} label={shown(resource.title)} />;
+  return <LessonFileViewer kind="image" url={url} name={shown(resource.data)} title={shown(resource.title)} />;
 }
 
-function _viewPdf(url: string) {
-  return <PdfViewer url={url} />;
+function _viewPdf(url: string, resource: Resource) {
+  return <LessonFileViewer kind="pdf" url={url} name={shown(resource.data)} title={shown(resource.title)} />;
 }
 
 function body(resource: Resource) {
@@ -31,7 +30,7 @@ function body(resource: Resource) {
   // A file name that would leave the resource folder is shown like an unknown type.
   const url = isImage || isPdf ? resourceFileUrl(shown(resource.data)) : undefined;
   if (url && isImage) return _viewImage(url, resource);
-  if (url && isPdf) return _viewPdf(url);
+  if (url && isPdf) return _viewPdf(url, resource);
   return <CentredMessage text={NOT_LOADING_NOTICE} />;
 }
 

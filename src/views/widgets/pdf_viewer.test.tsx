@@ -1,41 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Pdf from 'react-native-pdf';
-import { REQUEST_TIMEOUT_MS } from '../../services/base_client';
 import { PdfViewer } from './pdf_viewer';
 import { FILE_NOT_LOADED } from './viewer_message';
 
-// The native view itself cannot load under Jest (its blob module needs the phone); a named stand-in takes its props.
+// The native view itself cannot draw under Jest; a named stand-in takes its props.
 jest.mock('react-native-pdf', () => ({ __esModule: true, default: function NativePdfView() { return null; } }));
 
-const URL = 'https://lms.example.edu/uploads/lessonResourses/notes.pdf';
+const FILE = 'file:///data/user/0/app/cache/lesson-1';
 
-it('hands the native viewer the file address alone, certificates checked, one continuous scroll', () => {
-  render(<PdfViewer url={URL} />);
-  const props = screen.UNSAFE_getByType(Pdf).props;
-  expect(props).toMatchObject({ source: { uri: URL }, trustAllCerts: false, enablePaging: false });
-  expect(props.source).toEqual({ uri: URL }); // no headers: files are fetched without the token
+it('shows the checked file from the phone, one continuous scroll', () => {
+  render(<PdfViewer uri={FILE} />);
+  expect(screen.UNSAFE_getByType(Pdf).props).toMatchObject({ source: { uri: FILE }, enablePaging: false });
   expect(screen.queryByText(FILE_NOT_LOADED)).toBeNull();
 });
 
-it('a file the viewer cannot load is replaced by the failure line', () => {
-  render(<PdfViewer url={URL} />);
-  act(() => screen.UNSAFE_getByType(Pdf).props.onError(new Error('Load pdf failed, status code: 404')));
+it('a file the library cannot read is replaced by the failure line', () => {
+  render(<PdfViewer uri={FILE} />);
+  act(() => screen.UNSAFE_getByType(Pdf).props.onError(new Error('cannot create document: File not in PDF format or corrupted.')));
   expect(screen.UNSAFE_queryByType(Pdf)).toBeNull();
   expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
-});
-
-it('a download that stalls past the request limit is replaced by the failure line; one that loaded stays', () => {
-  jest.useFakeTimers();
-  render(<PdfViewer url={URL} />);
-  act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));
-  expect(screen.queryByText(FILE_NOT_LOADED)).toBeNull();
-  act(() => jest.advanceTimersByTime(1));
-  expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
-
-  screen.unmount();
-  render(<PdfViewer url={URL} />);
-  act(() => screen.UNSAFE_getByType(Pdf).props.onLoadComplete(3, '/data/notes.pdf'));
-  act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS * 2));
-  expect(screen.UNSAFE_getByType(Pdf)).toBeTruthy();
-  jest.useRealTimers();
 });

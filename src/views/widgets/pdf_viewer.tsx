@@ -1,27 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
-import { useLoadLimit } from './use_load_limit';
 import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
 
-/** A PDF document from a URL, its pages in one continuous scroll. */
-export function PdfViewer({ url }: { url: string }) {
+/** A checked PDF document on the phone, its pages in one continuous scroll. */
+export function PdfViewer({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const stalled = useLoadLimit(loaded);
-  // The library fails a status outside 2xx, a lost connection and an unreadable file alike.
-  if (failed || stalled) return <ViewerMessage text={FILE_NOT_LOADED} />;
-  return (
-    <Pdf
-      source={{ uri: url }}
-      // The library accepts any certificate unless told otherwise.
-      trustAllCerts={false}
-      enablePaging={false}
-      onLoadComplete={() => setLoaded(true)}
-      onError={() => setFailed(true)}
-      style={styles.fill}
-    />
-  );
+  // A file that passed the checks can still be one the library cannot read.
+  if (failed) return <ViewerMessage text={FILE_NOT_LOADED} />;
+  return <Pdf source={{ uri }} enablePaging={false} onError={() => setFailed(true)} style={styles.fill} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,12 +3,11 @@ import { Image } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 import { GestureRoot } from '../gesture_root';
-import { REQUEST_TIMEOUT_MS } from '../../services/base_client';
 import { FILE_NOT_LOADED } from './viewer_message';
 import { ZoomableImage } from './zoomable_image';
 import { MAX_ZOOM } from './zoomable_image.shared';
 
-const URL = 'https://lms.example.edu/uploads/lessonResourses/cell-diagram.png';
+const URL = 'file:///data/user/0/app/cache/lesson-2';
 
 /** The image's own size, as Android's image loader would report it, or its failure. */
 function imageSize(outcome: { width: number; height: number } | Error) {
@@ -23,7 +22,7 @@ async function open() {
   render(
     <GestureRoot>
       <PaperProvider>
-        <ZoomableImage url={URL} label="Cell" />
+        <ZoomableImage uri={URL} label="Cell" />
       </PaperProvider>
     </GestureRoot>,
   );
@@ -69,13 +68,4 @@ describe('a file that cannot be shown is replaced by the failure line', () => {
     failureShown();
   });
 
-  it('when its size never arrives within the request limit', async () => {
-    jest.useFakeTimers();
-    jest.spyOn(Image, 'getSize').mockImplementation(() => new Promise(() => undefined));
-    await open();
-    lay(360, 600);
-    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
-    failureShown();
-    jest.useRealTimers();
-  });
 });

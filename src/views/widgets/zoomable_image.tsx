@@ -2,27 +2,25 @@ import { useState } from 'react';
 import { Image, LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
-import { useLoadLimit } from './use_load_limit';
 import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
 import { MAX_ZOOM } from './zoomable_image.shared';
 
-/** An image from a URL, fitted to the area; pinch zooms up to five times, taps do nothing. */
-export function ZoomableImage({ url, label }: { url: string; label: string }) {
-  const { resolution, error } = useImageResolution({ uri: url });
+/** A checked image on the phone, fitted to the area; pinch zooms up to five times, taps do nothing. */
+export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
+  const { resolution, error } = useImageResolution({ uri });
   const [area, setArea] = useState<{ width: number; height: number } | undefined>();
   const [failed, setFailed] = useState(false);
-  const stalled = useLoadLimit(resolution !== undefined || error !== undefined);
   const onLayout = (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout);
 
   let content;
-  if (error || failed || stalled) content = <ViewerMessage text={FILE_NOT_LOADED} dark />;
+  if (error || failed) content = <ViewerMessage text={FILE_NOT_LOADED} dark />;
   else if (!resolution || !area) content = <ActivityIndicator color="white" accessibilityLabel="Loading image" />;
   else {
     const size = fitContainer(resolution.width / resolution.height, area);
     content = (
       <ResumableZoom maxScale={MAX_ZOOM} tapsEnabled={false}>
         <Image
-          source={{ uri: url }}
+          source={{ uri }}
           style={size}
           resizeMode="contain"
           onError={() => setFailed(true)}

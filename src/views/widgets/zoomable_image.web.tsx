@@ -3,24 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { clampView, fittedSize, IDENTITY, Size, ZoomView, zoomAbout } from './zoom_math';
 import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
-import { useCheckedFileUrl } from './checked_file_url';
 import { MAX_ZOOM } from './zoomable_image.shared';
 
 type Point = { x: number; y: number };
 
 /**
- * An image from a URL, shown once fetched and checked to be a raster image, fitted to the area. Two fingers (or a trackpad pinch,
+ * A checked image in memory, fitted to the area. Two fingers (or a trackpad pinch,
  * which browsers report as a wheel with the control key) zoom from the fitted
  * size up to five times; one finger pans a zoomed image; double taps do nothing.
  */
-export function ZoomableImage({ url, label }: { url: string; label: string }) {
+export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   const areaRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const [area, setArea] = useState<Size | undefined>();
   const [natural, setNatural] = useState<Size | undefined>();
-  const file = useCheckedFileUrl(url, 'image');
-  const [broken, setBroken] = useState(false);
-  const failed = broken || file.status === 'failed';
+  const [failed, setFailed] = useState(false);
   const view = useRef<ZoomView>(IDENTITY);
 
   const fitted = useMemo(() => (area && natural ? fittedSize(natural, area) : undefined), [area, natural]);
@@ -110,15 +107,15 @@ export function ZoomableImage({ url, label }: { url: string; label: string }) {
 
   return (
     <div ref={areaRef} style={webStyles.area}>
-      {file.status === 'ready' && !failed && (
+      {!failed && (
         <img
           ref={imageRef}
-          src={file.url}
+          src={uri}
           alt={label}
           draggable={false}
           referrerPolicy="no-referrer"
           onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-          onError={() => setBroken(true)}
+          onError={() => setFailed(true)}
           style={{
             ...webStyles.image,
             visibility: fitted ? 'visible' : 'hidden',

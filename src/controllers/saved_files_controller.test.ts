@@ -1,0 +1,111 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { downloaded, PDF_BYTES, PNG_BYTES, savedFolder } from '../../test/saved_files';
+import { DialogHelper } from '../services/dialog_helper';
+import { SavedFileStore } from '../services/saved_file_store';
+import { StorageHelper } from '../utils/storage_helper';
+import { ActivePageController } from './active_page_controller';
+import { registry } from './registry';
+import { SAVE_FAILED_MESSAGE, SavedFilesController } from './saved_files_controller';
+import { SessionController } from './session_controller';
+
+const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
+const CELL = { name: 'cell-diagram.png', title: 'Cell', kind: 'image' as const };
+
+let errors: jest.SpyInstance;
+beforeEach(async () => {
+  registry.reset();
+  await SavedFileStore.clear();
+  errors = jest.spyOn(DialogHelper, 'showErrorDialog').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function loaded(): Promise<SavedFilesController> {
+  const controller = new SavedFilesController();
+  await controller.load();
+  return controller;
+}
+
+it('a saved file is listed with its size, kept for the next run, and opens from the device alone', async () => {
+  const first = await loaded();
+  expect(first.files).toEqual([]);
+  await first.save(downloaded(PDF_BYTES), NOTES);
+  await first.save(downloaded(PNG_BYTES, 'image/png'), CELL);
+  expect(first.savedAs(NOTES.name)).toMatchObject({ title: 'Algebra notes', kind: 'pdf', type: 'application/pdf', size: PDF_BYTES.length });
+  expect(first.totalSize).toBe(PDF_BYTES.length + PNG_BYTES.length);
+
+  const next = await loaded();
+  expect(next.files.map((f) => f.name)).toEqual([NOTES.name, CELL.name]);
+  const file = await next.open(next.savedAs(CELL.name)!);
+  expect(file.uri.startsWith(new Directory(Paths.document, 'saved_files').uri)).toBe(true);
+  expect(file.type).toBe('image/png');
+  expect(await new File(file.uri).bytes()).toEqual(PNG_BYTES);
+  expect(errors).not.toHaveBeenCalled();
+});
+
+it('saving again replaces the copy; removing deletes it', async () => {
+  const controller = await loaded();
+  await controller.save(downloaded(PDF_BYTES), NOTES);
+  await controller.save(downloaded(PDF_BYTES), NOTES);
+  expect(controller.files).toHaveLength(1);
+  expect(savedFolder()).toEqual([controller.files[0].storedAs, 'index.json']);
+  await controller.remove(NOTES.name);
+  expect(controller.files).toEqual([]);
+  expect(savedFolder()).toEqual(['index.json']);
+});
+
+describe('a save that fails says so and leaves nothing half-written', () => {
+  it.each([
+    [
+      'the copy breaks off part way',
+      () =>
+        jest.spyOn(File.prototype, 'copy').mockImplementation(async function (this: File, to) {
+          (to as File).write(PDF_BYTES.subarray(0, 100));
+          throw new Error('ENOSPC: no space left on device');
+        }),
+    ],
+    ['the index cannot be written', () => jest.spyOn(File.prototype, 'moveSync').mockImplementation(() => { throw new Error('ENOSPC'); })],
+    ['the phone has less free space than the file', () => jest.spyOn(Paths, 'availableDiskSpace', 'get').mockReturnValue(PDF_BYTES.length - 1)],
+  ])('%s', async (_case, breakIt) => {
+    const controller = await loaded();
+    await controller.save(downloaded(PNG_BYTES, 'image/png'), CELL);
+    const before = savedFolder();
+    breakIt();
+    await controller.save(downloaded(PDF_BYTES), NOTES);
+    expect(errors).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
+    expect(SAVE_FAILED_MESSAGE).toBe('Could not save this file. Check the free space on your phone.');
+    expect(controller.files.map((f) => f.name)).toEqual([CELL.name]);
+    jest.restoreAllMocks();
+    expect(savedFolder()).toEqual(before);
+    expect((await loaded()).files.map((f) => f.name)).toEqual([CELL.name]);
+  });
+});
+
+it('an unreadable index means nothing is saved, and the files it listed go', async () => {
+  const controller = await loaded();
+  await controller.save(downloaded(PDF_BYTES), NOTES);
+  new File(new Directory(Paths.document, 'saved_files'), 'index.json').write('{"files":[{"name":1}]}');
+  expect((await loaded()).files).toEqual([]);
+  expect(savedFolder()).toEqual(['index.json']);
+});
+
+describe('every end of a session deletes the saved files and their index', () => {
+  it.each([
+    ['signing out', (session: SessionController) => session.signOut()],
+    ['a refused read', (session: SessionController) => session.tokenRefused()],
+    ['a token refused at start-up', (session: SessionController) => session.refusedAtStartUp()],
+  ])('%s', async (_case, end) => {
+    registry.put(ActivePageController, new ActivePageController());
+    const session = registry.put(SessionController, new SessionController());
+    const savedFiles = registry.put(SavedFilesController, new SavedFilesController());
+    await StorageHelper.write('Bearer t');
+    session.begin();
+    await savedFiles.save(downloaded(PDF_BYTES), NOTES);
+    expect(savedFolder()).toHaveLength(2);
+
+    await end(session);
+    expect(savedFiles.files).toEqual([]);
+    await savedFiles.load();
+    expect(savedFolder()).toBeNull();
+    expect(registry.find(SavedFilesController).files).toEqual([]);
+  });
+});

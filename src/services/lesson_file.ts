@@ -1,0 +1,63 @@
+import { File } from 'expo-file-system';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import { checkedType, checkFirstBytes, type DownloadOptions, type FileKind, SIGNATURE_BYTES } from './checked_file';
+import type { LessonFile } from './lesson_file_types';
+import { guardDownload } from './stall_watch';
+
+export type { LessonFile };
+
+const PROGRESS_INTERVAL_MS = 250;
+
+function header(headers: Record<string, string> | undefined, name: string): string | undefined {
+  const key = Object.keys(headers ?? {}).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : headers?.[key];
+}
+
+async function readHead(file: File): Promise<Uint8Array> {
+  const handle = file.open();
+  try {
+    return await handle.readBytes(SIGNATURE_BYTES);
+  } finally {
+    handle.close();
+  }
+}
+
+export function deleteQuietly(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch (error) {
+    console.debug(`File not deleted: ${String(error)}`);
+  }
+}
+
+let downloads = 0;
+
+/**
+ * Downloads a lesson file without the token into the app's cache, with the
+ * file library's progress events, and checks it as the browser build does:
+ * a 200 of the viewer's type whose first bytes match. Fails when no byte has
+ * come for the stall limit, however long a file that keeps coming takes.
+ */
+export async function downloadLessonFile(url: string, kind: FileKind, { signal, onProgress }: DownloadOptions = {}): Promise<LessonFile> {
+  const path = `${ReactNativeBlobUtil.fs.dirs.CacheDir}/lesson-${Date.now()}-${downloads++}`;
+  const file = new File(`file://${path}`);
+  // The library accepts any certificate when asked to; it is not.
+  const task = ReactNativeBlobUtil.config({ path, trusty: false }).fetch('GET', url);
+  const guard = guardDownload(() => task.cancel(), signal);
+  // An event comes only when bytes have been read; the size is -1 when the server did not give it.
+  task.progress({ interval: PROGRESS_INTERVAL_MS }, (received, total) => {
+    guard.progressed();
+    onProgress?.({ received: Number(received), total: Number(total) > 0 ? Number(total) : undefined });
+  });
+  try {
+    const info = (await task).info();
+    const type = checkedType(kind, info.status, header(info.headers, 'content-type'));
+    checkFirstBytes(type, await readHead(file));
+    return { uri: file.uri, type, size: file.size, release: () => deleteQuietly(file) };
+  } catch (error) {
+    deleteQuietly(file);
+    throw guard.failure(error);
+  } finally {
+    guard.stop();
+  }
+}

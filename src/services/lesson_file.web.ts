@@ -1,0 +1,15 @@
+import { type DownloadOptions, fetchCheckedFile, type FileKind } from './checked_file';
+import type { LessonFile } from './lesson_file_types';
+
+export type { LessonFile };
+
+/** Wraps checked bytes in an in-memory address that lives until released. */
+export function inMemoryFile(blob: Blob): LessonFile {
+  const uri = URL.createObjectURL(blob);
+  return { uri, type: blob.type, size: blob.size, blob, release: () => URL.revokeObjectURL(uri) };
+}
+
+/** Fetches and checks a lesson file; the browser keeps it in memory. */
+export async function downloadLessonFile(url: string, kind: FileKind, options: DownloadOptions = {}): Promise<LessonFile> {
+  return inMemoryFile(await fetchCheckedFile(url, kind, options));
+}

@@ -1,0 +1,25 @@
+import { byteSize, downloadedText } from './byte_size';
+
+it.each([
+  [0, '0 B'],
+  [999, '999 B'],
+  [1000, '1.0 KB'],
+  [1234, '1.2 KB'],
+  [99_949, '100 KB'],
+  [999_499, '999 KB'],
+  [999_500, '1.0 MB'],
+  [1_200_000, '1.2 MB'],
+  [3_449_999, '3.4 MB'],
+  [34_000_000, '34 MB'],
+  [2_500_000_000, '2.5 GB'],
+])('%d bytes read "%s"', (bytes, text) => {
+  expect(byteSize(bytes)).toBe(text);
+});
+
+it.each([
+  [1_200_000, 3_400_000, '1.2 MB of 3.4 MB'],
+  [0, 3_400_000, '0 B of 3.4 MB'],
+  [1_200_000, undefined, '1.2 MB'],
+])('%d of %s bytes read "%s"', (received, total, text) => {
+  expect(downloadedText(received, total)).toBe(text);
+});

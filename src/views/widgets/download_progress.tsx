@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
+import type { DownloadProgress as Progress } from '../../services/checked_file';
+import { downloadedText } from '../../utils/byte_size';
+import { colors, textStyles } from '../theme';
+
+/** A file on its way: how much has come of how much, and a way to stop. */
+export function DownloadProgress({
+  progress,
+  label,
+  onCancel,
+  dark = false,
+}: {
+  progress: Progress;
+  label: string;
+  onCancel: () => void;
+  dark?: boolean;
+}) {
+  const { received, total } = progress;
+  const fraction = total ? Math.min(1, received / total) : undefined;
+  const text = downloadedText(received, total);
+  return (
+    <View style={[styles.centred, dark && styles.dark]}>
+      <View style={styles.box}>
+        <ProgressBar
+          progress={fraction ?? 0}
+          indeterminate={fraction === undefined}
+          color={dark ? 'white' : colors.darkBlue}
+          accessibilityLabel={label}
+          // The browser build reads the value from these; the phone from the bar's own.
+          aria-valuemin={fraction === undefined ? undefined : 0}
+          aria-valuemax={fraction === undefined ? undefined : 100}
+          aria-valuenow={fraction === undefined ? undefined : Math.round(fraction * 100)}
+          aria-valuetext={text}
+          style={styles.bar}
+        />
+        <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
+        <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel="Cancel">
+          Cancel
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dark: { backgroundColor: 'black' },
+  box: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
+  bar: { width: 280, height: 6, borderRadius: 3 },
+  darkText: { color: 'white' },
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import Pdf from 'react-native-pdf';
+import { nativeDownloads } from '../../../test/blob_util_native';
+import { downloaded, PDF_BYTES } from '../../../test/saved_files';
+import { registry } from '../../controllers/registry';
+import { SavedFilesController } from '../../controllers/saved_files_controller';
+import { Navigator } from '../../services/navigation';
+import { SavedFileStore } from '../../services/saved_file_store';
+import { LessonFileViewer, SAVE_FOR_OFFLINE, SAVED_FOR_OFFLINE } from './lesson_file_viewer';
+import { FILE_NOT_LOADED } from './viewer_message';
+
+jest.mock('react-native-pdf', () => ({ __esModule: true, default: function NativePdfView() { return null; } }));
+
+const URL = 'https://lms.example.edu/uploads/lessonResourses/algebra-notes.pdf';
+const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
+
+let savedFiles: SavedFilesController;
+beforeEach(async () => {
+  nativeDownloads.length = 0;
+  registry.reset();
+  await SavedFileStore.clear();
+  savedFiles = registry.put(SavedFilesController, new SavedFilesController());
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  render(
+    <PaperProvider>
+      <LessonFileViewer url={URL} {...NOTES} />
+    </PaperProvider>,
+  );
+  await act(() => savedFiles.load());
+}
+
+const download = () => nativeDownloads[nativeDownloads.length - 1];
+
+it('shows how much has come of how much on a bar screen readers read, then the file', async () => {
+  await open();
+  const bar = screen.getByRole('progressbar', { name: 'Downloading document' });
+  await act(async () => download().progress(1_200_000, 3_400_000));
+  expect(screen.getByText('1.2 MB of 3.4 MB')).toBeTruthy();
+  expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 35 });
+  await act(async () => download().progress(1_500_000, -1));
+  expect(screen.getByText('1.5 MB')).toBeTruthy();
+  await act(async () => download().finish(200, { 'Content-Type': 'application/pdf' }, PDF_BYTES));
+  expect(screen.UNSAFE_getByType(Pdf).props.source.uri).toBe(`file://${download().path}`);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+it('"Cancel" stops the download and goes back', async () => {
+  const back = jest.spyOn(Navigator, 'back').mockImplementation(() => undefined);
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(back).toHaveBeenCalled();
+  screen.unmount();
+  expect(download().cancelled).toBe(true);
+});
+
+it('a refused file shows the failure line', async () => {
+  await open();
+  await act(async () => download().finish(200, { 'Content-Type': 'text/html' }, new TextEncoder().encode('<html>')));
+  expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
+});
+
+it('"Save for offline" keeps the shown file; a saved file opens at once with no request and says so', async () => {
+  await open();
+  await act(async () => download().finish(200, { 'Content-Type': 'application/pdf' }, PDF_BYTES));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: SAVE_FOR_OFFLINE })));
+  expect(screen.getByLabelText(SAVED_FOR_OFFLINE)).toBeTruthy();
+  expect(savedFiles.savedAs(NOTES.name)?.size).toBe(PDF_BYTES.length);
+  screen.unmount();
+
+  nativeDownloads.length = 0;
+  await open();
+  await act(async () => undefined);
+  expect(nativeDownloads).toEqual([]);
+  expect(screen.UNSAFE_getByType(Pdf).props.source.uri).toMatch(/saved_files\/file-/);
+  expect(screen.getByLabelText(SAVED_FOR_OFFLINE)).toBeTruthy();
+});
+
+it('a saved copy that is gone shows the failure line', async () => {
+  await SavedFileStore.save(downloaded(PDF_BYTES), NOTES);
+  const [saved] = await SavedFileStore.list();
+  await SavedFileStore.clear();
+  jest.spyOn(SavedFileStore, 'list').mockResolvedValue([saved]);
+  registry.reset();
+  savedFiles = registry.put(SavedFilesController, new SavedFilesController());
+  await open();
+  await act(async () => undefined);
+  expect(nativeDownloads).toEqual([]);
+  expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
+});

@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
+import { registry } from '../../controllers/registry';
+import { SavedFilesController } from '../../controllers/saved_files_controller';
+import type { SavedFileModel } from '../../models/saved_file_model';
+import type { DownloadOptions, FileKind } from '../../services/checked_file';
+import { downloadLessonFile } from '../../services/lesson_file';
+import type { LessonFile } from '../../services/lesson_file_types';
+import { Navigator } from '../../services/navigation';
+import { colors, fonts } from '../theme';
+import { DownloadProgress } from './download_progress';
+import { useLessonFile } from './lesson_file_state';
+import { PdfViewer } from './pdf_viewer';
+import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
+import { ZoomableImage } from './zoomable_image';
+
+export const SAVE_FOR_OFFLINE = 'Save for offline';
+export const SAVED_FOR_OFFLINE = 'Saved for offline';
+
+type Props = { name: string; url: string; kind: FileKind; title: string };
+
+const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Props, 'url'> & { file: LessonFile }) {
+  const savedFiles = registry.find(SavedFilesController);
+  const dark = kind === 'image';
+  if (savedFiles.savedAs(name)) {
+    return (
+      <View style={[styles.bar, dark && styles.darkBar]} accessible accessibilityLabel={SAVED_FOR_OFFLINE}>
+        <Icon source="check-circle-outline" size={20} color={dark ? 'white' : colors.darkBlue} />
+        <Text style={[styles.saved, dark && styles.darkText]}>{SAVED_FOR_OFFLINE}</Text>
+      </View>
+    );
+  }
+  const isSaving = savedFiles.saving.has(name);
+  return (
+    <View style={[styles.bar, dark && styles.darkBar]}>
+      <Button
+        mode="text"
+        icon="download"
+        textColor={dark ? 'white' : colors.darkBlue}
+        loading={isSaving}
+        disabled={isSaving}
+        onPress={() => void savedFiles.save(file, { name, title, kind })}
+        accessibilityLabel={SAVE_FOR_OFFLINE}
+      >
+        {SAVE_FOR_OFFLINE}
+      </Button>
+    </View>
+  );
+});
+
+/**
+ * A lesson PDF or image: its saved copy when there is one, opened with no
+ * request; otherwise downloaded with its progress shown and a way to cancel.
+ */
+export const LessonFileViewer = observer(function LessonFileViewer({ name, url, kind, title }: Props) {
+  const savedFiles = registry.find(SavedFilesController);
+  // Where the file comes from is settled once, when the saved list is known: saving it later keeps what is shown.
+  const [source, setSource] = useState<SavedFileModel | 'network'>();
+  if (source === undefined && savedFiles.isLoaded) setSource(savedFiles.savedAs(name) ?? 'network');
+  const load = useCallback(
+    (options: DownloadOptions) =>
+      source === 'network' || source === undefined ? downloadLessonFile(url, kind, options) : savedFiles.open(source),
+    [source, url, kind, savedFiles],
+  );
+  const key = source === undefined ? undefined : source === 'network' ? `${kind} ${url}` : `saved ${source.storedAs}`;
+  const state = useLessonFile(key, load);
+  const dark = kind === 'image';
+
+  if (state.status === 'failed') return <ViewerMessage text={FILE_NOT_LOADED} dark={dark} />;
+  if (state.status === 'loading') {
+    return (
+      <DownloadProgress
+        progress={state.progress}
+        label={kind === 'pdf' ? 'Downloading document' : 'Downloading image'}
+        onCancel={() => Navigator.back()}
+        dark={dark}
+      />
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {kind === 'pdf' ? <PdfViewer uri={state.file.uri} /> : <ZoomableImage uri={state.file.uri} label={title} />}
+      </View>
+      <SaveBar file={state.file} name={name} kind={kind} title={title} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D0D0D0',
+  },
+  darkBar: { backgroundColor: 'black', borderTopColor: '#333333' },
+  saved: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.darkBlue },
+  darkText: { color: 'white' },
+});

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
+import { registry } from '../../controllers/registry';
+import { SavedFilesController } from '../../controllers/saved_files_controller';
+import type { SavedFileModel } from '../../models/saved_file_model';
+import { Navigator } from '../../services/navigation';
+import { byteSize } from '../../utils/byte_size';
+import { colors, fonts, textStyles } from '../theme';
+
+export const NO_SAVED_FILES = 'No files are saved for offline reading.';
+
+const FILE_ICONS = { pdf: 'file-pdf-box', image: 'file-image-outline' } as const;
+
+function SavedFileRow({ file, onRemove }: { file: SavedFileModel; onRemove: () => void }) {
+  const size = byteSize(file.size);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => Navigator.push('ResourceView', { resource: file.toResourceJson() })}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        // Named by its texts, title and size, so the name is what is seen.
+        accessibilityRole="button"
+      >
+        <Icon source={FILE_ICONS[file.kind]} size={22} color={colors.accentBlue} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{file.title}</Text>
+          <Text style={styles.size}>{size}</Text>
+        </View>
+      </Pressable>
+      <Button mode="text" textColor={colors.darkBlue} onPress={onRemove} accessibilityLabel={`Remove ${file.title}`}>
+        Remove
+      </Button>
+    </View>
+  );
+}
+
+/** The files kept for offline reading, the space they take, and a way to remove each. */
+export const SavedFilesList = observer(function SavedFilesList() {
+  const savedFiles = registry.find(SavedFilesController);
+  if (!savedFiles.isLoaded) return null;
+  if (savedFiles.files.length === 0) return <Text style={textStyles.muted}>{NO_SAVED_FILES}</Text>;
+  return (
+    <View>
+      <Text style={styles.total}>{`${byteSize(savedFiles.totalSize)} in all`}</Text>
+      {savedFiles.files.map((file) => (
+        <SavedFileRow key={file.name} file={file} onRemove={() => void savedFiles.remove(file.name)} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D0D0D0' },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, minHeight: 48 },
+  pressed: { backgroundColor: '#EEF3FF' },
+  texts: { flex: 1 },
+  title: { fontFamily: fonts.regular, fontSize: 16, color: 'black' },
+  size: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedText },
+  total: { fontFamily: fonts.regular, fontSize: 14, color: colors.mutedText, marginBottom: 4 },
+});
