@@ -3,21 +3,24 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivePageController } from '../controllers/active_page_controller';
 import { registry } from '../controllers/registry';
+import { SavedFilesController } from '../controllers/saved_files_controller';
 import { SESSION_ENDED_NOTICE, SessionController } from '../controllers/session_controller';
 import { NoticeModelData } from '../models/notice_model';
 import { BaseClient } from '../services/base_client';
 import { DialogHelper } from '../services/dialog_helper';
 import { navigationRef, Navigator } from '../services/navigation';
-import { AppStack } from './app_stack';
+import { registerControllers } from '../main';
+import { AppStack, type FirstRoute } from './app_stack';
+import { GO_TO_CLASS_ROOM } from './pages/saved_files_page';
 import { SCREEN_FAILED } from './screen_boundary';
 
 const NOTICE = { id: 1, title: 'Sports day', message: 'Bring water.', created_at: '2026-01-05T10:00:00Z' };
 
-function openApp() {
+function openApp(initialRoute: FirstRoute = 'Login') {
   render(
     <SafeAreaProvider>
       <PaperProvider>
-        <AppStack initialRoute="Login" />
+        <AppStack initialRoute={initialRoute} />
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -91,4 +94,26 @@ it('an attempt under way does not hold the sign-in screen back when the session 
   await act(async () => session.tokenRefused());
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   expect(DialogHelper.isDialogOpen).toBe(false);
+});
+
+describe('the saved files after a failed start-up', () => {
+  it('lead on to the Class Room, which reads again', async () => {
+    registry.reset();
+    registerControllers();
+    const get = jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue('[]');
+    registry.find(SessionController).begin();
+    openApp('SavedFiles');
+    await act(() => registry.find(SavedFilesController).load());
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: GO_TO_CLASS_ROOM })));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+    expect(get).toHaveBeenCalledWith('/api/courses');
+  });
+
+  it('opened from the account screen, offer no such way: back is the way', async () => {
+    registry.put(SavedFilesController, new SavedFilesController());
+    openApp();
+    await screen.findByText('Please Sign in with your account');
+    await act(async () => Navigator.push('SavedFiles'));
+    expect(screen.queryByRole('button', { name: GO_TO_CLASS_ROOM })).toBeNull();
+  });
 });

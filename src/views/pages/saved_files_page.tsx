@@ -1,11 +1,25 @@
+import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { Navigator } from '../../services/navigation';
+import { useBottomEdge } from '../widgets/bottom_edge';
 import { SavedFilesList } from '../widgets/saved_files_list';
+
+export const GO_TO_CLASS_ROOM = 'Go to the Class Room';
 
 /** The saved files alone: reachable with no connection at all. */
 export function SavedFilesPage() {
+  const navigation = useNavigation();
+  const bottomEdge = useBottomEdge();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, bottomEdge]}>
       <SavedFilesList />
+      {/* Opened from a failed start-up it is the only screen: the way on is the app itself, which reads again. */}
+      {!navigation.canGoBack() && (
+        <Button mode="outlined" onPress={() => Navigator.resetTo('Home')} style={styles.onward}>
+          {GO_TO_CLASS_ROOM}
+        </Button>
+      )}
     </ScrollView>
   );
 }
@@ -13,4 +27,5 @@ export function SavedFilesPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { padding: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  onward: { marginTop: 24, alignSelf: 'flex-start' },
 });
