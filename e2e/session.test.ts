@@ -172,6 +172,20 @@ test.describe('a start-up check that fails for another reason', () => {
     await expect(page.getByRole('heading', { name: 'Class Room' })).toBeVisible({ timeout: 15_000 });
   });
 
+  test('its message and buttons sit under the logo, clear of it', async ({ page }) => {
+    await openSignedIn(page);
+    await faults.add({ path: '/api/user', status: 503, times: 1 });
+    await page.reload();
+    const message = page.getByText('Could not check your sign-in. Error occurred with code : 503');
+    await expect(message).toBeVisible({ timeout: 15_000 });
+    const logo = await page.getByRole('img', { name: 'Tutorvia' }).boundingBox();
+    const text = await message.boundingBox();
+    const tryAgain = await button(page, 'Try again').boundingBox();
+    expect(logo && text && tryAgain).toBeTruthy();
+    expect(text!.y).toBeGreaterThanOrEqual(logo!.y + logo!.height);
+    expect(tryAgain!.y).toBeGreaterThanOrEqual(text!.y + text!.height);
+  });
+
   test('without a connection "Sign in" leads to the sign-in screen, without the notice', async ({ page }) => {
     await openSignedIn(page);
     // Not once only: the browser may send a GET again by itself after a dropped connection.

@@ -130,19 +130,13 @@ const textField: Codec<unknown> = { read: text, write: orNull };
 /** A field that must hold a JSON string, not any value's text form. */
 export const stringField: Codec<string> = { read: stringOnly, write: orNull };
 
-/** The table as the reader and writer walk it: every entry with its codec. */
-function entries<T>(table: FieldTable<T>): [string, string, Codec<unknown>][] {
-  return (table as readonly (readonly [string, string, Codec<unknown>?])[]).map(([property, key, codec]) => [
-    property,
-    key,
-    codec ?? textField,
-  ]);
-}
+/** A table entry as the reader and writer walk it. */
+type Entry = readonly [property: string, key: string, codec?: Codec<unknown>];
 
 /** A record's field values decoded from `json` by its table. */
 export function readFields<T>(json: JsonObject, table: FieldTable<T>): Partial<T> {
   const fields: JsonObject = {};
-  for (const [property, key, codec] of entries(table)) {
+  for (const [property, key, codec = textField] of table as readonly Entry[]) {
     fields[property] = codec.read(json, key);
   }
   return fields as Partial<T>;
@@ -151,7 +145,7 @@ export function readFields<T>(json: JsonObject, table: FieldTable<T>): Partial<T
 /** A record written back as JSON by its table, in the table's key order. */
 export function writeFields<T>(value: T, table: FieldTable<T>): JsonObject {
   const json: JsonObject = {};
-  for (const [property, key, codec] of entries(table)) {
+  for (const [property, key, codec = textField] of table as readonly Entry[]) {
     const written = codec.write((value as JsonObject)[property]);
     if (written !== undefined) json[key] = written;
   }

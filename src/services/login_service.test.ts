@@ -36,11 +36,11 @@ it('sends no request without a stored token', async () => {
 
 it('sends the stored text unchanged and places the profile', async () => {
   await StorageHelper.write('Bearer  odd.token');
-  reply = { status: 200, body: '{"id":7,"name":"Ayesha","phone":"017","email":null,"profile_photo_url":"p.png"}' };
+  reply = { status: 200, body: '{"id":7,"name":"Ayesha","phone":"017","email":"ayesha@school.example","profile_photo_url":"p.png"}' };
   const { signedIn, placed } = await check();
   expect(signedIn).toBe(true);
   expect(requests).toEqual([{ url: '/api/user', authorization: 'Bearer  odd.token' }]);
-  expect(placed.map((p) => p.toJson())).toEqual([{ id: '7', name: 'Ayesha', phone: '017', email: null, profile_photo_url: 'p.png' }]);
+  expect(placed.map((p) => p.toJson())).toEqual([{ id: '7', name: 'Ayesha', phone: '017', email: 'ayesha@school.example', profile_photo_url: 'p.png' }]);
 });
 
 it.each([
@@ -82,5 +82,5 @@ it.each<[string, number | undefined, string, Record<string, unknown>]>([
 ])('the check tells %s apart', async (_name, status, body, answer) => {
   if (status !== undefined) await StorageHelper.write('Bearer t');
   reply = { status: status ?? 200, body };
-  expect(await LoginService.checkSignIn(() => undefined)).toEqual(answer);
+  expect(await LoginService.checkSignIn()).toEqual(answer);
 });

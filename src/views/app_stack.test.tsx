@@ -12,7 +12,6 @@ import { DialogHelper } from '../services/dialog_helper';
 import { navigationRef, Navigator } from '../services/navigation';
 import { registerControllers } from '../main';
 import { AppStack, type FirstRoute } from './app_stack';
-import { HomePage } from './pages/home_page';
 import { GO_TO_CLASS_ROOM } from './pages/saved_files_page';
 import { SCREEN_FAILED } from './screen_boundary';
 import { StorageHelper } from '../utils/storage_helper';
@@ -91,13 +90,10 @@ it('the end of a session leaves the sign-in screen alone on the stack, with its 
 
 it('a home chosen at start-up gives way to sign-in when a read was refused during the splash', async () => {
   session.begin();
-  const prebuilt = (HomePage.prebuilt = Object.create(HomePage.prototype) as HomePage);
   session.tokenRefused();
   openApp('Home');
   expect(await screen.findByText(SESSION_ENDED_NOTICE)).toBeTruthy();
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
-  // Its controllers were released with the session, so the next sign-in must build its own.
-  expect(HomePage.prebuilt).not.toBe(prebuilt);
 });
 
 it('a student\'s screen brought back while nobody is signed in gives way to sign-in before it draws or reads', async () => {

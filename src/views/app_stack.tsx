@@ -11,7 +11,7 @@ import { FocusedHeaderTitle } from './focus_on_open';
 import { documentTitle, linking } from './linking';
 import { AccountPage } from './pages/account_page';
 import { CourseViewPage, courseViewPageOptions } from './pages/course_view_page';
-import { HomePage, HomeScreen } from './pages/home_page';
+import { HomeScreen } from './pages/home_page';
 import { LoginScreen } from './pages/login_page';
 import { NoticeViewScreen } from './pages/notice_view_page';
 import { QuizListPage } from './pages/quiz_list_page';
@@ -26,9 +26,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type FirstRoute = 'Home' | 'Login' | 'SavedFiles';
 
-/** The home page built during the splash belongs to the session it was built for. */
 function toSignIn(): void {
-  HomePage.prebuilt = undefined;
   Navigator.resetTo('Login');
 }
 
@@ -42,7 +40,6 @@ function useSignInAfterSessionEnds(chosen: FirstRoute): FirstRoute {
   const session = registry.find(SessionController);
   const [start] = useState(() => {
     const first = session.isSignedIn ? chosen : 'Login';
-    if (first === 'Login') HomePage.prebuilt = undefined;
     return { first, endCount: session.endCount };
   });
   useEffect(() => {

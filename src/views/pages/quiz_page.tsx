@@ -206,8 +206,9 @@ const QuestionCard = observer(function QuestionCard() {
   );
 });
 
-const QuizBody = observer(function QuizBody({ activePageController }: { activePageController: ActivePageController }) {
+const QuizBody = observer(function QuizBody() {
   const attempt = useQuizAttempt();
+  const activePageController = registry.find(ActivePageController);
   const bottomEdge = useBottomEdge();
   // The review lives with the attempt: closing the screen drops both.
   const [isReviewing, setReviewing] = useState(false);
@@ -266,7 +267,6 @@ const LeaveGuard = observer(function LeaveGuard({ navigation }: Pick<QuizPagePro
 
 /** The attempt, made when the screen is first built and released, clock and all, when it leaves the stack. */
 function QuizAttempt({ quiz, navigation }: { quiz: QuizModel } & Pick<QuizPageProps, 'navigation'>) {
-  const [activePageController] = useState(() => registry.find(ActivePageController));
   const quizController = useScreenController(QuizController, () => {
     // An attempt still registered belongs to a quiz screen on its way out.
     registry.delete(QuizController);
@@ -275,7 +275,7 @@ function QuizAttempt({ quiz, navigation }: { quiz: QuizModel } & Pick<QuizPagePr
   return (
     <QuizAttemptContext.Provider value={quizController}>
       <LeaveGuard navigation={navigation} />
-      <QuizBody activePageController={activePageController} />
+      <QuizBody />
     </QuizAttemptContext.Provider>
   );
 }
