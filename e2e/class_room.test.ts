@@ -81,11 +81,11 @@ test.describe('catalogue', () => {
     expect(await button(page, 'Try again').count()).toBe(0);
   });
 
-  test('a catalogue body that is not UTF-8 says something went wrong, and a refresh afterwards loads the list', async ({ page }) => {
+  test('a catalogue body that is not UTF-8 says the answer could not be read, and a refresh afterwards loads the list', async ({ page }) => {
     await openApp(page);
     await faults.add({ path: '/api/courses', invalidUtf8: true, times: 1 });
     await signIn(page);
-    await expect(page.getByRole('alert').getByText('Something went wrong. Please try again.')).toBeVisible();
+    await expect(page.getByRole('alert').getByText('The server sent an answer the app could not read.').first()).toBeVisible();
     await button(page, 'Ok').click();
     await expect(page.getByText('The server sent an answer the app could not read.')).toBeVisible();
     await button(page, 'Refresh').click();

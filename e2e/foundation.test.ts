@@ -22,15 +22,13 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByLabel('Phone Number Here')).toHaveValue(demo.phone);
   });
 
-  test('a refused sign-in (401) closes the loading dialog and shows nothing', async ({ page }) => {
+  test('a refused sign-in (401) closes the loading dialog and shows the server\'s message', async ({ page }) => {
     await openApp(page);
-    await faults.add({ path: '/api/login', status: 401, body: '{"message":"Unauthenticated."}' });
+    await faults.add({ path: '/api/login', status: 401, body: '{"message":"These credentials do not match our records."}' });
     await page.getByLabel('Phone Number Here').fill(demo.phone, { timeout: 15_000 });
-    const answered = page.waitForResponse((response) => response.url().endsWith('/api/login'));
     await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await answered;
+    await expect(page.getByRole('alert').getByText('These credentials do not match our records.')).toBeVisible();
     await expect(page.getByText('Loading...')).toHaveCount(0);
-    expect(await page.getByRole('alert').count()).toBe(0);
     await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   });
 

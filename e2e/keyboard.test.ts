@@ -32,6 +32,27 @@ test.describe('with the keyboard alone', () => {
     await expect(page).toHaveTitle('Class Room – Tutorvia');
   });
 
+  test('a heading the app focused on arrival draws no focus ring; what the keyboard reaches next does', async ({ page }) => {
+    await openApp(page);
+    const signIn = page.getByRole('heading', { name: 'Sign in' });
+    await expect(signIn).toBeFocused({ timeout: 15_000 });
+    await expect(signIn).toHaveCSS('outline-style', 'none');
+    await page.keyboard.press('Tab');
+    const phone = page.getByLabel('Phone Number Here');
+    await expect(phone).toBeFocused();
+    await expect(phone).not.toHaveCSS('outline-style', 'none');
+    await page.keyboard.type(demo.phone);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(demo.password);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    const classRoom = page.getByRole('heading', { name: 'Class Room' });
+    await expect(classRoom).toBeFocused();
+    await expect(classRoom).toHaveCSS('outline-style', 'none');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Account' })).not.toHaveCSS('outline-style', 'none');
+  });
+
   test('the tab bar is one Tab stop; the arrow keys move along it, Enter and Space select', async ({ page }) => {
     await openSignedIn(page);
     // The home screen puts the focus on its heading once the sign-in dialog has gone.

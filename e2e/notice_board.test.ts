@@ -138,3 +138,25 @@ test.describe('failures', () => {
     await expect.poll(noticeRequests).toEqual(['?page=0', '?page=2', '?page=2']);
   });
 });
+
+test('a title cannot disguise itself: controls and invisible characters are dropped, and each title keeps its direction to itself', async ({ page }) => {
+  const notices = [
+    { id: 1, title: '\u202Eyadnom', message: 'Bring\u200B water.', created_at: '2026-06-28T04:15:00Z' },
+    { id: 2, title: 'পরীক্ষা \u2066১২\u2069', message: 'রুটিন', created_at: '2026-06-28T04:15:00Z' },
+    { id: 3, title: 'الامتحان 9', message: 'x', created_at: '2026-06-28T04:15:00Z' },
+  ];
+  await openBoard(page, [{ path: '/api/web-notices?page=0', body: JSON.stringify({ current_page: 1, last_page: 1, data: notices }) }]);
+  const shown = page.getByText('yadnom', { exact: true });
+  await expect(shown).toBeVisible();
+  expect(await shown.textContent()).toBe('yadnom');
+  await expect(page.getByText('পরীক্ষা ১২', { exact: true })).toBeVisible();
+  // The browser isolates an element whose direction it infers: the date beside an Arabic title stays in place.
+  await expect(page.getByText('الامتحان 9', { exact: true })).toHaveAttribute('dir', 'auto');
+
+  await card(page, 'الامتحان 9, 28 Jun 2026 10:15 AM').click();
+  await expect(page).toHaveTitle('\u2068الامتحان 9\u2069 – Tutorvia');
+  await page.goBack();
+  await card(page, 'yadnom, 28 Jun 2026 10:15 AM').click();
+  await expect(page.getByText('Bring water.', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('yadnom – Tutorvia');
+});

@@ -91,6 +91,31 @@ test.describe('sign-out', () => {
     expect(await page.getByText('Ayesha', { exact: false }).count()).toBe(0);
   });
 
+  test('the history of a session that ended leads to sign-in; no request leaves without a token', async ({ page }) => {
+    await openHome(page);
+    await card(page, 'Physics for Class 9').click();
+    await expect(button(page, 'Motion')).toBeVisible();
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await openAccount(page);
+    await button(page, 'Sign out').click();
+    await button(page, 'Sign out').last().click();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await faults.clearRequests();
+
+    // The app replaces history entries as it goes, so one step back is the home screen's address.
+    for (const move of [() => page.goBack(), () => page.goForward(), () => page.goBack()]) {
+      await move();
+      await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+      // Nothing ended: no home screen came back to find its token gone.
+      expect(await page.getByText(ENDED).count()).toBe(0);
+      expect(await page.getByText('Class Room').count()).toBe(0);
+    }
+    await page.goto('/courses/1');
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 15_000 });
+    // Nothing of the student's is asked for again, with a token or without.
+    expect(await apiRequests()).toEqual([]);
+  });
+
   test.describe('the server hears it', () => {
     async function signOutSeeingToken(page: Page): Promise<string> {
       const sent = new Set<string>();
@@ -145,6 +170,20 @@ test.describe('a start-up check that fails for another reason', () => {
     await expect(page.getByText('Could not check your sign-in. Error occurred with code : 503')).toBeVisible({ timeout: 15_000 });
     await button(page, 'Try again').click();
     await expect(page.getByRole('heading', { name: 'Class Room' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('its message and buttons sit under the logo, clear of it', async ({ page }) => {
+    await openSignedIn(page);
+    await faults.add({ path: '/api/user', status: 503, times: 1 });
+    await page.reload();
+    const message = page.getByText('Could not check your sign-in. Error occurred with code : 503');
+    await expect(message).toBeVisible({ timeout: 15_000 });
+    const logo = await page.getByRole('img', { name: 'Tutorvia' }).boundingBox();
+    const text = await message.boundingBox();
+    const tryAgain = await button(page, 'Try again').boundingBox();
+    expect(logo && text && tryAgain).toBeTruthy();
+    expect(text!.y).toBeGreaterThanOrEqual(logo!.y + logo!.height);
+    expect(tryAgain!.y).toBeGreaterThanOrEqual(text!.y + text!.height);
   });
 
   test('without a connection "Sign in" leads to the sign-in screen, without the notice', async ({ page }) => {

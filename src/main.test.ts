@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { OrientationLock } from 'expo-screen-orientation';
 import { nativeModule } from '../test/native_module';
 import { scriptedServerForFile } from '../test/scripted_server';
+import { ActivePageController } from './controllers/active_page_controller';
 import { registry } from './controllers/registry';
 import { SESSION_ENDED_NOTICE, SessionController } from './controllers/session_controller';
 import { chooseFirstScreen, main, MyApp, registerControllers } from './main';
@@ -77,11 +78,12 @@ describe('the first-screen choice', () => {
     await SavedFileStore.clear();
   });
 
-  it('an accepted token starts the session', async () => {
-    server.reply('/api/user', { body: '{"name":"Ayesha"}' });
+  it('an accepted token starts the session with the student\'s profile', async () => {
+    server.reply('/api/user', { body: '{"name":"Ayesha","email":"ayesha@school.example"}' });
     server.reply('/api/courses', { body: '[]' });
     server.reply('/api/web-notices?page=0', { body: '{"data":[]}' });
     expect(await chooseFirstScreen()).toBe('Home');
     expect(registry.find(SessionController).isSignedIn).toBe(true);
+    expect(registry.find(ActivePageController).profile).toMatchObject({ name: 'Ayesha', email: 'ayesha@school.example' });
   });
 });

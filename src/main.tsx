@@ -41,11 +41,13 @@ export function registerControllers(): void {
 export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> {
   const activePage = registry.find(ActivePageController);
   const session = registry.find(SessionController);
-  const check = await LoginService.checkSignIn((profile) => activePage.setProfile(profile));
+  const check = await LoginService.checkSignIn();
   switch (check.kind) {
     case 'signedIn':
+      activePage.setProfile(check.profile);
       session.begin();
-      HomePage.prebuilt = new HomePage();
+      // Building the home page starts the catalogue and notice fetches while the splash still shows.
+      new HomePage();
       return 'Home';
     case 'refused':
       session.refusedAtStartUp();

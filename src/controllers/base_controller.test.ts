@@ -20,7 +20,8 @@ beforeEach(() => jest.mocked(console.debug).mockClear());
 describe('handleError', () => {
   it.each([
     ['a request failure', new FetchDataException('No Internet connection'), [error('No Internet connection')]],
-    ['a refused token', new UnAuthorizedException('no'), []],
+    ['a refused token', new UnAuthorizedException('no', 401), []],
+    ['a forbidden read', new UnAuthorizedException('<h1>Forbidden</h1>', 403), [error('You do not have access to this.')]],
     ['a failure of no request kind', new SyntaxError('x'), [error(UNEXPECTED_FAILURE_MESSAGE)]],
   ])('%s closes the loading dialog and then shows its words: %j', (_name, failure, dialogs) => {
     DialogHelper.showLoading();
@@ -96,15 +97,6 @@ describe('the read road', () => {
     server.reply('/probe/1', { body: '[' });
     await new Probe().fetch();
     expect(console.debug).toHaveBeenLastCalledWith('probe: body is not JSON');
-  });
-
-  it('without a stored token the read goes out bare and its refusal shows nothing', async () => {
-    await SecureStore.deleteItemAsync('login_token');
-    server.reply('/probe/1', { status: 401, body: '' });
-    const probe = new Probe();
-    await probe.fetch();
-    expect(server.requests).toEqual([{ url: '/probe/1', authorization: undefined }]);
-    expect([probe.loadFailure, messages()]).toEqual([expect.any(UnAuthorizedException), []]);
   });
 
   it.each([

@@ -79,7 +79,7 @@ export class BaseController extends Controller {
       const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
       console.debug(`Unexpected failure: ${withoutToken(text)}`);
     }
-    // A refused token shows nothing here.
+    // A refused token shows nothing here: the end of the session says it.
     if (dialog !== undefined) DialogHelper.showErrorDialog(dialog);
     return undefined;
   };
@@ -113,8 +113,9 @@ export class BaseController extends Controller {
       if (error instanceof UnsafePathError) console.debug(error.message);
       else this.handleError(error);
       this._setFailure(error, request.fail);
-      // Every read after sign-in comes this way, so a refused token ends the session here, once.
-      if (error instanceof UnAuthorizedException && registry.isRegistered(SessionController)) {
+      // Every read after sign-in comes this way, so a refused token ends the session here, once;
+      // a 403 is about this one read and keeps it.
+      if (error instanceof UnAuthorizedException && error.isTokenRefused && registry.isRegistered(SessionController)) {
         registry.find(SessionController).tokenRefused();
       }
       return;

@@ -2,6 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import { failExpoFetch } from '../../test/expo_fetch';
 import { startLocalServer } from '../../test/local_server';
 import { DialogHelper } from '../services/dialog_helper';
+import { SIGN_IN_REFUSED_TEXT, UNREADABLE_ANSWER_TEXT } from '../services/failure_text';
 import { StorageHelper } from '../utils/storage_helper';
 import { Navigator } from '../services/navigation';
 import { ActivePageController } from './active_page_controller';
@@ -86,17 +87,23 @@ it.each([
   expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: MISSING_TOKEN_MESSAGE }]);
 });
 
-it.each([
+type Case = [string, number, string, { kind: string; message: string }[]];
+
+it.each<Case>([
   ['a 422 shows its message', 422, '{"message":"These credentials do not match our records."}', [
     { kind: 'error', message: 'These credentials do not match our records.' },
   ]],
   ['a held-back sign-in (429) shows the server\'s message', 429, '{"message":"Too many sign-in attempts. Please try again in 42 seconds."}', [
     { kind: 'error', message: 'Too many sign-in attempts. Please try again in 42 seconds.' },
   ]],
-  ['a 401 shows nothing', 401, 'no', []],
   ['a 500 shows its code', 500, '', [{ kind: 'error', message: 'Error occurred with code : 500' }]],
-  ['a body that is not an object shows nothing', 200, '"token"', []],
-  ['a "user" that is not an object shows nothing', 200, '{"token":"t","user":"x"}', []],
+  ['a 401 says the sign-in was refused', 401, 'no', [{ kind: 'error', message: SIGN_IN_REFUSED_TEXT }]],
+  ['a 403 with a message shows it', 403, '{"message":"This account is suspended."}', [
+    { kind: 'error', message: 'This account is suspended.' },
+  ]],
+  ...['{"broken":', '"token"', '{"token":12345}', '{"token":"t","user":"x"}', ''].map((body): Case => [
+    `a 200 of ${JSON.stringify(body)} says the answer could not be read`, 200, body, [{ kind: 'error', message: UNREADABLE_ANSWER_TEXT }],
+  ]),
 ])('%s, keeps the fields and stores nothing', async (_name, status, body, dialogs) => {
   reply = { status, body };
   const c = controller();

@@ -3,7 +3,9 @@ import { DecodingError, parseObject } from '../models/json';
 import { LoginModel } from '../models/login_model';
 import { ProfileModel } from '../models/profile_model';
 import { BaseClient } from '../services/base_client';
+import { UnAuthorizedException } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
+import { SIGN_IN_REFUSED_TEXT, UNREADABLE_ANSWER_TEXT } from '../services/failure_text';
 import { StorageHelper } from '../utils/storage_helper';
 import { Navigator } from '../services/navigation';
 import { ActivePageController } from './active_page_controller';
@@ -41,13 +43,21 @@ export class LoginController extends BaseController {
     this.passwordInput = text;
   }
 
+  /** A refused sign-in must say so, or the student retypes until the throttle locks them out. */
+  private _signInFailed = (error: unknown): undefined => {
+    if (!(error instanceof UnAuthorizedException)) return this.handleError(error);
+    DialogHelper.hideLoading();
+    DialogHelper.showErrorDialog(error.serverMessage ?? SIGN_IN_REFUSED_TEXT);
+    return undefined;
+  };
+
   async login(): Promise<void> {
     DialogHelper.showLoading();
     const client = new BaseClient();
     client.headers = { Accept: 'application/json' };
     const body = await client
       .post({ phone: this.phoneInput, password: this.passwordInput })
-      .catch(this.handleError);
+      .catch(this._signInFailed);
     if (body === undefined) return;
     DialogHelper.hideLoading();
 
@@ -55,8 +65,10 @@ export class LoginController extends BaseController {
     try {
       model = LoginModel.fromJson(parseObject(body, 'sign-in response'));
     } catch (error) {
-      if (error instanceof DecodingError) return;
-      throw error;
+      if (!(error instanceof DecodingError)) throw error;
+      console.debug(error.message);
+      DialogHelper.showErrorDialog(UNREADABLE_ANSWER_TEXT);
+      return;
     }
     // Storing "Bearer null", or a token no request can carry, would leave every later read failing.
     if (model.token === undefined || !SENDABLE_TOKEN.test(model.token)) {

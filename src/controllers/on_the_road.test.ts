@@ -10,6 +10,7 @@ import { registry } from './registry';
 import { SESSION_ENDED_NOTICE, SessionController } from './session_controller';
 import { StorageHelper } from '../utils/storage_helper';
 import { DialogHelper } from '../services/dialog_helper';
+import { FORBIDDEN_TEXT, loadFailureText } from '../services/failure_text';
 
 const server = scriptedServerForFile();
 
@@ -59,9 +60,9 @@ describe('a refused token', () => {
     session.begin();
   });
 
-  it.each([401, 403])('(%i) on reads at the same moment ends the session once, token gone, no dialog', async (status) => {
+  it('on reads at the same moment ends the session once, token gone, no dialog', async () => {
     for (const path of ['/api/courses', '/api/courses/4', '/api/web-notices?page=0', '/api/quizzes/9/questions']) {
-      server.reply(path, { status, body: '{"message":"Unauthenticated."}' });
+      server.reply(path, { status: 401, body: '{"message":"Unauthenticated."}' });
     }
     registry.lazyPut(CourseListController, () => new CourseListController());
     registry.lazyPut(NoticeController, () => new NoticeController());
@@ -80,6 +81,29 @@ describe('a refused token', () => {
     fresh.onClose();
     expect(fresh).not.toBe(courses);
     expect(registry.isRegistered(QuizController)).toBe(false);
+  });
+
+  it.each([
+    ['with a message shows it', '{"message":"Enrol in this course first."}', 'Enrol in this course first.'],
+    ['without one says so', '<h1>Forbidden</h1>', FORBIDDEN_TEXT],
+  ])('a 403 keeps the session and the token; its dialog and failure line %s, and retry asks again', async (_name, body, text) => {
+    server.reply('/api/courses/4', { status: 403, body });
+    const contents = registry.put(CourseViewController, new CourseViewController());
+    await contents.getCourse('4');
+    expect([session.endCount, session.isSignedIn, await StorageHelper.read()]).toEqual([0, true, 'Bearer t0k']);
+    expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: text }]);
+    expect(loadFailureText(contents.loadFailure)).toBe(text);
+    server.reply('/api/courses/4', { body: '{"title":"Optics"}' });
+    await contents.retry();
+    expect(contents.course.title).toBe('Optics');
+  });
+
+  it('a read that finds no stored token is never sent, and ends the session', async () => {
+    await StorageHelper.delete();
+    registry.lazyPut(CourseListController, () => new CourseListController());
+    await registry.find(CourseListController).getCourses();
+    expect(server.requests).toEqual([]);
+    expect([session.endCount, session.endNotice, DialogHelper.isDialogOpen]).toEqual([1, SESSION_ENDED_NOTICE, false]);
   });
 
   it('a refusal arriving after the session ended, from a released controller, starts nothing new', async () => {

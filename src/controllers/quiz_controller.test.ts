@@ -41,9 +41,10 @@ async function attempt(questions: unknown, minutes = 10): Promise<QuizController
 
 const buttons = (quiz: QuizController) => ({ back: quiz.showBack, next: quiz.showNext, submit: quiz.showSubmit });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   DialogHelper.stack.dialogs.splice(0);
+  await StorageHelper.write('Bearer t');
 });
 
 afterEach(() => {

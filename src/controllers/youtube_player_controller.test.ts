@@ -6,7 +6,7 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { ALL: 1, PORTRAIT_UP: 3, LANDSCAPE: 5 },
 }));
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
-const { ALL, PORTRAIT_UP, LANDSCAPE } = ScreenOrientation.OrientationLock;
+const { ALL, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
 
 beforeEach(() => lockAsync.mockClear());
 
@@ -19,12 +19,20 @@ describe('full screen on a phone', () => {
     expect([player.showsFullScreen, lockAsync.mock.calls]).toEqual([false, [[ALL]]]);
   });
 
-  it('the button locks landscape, and a second press locks portrait and then allows every orientation', () => {
+  it('full screen as asked; leaving it locks portrait and then allows every orientation', () => {
     const player = new YoutubePlayerController('abc');
-    player.toggleFullScreen(undefined);
-    expect([player.showsFullScreen, lockAsync.mock.calls]).toEqual([true, [[LANDSCAPE]]]);
-    player.toggleFullScreen(undefined);
-    expect([player.showsFullScreen, lockAsync.mock.calls]).toEqual([false, [[LANDSCAPE], [PORTRAIT_UP], [ALL]]]);
+    player.enterFullScreen(Promise.resolve());
+    expect(player.showsFullScreen).toBe(true);
+    player.leaveFullScreen();
+    expect([player.showsFullScreen, lockAsync.mock.calls]).toEqual([false, [[PORTRAIT_UP], [ALL]]]);
+  });
+
+  it('a platform that refuses full screen takes the state back', async () => {
+    const player = new YoutubePlayerController('abc');
+    const refusal = Promise.reject(new Error('refused'));
+    player.enterFullScreen(refusal);
+    await refusal.catch(() => undefined);
+    expect([player.showsFullScreen, lockAsync.mock.calls]).toEqual([false, [[ALL]]]);
   });
 
   it.each([

@@ -1,11 +1,5 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
-import {
-  allowAllOrientations,
-  enterFullScreen,
-  exitFullScreen,
-  followsDisplayShape,
-  watchFullScreen,
-} from '../services/full_screen';
+import { allowAllOrientations, exitFullScreen, followsDisplayShape } from '../services/full_screen';
 import { Controller } from './registry';
 
 /** What a player surface can be told to do once it is ready. */
@@ -52,14 +46,12 @@ export class YoutubePlayerController extends Controller {
   isLandscape = false;
   /** The player reported an error, or was not ready in time: the screen offers YouTube instead. */
   hasFailed = false;
-  /** Runs once when the video has played to its end, after full screen was left. */
-  onEnded: (() => void) | undefined;
+  /** The video has played to its end and full screen was left: the screen closes itself, back is no longer held. */
+  hasEnded = false;
 
   private _commands: PlayerCommands | undefined;
   private _readyTimer: ReturnType<typeof setTimeout> | undefined;
   private _released = false;
-  /** The video ended and the screen is closing itself: back is no longer held. */
-  private _isClosing = false;
   private readonly _stopOrientationRule: () => void;
 
   constructor(videoId: string) {
@@ -78,6 +70,7 @@ export class YoutubePlayerController extends Controller {
       playbackRate: observable,
       isFullScreen: observable,
       hasFailed: observable,
+      hasEnded: observable,
       play: action,
       pause: action,
       seekTo: action,
@@ -110,14 +103,13 @@ export class YoutubePlayerController extends Controller {
     this.isLandscape = width > height;
   }
 
-  /** Enters full screen with the player's area, or leaves it. */
-  toggleFullScreen(area: unknown): void {
-    if (this.showsFullScreen) {
-      this.leaveFullScreen();
-      return;
-    }
+  /**
+   * Full screen as the student asked for it: `enter` asks the platform, and
+   * a refusal takes the state back.
+   */
+  enterFullScreen(enter: Promise<void>): void {
     this.setFullScreen(true);
-    enterFullScreen(area).catch(() => this.setFullScreen(false));
+    enter.catch(() => this.setFullScreen(false));
   }
 
   leaveFullScreen(): void {
@@ -126,18 +118,13 @@ export class YoutubePlayerController extends Controller {
     this.setFullScreen(false);
   }
 
-  /** Follows the platform's own full-screen changes of the area; yields the way to stop. */
-  watchFullScreen(area: unknown): () => void {
-    return watchFullScreen(area, (value) => this.setFullScreen(value));
-  }
-
   /**
    * The screen is about to be removed by a back action. In full screen the
    * action only leaves full screen, and true says the screen stays; otherwise
    * the video pauses and false lets it go.
    */
   holdBack(): boolean {
-    if (this.showsFullScreen && !this._isClosing) {
+    if (this.showsFullScreen && !this.hasEnded) {
       this.leaveFullScreen();
       return true;
     }
@@ -226,9 +213,8 @@ export class YoutubePlayerController extends Controller {
     this.isPlaying = false;
     if (this.duration > 0) this.position = this.duration;
     if (this._released) return;
-    this._isClosing = true;
     if (this.showsFullScreen) this.leaveFullScreen();
-    this.onEnded?.();
+    this.hasEnded = true;
   }
 
   reportError(): void {
@@ -245,7 +231,6 @@ export class YoutubePlayerController extends Controller {
     this._released = true;
     this._stopReadyTimer();
     this._commands = undefined;
-    this.onEnded = undefined;
     this._stopOrientationRule();
   }
 }

@@ -47,6 +47,14 @@ export function text(json: JsonObject, key: string): string | undefined {
   }
 }
 
+/** A value that must be a JSON string where it is present; absent for a missing key or null. */
+export function stringOnly(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new DecodingError(`"${key}": expected a string`);
+  return value;
+}
+
 /**
  * A list of records under `key`: absent for a missing key or null, otherwise
  * it must be an array of objects.
@@ -119,19 +127,16 @@ export function recordField<T extends { toJson(): unknown }>(decode: (item: Json
 
 const textField: Codec<unknown> = { read: text, write: orNull };
 
-/** The table as the reader and writer walk it: every entry with its codec. */
-function entries<T>(table: FieldTable<T>): [string, string, Codec<unknown>][] {
-  return (table as readonly (readonly [string, string, Codec<unknown>?])[]).map(([property, key, codec]) => [
-    property,
-    key,
-    codec ?? textField,
-  ]);
-}
+/** A field that must hold a JSON string, not any value's text form. */
+export const stringField: Codec<string> = { read: stringOnly, write: orNull };
+
+/** A table entry as the reader and writer walk it. */
+type Entry = readonly [property: string, key: string, codec?: Codec<unknown>];
 
 /** A record's field values decoded from `json` by its table. */
 export function readFields<T>(json: JsonObject, table: FieldTable<T>): Partial<T> {
   const fields: JsonObject = {};
-  for (const [property, key, codec] of entries(table)) {
+  for (const [property, key, codec = textField] of table as readonly Entry[]) {
     fields[property] = codec.read(json, key);
   }
   return fields as Partial<T>;
@@ -140,7 +145,7 @@ export function readFields<T>(json: JsonObject, table: FieldTable<T>): Partial<T
 /** A record written back as JSON by its table, in the table's key order. */
 export function writeFields<T>(value: T, table: FieldTable<T>): JsonObject {
   const json: JsonObject = {};
-  for (const [property, key, codec] of entries(table)) {
+  for (const [property, key, codec = textField] of table as readonly Entry[]) {
     const written = codec.write((value as JsonObject)[property]);
     if (written !== undefined) json[key] = written;
   }

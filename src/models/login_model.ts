@@ -1,4 +1,4 @@
-import { FieldTable, JsonObject, readFields, recordField, writeFields } from './json';
+import { FieldTable, JsonObject, readFields, recordField, stringField, writeFields } from './json';
 
 export class LoginModelUserUser {
   id?: string;
@@ -46,5 +46,6 @@ export class LoginModel {
 
 const LOGIN_FIELDS: FieldTable<LoginModel> = [
   ['user', 'user', recordField(LoginModelUserUser.fromJson)],
-  ['token', 'token'],
+  // A token is sent as it came, so a number or an object is no token.
+  ['token', 'token', stringField],
 ];

@@ -8,5 +8,23 @@ export class AppException extends Error {
 
 export class FetchDataException extends AppException {}
 export class BadRequestException extends AppException {}
-export class UnAuthorizedException extends AppException {}
 export class ApiNotRespondingException extends AppException {}
+
+/**
+ * A 401 or a 403. Only a 401 means the token is refused; a 403 means this
+ * one thing is not for this student. `serverMessage` is the server's own
+ * words, when its body held any.
+ */
+export class UnAuthorizedException extends AppException {
+  constructor(
+    message: string,
+    readonly status: 401 | 403 = 401,
+    readonly serverMessage?: string,
+  ) {
+    super(message);
+  }
+
+  get isTokenRefused(): boolean {
+    return this.status === 401;
+  }
+}

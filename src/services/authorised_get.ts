@@ -1,4 +1,5 @@
 import { StorageHelper } from '../utils/storage_helper';
+import { UnAuthorizedException } from './app_exceptions';
 import { BaseClient } from './base_client';
 
 /**
@@ -13,12 +14,12 @@ export async function authorisedClient(): Promise<BaseClient | null> {
   return client;
 }
 
-/** GET with the stored token. Without one the read still goes out, and the server refuses it. */
+/**
+ * GET with the stored token. Without one nothing is sent: the read fails
+ * as a refused token would, so the session ends the same way.
+ */
 export async function authorisedGet(path: string): Promise<string> {
-  let client = await authorisedClient();
-  if (client === null) {
-    client = new BaseClient();
-    client.setHeaders({});
-  }
+  const client = await authorisedClient();
+  if (client === null) throw new UnAuthorizedException('No stored token', 401);
   return client.get(path);
 }

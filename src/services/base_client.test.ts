@@ -1,7 +1,7 @@
 import { ANDROID_SOCKET_FAILURE, failExpoFetch } from '../../test/expo_fetch';
 import { startLocalServer } from '../../test/local_server';
 import { ResponseDecodingError } from '../utils/utf8';
-import { ApiNotRespondingException, FetchDataException } from './app_exceptions';
+import { ApiNotRespondingException, FetchDataException, UnAuthorizedException } from './app_exceptions';
 import { BaseClient } from './base_client';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
@@ -61,6 +61,16 @@ describe('status mapping', () => {
     [429, 'FetchDataException', 'The given data was invalid.'],
   ])('a %i whose body holds a "message" carries that message', async (status, kind, message) => {
     expect(await outcome(`/x?status=${status}&body=${body}`)).toEqual([kind, message]);
+  });
+
+  it.each([
+    [401, body, { status: 401, serverMessage: 'The given data was invalid.' }],
+    [403, body, { status: 403, serverMessage: 'The given data was invalid.' }],
+    [403, '<h1>Forbidden</h1>', { status: 403, serverMessage: undefined }],
+  ])('a %i carries its status, and the server\'s own words only when it sent some', async (status, text, carried) => {
+    const failure = await new BaseClient().get(`/x?status=${status}&body=${text}`).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnAuthorizedException);
+    expect({ ...(failure as UnAuthorizedException) }).toMatchObject(carried);
   });
 
   it('a 429 without a message says its code', async () => {

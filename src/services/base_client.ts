@@ -113,8 +113,11 @@ export class BaseClient {
       case 422:
         throw new BadRequestException(this._bodyText(status, bytes));
       case 401:
-      case 403:
-        throw new UnAuthorizedException(this._bodyText(status, bytes));
+      case 403: {
+        const body = decodeUtf8(bytes);
+        const said = serverMessage(status, body);
+        throw new UnAuthorizedException(said ?? body, status, said);
+      }
       case 429:
         // A server that holds back sign-ins says for how long.
         throw new FetchDataException(serverMessage(status, decodeUtf8(bytes)) ?? `Error occurred with code : ${status}`);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
+import { withoutDisguises } from '../utils/server_text';
 
 /** The texts of a two-choice question; the title is optional. */
 export type ConfirmTexts = {
@@ -58,8 +59,9 @@ export class DialogHelper {
     else if (top) DialogHelper.stack.remove(top);
   }
 
+  /** The message may be the server's, so nothing in it may reorder or hide what it says. */
   static showErrorDialog(message: string): void {
-    DialogHelper.stack.push({ kind: 'error', message });
+    DialogHelper.stack.push({ kind: 'error', message: withoutDisguises(message) });
   }
 
   /**

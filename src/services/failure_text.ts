@@ -1,5 +1,6 @@
 import { DecodingError } from '../models/json';
 import { UnsafePathError } from '../utils/url_paths';
+import { withoutDisguises } from '../utils/server_text';
 import { ResponseDecodingError } from '../utils/utf8';
 import {
   ApiNotRespondingException,
@@ -11,6 +12,9 @@ import {
 
 export const SESSION_ENDED_NOTICE = 'Your sign-in has ended. Please sign in again.';
 export const UNEXPECTED_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
+export const FORBIDDEN_TEXT = 'You do not have access to this.';
+export const SIGN_IN_REFUSED_TEXT = 'Sign-in was refused. Check your phone number and password.';
+export const UNREADABLE_ANSWER_TEXT = 'The server sent an answer the app could not read.';
 
 /**
  * What a failure says: `dialog` in the error dialog (none for a refused
@@ -20,18 +24,27 @@ export const UNEXPECTED_FAILURE_MESSAGE = 'Something went wrong. Please try agai
  */
 export type FailureWords = { dialog: string | undefined; line: string; isUnexpected: boolean };
 
-type Words = { dialog: string | undefined | ((failure: Error) => string); line: string | ((failure: Error) => string) };
+/** A failure kind's words, as texts or as what it makes of the failure. */
+type Words<E extends Error> = { dialog: string | undefined | ((failure: E) => string | undefined); line: string | ((failure: E) => string) };
 
 const own = (failure: Error) => failure.message;
-const UNREADABLE = 'The server sent an answer the app could not read.';
 
-const WORDS: [new (...args: never[]) => Error, Words][] = [
+/** What a 403 says: the server's own words, else that this is not for the student. */
+export function forbiddenText(failure: UnAuthorizedException): string {
+  return failure.serverMessage ?? FORBIDDEN_TEXT;
+}
+
+const WORDS: [new (...args: never[]) => Error, Words<never>][] = [
   [FetchDataException, { dialog: own, line: own }],
   [ApiNotRespondingException, { dialog: 'Oops! It took longer to respond.', line: 'The server took too long to answer.' }],
   [BadRequestException, { dialog: own, line: 'The server turned this request down.' }],
-  [UnAuthorizedException, { dialog: undefined, line: SESSION_ENDED_NOTICE }],
-  [DecodingError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: UNREADABLE }],
-  [ResponseDecodingError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: UNREADABLE }],
+  // Only a 401 ends the session, which says so itself; a 403 is about this one read.
+  [UnAuthorizedException, {
+    dialog: (failure: UnAuthorizedException) => (failure.isTokenRefused ? undefined : forbiddenText(failure)),
+    line: (failure: UnAuthorizedException) => (failure.isTokenRefused ? SESSION_ENDED_NOTICE : forbiddenText(failure)),
+  }],
+  [DecodingError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: UNREADABLE_ANSWER_TEXT }],
+  [ResponseDecodingError, { dialog: UNREADABLE_ANSWER_TEXT, line: UNREADABLE_ANSWER_TEXT }],
   [UnsafePathError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 'The app could not ask the server for this.' }],
 ];
 
@@ -41,10 +54,13 @@ const ANYTHING_ELSE: FailureWords = { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 
 export function failureWords(failure: unknown): FailureWords {
   const found = WORDS.find(([kind]) => failure instanceof kind);
   if (!found || !(failure instanceof Error)) return ANYTHING_ELSE;
-  const { dialog, line } = found[1];
+  // Each kind's words are given a failure of that kind only.
+  const { dialog, line } = found[1] as Words<Error>;
+  // The server's words, where they come in, must not disguise what they say.
+  const plain = (text: string | undefined) => (text === undefined ? undefined : withoutDisguises(text));
   return {
-    dialog: typeof dialog === 'function' ? dialog(failure) : dialog,
-    line: typeof line === 'function' ? line(failure) : line,
+    dialog: plain(typeof dialog === 'function' ? dialog(failure) : dialog),
+    line: withoutDisguises(typeof line === 'function' ? line(failure) : line),
     isUnexpected: !(failure instanceof AppException),
   };
 }

@@ -36,11 +36,11 @@ it('sends no request without a stored token', async () => {
 
 it('sends the stored text unchanged and places the profile', async () => {
   await StorageHelper.write('Bearer  odd.token');
-  reply = { status: 200, body: '{"id":7,"name":"Ayesha","phone":"017","email":null,"profile_photo_url":"p.png"}' };
+  reply = { status: 200, body: '{"id":7,"name":"Ayesha","phone":"017","email":"ayesha@school.example","profile_photo_url":"p.png"}' };
   const { signedIn, placed } = await check();
   expect(signedIn).toBe(true);
   expect(requests).toEqual([{ url: '/api/user', authorization: 'Bearer  odd.token' }]);
-  expect(placed.map((p) => p.toJson())).toEqual([{ id: '7', name: 'Ayesha', phone: '017', email: null, profile_photo_url: 'p.png' }]);
+  expect(placed.map((p) => p.toJson())).toEqual([{ id: '7', name: 'Ayesha', phone: '017', email: 'ayesha@school.example', profile_photo_url: 'p.png' }]);
 });
 
 it.each([
@@ -75,12 +75,12 @@ it('a storage failure yields false', async () => {
 it.each<[string, number | undefined, string, Record<string, unknown>]>([
   ['no stored token', undefined, '', { kind: 'noToken' }],
   ['a 401', 401, '', { kind: 'refused' }],
-  ['a 403', 403, '', { kind: 'refused' }],
+  ['a 403, which keeps the token', 403, '', { kind: 'failed', failure: expect.objectContaining({ status: 403 }) }],
   ['a 500', 500, '', { kind: 'failed', failure: expect.objectContaining({ message: 'Error occurred with code : 500' }) }],
   ['a 404', 404, '', { kind: 'failed', failure: expect.objectContaining({ name: 'BadRequestException' }) }],
   ['a body that is not an object', 200, '[]', { kind: 'failed', failure: expect.objectContaining({ name: 'DecodingError' }) }],
 ])('the check tells %s apart', async (_name, status, body, answer) => {
   if (status !== undefined) await StorageHelper.write('Bearer t');
   reply = { status: status ?? 200, body };
-  expect(await LoginService.checkSignIn(() => undefined)).toEqual(answer);
+  expect(await LoginService.checkSignIn()).toEqual(answer);
 });

@@ -3,9 +3,9 @@ import { ProfileModel } from '../models/profile_model';
 import { UnAuthorizedException } from './app_exceptions';
 import { authorisedClient } from './authorised_get';
 
-/** What the start-up check found out; only a refused token means signed out. */
+/** What the start-up check found out; only a refused token (401) means signed out. */
 export type SignInCheck =
-  | { kind: 'signedIn' }
+  | { kind: 'signedIn'; profile: ProfileModel }
   | { kind: 'noToken' }
   | { kind: 'refused' }
   | { kind: 'failed'; failure: unknown };
@@ -14,22 +14,24 @@ export type SignInCheck =
 export class LoginService {
   /**
    * Never fails and shows nothing: a failure of storage, request or body is
-   * reported in the answer. On success the profile is handed to `place`.
+   * reported in the answer; a success brings the profile.
    */
-  static async checkSignIn(place: (profile: ProfileModel) => void): Promise<SignInCheck> {
+  static async checkSignIn(): Promise<SignInCheck> {
     try {
       const client = await authorisedClient();
       if (client === null) return { kind: 'noToken' };
       const body = await client.get('/api/user');
-      place(ProfileModel.fromJson(parseObject(body, 'profile')));
-      return { kind: 'signedIn' };
+      return { kind: 'signedIn', profile: ProfileModel.fromJson(parseObject(body, 'profile')) };
     } catch (failure) {
-      return failure instanceof UnAuthorizedException ? { kind: 'refused' } : { kind: 'failed', failure };
+      // A 403 says nothing about the token, so it is kept and the splash says what the server said.
+      return failure instanceof UnAuthorizedException && failure.isTokenRefused ? { kind: 'refused' } : { kind: 'failed', failure };
     }
   }
 
   /** Any failure means "not signed in". */
   static async isLogin(place: (profile: ProfileModel) => void): Promise<boolean> {
-    return (await LoginService.checkSignIn(place)).kind === 'signedIn';
+    const check = await LoginService.checkSignIn();
+    if (check.kind === 'signedIn') place(check.profile);
+    return check.kind === 'signedIn';
   }
 }

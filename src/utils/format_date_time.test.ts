@@ -17,7 +17,7 @@ const SHOWN: [string, string][] = [
   ['2024-07-09T21:59:00+06:00', '09 Jul 2024 09:59 PM'],
 ];
 
-const REFUSED = ['null', '', 'yesterday', '2024-03-05 14:30:00', '2024-13-05T10:00:00Z', '05 Mar 2024 02:30 PM'];
+const REFUSED = ['null', '', 'yesterday', '2024-03-05 14:30:00', '2024-13-05T10:00:00Z', '05 Mar 2024 02:30 PM', '14:30', 'T14:30:00'];
 
 const INPUTS = [...SHOWN.map(([input]) => input), ...REFUSED];
 const EXPECTED = [...SHOWN.map(([, shown]) => shown), ...REFUSED.map(() => 'DateTimeFormatError')];

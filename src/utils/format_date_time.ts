@@ -7,6 +7,7 @@ export const SCHOOL_TIME_ZONE = 'Asia/Dhaka';
 const SCHOOL_FIXED_OFFSET_MINUTES = 6 * 60;
 
 const DISPLAY_PATTERN = 'dd MMM yyyy hh:mm a';
+const STARTS_WITH_YEAR = /^(?:[+-]\d{6}|\d{4})/;
 
 /** The text given to `formatDateTime` is not an ISO 8601 date-time. */
 export class DateTimeFormatError extends Error {
@@ -38,6 +39,8 @@ function zone(): Zone | string {
  * since reading it in the phone's zone would give every phone a different date.
  */
 export function formatDateTime(value: string): string {
+  // Luxon also reads a time alone ("14:30"), on today's date; a date-time begins with its year.
+  if (!STARTS_WITH_YEAR.test(value)) throw new DateTimeFormatError(value);
   const parsed = DateTime.fromISO(value, { zone: zone() });
   if (!parsed.isValid) throw new DateTimeFormatError(value);
   return parsed

@@ -1,6 +1,7 @@
 import { Parser, Tokenizer } from 'htmlparser2';
 import { baseUrl } from '../config';
 import { imageSource } from './image_source';
+import { withoutDisguises } from './server_text';
 
 /**
  * Server-written HTML fragments (question and option texts) read into a
@@ -92,7 +93,8 @@ export function parseHtml(html: string, origin: string = baseUrl()): HtmlNode[] 
     if (runs.length > 0) container.nodes.push({ kind: 'text', runs });
   };
 
-  const append = (text: string, style: Style) => {
+  const append = (received: string, style: Style) => {
+    const text = withoutDisguises(received);
     const runs = current().runs;
     const last = runs[runs.length - 1];
     if (last && sameStyle(last, style)) last.text += text;

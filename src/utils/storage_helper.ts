@@ -1,6 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-
-export const TOKEN_KEY = 'login_token';
+import { TOKEN_KEY } from './storage_helper.shared';
 
 /** The one value the app keeps across runs: "Bearer " and the token. */
 export class StorageHelper {

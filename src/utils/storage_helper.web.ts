@@ -3,7 +3,7 @@
  * AES-GCM under a non-extractable key that lives in the same database, so the
  * stored bytes are useless outside this origin's WebCrypto.
  */
-export const TOKEN_KEY = 'login_token';
+import { TOKEN_KEY } from './storage_helper.shared';
 
 const DB_NAME = 'tutorvia';
 const STORE = 'secure';

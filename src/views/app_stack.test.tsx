@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivePageController } from '../controllers/active_page_controller';
+import { CourseViewController } from '../controllers/course_view_controller';
 import { registry } from '../controllers/registry';
 import { SavedFilesController } from '../controllers/saved_files_controller';
 import { SESSION_ENDED_NOTICE, SessionController } from '../controllers/session_controller';
@@ -13,6 +14,7 @@ import { registerControllers } from '../main';
 import { AppStack, type FirstRoute } from './app_stack';
 import { GO_TO_CLASS_ROOM } from './pages/saved_files_page';
 import { SCREEN_FAILED } from './screen_boundary';
+import { StorageHelper } from '../utils/storage_helper';
 
 const NOTICE = { id: 1, title: 'Sports day', message: 'Bring water.', created_at: '2026-01-05T10:00:00Z' };
 
@@ -36,7 +38,8 @@ function breakNoticeScreen() {
 }
 
 let session: SessionController;
-beforeEach(() => {
+beforeEach(async () => {
+  await StorageHelper.write('Bearer t');
   registry.reset();
   registry.put(ActivePageController, new ActivePageController());
   session = registry.put(SessionController, new SessionController());
@@ -45,6 +48,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('every screen has an error boundary', () => {
   it('a screen that fails to draw says so, and "Go back" returns to the screen before', async () => {
+    session.begin();
     openApp();
     expect(await screen.findByText('Please Sign in with your account')).toBeTruthy();
     breakNoticeScreen();
@@ -58,6 +62,7 @@ describe('every screen has an error boundary', () => {
   });
 
   it('on the first screen, "Go home" starts it afresh', async () => {
+    session.begin();
     openApp();
     await screen.findByText('Please Sign in with your account');
     const broken = breakNoticeScreen();
@@ -81,6 +86,25 @@ it('the end of a session leaves the sign-in screen alone on the stack, with its 
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   expect(screen.getByText(SESSION_ENDED_NOTICE)).toBeTruthy();
   expect(screen.getByLabelText('Phone Number Here').props.value).toBe('');
+});
+
+it('a home chosen at start-up gives way to sign-in when a read was refused during the splash', async () => {
+  session.begin();
+  session.tokenRefused();
+  openApp('Home');
+  expect(await screen.findByText(SESSION_ENDED_NOTICE)).toBeTruthy();
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+});
+
+it('a student\'s screen brought back while nobody is signed in gives way to sign-in before it draws or reads', async () => {
+  const get = jest.spyOn(BaseClient.prototype, 'get');
+  registry.lazyPut(CourseViewController, () => new CourseViewController());
+  openApp();
+  await screen.findByText('Please Sign in with your account');
+  await act(async () => navigationRef.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'CourseView', params: { courseId: '4' } }] }));
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+  expect(get).not.toHaveBeenCalled();
+  expect(screen.queryByText(SESSION_ENDED_NOTICE)).toBeNull();
 });
 
 it('an attempt under way does not hold the sign-in screen back when the session ends', async () => {

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
-import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ReactNode, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { registry } from '../controllers/registry';
 import { SessionController } from '../controllers/session_controller';
@@ -22,19 +23,41 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type FirstRoute = 'Home' | 'Login' | 'SavedFiles';
 
-/** Whenever a session ends, however it ended, only the sign-in screen is left. */
-function useSignInAfterSessionEnds(): void {
-  useEffect(
-    () =>
-      reaction(
-        () => registry.find(SessionController).endCount,
-        () => Navigator.resetTo('Login'),
-      ),
-    [],
-  );
+function toSignIn(): void {
+  Navigator.resetTo('Login');
 }
 
-const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <FocusedHeaderTitle {...props} /> };
+/**
+ * Whenever a session ends, however it ended, only the sign-in screen is left;
+ * an end while the stack was being built counts too. Yields the first route:
+ * a home chosen at start-up gives way to sign-in when the session has ended
+ * since (a refused read during the splash).
+ */
+function useSignInAfterSessionEnds(chosen: FirstRoute): FirstRoute {
+  const session = registry.find(SessionController);
+  const [start] = useState(() => {
+    const first = session.isSignedIn ? chosen : 'Login';
+    return { first, endCount: session.endCount };
+  });
+  useEffect(() => {
+    if (session.endCount !== start.endCount) toSignIn();
+    return reaction(() => session.endCount, toSignIn);
+  }, [session, start]);
+  return start.first;
+}
+
+/**
+ * A student's screen while nobody is signed in, as the browser's back and
+ * forward bring back the entries of an ended session, gives way to sign-in
+ * before it draws or reads anything.
+ */
+const SignedInOnly = observer(function SignedInOnly({ route, children }: { route: { name: string }; children: ReactNode }) {
+  const isShown = route.name === 'Login' || registry.find(SessionController).isSignedIn;
+  useEffect(() => {
+    if (!isShown) toSignIn();
+  }, [isShown]);
+  return isShown ? children : null;
+});
 
 // Signed out, the sign-in screen comes whatever the address; signed in, the address decides.
 const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
@@ -42,12 +65,14 @@ const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
 const OFFLINE = { index: 0, routes: [{ name: 'SavedFiles' as const }] };
 const FIRST_STATE: Partial<Record<FirstRoute, typeof SIGNED_OUT | typeof OFFLINE>> = { Login: SIGNED_OUT, SavedFiles: OFFLINE };
 
+const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <FocusedHeaderTitle {...props} /> };
+
 /**
  * Every screen of the app. In a browser each has its own address, so back,
  * forward and reload work as on any web page; the document title names the screen.
  */
-export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
-  useSignInAfterSessionEnds();
+export function AppStack({ initialRoute: chosen }: { initialRoute: FirstRoute }) {
+  const initialRoute = useSignInAfterSessionEnds(chosen);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -60,7 +85,7 @@ export function AppStack({ initialRoute }: { initialRoute: FirstRoute }) {
         screenOptions={screenOptions}
         screenLayout={({ children, navigation, route }) => (
           <ScreenBoundary key={route.key} navigation={navigation} route={route}>
-            {children}
+            <SignedInOnly route={route}>{children}</SignedInOnly>
           </ScreenBoundary>
         )}
       >

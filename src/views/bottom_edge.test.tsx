@@ -9,6 +9,7 @@ import { SessionController } from '../controllers/session_controller';
 import { registerControllers } from '../main';
 import { BaseClient } from '../services/base_client';
 import { navigationRef, type RootStackParamList } from '../services/navigation';
+import { StorageHelper } from '../utils/storage_helper';
 import { AppStack } from './app_stack';
 
 // A phone with a status bar and three-button navigation, drawn edge to edge.
@@ -134,7 +135,8 @@ async function show<R extends keyof RootStackParamList>(name: R, params?: RootSt
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await StorageHelper.write('Bearer t');
   registry.reset();
   registerControllers();
   registry.find(SessionController).begin();

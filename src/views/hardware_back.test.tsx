@@ -17,6 +17,7 @@ import { DialogHelper } from '../services/dialog_helper';
 import { AppStack } from './app_stack';
 import { DialogHost } from './dialog_host';
 import { navigationRef, Navigator } from '../services/navigation';
+import { StorageHelper } from '../utils/storage_helper';
 
 // Controllers that start no request: only the stack and the dialogs are under test.
 class QuietCourses extends CourseListController {
@@ -30,11 +31,12 @@ class QuietNotices extends NoticeController {
 }
 
 let exitApp: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
+  await StorageHelper.write('Bearer t');
   registry.reset();
   registry.put(ActivePageController, new ActivePageController());
-  registry.put(SessionController, new SessionController());
+  registry.put(SessionController, new SessionController()).begin();
   registry.lazyPut(CourseListController, () => new QuietCourses());
   registry.lazyPut(CourseViewController, () => new QuietCourse());
   registry.lazyPut(NoticeController, () => new QuietNotices());

@@ -6,6 +6,7 @@ import {
   PartialState,
 } from '@react-navigation/native';
 import type { RootStackParamList, RouteName } from '../services/navigation';
+import { isolated } from '../utils/server_text';
 
 type State = NavigationState | PartialState<NavigationState>;
 type Route = { name: string; params?: object };
@@ -116,5 +117,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 /** The document title for a screen's title. */
 export function documentTitle(title: string | undefined): string {
-  return title ? `${title} – Tutorvia` : 'Tutorvia';
+  return title ? `${isolated(title)} – Tutorvia` : 'Tutorvia';
 }

@@ -1,7 +1,23 @@
-/** A record field as the screens show it: an absent value reads "null". */
+import { withoutDisguises } from '../utils/server_text';
+
+/** A record field as text for the app's own use (an id, a link): an absent value reads "null". */
 export function shown(value: string | undefined): string {
   return value ?? 'null';
 }
 
+/**
+ * A record field as the screens show it: an absent value reads "null", and
+ * nothing in it can reorder or hide what it says. Each shown text is an
+ * element of its own, which keeps its direction to itself.
+ */
+export function shownText(value: string | undefined): string {
+  return withoutDisguises(shown(value));
+}
+
 /** The name of a quiz the server sent without a title, wherever the quiz is named. */
 export const UNTITLED_QUIZ = 'Untitled quiz';
+
+/** A quiz's title as the screens show it. */
+export function quizTitle(title: string | undefined): string {
+  return title === undefined ? UNTITLED_QUIZ : withoutDisguises(title);
+}

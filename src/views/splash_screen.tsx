@@ -78,7 +78,7 @@ export function SplashScreen<T>({
         <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       {failure && (
-        <CentredMessage text={`${START_UP_FAILED} ${loadFailureText(failure.failure)}`} isAlert style={styles.failure}>
+        <CentredMessage text={`${START_UP_FAILED} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
           <Button mode="contained" buttonColor={colors.darkBlue} onPress={tryAgain} accessibilityLabel="Try again">
             Try again
           </Button>
@@ -116,6 +116,5 @@ export function SlideUp({ children, onDone }: { children: ReactNode; onDone: () 
 const styles = StyleSheet.create({
   splash: { ...StyleSheet.absoluteFill, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   logo: { height: 250, width: 250 },
-  // Under the logo, not over the screen.
-  failure: { flex: 0, minHeight: 0, paddingVertical: 0, marginTop: 24, maxWidth: 480 },
+  failure: { paddingVertical: 0, marginTop: 24, maxWidth: 480 },
 });

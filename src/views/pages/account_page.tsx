@@ -5,7 +5,7 @@ import { ActivePageController } from '../../controllers/active_page_controller';
 import { registry } from '../../controllers/registry';
 import { SessionController } from '../../controllers/session_controller';
 import { DialogHelper } from '../../services/dialog_helper';
-import { shown } from '../shown';
+import { shownText } from '../shown';
 import { SAVED_FILES } from '../splash_screen';
 import { SavedFilesList } from '../widgets/saved_files_list';
 import { colors, fonts } from '../theme';
@@ -35,9 +35,9 @@ export const AccountPage = observer(function AccountPage() {
   const bottomEdge = useBottomEdge();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, bottomEdge]}>
-      <Field label="Name" value={shown(profile.name)} />
-      <Field label="Phone" value={shown(profile.phone)} />
-      <Field label="Email" value={shown(profile.email)} />
+      <Field label="Name" value={shownText(profile.name)} />
+      <Field label="Phone" value={shownText(profile.phone)} />
+      <Field label="Email" value={shownText(profile.email)} />
       <Text style={styles.heading} accessibilityRole="header">
         {SAVED_FILES}
       </Text>

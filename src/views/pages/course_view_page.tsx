@@ -15,7 +15,7 @@ import { QuizModel } from '../../models/quiz_model';
 import { Helpers } from '../../services/helpers';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
-import { shown } from '../shown';
+import { shown, shownText } from '../shown';
 import { colors, fonts } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
@@ -75,7 +75,7 @@ export const SAVED_MARK = 'Saved';
 
 const ResourceRow = memo(
   observer(function ResourceRow({ resource }: { resource: Resource }) {
-    const title = shown(resource.title);
+    const title = shownText(resource.title);
     // Only a file the viewers open can have been saved.
     const isSaved = resource.type !== 'YoutubeVideo' && registry.find(SavedFilesController).savedAs(resource.data) !== undefined;
     return (
@@ -149,28 +149,34 @@ function treeId(course: CourseViewModel): string {
   return String(id);
 }
 
+const COURSE_CONTENTS = 'Course contents';
+
 /**
  * The title bar's title: until the course has arrived, the title its card
- * showed, or a progress indicator when the card had none.
+ * showed, or a progress indicator while the read runs when the card had none
+ * (after a reload), and "Course contents" once that read has failed.
  */
 export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }: { knownTitle?: string }) {
   const controller = registry.find(CourseViewController);
-  const hasTitle = !controller.isLoading || knownTitle !== undefined;
-  const heading = useFocusOnOpen(hasTitle);
-  if (!hasTitle) return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
+  const title = controller.isLoading
+    ? (knownTitle ?? (controller.loadFailure === undefined ? undefined : COURSE_CONTENTS))
+    : shownText(controller.course.title);
+  const heading = useFocusOnOpen(title !== undefined);
+  if (title === undefined) return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
   return (
     <Text ref={heading} style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-      {controller.isLoading ? knownTitle : shown(controller.course.title)}
+      {title}
     </Text>
   );
 });
 
-const COURSE_CONTENTS = 'Course contents';
-
 type Props = NativeStackScreenProps<RootStackParamList, 'CourseView'>;
 
+/** The title the course's card showed, as the screens show it. */
+const titleOf = (route: Props['route']) => (route.params?.title === undefined ? undefined : shownText(route.params.title));
+
 export function courseViewPageOptions({ route }: { route: Props['route'] }): NativeStackNavigationOptions {
-  const knownTitle = route.params?.title;
+  const knownTitle = titleOf(route);
   return {
     // Names the document and the back button of the screens opened from here; the course's title once it is in.
     title: knownTitle ?? COURSE_CONTENTS,
@@ -184,7 +190,7 @@ export const CourseViewPage = observer(function CourseViewPage({ route, navigati
   const courseId = route.params.courseId;
   // Opened from its address (a reload, the browser's history), the screen fetches its course itself.
   useEffect(() => void controller.showCourse(courseId), [controller, courseId]);
-  const title = controller.isLoading ? (route.params.title ?? COURSE_CONTENTS) : shown(controller.course.title);
+  const title = controller.isLoading ? (titleOf(route) ?? COURSE_CONTENTS) : shownText(controller.course.title);
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   if (controller.isLoading && controller.loadFailure !== undefined) {
     return <LoadFailure failure={controller.loadFailure} onRetry={() => void controller.retry()} />;

@@ -24,9 +24,6 @@ import { NoticeListPage } from './notice_list_page';
  * the catalogue and notice fetches before the screen is first shown.
  */
 export class HomePage {
-  /** A page built ahead of time by the start-up choice, taken by the first route. */
-  static prebuilt: HomePage | undefined;
-
   readonly tabViews: ReactElement[];
 
   constructor() {
@@ -91,16 +88,12 @@ export function HomeView({ page }: { page: HomePage }) {
 }
 
 /**
- * The stack's route: uses the page built at start-up, or builds one. An
- * address that names a tab opens it; the shown tab names the address and the
- * document title.
+ * The stack's route: builds its page (after start-up the tab controllers it
+ * finds are already fetching). An address that names a tab opens it; the
+ * shown tab names the address and the document title.
  */
 export function HomeScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'Home'>) {
-  const [page] = useState(() => {
-    const prebuilt = HomePage.prebuilt;
-    HomePage.prebuilt = undefined;
-    return prebuilt ?? new HomePage();
-  });
+  const [page] = useState(() => new HomePage());
   const tab = route.params?.tab;
   useEffect(() => {
     const index = tabIndexOf(tab);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
 import { DateTimeFormatError } from '../../utils/format_date_time';
 import { Helpers } from '../../services/helpers';
-import { shown } from '../shown';
+import { shown, shownText } from '../shown';
 
 export const noticeColors = {
   calendarBlue: '#2196F3',
@@ -20,7 +20,7 @@ export function noticeDate(createdAt: string | undefined): string {
   try {
     return Helpers.formatDateTime(received);
   } catch (error) {
-    if (error instanceof DateTimeFormatError) return received;
+    if (error instanceof DateTimeFormatError) return shownText(createdAt);
     throw error;
   }
 }

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { NoticeController } from '../../controllers/notice_controller';
 import { NoticeModelData } from '../../models/notice_model';
 import { Navigator } from '../../services/navigation';
-import { shown } from '../shown';
+import { shownText } from '../shown';
 import { CentredProgress } from '../widgets/centred_progress';
 import { EmptyState, NO_NOTICES } from '../widgets/empty_state';
 import { LoadFailure } from '../widgets/load_failure';
@@ -18,7 +18,7 @@ type Props = { noticeController: NoticeController };
 const NoticeItem = memo(function NoticeItem({ notice }: { notice: NoticeModelData }) {
   return (
     <NoticeCard
-      title={shown(notice.title)}
+      title={shownText(notice.title)}
       date={noticeDate(notice.createdAt)}
       onPress={() => Navigator.push('NoticeView', { notice: notice.toJson() })}
     />

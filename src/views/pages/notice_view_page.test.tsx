@@ -20,6 +20,16 @@ describe('the notice screen', () => {
     expect(screen.getByText('05 Mar 2024 12:05 AM')).toBeTruthy();
   });
 
+  it('shows what the server sent without the characters that would reorder or hide it; the record keeps them', () => {
+    const json = { title: '\u202Eyadnom', message: 'Bring\u200B water\u2066.\u2069', created_at: '\uFEFFsoon' };
+    open(json);
+    expect(screen.getByRole('header', { name: 'yadnom' })).toBeTruthy();
+    expect(screen.getByText('Bring water.')).toBeTruthy();
+    expect(screen.getByText('soon')).toBeTruthy();
+    const notice = NoticeModelData.fromJson(json);
+    expect([notice.title, notice.message, notice.createdAt]).toEqual([json.title, json.message, json.created_at]);
+  });
+
   it('shows "null" for what is absent and a date it cannot read as received', () => {
     open({ created_at: 'soon' });
     expect(screen.getByRole('header', { name: 'null' })).toBeTruthy();

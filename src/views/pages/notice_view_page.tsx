@@ -5,7 +5,7 @@ import { Card } from 'react-native-paper';
 import { NoticeModelData } from '../../models/notice_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
-import { shown } from '../shown';
+import { shownText } from '../shown';
 import { colors } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { noticeColors, noticeDate } from './notice_card';
@@ -19,10 +19,10 @@ export function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
       <Card mode="elevated" style={styles.card} contentStyle={styles.cardContent}>
         <ScrollView contentContainerStyle={[styles.content, bottomEdge]}>
           <Text ref={heading} style={styles.title} accessibilityRole="header">
-            {shown(notice.title)}
+            {shownText(notice.title)}
           </Text>
           <Text style={styles.message} selectable>
-            {shown(notice.message)}
+            {shownText(notice.message)}
           </Text>
           <View style={styles.posted}>
             <Text style={styles.postedText}>Posted on:</Text>
@@ -39,7 +39,7 @@ export function NoticeViewScreen({ route, navigation }: NativeStackScreenProps<R
   const json = route.params?.notice;
   const notice = useMemo(() => NoticeModelData.fromJson(json ?? {}), [json]);
   // The title bar stays empty; the document is named after the notice.
-  useLayoutEffect(() => navigation.setOptions({ title: shown(notice.title) }), [navigation, notice]);
+  useLayoutEffect(() => navigation.setOptions({ title: shownText(notice.title) }), [navigation, notice]);
   return <NoticeViewPage notice={notice} />;
 }
 

@@ -7,7 +7,7 @@ import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import type { QuizModel } from '../../models/quiz_model';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
-import { UNTITLED_QUIZ } from '../shown';
+import { quizTitle } from '../shown';
 import { colors } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
@@ -40,7 +40,7 @@ export function durationText(quiz: QuizModel): string {
 
 const renderQuiz: ListRenderItem<QuizModel> = ({ item }) => (
   <QuizCard
-    title={item.title ?? UNTITLED_QUIZ}
+    title={quizTitle(item.title)}
     durationText={durationText(item)}
     onPress={() => Navigator.push('Quiz', { quiz: item.toJson() })}
   />

@@ -15,6 +15,7 @@ import { DialogHelper } from '../../services/dialog_helper';
 import { DialogHost } from '../dialog_host';
 import type { RootStackParamList } from '../../services/navigation';
 import { QuizPage } from './quiz_page';
+import { StorageHelper } from '../../utils/storage_helper';
 
 function question(id: number | undefined, type = 1): Record<string, unknown> {
   const options = [1, 2, 3].map((n) => ({ id: id! * 10 + n, title: `<p>Option ${n} of ${id}</p>` }));
@@ -54,8 +55,9 @@ async function choose(name: string): Promise<void> {
   await arrive();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
+  await StorageHelper.write('Bearer t');
   DialogHelper.stack.dialogs.splice(0);
   registry.reset();
   const activePage = registry.put(ActivePageController, new ActivePageController());

@@ -15,7 +15,8 @@ import { useKeepAwakeWhile } from '../keep_awake';
 import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { colors, theme } from '../theme';
-import { shown, UNTITLED_QUIZ } from '../shown';
+import { quizTitle, shown } from '../shown';
+import { withoutDisguises } from '../../utils/server_text';
 import { useAskBeforeUnload } from '../widgets/ask_before_unload';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredHeaderTitle } from '../widgets/centred_header_title';
@@ -205,8 +206,9 @@ const QuestionCard = observer(function QuestionCard() {
   );
 });
 
-const QuizBody = observer(function QuizBody({ activePageController }: { activePageController: ActivePageController }) {
+const QuizBody = observer(function QuizBody() {
   const attempt = useQuizAttempt();
+  const activePageController = registry.find(ActivePageController);
   const bottomEdge = useBottomEdge();
   // The review lives with the attempt: closing the screen drops both.
   const [isReviewing, setReviewing] = useState(false);
@@ -222,7 +224,7 @@ const QuizBody = observer(function QuizBody({ activePageController }: { activePa
       <>
         <ExamResultCard
           isTimeUp={attempt.isTimeUp}
-          name={activePageController.profile.name ?? UNNAMED_STUDENT}
+          name={withoutDisguises(activePageController.profile.name ?? UNNAMED_STUDENT)}
           obtainedMarks={attempt.obtainedMarks}
           totalMarks={attempt.totalMarks}
           totalQuestions={attempt.totalQuestions}
@@ -265,7 +267,6 @@ const LeaveGuard = observer(function LeaveGuard({ navigation }: Pick<QuizPagePro
 
 /** The attempt, made when the screen is first built and released, clock and all, when it leaves the stack. */
 function QuizAttempt({ quiz, navigation }: { quiz: QuizModel } & Pick<QuizPageProps, 'navigation'>) {
-  const [activePageController] = useState(() => registry.find(ActivePageController));
   const quizController = useScreenController(QuizController, () => {
     // An attempt still registered belongs to a quiz screen on its way out.
     registry.delete(QuizController);
@@ -274,7 +275,7 @@ function QuizAttempt({ quiz, navigation }: { quiz: QuizModel } & Pick<QuizPagePr
   return (
     <QuizAttemptContext.Provider value={quizController}>
       <LeaveGuard navigation={navigation} />
-      <QuizBody activePageController={activePageController} />
+      <QuizBody />
     </QuizAttemptContext.Provider>
   );
 }
@@ -288,7 +289,7 @@ export function QuizPage({ route, navigation }: QuizPageProps) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: quiz.title ?? UNTITLED_QUIZ,
+      title: quizTitle(quiz.title),
       headerTitleAlign: 'center',
       headerTitle: (props) => <CentredHeaderTitle {...props} />,
     });

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
-import { shown } from '../shown';
+import { shownText } from '../shown';
 import { fonts } from '../theme';
 
 /** A screen opened with one resource of a lesson, as JSON. */
@@ -13,5 +13,5 @@ export function resourceOf(route: ResourceRoute): CourseViewModelChaptersLessons
 
 /** A resource screen's title bar: the resource's title. */
 export function resourcePageOptions({ route }: { route: ResourceRoute }): NativeStackNavigationOptions {
-  return { title: shown(resourceOf(route).title), headerTitleStyle: { fontFamily: fonts.semiBold } };
+  return { title: shownText(resourceOf(route).title), headerTitleStyle: { fontFamily: fonts.semiBold } };
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { resourceFileUrl } from '../../utils/url_paths';
 import type { RootStackParamList } from '../../services/navigation';
-import { shown } from '../shown';
+import { shown, shownText } from '../shown';
 import { CentredMessage } from '../widgets/centred_message';
 import { LessonFileViewer } from '../widgets/lesson_file_viewer';
 import { resourceOf, resourcePageOptions } from './resource_route';
@@ -17,11 +17,11 @@ export const NOT_LOADING_NOTICE = 'For some reason the data is not loading, cont
 export const resourceViewPageOptions = resourcePageOptions;
 
 function _viewImage(url: string, resource: Resource) {
-  return <LessonFileViewer kind="image" url={url} name={shown(resource.data)} title={shown(resource.title)} />;
+  return <LessonFileViewer kind="image" url={url} name={shown(resource.data)} title={shownText(resource.title)} />;
 }
 
 function _viewPdf(url: string, resource: Resource) {
-  return <LessonFileViewer kind="pdf" url={url} name={shown(resource.data)} title={shown(resource.title)} />;
+  return <LessonFileViewer kind="pdf" url={url} name={shown(resource.data)} title={shownText(resource.title)} />;
 }
 
 function body(resource: Resource) {

@@ -5,6 +5,7 @@ import { ComponentRef, useCallback, useEffect, useLayoutEffect, useRef, useState
 import { LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { registry } from '../../controllers/registry';
 import { isPlayableVideoId, YoutubePlayerController } from '../../controllers/youtube_player_controller';
+import { enterFullScreen, watchFullScreen } from '../../services/full_screen';
 import { Helpers } from '../../services/helpers';
 import type { RootStackParamList } from '../../services/navigation';
 import { useKeepAwakeWhile } from '../keep_awake';
@@ -79,11 +80,13 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
     navigation.setOptions({ headerShown: !isFullScreen });
   }, [navigation, isFullScreen]);
 
-  useEffect(() => controller.watchFullScreen(playerArea.current), [controller]);
+  // The browser's own full-screen mode can end behind the app's back (Escape, the browser's menu).
+  useEffect(() => watchFullScreen(playerArea.current, (value) => controller.setFullScreen(value)), [controller]);
 
+  const hasEnded = controller.hasEnded;
   useEffect(() => {
-    controller.onEnded = () => navigation.goBack();
-  }, [controller, navigation]);
+    if (hasEnded) navigation.goBack();
+  }, [hasEnded, navigation]);
 
   useEffect(() => {
     const offBlur = navigation.addListener('blur', () => controller.pause());
@@ -96,7 +99,11 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
     };
   }, [navigation, controller]);
 
-  const toggleFullScreen = useCallback(() => controller.toggleFullScreen(playerArea.current), [controller]);
+  // The player's own area goes full screen, so the app's controls stay on top of the video.
+  const toggleFullScreen = useCallback(() => {
+    if (controller.showsFullScreen) controller.leaveFullScreen();
+    else controller.enterFullScreen(enterFullScreen(playerArea.current));
+  }, [controller]);
 
   const playerWidth = box.width;
   const playerHeight = isFullScreen ? box.height : Math.round((box.width * 9) / 16);

@@ -10,15 +10,17 @@ type Props = {
   isAlert?: boolean;
   /** White on black, inside a viewer. */
   dark?: boolean;
+  /** False: only as tall as its text and buttons, for a place under other content. */
+  fills?: boolean;
   /** The buttons that lead on, side by side under the text. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A line of text centred in its area, with the buttons that lead on from it. */
-export function CentredMessage({ text, tone = 'body', isAlert = false, dark = false, children, style }: Props) {
+export function CentredMessage({ text, tone = 'body', isAlert = false, dark = false, fills = true, children, style }: Props) {
   return (
-    <View style={[styles.centred, dark && styles.dark, style]}>
+    <View style={[styles.centred, fills && styles.fill, dark && styles.dark, style]}>
       <Text style={[textStyles[tone], styles.text, dark && styles.darkText]} accessibilityRole={isAlert ? 'alert' : undefined}>
         {text}
       </Text>
@@ -28,8 +30,9 @@ export function CentredMessage({ text, tone = 'body', isAlert = false, dark = fa
 }
 
 const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   // The least height keeps the message in view inside a list that is otherwise empty.
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, minHeight: 200 },
+  fill: { flex: 1, minHeight: 200 },
   dark: { backgroundColor: 'black' },
   text: { textAlign: 'center' },
   darkText: { color: 'white' },

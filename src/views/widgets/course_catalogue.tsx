@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ListRenderItem, StyleSheet } from 'react-native';
 import type { CourseListController } from '../../controllers/course_list_controller';
 import type { CourseModel } from '../../models/course_model';
-import { shown } from '../shown';
+import { shown, shownText } from '../shown';
 import { CentredProgress } from './centred_progress';
 import { CourseCard } from './course_card';
 import { EmptyState, NO_COURSES } from './empty_state';
@@ -29,7 +29,7 @@ export const CourseCatalogue = observer(function CourseCatalogue({
   const refresh = useCallback(() => courseListController.getCourses(), [courseListController]);
   const renderItem = useCallback<ListRenderItem<CourseModel>>(
     ({ item }) => (
-      <CourseCard title={shown(item.title)} shortDescription={shown(item.shortDescription)} onPress={() => onOpen(shown(item.id), item.title)} />
+      <CourseCard title={shownText(item.title)} shortDescription={shownText(item.shortDescription)} onPress={() => onOpen(shown(item.id), item.title)} />
     ),
     [onOpen],
   );

@@ -1,5 +1,5 @@
 import type { CourseViewModelChapters, CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
-import { shown } from '../shown';
+import { shownText } from '../shown';
 import { NO_LESSONS, NO_RESOURCES } from './empty_state';
 
 type Resource = CourseViewModelChaptersLessonsResources;
@@ -20,13 +20,13 @@ export function visibleRows(chapters: CourseViewModelChapters[], open: ReadonlyS
   chapters.forEach((chapter, c) => {
     const chapterKey = `c${c}`;
     const isChapterOpen = open.has(chapterKey);
-    rows.push({ kind: 'chapter', key: chapterKey, title: shown(chapter.title), isOpen: isChapterOpen });
+    rows.push({ kind: 'chapter', key: chapterKey, title: shownText(chapter.title), isOpen: isChapterOpen });
     if (!isChapterOpen) return;
     if (!chapter.lessons?.length) rows.push({ kind: 'empty', key: `${chapterKey}-`, text: NO_LESSONS, depth: 'lesson' });
     chapter.lessons?.forEach((lesson, l) => {
       const lessonKey = `${chapterKey}l${l}`;
       const isLessonOpen = open.has(lessonKey);
-      rows.push({ kind: 'lesson', key: lessonKey, title: shown(lesson.title), isOpen: isLessonOpen });
+      rows.push({ kind: 'lesson', key: lessonKey, title: shownText(lesson.title), isOpen: isLessonOpen });
       if (!isLessonOpen) return;
       if (!lesson.resources?.length) rows.push({ kind: 'empty', key: `${lessonKey}-`, text: NO_RESOURCES, depth: 'resource' });
       lesson.resources?.forEach((resource, r) => {

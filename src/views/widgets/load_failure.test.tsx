@@ -17,6 +17,7 @@ import { CourseViewPage } from '../pages/course_view_page';
 import { NoticeListPage } from '../pages/notice_list_page';
 import { QuizListPage } from '../pages/quiz_list_page';
 import { QuizPage } from '../pages/quiz_page';
+import { StorageHelper } from '../../utils/storage_helper';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -55,7 +56,8 @@ const SCREENS: [string, () => ReactElement, string, string][] = [
 ];
 
 describe.each(SCREENS)('%s', (_name, mount, body, shownAfter) => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    await StorageHelper.write('Bearer t');
     registry.reset();
     DialogHelper.stack.dialogs.splice(0);
     registry.put(ActivePageController, new ActivePageController());

@@ -65,13 +65,11 @@ describe('what the player reports', () => {
     expect(controller).toMatchObject({ isReady: true, isPlaying: true, playbackRate: 1.5, title: 'Rational vs Irrational' });
   });
 
-  it('the end of the video runs the controller\'s end once', () => {
+  it('the end of the video tells the controller it ended', () => {
     const { controller, post } = open();
-    const onEnded = jest.fn();
-    controller.onEnded = onEnded;
     post('playerReady', undefined);
     post('playerStateChange', 0);
-    expect(onEnded).toHaveBeenCalledTimes(1);
+    expect(controller.hasEnded).toBe(true);
     expect(controller.isPlaying).toBe(false);
   });
 
@@ -100,10 +98,8 @@ describe('what the player reports', () => {
 
   it('a video the player cannot play leaves its own error on the video area and the controller waiting', () => {
     const { controller, post } = open();
-    const onEnded = jest.fn();
-    controller.onEnded = onEnded;
     post('playerError', 100);
-    expect(onEnded).not.toHaveBeenCalled();
+    expect(controller.hasEnded).toBe(false);
     expect(controller.isReady).toBe(false);
   });
 });

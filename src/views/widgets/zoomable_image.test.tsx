@@ -4,7 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 import { GestureRoot } from '../gesture_root';
 import { FILE_NOT_LOADED } from './viewer_message';
-import { MAX_ZOOM, ZoomableImage } from './zoomable_image';
+import { ZoomableImage } from './zoomable_image';
+import { MAX_ZOOM } from './zoomable_image.shared';
 
 const URL = 'file:///data/user/0/app/cache/lesson-2';
 

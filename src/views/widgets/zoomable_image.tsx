@@ -3,8 +3,7 @@ import { Image, LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
-
-export const MAX_ZOOM = 5;
+import { MAX_ZOOM } from './zoomable_image.shared';
 
 /** A checked image on the phone, fitted to the area; pinch zooms up to five times, taps do nothing. */
 export function ZoomableImage({ uri, label }: { uri: string; label: string }) {

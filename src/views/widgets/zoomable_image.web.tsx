@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { clampView, fittedSize, IDENTITY, Size, ZoomView, zoomAbout } from './zoom_math';
 import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
-
-export const MAX_ZOOM = 5;
+import { MAX_ZOOM } from './zoomable_image.shared';
 
 type Point = { x: number; y: number };
 
