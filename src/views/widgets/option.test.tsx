@@ -3,7 +3,6 @@ import { Profiler } from 'react';
 import { QuizController } from '../../controllers/quiz_controller';
 import { wholeNumber } from '../../models/json';
 import { QuestionModel } from '../../models/question_model';
-import { BaseClient } from '../../services/base_client';
 import { option, optionLetter } from './option';
 import { QuizAttemptContext } from './quiz_attempt';
 
@@ -35,27 +34,20 @@ it('an option without a usable id is shown but takes no taps', () => {
 });
 
 describe('a tap', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   /** The option ids whose control drew again after each tap, for a question of four options. */
-  async function redrawnAfterTaps(questionType: number, taps: number[]): Promise<number[][]> {
+  function redrawnAfterTaps(questionType: number, taps: number[]): number[][] {
     const ids = [11, 12, 13, 14];
-    jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(
-      JSON.stringify([
-        {
-          id: 1,
-          title: '<p>Pick</p>',
-          mark: 1,
-          question_type_id: questionType,
-          options: ids.map((id) => ({ id, title: `<p>${id}</p>` })),
-          answers: [{ id: 1, question_option_id: 12 }],
-        },
-      ]),
-    );
+    const question = QuestionModel.fromJson({
+      id: 1,
+      title: '<p>Pick</p>',
+      mark: 1,
+      question_type_id: questionType,
+      options: ids.map((id) => ({ id, title: `<p>${id}</p>` })),
+      answers: [{ id: 1, question_option_id: 12 }],
+    });
     const attempt = new QuizController('1', 1);
-    attempt.onInit();
-    await jest.advanceTimersByTimeAsync(0);
+    Object.assign(attempt, { questions: [question], currentQuestion: question, answerTexts: [''], questionMarks: [0] });
     let drawn: number[] = [];
     render(
       <QuizAttemptContext.Provider value={attempt}>
@@ -72,7 +64,6 @@ describe('a tap', () => {
       fireEvent.press(screen.getByRole(questionType === 2 ? 'checkbox' : 'radio', { name: String(id) }));
       seen.push([...drawn].sort());
     }
-    attempt.onClose();
     return seen;
   }
 
@@ -82,8 +73,8 @@ describe('a tap', () => {
     ['single choice', 1, [12, 13, 13], [[11, 12], [12, 13], []]],
     // Multiple choice: only the toggled option.
     ['multiple choice', 2, [12, 13, 12], [[12], [13], [12]]],
-  ])('redraws only the options whose state changed (%s)', async (_name, type, taps, redrawn) => {
-    expect(await redrawnAfterTaps(type, taps)).toEqual(redrawn);
+  ])('redraws only the options whose state changed (%s)', (_name, type, taps, redrawn) => {
+    expect(redrawnAfterTaps(type, taps)).toEqual(redrawn);
   });
 });
 
