@@ -69,6 +69,11 @@ export function MyApp() {
   const [first, setFirst] = useState<FirstRoute | undefined>();
   const [splashDone, setSplashDone] = useState(false);
   const onSlidIn = useCallback(() => setSplashDone(true), []);
+  const onChosen = useCallback((route: FirstRoute) => {
+    // Saved files after a failed check: the stored token's student is the one reading, unverified until a read answers.
+    if (route === 'SavedFiles') registry.find(SessionController).begin();
+    setFirst(route);
+  }, []);
 
   return (
     <GestureRoot style={styles.fill}>
@@ -78,7 +83,7 @@ export function MyApp() {
           {/* Nested so the screens below measure their insets from under the status bar. */}
           <SafeAreaProvider style={styles.fill}>
             <View style={styles.fill}>
-              {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={setFirst} signIn="Login" savedFiles="SavedFiles" />}
+              {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={onChosen} signIn="Login" savedFiles="SavedFiles" />}
               {fontsLoaded && first && (
                 <SlideUp onDone={onSlidIn}>
                   <AppStack initialRoute={first} />
