@@ -1,6 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { parseObject } from '../models/json';
 import { ProfileModel } from '../models/profile_model';
+import { ReadCopies } from '../services/read_copies';
 import { Controller } from './registry';
+
+/** Where the student's own profile is kept among the copies of reads. */
+export const PROFILE_COPY_KEY = '/api/user';
 
 /** The tab the app opens on, and returns to for the next student. */
 export const CLASS_ROOM_INDEX = 1;
@@ -26,8 +31,29 @@ export class ActivePageController extends Controller {
     if (index >= 0 && index < this.tabTitles.length) this.activeIndex = index;
   }
 
+  /** The profile the server gave, kept as the student's copy for a start without a connection. */
   setProfile(profile: ProfileModel): void {
     this.profile = profile;
+    if (profile.id === undefined) return;
+    ReadCopies.keep(profile.id, PROFILE_COPY_KEY, JSON.stringify(profile.toJson()), Date.now()).catch((error: unknown) =>
+      console.debug(`Profile copy not kept: ${String(error)}`),
+    );
+  }
+
+  /** The profile from the copies, when the phone keeps copies for one student; false when it keeps none. */
+  async restoreProfile(): Promise<boolean> {
+    try {
+      const owner = await ReadCopies.owner();
+      const copy = owner === undefined ? undefined : await ReadCopies.find(owner, PROFILE_COPY_KEY);
+      if (copy === undefined) return false;
+      const profile = ProfileModel.fromJson(parseObject(copy.value, 'profile copy'));
+      if (profile.id !== owner) return false;
+      runInAction(() => (this.profile = profile));
+      return true;
+    } catch (error) {
+      console.debug(`Profile copy not read: ${String(error)}`);
+      return false;
+    }
   }
 
   /** Back to the state of a fresh start, for the next student to sign in. */

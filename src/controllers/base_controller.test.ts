@@ -2,12 +2,24 @@ import * as SecureStore from 'expo-secure-store';
 import { isObservableProp } from 'mobx';
 import { failExpoFetch } from '../../test/expo_fetch';
 import { scriptedServerForFile } from '../../test/scripted_server';
-import { DecodingError, parseJson } from '../models/json';
+import NOTICE_PAGE from '../../test/fixtures/notice_page.json';
+import QUESTION from '../../test/fixtures/question.json';
+import { CourseModel } from '../models/course_model';
+import { CourseViewModel } from '../models/course_view_model';
+import { DecodingError, listOf, parseJson, parseObject } from '../models/json';
+import { NoticeModel } from '../models/notice_model';
+import { ProfileModel } from '../models/profile_model';
+import { QuestionModel } from '../models/question_model';
+import { QuizModel } from '../models/quiz_model';
 import { BadRequestException, FetchDataException, UnAuthorizedException } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
+import { ReadCopies } from '../services/read_copies';
 import { UNEXPECTED_FAILURE_MESSAGE } from '../services/failure_text';
 import { pathSegment, UnsafePathError } from '../utils/url_paths';
+import { ActivePageController } from './active_page_controller';
 import { BaseController, Echo } from './base_controller';
+import { registry } from './registry';
+import { SessionController } from './session_controller';
 
 const server = scriptedServerForFile();
 
@@ -178,5 +190,108 @@ describe('the read road', () => {
     expect(probe.loadFailure).toBeUndefined();
     await again;
     expect([probe.started, probe.applied, server.requests.map((r) => r.url)]).toEqual([2, [3], ['/probe/3', '/probe/3']]);
+  });
+});
+
+describe('copies of reads', () => {
+  const signedInAs = (id: string) => registry.find(ActivePageController).setProfile(new ProfileModel({ id, name: 'Rahim' }));
+  beforeEach(async () => {
+    registry.reset();
+    registry.put(ActivePageController, new ActivePageController());
+    registry.put(SessionController, new SessionController()).begin();
+    signedInAs('7');
+    await ReadCopies.clear();
+  });
+
+  /** Reads once with success, so the student's copy is kept. */
+  async function readOnce(body = '{"a":1}'): Promise<Probe> {
+    server.reply('/probe/1', { body });
+    const probe = new Probe();
+    await probe.fetch();
+    // The copy is written after the answer is applied; the next change waits for it.
+    await ReadCopies.size();
+    return probe;
+  }
+
+  it.each<[string, () => (() => void) | void, string[]]>([
+    ['a server error', () => server.reply('/probe/1', { status: 500, body: '' }), ['Error occurred with code : 500']],
+    ['a missing record', () => server.reply('/probe/1', { status: 404, body: '{"message":"Gone."}' }), ['Gone.']],
+    ['a body that is not JSON', () => server.reply('/probe/1', { body: '<html>' }), []],
+    ['no connection', () => failExpoFetch(), ['No Internet connection']],
+  ])('after %s shows its dialog, then the copy with the failure and its time', async (_name, arrange, dialogs) => {
+    const before = Date.now();
+    const probe = await readOnce();
+    const restore = arrange();
+    try {
+      await probe.fetch();
+    } finally {
+      restore?.();
+    }
+    expect(messages()).toEqual(dialogs);
+    expect(probe.applied).toEqual([{ a: 1 }, { a: 1 }]);
+    expect(probe.loadFailure).toBeUndefined();
+    expect(probe.copyNote?.failure).toBeInstanceOf(Error);
+    expect(probe.copyNote?.savedAt).toBeGreaterThanOrEqual(before);
+    expect(probe.failed).toEqual([]);
+  });
+
+  it.each([
+    ['a refused token', 401],
+    ['a forbidden read', 403],
+  ])('after %s shows no copy', async (_name, status) => {
+    const probe = await readOnce();
+    server.reply('/probe/1', { status, body: 'no' });
+    await probe.fetch();
+    expect(probe.applied).toHaveLength(1);
+    expect(probe.copyNote).toBeUndefined();
+    expect(probe.loadFailure).toBeInstanceOf(UnAuthorizedException);
+  });
+
+  it("shows one student's copy to that student alone; the next student's sign-in drops it", async () => {
+    const probe = await readOnce();
+    signedInAs('8');
+    server.reply('/probe/1', { status: 500, body: '' });
+    await probe.fetch();
+    expect([probe.applied, probe.copyNote]).toEqual([[{ a: 1 }], undefined]);
+    expect(probe.loadFailure).toBeInstanceOf(FetchDataException);
+    signedInAs('7');
+    await probe.fetch();
+    expect(probe.copyNote).toBeUndefined();
+  });
+
+  it('a fresh answer clears the line of a copy', async () => {
+    const probe = await readOnce();
+    server.reply('/probe/1', { status: 500, body: '' });
+    await probe.fetch();
+    expect(probe.copyNote).toBeDefined();
+    server.reply('/probe/1', { body: '{"a":2}' });
+    await probe.fetch();
+    expect([probe.copyNote, probe.applied.at(-1)]).toEqual([undefined, { a: 2 }]);
+  });
+
+  // Each record kind the road reads, as a copy keeps it (the keys the app reads) and brings it back.
+  it.each<[string, string, (body: string) => unknown]>([
+    ['the catalogue', '[{"id":4,"title":"Optics","short_description":null}]', (b) => listOf(parseJson(b, 'c'), 'c', CourseModel.fromJson)],
+    ['a course', '{"id":4,"title":"Optics","chapters":[{"id":1,"title":"Mirrors","lessons":[{"id":2,"title":"Flat","resources":[{"id":3,"type":"pdf","data":"a.pdf"}]}]}]}', (b) => CourseViewModel.fromJson(parseObject(b, 'c'))],
+    ['a quiz list', '[{"id":2,"title":"Lenses","data":10}]', (b) => listOf(parseJson(b, 'q'), 'q', QuizModel.fromJson)],
+    ['questions', JSON.stringify([QUESTION]), (b) => listOf(parseJson(b, 'q'), 'q', QuestionModel.fromJson)],
+    ['a notice page', JSON.stringify(NOTICE_PAGE), (b) => NoticeModel.fromJson(parseObject(b, 'n'))],
+  ])('%s comes back from its copy as it was read', async (_name, body, decode) => {
+    server.reply('/probe/1', { body });
+    const probe = new Probe();
+    await probe.fetch('1', { decode });
+    await ReadCopies.size();
+    server.reply('/probe/1', { status: 500, body: '' });
+    await probe.fetch('1', { decode });
+    expect(probe.copyNote).toBeDefined();
+    expect(probe.applied[1]).toEqual(probe.applied[0]);
+  });
+
+  it('keeps only the keys the app reads', async () => {
+    server.reply('/probe/1', { body: '[{"id":4,"title":"Optics","api_token":"s3cret"}]' });
+    await new Probe().fetch('1', { decode: (b) => listOf(parseJson(b, 'c'), 'c', CourseModel.fromJson) });
+    const copy = await ReadCopies.find('7', '/probe/1');
+    expect(copy?.value).toContain('Optics');
+    expect(copy?.value).not.toContain('s3cret');
   });
 });

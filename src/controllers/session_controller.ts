@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { DialogHelper } from '../services/dialog_helper';
 import { SESSION_ENDED_NOTICE } from '../services/failure_text';
 import { logoutOnServer } from '../services/logout_service';
+import { ReadCopies } from '../services/read_copies';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
 import { Controller, registry } from './registry';
@@ -83,9 +84,10 @@ export class SessionController extends Controller {
     StorageHelper.delete().catch((error: unknown) => console.debug(`Token not deleted: ${String(error)}`));
   }
 
-  /** Nothing of one student stays on a shared phone. */
+  /** Nothing of one student stays on a shared phone: neither saved files nor copies of reads. */
   private _forgetSavedFiles(): void {
     if (registry.isRegistered(SavedFilesController)) void registry.find(SavedFilesController).forgetAll();
+    ReadCopies.clear().catch((error: unknown) => console.debug(`Copies not deleted: ${String(error)}`));
   }
 
   private _end(notice: string | undefined): void {

@@ -28,3 +28,11 @@ export class UnAuthorizedException extends AppException {
     return this.status === 401;
   }
 }
+
+/** No read was sent: the phone has no connection. */
+export class OfflineError extends Error {
+  constructor() {
+    super('The phone is offline');
+    this.name = 'OfflineError';
+  }
+}

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
@@ -18,6 +18,8 @@ import { NoticeListPage } from '../pages/notice_list_page';
 import { QuizListPage } from '../pages/quiz_list_page';
 import { QuizPage } from '../pages/quiz_page';
 import { StorageHelper } from '../../utils/storage_helper';
+import { ProfileModel } from '../../models/profile_model';
+import { ReadCopies } from '../../services/read_copies';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -82,5 +84,41 @@ describe.each(SCREENS)('%s', (_name, mount, body, shownAfter) => {
     expect(await screen.findByText(shownAfter)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+const PATHS = ['/api/courses', '/api/courses/4', '/api/courses/4/quizzes', '/api/quizzes/2/questions', '/api/web-notices?page=0'];
+
+describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s read before', (name, mount, body, shownAfter, path) => {
+  beforeEach(async () => {
+    await StorageHelper.write('Bearer t');
+    await ReadCopies.clear();
+    registry.reset();
+    DialogHelper.stack.dialogs.splice(0);
+    registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
+    registry.put(CourseViewController, new CourseViewController());
+    await ReadCopies.keep('7', path, body, Date.parse('2026-12-21T04:42:00Z'));
+  });
+  afterEach(() => {
+    cleanup();
+    registry.releaseAll([]);
+    jest.restoreAllMocks();
+  });
+
+  it('after a failed read shows the copy under the failure and its time, with "Try again" but in a quiz', async () => {
+    jest.spyOn(BaseClient.prototype, 'get').mockRejectedValueOnce(new FetchDataException('No Internet connection')).mockResolvedValue(body);
+    render(<PaperProvider>{mount()}</PaperProvider>);
+    const line = await screen.findByRole('alert');
+    expect(line).toHaveTextContent('No Internet connection\nSaved on 21 Dec 2026, 10:42.');
+    expect(screen.getByText(shownAfter)).toBeTruthy();
+    expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: 'No Internet connection' }]);
+    const tryAgain = screen.queryByRole('button', { name: 'Try again' });
+    if (name === "a quiz's questions") {
+      expect(tryAgain).toBeNull();
+      return;
+    }
+    await act(async () => fireEvent.press(tryAgain!));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.getByText(shownAfter)).toBeTruthy();
   });
 });
