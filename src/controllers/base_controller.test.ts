@@ -11,13 +11,15 @@ import { NoticeModel } from '../models/notice_model';
 import { ProfileModel } from '../models/profile_model';
 import { QuestionModel } from '../models/question_model';
 import { QuizModel } from '../models/quiz_model';
-import { BadRequestException, FetchDataException, UnAuthorizedException } from '../services/app_exceptions';
+import { setNetwork } from '../../test/network_state';
+import { BadRequestException, FetchDataException, OfflineError, UnAuthorizedException } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
 import { ReadCopies } from '../services/read_copies';
 import { UNEXPECTED_FAILURE_MESSAGE } from '../services/failure_text';
 import { pathSegment, UnsafePathError } from '../utils/url_paths';
 import { ActivePageController } from './active_page_controller';
 import { BaseController, Echo } from './base_controller';
+import { ConnectionController } from './connection_controller';
 import { registry } from './registry';
 import { SessionController } from './session_controller';
 
@@ -295,3 +297,63 @@ describe('copies of reads', () => {
     expect(copy?.value).not.toContain('s3cret');
   });
 });
+
+describe('without a connection', () => {
+  beforeEach(async () => {
+    registry.reset();
+    registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
+    await registry.put(ConnectionController, new ConnectionController()).ready;
+    await ReadCopies.clear();
+  });
+
+  it('sends nothing and shows the copy with no dialog; back online it reads again by itself and the line goes', async () => {
+    server.reply('/probe/1', { body: '{"a":1}' });
+    const probe = new Probe();
+    await probe.fetch();
+    await ReadCopies.size();
+    setNetwork(false);
+    server.requests.splice(0);
+    await probe.fetch();
+    expect([server.requests, messages(), probe.applied]).toEqual([[], [], [{ a: 1 }, { a: 1 }]]);
+    expect(probe.copyNote?.failure).toBeInstanceOf(OfflineError);
+
+    server.reply('/probe/1', { body: '{"a":2}' });
+    setNetwork(true);
+    await waitUntil(() => probe.applied.length === 3);
+    expect([probe.applied[2], probe.copyNote, server.requests.length]).toEqual([{ a: 2 }, undefined, 1]);
+  });
+
+  it('without a copy says so, sends nothing and shows no dialog; back online it reads again', async () => {
+    setNetwork(false);
+    const probe = new Probe();
+    await probe.fetch();
+    expect([server.requests, messages(), probe.applied]).toEqual([[], [], []]);
+    expect(probe.loadFailure).toBeInstanceOf(OfflineError);
+    expect(probe.failed).toEqual([probe.loadFailure]);
+
+    server.reply('/probe/1', { body: '{"a":1}' });
+    setNetwork(true);
+    await waitUntil(() => probe.applied.length === 1);
+    expect(probe.loadFailure).toBeUndefined();
+  });
+
+  it('back online, only the latest read of a controller still held is read again', async () => {
+    setNetwork(false);
+    const released = new Probe();
+    await released.fetch();
+    released.onClose();
+    const moved = new Probe();
+    await moved.fetch('1');
+    await moved.fetch('2');
+    server.reply('/probe/2', { body: '2' });
+    setNetwork(true);
+    await waitUntil(() => moved.applied.length === 1);
+    await wait(20);
+    expect(server.requests.map((r) => r.url)).toEqual(['/probe/2']);
+  });
+});
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) await wait(10);
+  expect(condition()).toBe(true);
+}

@@ -1,6 +1,6 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction, when } from 'mobx';
 import { DecodingError } from '../models/json';
-import { UnAuthorizedException } from '../services/app_exceptions';
+import { OfflineError, UnAuthorizedException } from '../services/app_exceptions';
 import { ReadCopies } from '../services/read_copies';
 import { authorisedGet } from '../services/authorised_get';
 import { DialogHelper } from '../services/dialog_helper';
@@ -8,6 +8,7 @@ import { failureWords } from '../services/failure_text';
 import { echoBody } from '../utils/echo_body';
 import { UnsafePathError } from '../utils/url_paths';
 import { ActivePageController } from './active_page_controller';
+import { ConnectionController } from './connection_controller';
 import { Controller, registry } from './registry';
 import { SessionController } from './session_controller';
 
@@ -50,6 +51,11 @@ function copyOwner(): string | undefined {
   return registry.isRegistered(ActivePageController) ? registry.find(ActivePageController).profile.id : undefined;
 }
 
+/** The connection's state, where the app watches it. */
+function connection(): ConnectionController | undefined {
+  return registry.isRegistered(ConnectionController) ? registry.find(ConnectionController) : undefined;
+}
+
 /** Hides the token if a failure's text ever carries one. */
 function withoutToken(text: string): string {
   return text.replace(/(Authorization:?\s*(?:Bearer\s+)?|Bearer\s+)\S+/gi, '$1[hidden]');
@@ -73,6 +79,8 @@ export class BaseController extends Controller {
   private _reads = 0;
   private _released = false;
   private _lastRead: (() => Promise<void>) | undefined;
+  /** Stops waiting for the connection to come back. */
+  private _stopWaiting: (() => void) | undefined;
 
   constructor() {
     super();
@@ -82,6 +90,20 @@ export class BaseController extends Controller {
   override onClose(): void {
     super.onClose();
     this._released = true;
+    this._stopWaiting?.();
+  }
+
+  /**
+   * The connection came back after the latest read found none: read again.
+   * A controller whose work a new read would undo overrides it.
+   */
+  protected onBackOnline(): void {
+    void this.retry();
+  }
+
+  /** Clears the line of a copy shown offline, once the phone is back online. */
+  protected clearCopyNote(): void {
+    runInAction(() => (this.copyNote = undefined));
   }
 
   /** Once released, nothing is left to update. */
@@ -120,6 +142,8 @@ export class BaseController extends Controller {
     this._lastRead = () => this.read(request);
     const read = ++this._reads;
     const isCurrent = () => read === this._reads && !this._released;
+    this._stopWaiting?.();
+    this._stopWaiting = undefined;
     runInAction(() => {
       this.loadFailure = undefined;
       this.copyNote = undefined;
@@ -130,6 +154,14 @@ export class BaseController extends Controller {
     let body: string;
     try {
       path = request.path();
+      const watched = connection();
+      if (watched?.isOffline) {
+        // Nothing is sent that cannot succeed: the copy, or a line that there is none, until the connection is back.
+        this._waitForConnection(watched, isCurrent);
+        const failure = new OfflineError();
+        if (!(await this._showCopy(request, path, failure, isCurrent)) && isCurrent()) this._setFailure(failure, request.fail);
+        return;
+      }
       body = await authorisedGet(path);
     } catch (error) {
       if (!isCurrent()) return;
@@ -161,6 +193,16 @@ export class BaseController extends Controller {
       return;
     }
     this._keepCopy(path, value);
+  }
+
+  private _waitForConnection(watched: ConnectionController, isCurrent: () => boolean): void {
+    this._stopWaiting = when(
+      () => !watched.isOffline,
+      () => {
+        this._stopWaiting = undefined;
+        if (isCurrent()) this.onBackOnline();
+      },
+    );
   }
 
   private _keepCopy(path: string, value: unknown): void {

@@ -1,10 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, when } from 'mobx';
 import { DialogHelper } from '../services/dialog_helper';
 import { SESSION_ENDED_NOTICE } from '../services/failure_text';
+import { LoginService } from '../services/login_service';
 import { logoutOnServer } from '../services/logout_service';
 import { ReadCopies } from '../services/read_copies';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
+import { ConnectionController } from './connection_controller';
 import { Controller, registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
 
@@ -41,6 +43,24 @@ export class SessionController extends Controller {
   begin(): void {
     this.isSignedIn = true;
     this.endNotice = undefined;
+  }
+
+  /**
+   * Opened from the copies without a connection: once it is back, the stored
+   * token is checked, and the profile read afresh or the session ended.
+   */
+  checkWhenOnline(): void {
+    const connection = registry.find(ConnectionController);
+    const ended = this.endCount;
+    when(
+      () => !connection.isOffline,
+      async () => {
+        const check = await LoginService.checkSignIn();
+        if (this.endCount !== ended) return;
+        if (check.kind === 'signedIn') registry.find(ActivePageController).setProfile(check.profile);
+        else if (check.kind === 'refused') this.tokenRefused();
+      },
+    );
   }
 
   /** A read was refused: the first refusal ends the session, the ones at the same moment find it ended. */

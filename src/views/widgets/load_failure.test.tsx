@@ -20,6 +20,8 @@ import { QuizPage } from '../pages/quiz_page';
 import { StorageHelper } from '../../utils/storage_helper';
 import { ProfileModel } from '../../models/profile_model';
 import { ReadCopies } from '../../services/read_copies';
+import { ConnectionController } from '../../controllers/connection_controller';
+import { setNetwork } from '../../../test/network_state';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -120,5 +122,47 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s read bef
     await act(async () => fireEvent.press(tryAgain!));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(screen.getByText(shownAfter)).toBeTruthy();
+  });
+});
+
+describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s offline', (_name, mount, body, shownAfter, path) => {
+  beforeEach(async () => {
+    await StorageHelper.write('Bearer t');
+    await ReadCopies.clear();
+    registry.reset();
+    DialogHelper.stack.dialogs.splice(0);
+    registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
+    registry.put(CourseViewController, new CourseViewController());
+    setNetwork(false);
+    await registry.put(ConnectionController, new ConnectionController()).ready;
+  });
+  afterEach(() => {
+    cleanup();
+    registry.releaseAll([]);
+    jest.restoreAllMocks();
+  });
+
+  it('shows the copy under one line with its time, no dialog and no request; back online the line goes', async () => {
+    await ReadCopies.keep('7', path, body, Date.parse('2026-12-21T04:42:00Z'));
+    const get = jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(body);
+    render(<PaperProvider>{mount()}</PaperProvider>);
+    expect(await screen.findByRole('alert')).toHaveTextContent('You are offline. Saved on 21 Dec 2026, 10:42.');
+    expect(screen.getByText(shownAfter)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect([get.mock.calls, DialogHelper.stack.dialogs]).toEqual([[], []]);
+    act(() => setNetwork(true));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.getByText(shownAfter)).toBeTruthy();
+  });
+
+  it('without a copy says it was not opened on this phone, with "Try again"; back online it loads', async () => {
+    const get = jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(body);
+    render(<PaperProvider>{mount()}</PaperProvider>);
+    expect(await screen.findByText('You are offline. This has not been opened on this phone yet.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect([get.mock.calls, DialogHelper.stack.dialogs]).toEqual([[], []]);
+    act(() => setNetwork(true));
+    expect(await screen.findByText(shownAfter)).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });
