@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { SavedFileModel, savedFileIndexFromJson, savedFileIndexToJson } from '../models/saved_file_model';
 import { deleteQuietly } from './lesson_file';
 import type { LessonFile } from './lesson_file_types';
+import { StudentThings } from './student_things';
 
 const folder = () => new Directory(Paths.document, 'saved_files');
 const indexFile = () => new File(folder(), 'index.json');
@@ -94,3 +95,5 @@ export class SavedFileStore {
     if (dir.exists) dir.delete();
   }
 }
+
+StudentThings.register('saved files', () => SavedFileStore.clear());

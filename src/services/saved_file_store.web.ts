@@ -1,6 +1,7 @@
 import { SavedFileModel } from '../models/saved_file_model';
 import { inMemoryFile } from './lesson_file.web';
 import type { LessonFile } from './lesson_file_types';
+import { StudentThings } from './student_things';
 
 /**
  * Lesson files kept for offline reading in this origin's IndexedDB: the bytes
@@ -107,3 +108,5 @@ export class SavedFileStore {
     });
   }
 }
+
+StudentThings.register('saved files', () => SavedFileStore.clear());
