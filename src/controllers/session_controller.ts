@@ -29,6 +29,8 @@ export class SessionController extends Controller {
   endCount = 0;
   /** Why the last session ended, shown above the sign-in form; absent when the student signed out. */
   endNotice: string | undefined = undefined;
+  /** The server's own words on why it refused the token, shown under `endNotice`. */
+  endReason: string | undefined = undefined;
   private signingOut = false;
   private _stopListening: (() => void) | undefined;
 
@@ -38,6 +40,7 @@ export class SessionController extends Controller {
       isSignedIn: observable,
       endCount: observable,
       endNotice: observable,
+      endReason: observable,
       begin: action,
       refusedAtStartUp: action,
       _end: action,
@@ -56,6 +59,7 @@ export class SessionController extends Controller {
   begin(): void {
     this.isSignedIn = true;
     this.endNotice = undefined;
+    this.endReason = undefined;
     this._savedFiles()?.reset(true);
   }
 
@@ -65,22 +69,23 @@ export class SessionController extends Controller {
   }
 
   /** A read was refused: the first refusal ends the session, the ones at the same moment find it ended. */
-  tokenRefused(): void {
+  tokenRefused(reason?: string): void {
     // A sign-out under way has the server refuse the token on purpose; it ends the session itself.
     if (!this.isSignedIn || this.signingOut) return;
     this._forgetToken();
     void StudentThings.lock();
     SessionChannel.tell('refused');
-    this._end(SESSION_ENDED_NOTICE);
+    this._end(SESSION_ENDED_NOTICE, reason);
   }
 
   /** The start-up check found the stored token refused: the sign-in screen says why. */
-  refusedAtStartUp(): void {
+  refusedAtStartUp(reason?: string): void {
     this._forgetToken();
     void StudentThings.lock();
     SessionChannel.tell('refused');
     this._savedFiles()?.reset(false);
     this.endNotice = SESSION_ENDED_NOTICE;
+    this.endReason = reason;
   }
 
   /**
@@ -104,13 +109,13 @@ export class SessionController extends Controller {
       this.signingOut = false;
     }
     SessionChannel.tell('signedOut');
-    this._end(undefined);
+    this._end(undefined, undefined);
   }
 
   /** Another tab has the token now, or none: this one shows nothing more of the student and keeps what is stored. */
   private _heardFromAnotherTab(news: SessionNews): void {
     if (!this.isSignedIn) return;
-    this._end(news === 'refused' ? SESSION_ENDED_NOTICE : SESSION_ELSEWHERE_NOTICE);
+    this._end(news === 'refused' ? SESSION_ENDED_NOTICE : SESSION_ELSEWHERE_NOTICE, undefined);
   }
 
   private _forgetToken(): void {
@@ -122,13 +127,14 @@ export class SessionController extends Controller {
     return registry.isRegistered(SavedFilesController) ? registry.find(SavedFilesController) : undefined;
   }
 
-  private _end(notice: string | undefined): void {
+  private _end(notice: string | undefined, reason: string | undefined): void {
     this.isSignedIn = false;
     DialogHelper.closeAll();
     this._savedFiles()?.reset(false);
     registry.releaseAll([ActivePageController, SessionController, SavedFilesController]);
     registry.find(ActivePageController).forgetStudent();
     this.endNotice = notice;
+    this.endReason = reason;
     this.endCount++;
   }
 }
