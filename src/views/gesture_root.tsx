@@ -1,1 +1,4 @@
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { GestureRootModule } from './gesture_root.shared';
+
+export const GestureRoot = GestureHandlerRootView satisfies GestureRootModule['GestureRoot'];

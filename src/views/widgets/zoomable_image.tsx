@@ -3,10 +3,10 @@ import { Image, LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
-import { MAX_ZOOM } from './zoomable_image.shared';
+import { MAX_ZOOM, type ZoomableImageModule } from './zoomable_image.shared';
 
 /** A checked image on the phone, fitted to the area; pinch zooms up to five times, taps do nothing. */
-export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
+export const ZoomableImage = function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   const { resolution, error } = useImageResolution({ uri });
   const [area, setArea] = useState<{ width: number; height: number } | undefined>();
   const [failed, setFailed] = useState(false);
@@ -35,7 +35,7 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
       {content}
     </View>
   );
-}
+} satisfies ZoomableImageModule['ZoomableImage'];
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

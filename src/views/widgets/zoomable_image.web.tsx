@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { clampView, fittedSize, IDENTITY, Size, ZoomView, zoomAbout } from './zoom_math';
 import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
-import { MAX_ZOOM } from './zoomable_image.shared';
+import { MAX_ZOOM, type ZoomableImageModule } from './zoomable_image.shared';
 
 type Point = { x: number; y: number };
 
@@ -12,7 +12,7 @@ type Point = { x: number; y: number };
  * which browsers report as a wheel with the control key) zoom from the fitted
  * size up to five times; one finger pans a zoomed image; double taps do nothing.
  */
-export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
+export const ZoomableImage = function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   const areaRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const [area, setArea] = useState<Size | undefined>();
@@ -141,7 +141,7 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
       )}
     </div>
   );
-}
+} satisfies ZoomableImageModule['ZoomableImage'];
 
 const webStyles = {
   area: {
