@@ -7,7 +7,7 @@ import { UncheckedFileError } from './checked_file';
 import { downloadLessonFile } from './lesson_file';
 
 const PDF = new TextEncoder().encode('%PDF-1.4 notes');
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const PNG = new Uint8Array<ArrayBuffer>(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).buffer);
 const HTML = new TextEncoder().encode('<!doctype html><script>steal()</script>');
 
 let created: Blob[];
@@ -15,7 +15,7 @@ let revoked: string[];
 beforeEach(() => {
   created = [];
   revoked = [];
-  jest.spyOn(URL, 'createObjectURL').mockImplementation((blob: Blob) => `blob:test/${created.push(blob)}`);
+  jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => `blob:test/${created.push(blob as Blob)}`);
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation((uri: string) => void revoked.push(uri));
 });
 afterEach(() => {
@@ -23,7 +23,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function answering(status: number, type: string | undefined, body: Uint8Array) {
+function answering(status: number, type: string | undefined, body: Uint8Array<ArrayBuffer>) {
   const fetchImpl = jest.fn(async (_url: string, _init?: RequestInit) =>
     new Response(body, { status, headers: type ? { 'Content-Type': type } : {} }),
   );
@@ -31,7 +31,7 @@ function answering(status: number, type: string | undefined, body: Uint8Array) {
   return fetchImpl;
 }
 
-it.each<[string, number, string | undefined, Uint8Array, 'pdf' | 'image', string]>([
+it.each<[string, number, string | undefined, Uint8Array<ArrayBuffer>, 'pdf' | 'image', string]>([
   ['a PDF', 200, 'application/pdf', PDF, 'pdf', 'application/pdf'],
   ['a PDF typed with a parameter, in capitals', 200, 'Application/PDF; charset=binary', PDF, 'pdf', 'application/pdf'],
   ['a PNG', 200, 'image/png', PNG, 'image', 'image/png'],
@@ -46,7 +46,7 @@ it.each<[string, number, string | undefined, Uint8Array, 'pdf' | 'image', string
   expect(revoked).toEqual(['blob:test/1']);
 });
 
-it.each<[string, number, string | undefined, Uint8Array, 'pdf' | 'image']>([
+it.each<[string, number, string | undefined, Uint8Array<ArrayBuffer>, 'pdf' | 'image']>([
   ['a 404', 404, 'application/pdf', PDF, 'pdf'],
   ['a 206', 206, 'application/pdf', PDF, 'pdf'],
   ['a page typed as HTML', 200, 'text/html', HTML, 'pdf'],
