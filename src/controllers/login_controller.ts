@@ -6,6 +6,7 @@ import { BaseClient } from '../services/base_client';
 import { UnAuthorizedException } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
 import { SIGN_IN_REFUSED_TEXT, UNREADABLE_ANSWER_TEXT } from '../services/failure_text';
+import { asciiDigits } from '../utils/ascii_digits';
 import { StorageHelper } from '../utils/storage_helper';
 import { Navigator } from '../services/navigation';
 import { ActivePageController } from './active_page_controller';
@@ -56,7 +57,7 @@ export class LoginController extends BaseController {
     const client = new BaseClient();
     client.headers = { Accept: 'application/json' };
     const body = await client
-      .post({ phone: this.phoneInput, password: this.passwordInput })
+      .post({ phone: asciiDigits(this.phoneInput), password: this.passwordInput })
       .catch(this._signInFailed);
     if (body === undefined) return;
     DialogHelper.hideLoading();
