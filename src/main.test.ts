@@ -47,10 +47,14 @@ describe('the first-screen choice', () => {
   });
   afterEach(() => registry.releaseAll([]));
 
-  it('a stored token the server refuses leads to sign-in with the notice, and is forgotten', async () => {
-    server.reply('/api/user', { status: 401, body: '{"message":"Unauthenticated."}' });
+  it.each<[number, string, string | undefined]>([
+    [401, '{"message":"Unauthenticated."}', undefined],
+    [403, '{"message":"Your account is on hold."}', 'Your account is on hold.'],
+  ])('a stored token the server refuses (%i) leads to sign-in with the notice, and is forgotten', async (status, body, reason) => {
+    server.reply('/api/user', { status, body });
     expect(await chooseFirstScreen()).toBe('Login');
-    expect(registry.find(SessionController).endNotice).toBe(SESSION_ENDED_NOTICE);
+    const { endNotice, endReason } = registry.find(SessionController);
+    expect([endNotice, endReason]).toEqual([SESSION_ENDED_NOTICE, reason]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await StorageHelper.read()).toBeNull();
   });

@@ -35,7 +35,7 @@ export function registerControllers(): void {
 
 /**
  * Runs the sign-in check and builds the first screen; never fails. Only a
- * refused token means signed out: any other failure is the splash's to show.
+ * refused token (401 or 403) means signed out: any other failure is the splash's to show.
  */
 export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> {
   const activePage = registry.find(ActivePageController);
@@ -49,7 +49,7 @@ export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> 
       new HomePage();
       return 'Home';
     case 'refused':
-      session.refusedAtStartUp();
+      session.refusedAtStartUp(check.reason);
       return 'Login';
     case 'noToken':
       return 'Login';

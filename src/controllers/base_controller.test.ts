@@ -20,8 +20,8 @@ beforeEach(() => jest.mocked(console.debug).mockClear());
 describe('handleError', () => {
   it.each([
     ['a request failure', new FetchDataException('No Internet connection'), [error('No Internet connection')]],
-    ['a refused token', new UnAuthorizedException('no', 401), []],
-    ['a forbidden read', new UnAuthorizedException('<h1>Forbidden</h1>', 403), [error('You do not have access to this.')]],
+    ['a refused token (401)', new UnAuthorizedException('no', 401), []],
+    ['a refused token (403)', new UnAuthorizedException('<h1>Forbidden</h1>', 403), []],
     ['a failure of no request kind', new SyntaxError('x'), [error(UNEXPECTED_FAILURE_MESSAGE)]],
   ])('%s closes the loading dialog and then shows its words: %j', (_name, failure, dialogs) => {
     DialogHelper.showLoading();

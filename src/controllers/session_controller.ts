@@ -23,6 +23,8 @@ export class SessionController extends Controller {
   endCount = 0;
   /** Why the last session ended, shown above the sign-in form; absent when the student signed out. */
   endNotice: string | undefined = undefined;
+  /** The server's own words on why it refused the token, shown under `endNotice`. */
+  endReason: string | undefined = undefined;
   private signingOut = false;
 
   constructor() {
@@ -31,6 +33,7 @@ export class SessionController extends Controller {
       isSignedIn: observable,
       endCount: observable,
       endNotice: observable,
+      endReason: observable,
       begin: action,
       refusedAtStartUp: action,
       _end: action,
@@ -40,21 +43,23 @@ export class SessionController extends Controller {
   begin(): void {
     this.isSignedIn = true;
     this.endNotice = undefined;
+    this.endReason = undefined;
   }
 
   /** A read was refused: the first refusal ends the session, the ones at the same moment find it ended. */
-  tokenRefused(): void {
+  tokenRefused(reason?: string): void {
     // A sign-out under way has the server refuse the token on purpose; it ends the session itself.
     if (!this.isSignedIn || this.signingOut) return;
     this._forgetToken();
-    this._end(SESSION_ENDED_NOTICE);
+    this._end(SESSION_ENDED_NOTICE, reason);
   }
 
   /** The start-up check found the stored token refused: the sign-in screen says why. */
-  refusedAtStartUp(): void {
+  refusedAtStartUp(reason?: string): void {
     this._forgetToken();
     this._forgetSavedFiles();
     this.endNotice = SESSION_ENDED_NOTICE;
+    this.endReason = reason;
   }
 
   /**
@@ -75,7 +80,7 @@ export class SessionController extends Controller {
     } finally {
       this.signingOut = false;
     }
-    this._end(undefined);
+    this._end(undefined, undefined);
   }
 
   private _forgetToken(): void {
@@ -88,13 +93,14 @@ export class SessionController extends Controller {
     if (registry.isRegistered(SavedFilesController)) void registry.find(SavedFilesController).forgetAll();
   }
 
-  private _end(notice: string | undefined): void {
+  private _end(notice: string | undefined, reason: string | undefined): void {
     this.isSignedIn = false;
     DialogHelper.closeAll();
     this._forgetSavedFiles();
     registry.releaseAll([ActivePageController, SessionController, SavedFilesController]);
     registry.find(ActivePageController).forgetStudent();
     this.endNotice = notice;
+    this.endReason = reason;
     this.endCount++;
   }
 }

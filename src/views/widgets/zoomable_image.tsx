@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { ZoomGesture } from './zoom_gesture';
 import { fittedSize, IDENTITY, Size, ZoomView } from './zoom_math';
 import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
-import { MAX_ZOOM } from './zoomable_image.shared';
+import { MAX_ZOOM, type ZoomableImageModule } from './zoomable_image.shared';
 
 /**
  * A checked image on the phone, fitted to the area. Two fingers zoom from the
@@ -13,7 +13,7 @@ import { MAX_ZOOM } from './zoomable_image.shared';
  * touches come from React Native's own responder system and move the image
  * through `Animated`, so no gesture or animation library is needed.
  */
-export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
+export const ZoomableImage = function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   const [natural, setNatural] = useState<Size | undefined>();
   const [area, setArea] = useState<Size | undefined>();
   const [failed, setFailed] = useState(false);
@@ -45,7 +45,7 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
       {content}
     </View>
   );
-}
+} satisfies ZoomableImageModule['ZoomableImage'];
 
 type ZoomedProps = { uri: string; label: string; fitted: Size; area: Size; onError: () => void };
 

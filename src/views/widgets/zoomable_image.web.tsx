@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { Point, ZoomGesture } from './zoom_gesture';
 import { fittedSize, IDENTITY, Size, ZoomView } from './zoom_math';
 import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
-import { MAX_ZOOM } from './zoomable_image.shared';
+import { MAX_ZOOM, type ZoomableImageModule } from './zoomable_image.shared';
 
 /**
  * A checked image in memory, fitted to the area. Two fingers (or a trackpad pinch,
@@ -12,7 +12,7 @@ import { MAX_ZOOM } from './zoomable_image.shared';
  * size up to five times; one finger pans a zoomed image; a double tap (or click)
  * zooms in about where it lands, and a second one fits the image again.
  */
-export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
+export const ZoomableImage = function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   const areaRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const [area, setArea] = useState<Size | undefined>();
@@ -118,7 +118,7 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
       )}
     </div>
   );
-}
+} satisfies ZoomableImageModule['ZoomableImage'];
 
 const webStyles = {
   area: {
