@@ -1,5 +1,3 @@
-import type { Twins } from '../utils/twins';
-
 /** What one tab tells the others about the session they share. */
 export type SessionNews = 'signedIn' | 'signedOut' | 'refused';
 
@@ -11,5 +9,3 @@ export type SessionChannelPair = {
     listen: (hear: (news: SessionNews) => void) => () => void;
   };
 };
-
-export type SessionChannelTwins = Twins<SessionChannelPair, typeof import('./session_channel'), typeof import('./session_channel.web')>;

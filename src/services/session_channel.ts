@@ -1,4 +1,4 @@
-import type { SessionNews } from './session_channel.shared';
+import type { SessionChannelPair, SessionNews } from './session_channel.shared';
 
 /** One app on the phone: nobody else to tell. */
 export const SessionChannel = {
@@ -6,4 +6,4 @@ export const SessionChannel = {
   listen(_hear: (news: SessionNews) => void): () => void {
     return () => undefined;
   },
-};
+} satisfies SessionChannelPair['SessionChannel'];

@@ -1,4 +1,4 @@
-import type { SessionNews } from './session_channel.shared';
+import type { SessionChannelPair, SessionNews } from './session_channel.shared';
 
 const NEWS: readonly unknown[] = ['signedIn', 'signedOut', 'refused'] satisfies SessionNews[];
 
@@ -29,4 +29,4 @@ export const SessionChannel = {
     hearers.add(hear);
     return () => hearers.delete(hear);
   },
-};
+} satisfies SessionChannelPair['SessionChannel'];

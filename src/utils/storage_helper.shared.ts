@@ -1,4 +1,3 @@
-import type { Twins } from './twins';
 
 /** The name the token is stored under, on every platform. */
 export const TOKEN_KEY = 'login_token';
@@ -17,5 +16,3 @@ export type TokenStore = {
     deleteOwner: () => Promise<void>;
   };
 };
-
-export type TokenStoreTwins = Twins<TokenStore, typeof import('./storage_helper'), typeof import('./storage_helper.web')>;

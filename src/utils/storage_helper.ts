@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
-import { OWNER_KEY, TOKEN_KEY } from './storage_helper.shared';
+import { OWNER_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
 /** What the app keeps across runs: "Bearer " and the token, and whose things are on the phone. */
-export class StorageHelper {
+export const StorageHelper = class StorageHelper {
   static read(): Promise<string | null> {
     return SecureStore.getItemAsync(TOKEN_KEY);
   }
@@ -27,4 +27,4 @@ export class StorageHelper {
   static deleteOwner(): Promise<void> {
     return SecureStore.deleteItemAsync(OWNER_KEY);
   }
-}
+} satisfies TokenStore['StorageHelper'];

@@ -3,7 +3,7 @@
  * AES-GCM under a non-extractable key that lives in the same database, so the
  * stored bytes are useless outside this origin's WebCrypto.
  */
-import { OWNER_KEY, TOKEN_KEY } from './storage_helper.shared';
+import { OWNER_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
 const DB_NAME = 'tutorvia';
 const STORE = 'secure';
@@ -82,7 +82,7 @@ async function forget(name: string): Promise<void> {
   await run('readwrite', (s) => s.delete(name));
 }
 
-export class StorageHelper {
+export const StorageHelper = class StorageHelper {
   static read(): Promise<string | null> {
     return readSealed(TOKEN_KEY);
   }
@@ -106,4 +106,4 @@ export class StorageHelper {
   static deleteOwner(): Promise<void> {
     return forget(OWNER_KEY);
   }
-}
+} satisfies TokenStore['StorageHelper'];
