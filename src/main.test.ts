@@ -12,6 +12,7 @@ import { downloaded, PDF_BYTES } from '../test/saved_files';
 import { setNetwork } from '../test/network_state';
 import { ReadCopies } from './services/read_copies';
 import { CourseListController } from './controllers/course_list_controller';
+import { StudentThings } from './services/student_things';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -50,10 +51,14 @@ describe('the first-screen choice', () => {
   });
   afterEach(() => registry.releaseAll([]));
 
-  it('a stored token the server refuses leads to sign-in with the notice, and is forgotten', async () => {
-    server.reply('/api/user', { status: 401, body: '{"message":"Unauthenticated."}' });
+  it.each<[number, string, string | undefined]>([
+    [401, '{"message":"Unauthenticated."}', undefined],
+    [403, '{"message":"Your account is on hold."}', 'Your account is on hold.'],
+  ])('a stored token the server refuses (%i) leads to sign-in with the notice, and is forgotten', async (status, body, reason) => {
+    server.reply('/api/user', { status, body });
     expect(await chooseFirstScreen()).toBe('Login');
-    expect(registry.find(SessionController).endNotice).toBe(SESSION_ENDED_NOTICE);
+    const { endNotice, endReason } = registry.find(SessionController);
+    expect([endNotice, endReason]).toEqual([SESSION_ENDED_NOTICE, reason]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await StorageHelper.read()).toBeNull();
   });
@@ -73,6 +78,7 @@ describe('the first-screen choice', () => {
     expect(await StorageHelper.read()).toBe('Bearer t0k');
     expect(registry.find(SessionController).isSignedIn).toBe(false);
 
+    await StudentThings.claim('7');
     await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'notes.pdf', title: 'Notes', kind: 'pdf' });
     registry.reset();
     registerControllers();
@@ -104,6 +110,7 @@ describe('the first-screen choice without a connection', () => {
   afterEach(() => registry.releaseAll([]));
 
   it("opens home from this student's copies, sending nothing; back online the token is checked and a refusal ends the session", async () => {
+    await StudentThings.claim('7');
     await ReadCopies.keep('7', '/api/user', '{"id":"7","name":"Ayesha"}', COPIED);
     await ReadCopies.keep('7', '/api/courses', '[{"id":"4","title":"Optics"}]', COPIED);
     expect(await chooseFirstScreen()).toBe('Home');
@@ -121,7 +128,8 @@ describe('the first-screen choice without a connection', () => {
     for (let i = 0; i < 50 && registry.find(SessionController).isSignedIn; i++) await new Promise((resolve) => setTimeout(resolve, 10));
     expect(registry.find(SessionController).isSignedIn).toBe(false);
     expect(server.requests.map((r) => r.url)).toContain('/api/user');
-    expect(await ReadCopies.owner()).toBeUndefined();
+    // Locked, not deleted: they open again when the same student signs in.
+    expect(await StudentThings.owner()).toEqual({ id: '7', locked: true });
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([

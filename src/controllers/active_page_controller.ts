@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { parseObject } from '../models/json';
 import { ProfileModel } from '../models/profile_model';
 import { ReadCopies } from '../services/read_copies';
+import { StudentThings } from '../services/student_things';
 import { Controller } from './registry';
 
 /** Where the student's own profile is kept among the copies of reads. */
@@ -34,20 +35,23 @@ export class ActivePageController extends Controller {
   /** The profile the server gave, kept as the student's copy for a start without a connection. */
   setProfile(profile: ProfileModel): void {
     this.profile = profile;
-    if (profile.id === undefined) return;
-    ReadCopies.keep(profile.id, PROFILE_COPY_KEY, JSON.stringify(profile.toJson()), Date.now()).catch((error: unknown) =>
-      console.debug(`Profile copy not kept: ${String(error)}`),
-    );
+    const id = profile.id;
+    if (id === undefined) return;
+    const text = JSON.stringify(profile.toJson());
+    void StudentThings.openTo(id)
+      .then((isOpen) => (isOpen ? ReadCopies.keep(id, PROFILE_COPY_KEY, text, Date.now()) : undefined))
+      .catch((error: unknown) => console.debug(`Profile copy not kept: ${String(error)}`));
   }
 
-  /** The profile from the copies, when the phone keeps copies for one student; false when it keeps none. */
+  /** The profile from the copies of the student whose things the phone keeps, unlocked; false when there is none. */
   async restoreProfile(): Promise<boolean> {
     try {
-      const owner = await ReadCopies.owner();
-      const copy = owner === undefined ? undefined : await ReadCopies.find(owner, PROFILE_COPY_KEY);
+      const owner = await StudentThings.owner();
+      if (owner === null || owner.locked || owner.id === null) return false;
+      const copy = await ReadCopies.find(owner.id, PROFILE_COPY_KEY);
       if (copy === undefined) return false;
       const profile = ProfileModel.fromJson(parseObject(copy.value, 'profile copy'));
-      if (profile.id !== owner) return false;
+      if (profile.id !== owner.id) return false;
       runInAction(() => (this.profile = profile));
       return true;
     } catch (error) {

@@ -15,6 +15,7 @@ import { setNetwork } from '../../test/network_state';
 import { BadRequestException, FetchDataException, OfflineError, UnAuthorizedException } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
 import { ReadCopies } from '../services/read_copies';
+import { StudentThings } from '../services/student_things';
 import { UNEXPECTED_FAILURE_MESSAGE } from '../services/failure_text';
 import { pathSegment, UnsafePathError } from '../utils/url_paths';
 import { ActivePageController } from './active_page_controller';
@@ -34,8 +35,8 @@ beforeEach(() => jest.mocked(console.debug).mockClear());
 describe('handleError', () => {
   it.each([
     ['a request failure', new FetchDataException('No Internet connection'), [error('No Internet connection')]],
-    ['a refused token', new UnAuthorizedException('no', 401), []],
-    ['a forbidden read', new UnAuthorizedException('<h1>Forbidden</h1>', 403), [error('You do not have access to this.')]],
+    ['a refused token (401)', new UnAuthorizedException('no', 401), []],
+    ['a refused token (403)', new UnAuthorizedException('<h1>Forbidden</h1>', 403), []],
     ['a failure of no request kind', new SyntaxError('x'), [error(UNEXPECTED_FAILURE_MESSAGE)]],
   ])('%s closes the loading dialog and then shows its words: %j', (_name, failure, dialogs) => {
     DialogHelper.showLoading();
@@ -143,6 +144,21 @@ describe('the read road', () => {
     expect(jest.mocked(console.debug).mock.calls.map(([line]) => line)).toEqual(echoed);
   });
 
+  it.each<Echo>(['always', 'body'])('a release build echoes nothing, with echo %s, body or none', async (echo) => {
+    const flags = globalThis as { __DEV__?: boolean };
+    const dev = flags.__DEV__;
+    flags.__DEV__ = false;
+    try {
+      server.reply('/probe/1', { body: '{"name":"Ayesha","phone":"01700000000"}' });
+      await new Probe().fetch('1', { echo });
+      server.reply('/probe/2', { status: 500, body: '' });
+      await new Probe().fetch('2', { echo });
+    } finally {
+      flags.__DEV__ = dev;
+    }
+    expect(jest.mocked(console.debug)).not.toHaveBeenCalled();
+  });
+
   it('an answer a later read superseded changes nothing and shows nothing', async () => {
     server.reply('/probe/1', { status: 500, body: '', delayMs: 150 });
     server.reply('/probe/2', { body: '2' });
@@ -196,13 +212,17 @@ describe('the read road', () => {
 });
 
 describe('copies of reads', () => {
-  const signedInAs = (id: string) => registry.find(ActivePageController).setProfile(new ProfileModel({ id, name: 'Rahim' }));
+  // As sign-in does: the things on the phone are claimed for the student, then the profile is placed.
+  const signedInAs = async (id: string) => {
+    await StudentThings.claim(id);
+    registry.find(ActivePageController).setProfile(new ProfileModel({ id, name: 'Rahim' }));
+  };
   beforeEach(async () => {
     registry.reset();
     registry.put(ActivePageController, new ActivePageController());
     registry.put(SessionController, new SessionController()).begin();
-    signedInAs('7');
     await ReadCopies.clear();
+    await signedInAs('7');
   });
 
   /** Reads once with success, so the student's copy is kept. */
@@ -210,8 +230,7 @@ describe('copies of reads', () => {
     server.reply('/probe/1', { body });
     const probe = new Probe();
     await probe.fetch();
-    // The copy is written after the answer is applied; the next change waits for it.
-    await ReadCopies.size();
+    await copyKept();
     return probe;
   }
 
@@ -251,12 +270,12 @@ describe('copies of reads', () => {
 
   it("shows one student's copy to that student alone; the next student's sign-in drops it", async () => {
     const probe = await readOnce();
-    signedInAs('8');
+    await signedInAs('8');
     server.reply('/probe/1', { status: 500, body: '' });
     await probe.fetch();
     expect([probe.applied, probe.copyNote]).toEqual([[{ a: 1 }], undefined]);
     expect(probe.loadFailure).toBeInstanceOf(FetchDataException);
-    signedInAs('7');
+    await signedInAs('7');
     await probe.fetch();
     expect(probe.copyNote).toBeUndefined();
   });
@@ -282,7 +301,7 @@ describe('copies of reads', () => {
     server.reply('/probe/1', { body });
     const probe = new Probe();
     await probe.fetch('1', { decode });
-    await ReadCopies.size();
+    await copyKept();
     server.reply('/probe/1', { status: 500, body: '' });
     await probe.fetch('1', { decode });
     expect(probe.copyNote).toBeDefined();
@@ -292,6 +311,7 @@ describe('copies of reads', () => {
   it('keeps only the keys the app reads', async () => {
     server.reply('/probe/1', { body: '[{"id":4,"title":"Optics","api_token":"s3cret"}]' });
     await new Probe().fetch('1', { decode: (b) => listOf(parseJson(b, 'c'), 'c', CourseModel.fromJson) });
+    await copyKept();
     const copy = await ReadCopies.find('7', '/probe/1');
     expect(copy?.value).toContain('Optics');
     expect(copy?.value).not.toContain('s3cret');
@@ -301,16 +321,17 @@ describe('copies of reads', () => {
 describe('without a connection', () => {
   beforeEach(async () => {
     registry.reset();
+    await ReadCopies.clear();
+    await StudentThings.claim('7');
     registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
     await registry.put(ConnectionController, new ConnectionController()).ready;
-    await ReadCopies.clear();
   });
 
   it('sends nothing and shows the copy with no dialog; back online it reads again by itself and the line goes', async () => {
     server.reply('/probe/1', { body: '{"a":1}' });
     const probe = new Probe();
     await probe.fetch();
-    await ReadCopies.size();
+    await copyKept();
     setNetwork(false);
     server.requests.splice(0);
     await probe.fetch();
@@ -356,4 +377,9 @@ describe('without a connection', () => {
 async function waitUntil(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !condition(); i++) await wait(10);
   expect(condition()).toBe(true);
+}
+
+/** The copy is written after the answer is applied, once the student's things are found open to it. */
+async function copyKept(path = '/probe/1'): Promise<void> {
+  for (let i = 0; i < 100 && (await ReadCopies.find('7', path)) === undefined; i++) await wait(5);
 }

@@ -2,9 +2,10 @@ import { action, makeObservable, observableRef, runInAction, when } from 'mobx';
 import { DecodingError } from '../models/json';
 import { OfflineError, UnAuthorizedException } from '../services/app_exceptions';
 import { ReadCopies } from '../services/read_copies';
+import { StudentThings } from '../services/student_things';
 import { authorisedGet } from '../services/authorised_get';
 import { DialogHelper } from '../services/dialog_helper';
-import { failureWords } from '../services/failure_text';
+import { failureWords, refusalReason } from '../services/failure_text';
 import { echoBody } from '../utils/echo_body';
 import { UnsafePathError } from '../utils/url_paths';
 import { ActivePageController } from './active_page_controller';
@@ -170,9 +171,8 @@ export class BaseController extends Controller {
       else this.handleError(error);
       if (error instanceof UnAuthorizedException) {
         this._setFailure(error, request.fail);
-        // Every read after sign-in comes this way, so a refused token ends the session here, once;
-        // a 403 is about this one read and keeps it.
-        if (error.isTokenRefused && registry.isRegistered(SessionController)) registry.find(SessionController).tokenRefused();
+        // Every read after sign-in comes this way, so a refused token (401 or 403) ends the session here, once.
+        if (registry.isRegistered(SessionController)) registry.find(SessionController).tokenRefused(refusalReason(error));
         return;
       }
       if (path !== undefined && (await this._showCopy(request, path, error, isCurrent))) return;
@@ -208,11 +208,17 @@ export class BaseController extends Controller {
   private _keepCopy(path: string, value: unknown): void {
     const owner = copyOwner();
     if (owner === undefined) return;
+    const savedAt = Date.now();
+    let text: string;
     try {
-      ReadCopies.keep(owner, path, copyText(value), Date.now()).catch((error: unknown) => console.debug(`Copy not kept: ${String(error)}`));
+      text = copyText(value);
     } catch (error) {
       console.debug(`Copy not kept: ${String(error)}`);
+      return;
     }
+    void StudentThings.openTo(owner)
+      .then((isOpen) => (isOpen ? ReadCopies.keep(owner, path, text, savedAt) : undefined))
+      .catch((error: unknown) => console.debug(`Copy not kept: ${String(error)}`));
   }
 
   /** Applies the student's copy of `path` in place of the answer that did not come; false when there is none. */
@@ -220,7 +226,7 @@ export class BaseController extends Controller {
     const owner = copyOwner();
     if (owner === undefined) return false;
     try {
-      const copy = await ReadCopies.find(owner, path);
+      const copy = (await StudentThings.openTo(owner)) ? await ReadCopies.find(owner, path) : undefined;
       if (copy === undefined || !isCurrent()) return false;
       const value = request.decode(copy.value);
       runInAction(() => {

@@ -56,6 +56,12 @@ it('signs in: profile placed, "Bearer " + token stored as sent, stack replaced b
   expect(DialogHelper.isDialogOpen).toBe(false);
 });
 
+it('a phone number typed in Bangla digits is sent in ASCII digits; the password as typed', async () => {
+  reply = { status: 200, body: '{"token":"t"}' };
+  await controller('০১৭০০০০০০০০', '১২৩').login();
+  expect(received.body).toBe(`phone=01700000000&password=${encodeURIComponent('১২৩')}`);
+});
+
 it('a reply that starts with a byte-order mark signs in', async () => {
   reply = { status: 200, body: '\uFEFF{"token":"t","user":{"name":"Rafi"}}' };
   await controller().login();

@@ -13,8 +13,8 @@ import {
 } from './app_exceptions';
 
 export const SESSION_ENDED_NOTICE = 'Your sign-in has ended. Please sign in again.';
+export const SESSION_ELSEWHERE_NOTICE = 'You signed in or out in another tab. Please sign in again.';
 export const UNEXPECTED_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
-export const FORBIDDEN_TEXT = 'You do not have access to this.';
 export const SIGN_IN_REFUSED_TEXT = 'Sign-in was refused. Check your phone number and password.';
 export const UNREADABLE_ANSWER_TEXT = 'The server sent an answer the app could not read.';
 export const OFFLINE_TEXT = 'You are offline.';
@@ -33,20 +33,20 @@ type Words<E extends Error> = { dialog: string | undefined | ((failure: E) => st
 
 const own = (failure: Error) => failure.message;
 
-/** What a 403 says: the server's own words, else that this is not for the student. */
-export function forbiddenText(failure: UnAuthorizedException): string {
-  return failure.serverMessage ?? FORBIDDEN_TEXT;
+/**
+ * Why the server refused the token, in its own words, shown under the end of
+ * the session: a 403 may say why (an account on hold); a 401's words add nothing.
+ */
+export function refusalReason(failure: UnAuthorizedException): string | undefined {
+  return failure.status === 403 && failure.serverMessage !== undefined ? withoutDisguises(failure.serverMessage) : undefined;
 }
 
 const WORDS: [new (...args: never[]) => Error, Words<never>][] = [
   [FetchDataException, { dialog: own, line: own }],
   [ApiNotRespondingException, { dialog: 'Oops! It took longer to respond.', line: 'The server took too long to answer.' }],
   [BadRequestException, { dialog: own, line: 'The server turned this request down.' }],
-  // Only a 401 ends the session, which says so itself; a 403 is about this one read.
-  [UnAuthorizedException, {
-    dialog: (failure: UnAuthorizedException) => (failure.isTokenRefused ? undefined : forbiddenText(failure)),
-    line: (failure: UnAuthorizedException) => (failure.isTokenRefused ? SESSION_ENDED_NOTICE : forbiddenText(failure)),
-  }],
+  // A refused token ends the session, which says so itself.
+  [UnAuthorizedException, { dialog: undefined, line: SESSION_ENDED_NOTICE }],
   [DecodingError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: UNREADABLE_ANSWER_TEXT }],
   [ResponseDecodingError, { dialog: UNREADABLE_ANSWER_TEXT, line: UNREADABLE_ANSWER_TEXT }],
   [UnsafePathError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 'The app could not ask the server for this.' }],

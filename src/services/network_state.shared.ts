@@ -1,5 +1,3 @@
-import type { Twins } from '../utils/twins';
-
 /** Whether the phone has a connection, as the platform tells it. */
 export type NetworkStateModule = {
   NetworkState: {
@@ -9,5 +7,3 @@ export type NetworkStateModule = {
     watch: (listener: (isOffline: boolean) => void) => () => void;
   };
 };
-
-export type NetworkStateTwins = Twins<NetworkStateModule, typeof import('./network_state'), typeof import('./network_state.web')>;

@@ -1,10 +1,11 @@
+import type { NetworkStateModule } from './network_state.shared';
 import * as Network from 'expo-network';
 
 // Only "no network at all" is offline: a network whose internet is not confirmed yet may still answer.
 const offline = (state: Network.NetworkState) => state.type === Network.NetworkStateType.NONE;
 
 /** The phone's network state, from Expo's own module (it needs ACCESS_NETWORK_STATE). */
-export class NetworkState {
+export const NetworkState = class NetworkState {
   static async isOffline(): Promise<boolean> {
     try {
       return offline(await Network.getNetworkStateAsync());
@@ -18,4 +19,4 @@ export class NetworkState {
     const subscription = Network.addNetworkStateListener((state) => listener(offline(state)));
     return () => subscription.remove();
   }
-}
+} satisfies NetworkStateModule['NetworkState'];

@@ -1,5 +1,6 @@
+import type { NetworkStateModule } from './network_state.shared';
 /** The browser's own online state and its online and offline events. */
-export class NetworkState {
+export const NetworkState = class NetworkState {
   static async isOffline(): Promise<boolean> {
     return typeof navigator !== 'undefined' && navigator.onLine === false;
   }
@@ -14,4 +15,4 @@ export class NetworkState {
       window.removeEventListener('offline', offline);
     };
   }
-}
+} satisfies NetworkStateModule['NetworkState'];

@@ -1,5 +1,3 @@
-import type { Twins } from '../utils/twins';
-
 /** At most this many answers are kept, newest first... */
 export const MAX_COPIES = 300;
 /** ...and at most this many bytes of them; the oldest go first. */
@@ -35,8 +33,6 @@ export type ReadCopyStore = {
     clear: () => Promise<void>;
   };
 };
-
-export type ReadCopiesTwins = Twins<ReadCopyStore, typeof import('./read_copies'), typeof import('./read_copies.web')>;
 
 /** UTF-8 length of a text, without building its bytes. */
 export function utf8Length(text: string): number {

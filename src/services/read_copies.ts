@@ -1,5 +1,6 @@
+import { StudentThings } from './student_things';
 import { Directory, File, Paths } from 'expo-file-system';
-import { CopyEntry, ReadCopy, utf8Length, withinBounds } from './read_copies.shared';
+import { CopyEntry, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './read_copies.shared';
 
 /** An entry of the index, with the file its text lies in. */
 type StoredEntry = CopyEntry & { file: string };
@@ -74,7 +75,7 @@ let written = 0;
  * sizes. A copy counts only once the index lists it with its size, so a
  * write that stopped half way is never read back.
  */
-export class ReadCopies {
+export const ReadCopies = class ReadCopies {
   static keep(owner: string, key: string, value: string, savedAt: number): Promise<void> {
     return serially(async () => {
       const dir = folder();
@@ -111,4 +112,6 @@ export class ReadCopies {
       if (dir.exists) dir.delete();
     });
   }
-}
+} satisfies ReadCopyStore['ReadCopies'];
+
+StudentThings.register('copies of reads', () => ReadCopies.clear());

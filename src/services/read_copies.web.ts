@@ -1,4 +1,5 @@
-import { CopyEntry, ReadCopy, utf8Length, withinBounds } from './read_copies.shared';
+import { StudentThings } from './student_things';
+import { CopyEntry, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './read_copies.shared';
 
 /**
  * Copies of read answers in this origin's IndexedDB: the entries (key, owner,
@@ -43,7 +44,7 @@ function allEntries(entries: IDBObjectStore, then: (all: CopyEntry[]) => void): 
   request.onsuccess = () => then(request.result as CopyEntry[]);
 }
 
-export class ReadCopies {
+export const ReadCopies = class ReadCopies {
   static keep(owner: string, key: string, value: string, savedAt: number): Promise<void> {
     const added: CopyEntry = { key, owner, savedAt, size: utf8Length(value) };
     return transaction('readwrite', (entries, values) => {
@@ -97,4 +98,6 @@ export class ReadCopies {
       return () => undefined;
     });
   }
-}
+} satisfies ReadCopyStore['ReadCopies'];
+
+StudentThings.register('copies of reads', () => ReadCopies.clear());

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
-import { TOKEN_KEY } from './storage_helper.shared';
+import { OWNER_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
-/** The one value the app keeps across runs: "Bearer " and the token. */
-export class StorageHelper {
+/** What the app keeps across runs: "Bearer " and the token, and whose things are on the phone. */
+export const StorageHelper = class StorageHelper {
   static read(): Promise<string | null> {
     return SecureStore.getItemAsync(TOKEN_KEY);
   }
@@ -15,4 +15,16 @@ export class StorageHelper {
   static delete(): Promise<void> {
     return SecureStore.deleteItemAsync(TOKEN_KEY);
   }
-}
+
+  static readOwner(): Promise<string | null> {
+    return SecureStore.getItemAsync(OWNER_KEY);
+  }
+
+  static writeOwner(value: string): Promise<void> {
+    return SecureStore.setItemAsync(OWNER_KEY, value);
+  }
+
+  static deleteOwner(): Promise<void> {
+    return SecureStore.deleteItemAsync(OWNER_KEY);
+  }
+} satisfies TokenStore['StorageHelper'];

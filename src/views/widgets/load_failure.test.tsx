@@ -20,6 +20,7 @@ import { QuizPage } from '../pages/quiz_page';
 import { StorageHelper } from '../../utils/storage_helper';
 import { ProfileModel } from '../../models/profile_model';
 import { ReadCopies } from '../../services/read_copies';
+import { StudentThings } from '../../services/student_things';
 import { ConnectionController } from '../../controllers/connection_controller';
 import { setNetwork } from '../../../test/network_state';
 
@@ -95,6 +96,7 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s read bef
   beforeEach(async () => {
     await StorageHelper.write('Bearer t');
     await ReadCopies.clear();
+    await StudentThings.claim('7');
     registry.reset();
     DialogHelper.stack.dialogs.splice(0);
     registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
@@ -129,6 +131,7 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s offline'
   beforeEach(async () => {
     await StorageHelper.write('Bearer t');
     await ReadCopies.clear();
+    await StudentThings.claim('7');
     registry.reset();
     DialogHelper.stack.dialogs.splice(0);
     registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
