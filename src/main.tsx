@@ -11,6 +11,7 @@ import { CourseListController } from './controllers/course_list_controller';
 import { ConnectionController } from './controllers/connection_controller';
 import { CourseViewController } from './controllers/course_view_controller';
 import { NoticeController } from './controllers/notice_controller';
+import { ReadCopiesController } from './controllers/read_copies_controller';
 import { registry } from './controllers/registry';
 import { SavedFilesController } from './controllers/saved_files_controller';
 import { SessionController } from './controllers/session_controller';
@@ -36,6 +37,7 @@ export function registerControllers(): void {
   registry.lazyPut(CourseListController, () => new CourseListController());
   registry.lazyPut(CourseViewController, () => new CourseViewController());
   registry.lazyPut(NoticeController, () => new NoticeController());
+  registry.lazyPut(ReadCopiesController, () => new ReadCopiesController());
 }
 
 /**
