@@ -148,3 +148,63 @@ test("the browser's own offline switch: a screen not yet opened says so and load
   await expect(heading(page, 'Sign in')).toBeVisible();
   expect(await keptCopies(page)).toBe(0);
 });
+
+/** The sizes the saved-file index lists, by file name. */
+function savedSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((resolve, reject) => {
+        const open = indexedDB.open('tutorvia-saved-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction('index').objectStore('index').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(Object.fromEntries((all.result as { name: string; size: number }[]).map((entry) => [entry.name, entry.size])));
+          };
+        };
+      }),
+  );
+}
+
+test('a saved lesson file is asked about at each opening online: kept while unchanged, fetched again once the school replaced it', async ({ page }) => {
+  const NOTES = '/uploads/lessonResourses/algebra-notes.pdf';
+  const asked = async () => (await faults.requests()).filter((r) => r.url === NOTES).length;
+  await faults.add({
+    path: '/api/courses/2',
+    body: JSON.stringify({
+      id: 2,
+      title: 'Algebra Foundations',
+      chapters: [{ title: 'Notes', lessons: [{ title: 'Printed', resources: [{ id: 903, type: 'PDF', title: 'Algebra Notes', data: 'algebra-notes.pdf' }] }] }],
+    }),
+  });
+  await openSignedIn(page);
+  await card(page, 'Algebra Foundations').click();
+  await button(page, 'Notes').click();
+  await button(page, 'Printed').click();
+  await button(page, 'Algebra Notes').click();
+  await button(page, 'Save for offline').click();
+  await expect(page.getByText('Saved for offline')).toBeVisible();
+  const original = (await savedSizes(page))['algebra-notes.pdf'];
+  await goBack(page);
+
+  await button(page, 'Algebra Notes Saved').click();
+  await expect(page.getByText('Saved for offline')).toBeVisible();
+  await expect.poll(asked).toBe(2);
+  expect((await savedSizes(page))['algebra-notes.pdf'], 'unchanged, the copy stays').toBe(original);
+  await goBack(page);
+
+  const replaced = '%PDF-1.4\n% The notes as the school replaced them\n%%EOF\n';
+  await faults.add({ path: NOTES, body: replaced, contentType: 'application/pdf', times: 1 });
+  await button(page, 'Algebra Notes Saved').click();
+  await expect(page.getByText('Saved for offline')).toBeVisible();
+  await expect.poll(async () => (await savedSizes(page))['algebra-notes.pdf']).toBe(replaced.length);
+
+  // Opened from the Account screen's list, the saved file has an address of its own.
+  await goBack(page);
+  await goBack(page);
+  await button(page, 'Account').click();
+  await page.getByRole('button', { name: /^Algebra Notes \d+ B$/ }).click();
+  await expect(page).toHaveURL(/\/resources\/saved-algebra-notes\.pdf$/);
+});

@@ -80,6 +80,8 @@ async function isOfflineAtStart(): Promise<boolean> {
 }
 
 async function failedStart(failure: unknown): Promise<StartUpFailure> {
+  // Saved files may be opened from here: the Account screen then shows the profile's copy, if there is one.
+  await registry.find(ActivePageController).restoreProfile();
   const savedFiles = registry.find(SavedFilesController);
   await savedFiles.load();
   return { failure, hasSavedFiles: savedFiles.files.length > 0 };

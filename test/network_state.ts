@@ -20,8 +20,8 @@ export function installNetworkNative(): void {
   };
 }
 
-/** The phone loses or finds its connection. */
-export function setNetwork(connected: boolean): void {
+/** The phone loses or finds its connection; `quietly`, no event tells of it, and only a new question finds it out. */
+export function setNetwork(connected: boolean, { quietly = false }: { quietly?: boolean } = {}): void {
   state = connected ? CONNECTED : NONE;
-  for (const listener of [...listeners]) listener(state);
+  if (!quietly) for (const listener of [...listeners]) listener(state);
 }

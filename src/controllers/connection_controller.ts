@@ -33,6 +33,11 @@ export class ConnectionController extends Controller {
     this._stop?.();
   }
 
+  /** Asks the platform again, for a student who taps "Try again". */
+  async recheck(): Promise<void> {
+    this.setOffline(await NetworkState.isOffline());
+  }
+
   setOffline(isOffline: boolean): void {
     this.isOffline = isOffline;
   }

@@ -48,9 +48,9 @@ export class SavedFileModel {
     return json;
   }
 
-  /** The lesson resource a viewer opens it as. */
+  /** The lesson resource a viewer opens it as, with an id of its own so its screen has an address of its own. */
   toResourceJson(): JsonObject {
-    return { title: this.title, type: this.kind === 'pdf' ? 'PDF' : 'Image', data: this.name };
+    return { id: `saved-${this.name}`, title: this.title, type: this.kind === 'pdf' ? 'PDF' : 'Image', data: this.name };
   }
 }
 

@@ -117,3 +117,10 @@ it('the sign-out question says how many saved files go with it', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
   expect(screen.getByText('Sign out of Tutorvia? The 2 saved files will be deleted from this phone.')).toBeTruthy();
 });
+
+it('a profile not read yet says so instead of "null" fields', () => {
+  registry.find(ActivePageController).setProfile(new ProfileModel());
+  show();
+  expect(screen.getByText('Your details show once the app reaches your school.')).toBeTruthy();
+  expect(screen.queryByLabelText('Name: null')).toBeNull();
+});

@@ -16,6 +16,7 @@ import { colors, fonts } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 
 export const SIGN_OUT_QUESTION = 'Sign out of Tutorvia?';
+export const PROFILE_NOT_READ = 'Your details show once the app reaches your school.';
 export const DELETE_COPIES_QUESTION = 'Delete the saved copies of what you opened? Screens will need a connection to open again.';
 
 /** What signing out deletes from the phone besides the sign-in, when there is something. */
@@ -74,9 +75,16 @@ export const AccountPage = observer(function AccountPage() {
   const bottomEdge = useBottomEdge();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, bottomEdge]}>
-      <Field label="Name" value={shownText(profile.name)} />
-      <Field label="Phone" value={shownText(profile.phone)} />
-      <Field label="Email" value={shownText(profile.email)} />
+      {/* Not read yet (saved files opened after a failed start-up, with no copy): nothing to show but "null". */}
+      {profile.id === undefined && profile.name === undefined && profile.phone === undefined ? (
+        <Text style={[styles.value, styles.notRead]}>{PROFILE_NOT_READ}</Text>
+      ) : (
+        <>
+          <Field label="Name" value={shownText(profile.name)} />
+          <Field label="Phone" value={shownText(profile.phone)} />
+          <Field label="Email" value={shownText(profile.email)} />
+        </>
+      )}
       <Text style={styles.heading} accessibilityRole="header">
         {SAVED_FILES}
       </Text>
@@ -104,6 +112,7 @@ const styles = StyleSheet.create({
   value: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
   heading: { fontFamily: fonts.semiBold, fontSize: 16, color: 'black', marginTop: 8, marginBottom: 8 },
   signOut: { marginTop: 24, borderColor: colors.darkBlue },
+  notRead: { fontFamily: fonts.regular, fontSize: 16, color: colors.mutedText, marginBottom: 20 },
   space: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   spaceText: { fontFamily: fonts.regular, fontSize: 14, color: colors.bodyText, flexShrink: 1 },
 });
