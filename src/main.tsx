@@ -3,7 +3,6 @@ import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureRoot } from './views/gesture_root';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigError, baseUrl } from './config';
@@ -76,25 +75,23 @@ export function MyApp() {
   }, []);
 
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <StatusBarView />
-          {/* Nested so the screens below measure their insets from under the status bar. */}
-          <SafeAreaProvider style={styles.fill}>
-            <View style={styles.fill}>
-              {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={onChosen} signIn="Login" savedFiles="SavedFiles" />}
-              {fontsLoaded && first && (
-                <SlideUp onDone={onSlidIn}>
-                  <AppStack initialRoute={first} />
-                </SlideUp>
-              )}
-            </View>
-            <DialogHost />
-          </SafeAreaProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider style={styles.fill}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <StatusBarView />
+        {/* Nested so the screens below measure their insets from under the status bar. */}
+        <SafeAreaProvider style={styles.fill}>
+          <View style={styles.fill}>
+            {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={onChosen} signIn="Login" savedFiles="SavedFiles" />}
+            {fontsLoaded && first && (
+              <SlideUp onDone={onSlidIn}>
+                <AppStack initialRoute={first} />
+              </SlideUp>
+            )}
+          </View>
+          <DialogHost />
+        </SafeAreaProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,4 +1,3 @@
-import type { Twins } from './twins';
 
 /** The name the token is stored under, on every platform. */
 export const TOKEN_KEY = 'login_token';
@@ -11,5 +10,3 @@ export type TokenStore = {
     delete: () => Promise<void>;
   };
 };
-
-export type TokenStoreTwins = Twins<TokenStore, typeof import('./storage_helper'), typeof import('./storage_helper.web')>;

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
-import { TOKEN_KEY } from './storage_helper.shared';
+import { TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
 /** The one value the app keeps across runs: "Bearer " and the token. */
-export class StorageHelper {
+export const StorageHelper = class StorageHelper {
   static read(): Promise<string | null> {
     return SecureStore.getItemAsync(TOKEN_KEY);
   }
@@ -15,4 +15,4 @@ export class StorageHelper {
   static delete(): Promise<void> {
     return SecureStore.deleteItemAsync(TOKEN_KEY);
   }
-}
+} satisfies TokenStore['StorageHelper'];

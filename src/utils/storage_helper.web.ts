@@ -3,7 +3,7 @@
  * AES-GCM under a non-extractable key that lives in the same database, so the
  * stored bytes are useless outside this origin's WebCrypto.
  */
-import { TOKEN_KEY } from './storage_helper.shared';
+import { TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
 const DB_NAME = 'tutorvia';
 const STORE = 'secure';
@@ -65,7 +65,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
-export class StorageHelper {
+export const StorageHelper = class StorageHelper {
   static async read(): Promise<string | null> {
     const sealed = await run<Sealed | undefined>('readonly', (s) => s.get(TOKEN_KEY));
     if (!sealed) return null;
@@ -82,4 +82,4 @@ export class StorageHelper {
   static async delete(): Promise<void> {
     await run('readwrite', (s) => s.delete(TOKEN_KEY));
   }
-}
+} satisfies TokenStore['StorageHelper'];

@@ -1,5 +1,7 @@
+import type { PdfViewerModule } from './pdf_viewer.shared';
+
 /** A checked PDF document in memory, shown by the browser's own PDF viewer. */
-export function PdfViewer({ uri }: { uri: string }) {
+export const PdfViewer = function PdfViewer({ uri }: { uri: string }) {
   return (
     <iframe
       src={uri}
@@ -8,4 +10,4 @@ export function PdfViewer({ uri }: { uri: string }) {
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#F2F2F2' }}
     />
   );
-}
+} satisfies PdfViewerModule['PdfViewer'];
