@@ -14,6 +14,7 @@ import { registry } from './controllers/registry';
 import { SavedFilesController } from './controllers/saved_files_controller';
 import { SessionController } from './controllers/session_controller';
 import { LoginService } from './services/login_service';
+import { StudentThings } from './services/student_things';
 import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
@@ -43,6 +44,8 @@ export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> 
   const check = await LoginService.checkSignIn();
   switch (check.kind) {
     case 'signedIn':
+      // The server has named the token's student: anything of another student on the device goes now.
+      await StudentThings.claim(check.profile.id).catch((error: unknown) => console.debug(`Saved things not claimed: ${String(error)}`));
       activePage.setProfile(check.profile);
       session.begin();
       // Building the home page starts the catalogue and notice fetches while the splash still shows.
