@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { CourseModel } from '../../models/course_model';
-import { DecorativeGlyph } from '../icons/decorative_icon';
+import { Icon } from 'react-native-paper';
 import { shownText } from '../shown';
 import { colors } from '../theme';
 import { TapCard } from './tap_card';
@@ -18,7 +18,7 @@ export const CourseCard = memo(function CourseCard({ course, onOpen }: CourseCar
   return (
     <TapCard onPress={press}>
       <View style={styles.titleRow}>
-        <DecorativeGlyph name="book" size={26} color={colors.accentBlue} direction="ltr" />
+        <Icon source="book" size={26} color={colors.accentBlue} />
         <Text style={styles.title}>{shownText(course.title)}</Text>
       </View>
       <Text style={styles.description}>{shownText(course.shortDescription)}</Text>
