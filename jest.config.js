@@ -8,7 +8,6 @@ const common = {
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|luxon|content-disposition|cookie))',
-    '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
 };
@@ -25,8 +24,6 @@ module.exports = {
       // The phone is Android: Platform.OS is "android" and .native/.android files are picked.
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/test/jest_env.js',
-      // Reanimated's own resolver: under Jest it needs the web forms of its native-only files.
-      resolver: 'react-native-reanimated/jest/resolver',
       setupFiles: ['<rootDir>/test/setup.ts'],
       moduleNameMapper,
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', WEB_TESTS],

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { card, demo, expect, faults, openApp, openSignedIn, origin, signIn, test } from './harness';
 
@@ -110,6 +112,33 @@ test.describe('lesson files', () => {
       await expect(page.getByText(FILE_NOT_LOADED)).toBeVisible();
       await expect(page.locator('iframe')).toHaveCount(0);
     }
+  });
+});
+
+test.describe('lesson files typed as real servers type them', () => {
+  test('a PDF sent as bytes of no type and a JPEG typed image/jpg open, each as what its bytes say', async ({ page }) => {
+    await openSignedIn(page);
+    const pdf = readFileSync(path.join(__dirname, '../devserver/uploads/lessonResourses/algebra-notes.pdf'));
+    await faults.add({ path: '/uploads/lessonResourses/algebra-notes.pdf', bodyBase64: pdf.toString('base64'), contentType: 'application/octet-stream' });
+    await openResource(page, { type: 'PDF', title: 'Sheet', data: 'algebra-notes.pdf' });
+    await expect(page.locator('iframe[title="PDF document"]')).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
+
+    // A real JPEG, drawn by the browser itself.
+    const jpeg = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [40, 30];
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2a7';
+      context.fillRect(0, 0, 40, 30);
+      return canvas.toDataURL('image/jpeg').split(',')[1];
+    });
+    await page.goto(origin);
+    await expect(page.getByRole('heading', { name: 'Class Room' })).toBeVisible({ timeout: 15_000 });
+    await faults.add({ path: '/uploads/lessonResourses/photo.jpg', bodyBase64: jpeg, contentType: 'image/jpg' });
+    await openResource(page, { type: 'Image', title: 'Photo', data: 'photo.jpg' });
+    const image = page.getByRole('img', { name: 'Photo' });
+    await expect(image).toBeVisible();
+    await expect(page.getByText(FILE_NOT_LOADED)).toHaveCount(0);
   });
 });
 

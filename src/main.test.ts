@@ -9,6 +9,7 @@ import { chooseFirstScreen, main, MyApp, registerControllers } from './main';
 import { StorageHelper } from './utils/storage_helper';
 import { SavedFileStore } from './services/saved_file_store';
 import { downloaded, PDF_BYTES } from '../test/saved_files';
+import { StudentThings } from './services/student_things';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -74,6 +75,7 @@ describe('the first-screen choice', () => {
     expect(await StorageHelper.read()).toBe('Bearer t0k');
     expect(registry.find(SessionController).isSignedIn).toBe(false);
 
+    await StudentThings.claim('7');
     await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'notes.pdf', title: 'Notes', kind: 'pdf' });
     registry.reset();
     registerControllers();

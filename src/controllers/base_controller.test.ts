@@ -129,6 +129,21 @@ describe('the read road', () => {
     expect(jest.mocked(console.debug).mock.calls.map(([line]) => line)).toEqual(echoed);
   });
 
+  it.each<Echo>(['always', 'body'])('a release build echoes nothing, with echo %s, body or none', async (echo) => {
+    const flags = globalThis as { __DEV__?: boolean };
+    const dev = flags.__DEV__;
+    flags.__DEV__ = false;
+    try {
+      server.reply('/probe/1', { body: '{"name":"Ayesha","phone":"01700000000"}' });
+      await new Probe().fetch('1', { echo });
+      server.reply('/probe/2', { status: 500, body: '' });
+      await new Probe().fetch('2', { echo });
+    } finally {
+      flags.__DEV__ = dev;
+    }
+    expect(jest.mocked(console.debug)).not.toHaveBeenCalled();
+  });
+
   it('an answer a later read superseded changes nothing and shows nothing', async () => {
     const held = new Held();
     server.reply('/probe/1', { status: 500, body: '', hold: held });

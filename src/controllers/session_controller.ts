@@ -1,13 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DialogHelper } from '../services/dialog_helper';
-import { SESSION_ENDED_NOTICE } from '../services/failure_text';
+import { SESSION_ELSEWHERE_NOTICE, SESSION_ENDED_NOTICE } from '../services/failure_text';
 import { logoutOnServer } from '../services/logout_service';
+import { SessionChannel } from '../services/session_channel';
+import type { SessionNews } from '../services/session_channel.shared';
+import { StudentThings } from '../services/student_things';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
 import { Controller, registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
 
-export { SESSION_ENDED_NOTICE };
+export { SESSION_ELSEWHERE_NOTICE, SESSION_ENDED_NOTICE };
 
 export const SIGN_OUT_FAILED_MESSAGE = 'Could not sign out on this device. Please try again.';
 
@@ -15,6 +18,9 @@ export const SIGN_OUT_FAILED_MESSAGE = 'Could not sign out on this device. Pleas
  * The signed-in student's session. Its end, chosen or because the server
  * refused the token, forgets the token and every controller holding the
  * student's data; the screens follow `endCount` back to the sign-in screen.
+ * A sign-out deletes the student's things on the device, a refusal locks
+ * them (`StudentThings`). The web build's tabs share the token, so a sign-in,
+ * sign-out or refusal in one ends the session in the others.
  */
 export class SessionController extends Controller {
   /** A student is signed in: set by sign-in and by the start-up check. */
@@ -26,6 +32,7 @@ export class SessionController extends Controller {
   /** The server's own words on why it refused the token, shown under `endNotice`. */
   endReason: string | undefined = undefined;
   private signingOut = false;
+  private _stopListening: (() => void) | undefined;
 
   constructor() {
     super();
@@ -40,10 +47,25 @@ export class SessionController extends Controller {
     });
   }
 
+  override onInit(): void {
+    this._stopListening = SessionChannel.listen((news) => this._heardFromAnotherTab(news));
+  }
+
+  override onClose(): void {
+    this._stopListening?.();
+  }
+
+  /** The stored token's student is the one using the app: their saved things are listed anew. */
   begin(): void {
     this.isSignedIn = true;
     this.endNotice = undefined;
     this.endReason = undefined;
+    this._savedFiles()?.reset(true);
+  }
+
+  /** A new sign-in in this tab, about to store its token: any other tab's session ends first. */
+  signingIn(): void {
+    SessionChannel.tell('signedIn');
   }
 
   /** A read was refused: the first refusal ends the session, the ones at the same moment find it ended. */
@@ -51,13 +73,17 @@ export class SessionController extends Controller {
     // A sign-out under way has the server refuse the token on purpose; it ends the session itself.
     if (!this.isSignedIn || this.signingOut) return;
     this._forgetToken();
+    void StudentThings.lock();
+    SessionChannel.tell('refused');
     this._end(SESSION_ENDED_NOTICE, reason);
   }
 
   /** The start-up check found the stored token refused: the sign-in screen says why. */
   refusedAtStartUp(reason?: string): void {
     this._forgetToken();
-    this._forgetSavedFiles();
+    void StudentThings.lock();
+    SessionChannel.tell('refused');
+    this._savedFiles()?.reset(false);
     this.endNotice = SESSION_ENDED_NOTICE;
     this.endReason = reason;
   }
@@ -73,6 +99,8 @@ export class SessionController extends Controller {
     try {
       await logoutOnServer();
       await StorageHelper.delete();
+      this._savedFiles()?.reset(false);
+      await StudentThings.forget();
     } catch {
       DialogHelper.hideLoading();
       DialogHelper.showErrorDialog(SIGN_OUT_FAILED_MESSAGE);
@@ -80,7 +108,14 @@ export class SessionController extends Controller {
     } finally {
       this.signingOut = false;
     }
+    SessionChannel.tell('signedOut');
     this._end(undefined, undefined);
+  }
+
+  /** Another tab has the token now, or none: this one shows nothing more of the student and keeps what is stored. */
+  private _heardFromAnotherTab(news: SessionNews): void {
+    if (!this.isSignedIn) return;
+    this._end(news === 'refused' ? SESSION_ENDED_NOTICE : SESSION_ELSEWHERE_NOTICE, undefined);
   }
 
   private _forgetToken(): void {
@@ -88,15 +123,14 @@ export class SessionController extends Controller {
     StorageHelper.delete().catch((error: unknown) => console.debug(`Token not deleted: ${String(error)}`));
   }
 
-  /** Nothing of one student stays on a shared phone. */
-  private _forgetSavedFiles(): void {
-    if (registry.isRegistered(SavedFilesController)) void registry.find(SavedFilesController).forgetAll();
+  private _savedFiles(): SavedFilesController | undefined {
+    return registry.isRegistered(SavedFilesController) ? registry.find(SavedFilesController) : undefined;
   }
 
   private _end(notice: string | undefined, reason: string | undefined): void {
     this.isSignedIn = false;
     DialogHelper.closeAll();
-    this._forgetSavedFiles();
+    this._savedFiles()?.reset(false);
     registry.releaseAll([ActivePageController, SessionController, SavedFilesController]);
     registry.find(ActivePageController).forgetStudent();
     this.endNotice = notice;

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { BaseClient } from './base_client';
-import { type DownloadProgress, fetchCheckedFile, type FileKind } from './checked_file';
+import { checkedHeader, type DownloadProgress, fetchCheckedFile, type FileKind, SIGNATURE_BYTES, typeByBytes } from './checked_file';
 
 const uploads = path.join(__dirname, '../../devserver/uploads/lessonResourses');
 const PDF = readFileSync(path.join(uploads, 'algebra-notes.pdf'));
@@ -15,6 +15,54 @@ const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([1, 2, 3, 4]), Buffer.from('WEBPVP8 ')]);
+
+// A file is what its bytes say; its header may name that type, another name of it, or nothing in particular.
+describe('the type a lesson file is shown as', () => {
+  const REFUSED = 'refused';
+  const typeOf = (kind: FileKind, header: string | undefined, bytes: Buffer) => {
+    try {
+      return typeByBytes(kind, checkedHeader(kind, 200, header), bytes.subarray(0, SIGNATURE_BYTES));
+    } catch (error) {
+      expect(error).toMatchObject({ name: 'UncheckedFileError' });
+      return REFUSED;
+    }
+  };
+
+  it.each<[string | undefined, string, Buffer, FileKind, string]>([
+    ['application/pdf', 'a PDF', PDF, 'pdf', 'application/pdf'],
+    ['Application/PDF; charset=binary', 'a PDF', PDF, 'pdf', 'application/pdf'],
+    ['application/octet-stream', 'a PDF', PDF, 'pdf', 'application/pdf'],
+    ['binary/octet-stream', 'a PDF', PDF, 'pdf', 'application/pdf'],
+    [undefined, 'a PDF', PDF, 'pdf', 'application/pdf'],
+    ['', 'a PDF', PDF, 'pdf', 'application/pdf'],
+    ['text/html', 'a PDF', PDF, 'pdf', REFUSED],
+    ['application/json', 'a PDF', PDF, 'pdf', REFUSED],
+    ['application/pdf', 'an HTML page', HTML, 'pdf', REFUSED],
+    ['application/octet-stream', 'an HTML page', HTML, 'pdf', REFUSED],
+    [undefined, 'a PNG', PNG, 'pdf', REFUSED],
+    ['application/pdf', 'nothing', Buffer.alloc(0), 'pdf', REFUSED],
+    ['image/jpeg', 'a JPEG', JPEG, 'image', 'image/jpeg'],
+    ['image/jpg', 'a JPEG', JPEG, 'image', 'image/jpeg'],
+    ['image/pjpeg', 'a JPEG', JPEG, 'image', 'image/jpeg'],
+    ['image/x-png', 'a PNG', PNG, 'image', 'image/png'],
+    ['application/octet-stream', 'a GIF', GIF, 'image', 'image/gif'],
+    [undefined, 'a WebP', WEBP, 'image', 'image/webp'],
+    ['image/jpeg', 'a PNG', PNG, 'image', REFUSED],
+    ['image/jpg', 'a PNG', PNG, 'image', REFUSED],
+    ['image/svg+xml', 'an SVG', SVG, 'image', REFUSED],
+    ['image/png', 'an SVG', SVG, 'image', REFUSED],
+    ['application/octet-stream', 'an SVG', SVG, 'image', REFUSED],
+    ['application/octet-stream', 'a PDF', PDF, 'image', REFUSED],
+    ['application/pdf', 'a PDF', PDF, 'image', REFUSED],
+    ['text/html', 'a JPEG', JPEG, 'image', REFUSED],
+  ])('typed %j, %s, for the %s viewer: %s', (header, _bytes, body, kind, expected) => {
+    expect(typeOf(kind, header, body)).toBe(expected);
+  });
+
+  it.each([206, 304, 404, 500])('a %i is refused whatever it holds', (status) => {
+    expect(() => checkedHeader('pdf', status, 'application/pdf')).toThrow('status');
+  });
+});
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const LIMIT_MS = 400;
@@ -108,11 +156,11 @@ async function outcome(kind: FileKind, url: string): Promise<string> {
   }
 }
 
-describe('the PDF viewer takes only a 200 typed application/pdf that starts with %PDF-', () => {
+describe('the PDF viewer takes only a 200 that starts with %PDF-, typed as a PDF or not at all', () => {
   it.each([
     ['a real PDF', '/real.pdf', `application/pdf ${PDF.length}`],
     ['a PDF typed with a parameter', '/typed-param.pdf', `application/pdf ${PDF.length}`],
-    ['a PDF without a type', '/untyped.pdf', 'UncheckedFileError'],
+    ['a PDF without a type', '/untyped.pdf', `application/pdf ${PDF.length}`],
     ['an HTML file', '/notes.html', 'UncheckedFileError'],
     ['an HTML file typed as a PDF', '/html-as-pdf', 'UncheckedFileError'],
     ['an SVG', '/drawing.svg', 'UncheckedFileError'],

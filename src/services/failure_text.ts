@@ -11,6 +11,7 @@ import {
 } from './app_exceptions';
 
 export const SESSION_ENDED_NOTICE = 'Your sign-in has ended. Please sign in again.';
+export const SESSION_ELSEWHERE_NOTICE = 'You signed in or out in another tab. Please sign in again.';
 export const UNEXPECTED_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
 export const SIGN_IN_REFUSED_TEXT = 'Sign-in was refused. Check your phone number and password.';
 export const UNREADABLE_ANSWER_TEXT = 'The server sent an answer the app could not read.';

@@ -1,6 +1,7 @@
 import { SavedFileModel } from '../models/saved_file_model';
 import { inMemoryFile } from './lesson_file.web';
 import type { LessonFile } from './lesson_file_types';
+import { StudentThings } from './student_things';
 import type { SavedFiles } from './saved_file_store.shared';
 
 /**
@@ -108,3 +109,5 @@ export const SavedFileStore = class SavedFileStore {
     });
   }
 } satisfies SavedFiles['SavedFileStore'];
+
+StudentThings.register('saved files', () => SavedFileStore.clear());

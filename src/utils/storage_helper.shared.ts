@@ -2,11 +2,17 @@
 /** The name the token is stored under, on every platform. */
 export const TOKEN_KEY = 'login_token';
 
-/** The one value the app keeps across runs, as each platform keeps it. */
+/** Whose things are on the device, kept beside the token (see `services/student_things`). */
+export const OWNER_KEY = 'things_owner';
+
+/** The token, and whose things are on the device, as each platform keeps them. */
 export type TokenStore = {
   StorageHelper: {
     read: () => Promise<string | null>;
     write: (value: string) => Promise<void>;
     delete: () => Promise<void>;
+    readOwner: () => Promise<string | null>;
+    writeOwner: (value: string) => Promise<void>;
+    deleteOwner: () => Promise<void>;
   };
 };

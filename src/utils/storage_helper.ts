@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
-import { TOKEN_KEY, type TokenStore } from './storage_helper.shared';
+import { OWNER_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
-/** The one value the app keeps across runs: "Bearer " and the token. */
+/** What the app keeps across runs: "Bearer " and the token, and whose things are on the phone. */
 export const StorageHelper = class StorageHelper {
   static read(): Promise<string | null> {
     return SecureStore.getItemAsync(TOKEN_KEY);
@@ -14,5 +14,17 @@ export const StorageHelper = class StorageHelper {
   /** Forgets the token: signing out, or the server no longer accepts it. */
   static delete(): Promise<void> {
     return SecureStore.deleteItemAsync(TOKEN_KEY);
+  }
+
+  static readOwner(): Promise<string | null> {
+    return SecureStore.getItemAsync(OWNER_KEY);
+  }
+
+  static writeOwner(value: string): Promise<void> {
+    return SecureStore.setItemAsync(OWNER_KEY, value);
+  }
+
+  static deleteOwner(): Promise<void> {
+    return SecureStore.deleteItemAsync(OWNER_KEY);
   }
 } satisfies TokenStore['StorageHelper'];

@@ -13,6 +13,7 @@ import { downloaded, PDF_BYTES, PNG_BYTES } from '../../../test/saved_files';
 import { SavedFileStore } from '../../services/saved_file_store';
 import { byteSize } from '../../utils/byte_size';
 import { NO_SAVED_FILES } from '../widgets/saved_files_list';
+import { StudentThings } from '../../services/student_things';
 
 let session: SessionController;
 beforeEach(async () => {
@@ -26,6 +27,7 @@ beforeEach(async () => {
   session.begin();
   await StorageHelper.write('Bearer t');
   await SavedFileStore.clear();
+  await StudentThings.claim('7');
 });
 afterEach(() => jest.useRealTimers());
 

@@ -9,6 +9,7 @@ import { Navigator } from '../../services/navigation';
 import { SavedFileStore } from '../../services/saved_file_store';
 import { LessonFileViewer, SAVE_FOR_OFFLINE, SAVED_FOR_OFFLINE } from './lesson_file_viewer';
 import { FILE_NOT_LOADED } from './viewer_message';
+import { StudentThings } from '../../services/student_things';
 
 jest.mock('react-native-pdf', () => ({ __esModule: true, default: function NativePdfView() { return null; } }));
 
@@ -20,6 +21,7 @@ beforeEach(async () => {
   nativeDownloads.length = 0;
   registry.reset();
   await SavedFileStore.clear();
+  await StudentThings.claim('7');
   savedFiles = registry.put(SavedFilesController, new SavedFilesController());
 });
 afterEach(() => jest.restoreAllMocks());
