@@ -40,8 +40,11 @@ describe('LMS stand-in API', () => {
   const get = (url: string, extra: InjectOptions = {}) =>
     app.inject({ method: 'GET', url, headers: { accept: 'application/json', authorization: auth }, ...extra });
 
-  beforeAll(async () => {
+  beforeAll(() => {
     app = buildServer({ seed });
+  });
+  // Each test signs in for itself, so a fault in one token's handling fails only the tests about it.
+  beforeEach(async () => {
     auth = await bearer(app);
   });
   afterAll(() => app.close());
@@ -234,9 +237,13 @@ describe('fault injection', () => {
     app.inject({ method: 'GET', url, headers: authorization === null ? {} : { authorization } });
   const install = (fault: object) => app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
 
-  beforeAll(async () => {
+  beforeAll(() => {
     app = buildServer({ seed, faults: true });
+  });
+  beforeEach(async () => {
     auth = await bearer(app);
+    // The request log starts with this test's own requests.
+    await app.inject({ method: 'DELETE', url: '/__test/requests' });
   });
   afterEach(async () => {
     await app.inject({ method: 'DELETE', url: '/__test/faults' });
@@ -317,7 +324,6 @@ describe('fault injection', () => {
     expect((await revoke({})).json().revoked).toBeGreaterThanOrEqual(2);
     expect((await get('/api/user', mine)).statusCode).toBe(401);
     expect((await revoke({ phone: 1 })).statusCode).toBe(400);
-    auth = await bearer(app);
   });
 
   it('clears installed faults', async () => {

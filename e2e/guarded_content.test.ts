@@ -67,6 +67,12 @@ test.describe('lesson files', () => {
       try {
         await openSignedIn(page);
         const outside = outsideRequests(page);
+        // The file's script could run only in a document of its own: a frame, or the page led to it.
+        const documents: string[] = [];
+        page.on('frameattached', (frame) => documents.push(`frame ${frame.url()}`));
+        page.on('framenavigated', (frame) => {
+          if (frame === page.mainFrame() && !frame.url().startsWith(origin)) documents.push(`page ${frame.url()}`);
+        });
         if (served) {
           await faults.add({ path: '/uploads/lessonResourses/notes.html', status: 200, body: stealingPage(away.url), contentType: served });
         }
@@ -74,12 +80,12 @@ test.describe('lesson files', () => {
         const file = async () => (await faults.requests()).filter((r) => r.url === '/uploads/lessonResourses/notes.html');
         await expect.poll(async () => (await file()).length).toBeGreaterThan(0);
         expect((await file()).every((r) => !r.hasAuthorization)).toBe(true);
-        // Long enough for the script, had it run, to have called out.
-        await page.waitForTimeout(1000);
-        expect(away.hits).toEqual([]);
-        expect(outside).toEqual([]);
         await expect(page.getByText(FILE_NOT_LOADED)).toBeVisible();
         await expect(page.locator('iframe')).toHaveCount(0);
+        // The refusal is shown and no document ever held the file, so its script never ran.
+        expect(documents).toEqual([]);
+        expect(away.hits).toEqual([]);
+        expect(outside).toEqual([]);
       } finally {
         await away.close();
       }
@@ -185,10 +191,13 @@ test.describe('page policy', () => {
     await card(page, 'Biology: Cells to Systems').click();
     await card(page, 'Cell Growth in Figures').click();
     await expect(page.getByRole('img', { name: 'A plant cell' })).toBeVisible();
-    await page.waitForTimeout(500);
 
-    expect(violations).toEqual([]);
-    expect(consoleLines.filter((line) => /Content[- ]Security[- ]Policy/i.test(line))).toEqual([]);
+    // A last violation made on purpose: once it is reported, every one before it has been.
+    const SENTINEL = 'http://127.0.0.2:9/sentinel.png';
+    await page.evaluate((src) => void Object.assign(new Image(), { src }), SENTINEL);
+    await expect.poll(() => violations).toContain(`img-src ${SENTINEL}`);
+    expect(violations).toEqual([`img-src ${SENTINEL}`]);
+    expect(consoleLines.filter((line) => /Content[- ]Security[- ]Policy/i.test(line) && !line.includes(SENTINEL))).toEqual([]);
   });
 });
 

@@ -67,6 +67,9 @@ describe('the type a lesson file is shown as', () => {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const LIMIT_MS = 400;
 
+/** The answers to /stalls.pdf, latest first. */
+const stalledAnswers: ServerResponse[] = [];
+
 // Files that come slowly, each against a stall limit of LIMIT_MS.
 const PACED: Record<string, (res: ServerResponse) => Promise<void>> = {
   // 8 pieces, one every quarter limit: two limits in all, never a whole one without a byte.
@@ -80,6 +83,7 @@ const PACED: Record<string, (res: ServerResponse) => Promise<void>> = {
     res.end();
   },
   '/stalls.pdf': async (res) => {
+    stalledAnswers.unshift(res);
     res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(PDF.length) }).write(PDF.subarray(0, 10));
   },
   '/late-first-byte.pdf': async (res) => {
@@ -220,10 +224,27 @@ describe('transport: a file fails only when no byte comes for the stall limit', 
     expect(await outcome('pdf', 'http://127.0.0.1:9/real.pdf')).toBe('TypeError');
   });
 
-  it('the viewer leaving stops the fetch', async () => {
-    const controller = new AbortController();
-    const pending = fetchCheckedFile(`${origin}/stalls.pdf`, 'pdf', { signal: controller.signal });
-    controller.abort();
-    await expect(pending).rejects.toThrow();
+  it("the viewer leaving aborts the fetch itself, and the server sees the download closed", async () => {
+    const nodeFetch = BaseClient.fetchImpl!;
+    let fetchSignal: AbortSignal | null | undefined;
+    BaseClient.fetchImpl = (url, init) => {
+      fetchSignal = init?.signal;
+      return nodeFetch(url, init);
+    };
+    try {
+      const viewer = new AbortController();
+      let answered!: () => void;
+      const headersCame = new Promise<void>((resolve) => (answered = resolve));
+      const pending = fetchCheckedFile(`${origin}/stalls.pdf`, 'pdf', { signal: viewer.signal, onProgress: () => answered() });
+      await headersCame;
+      const closed = new Promise<void>((resolve) => stalledAnswers[0].on('close', resolve));
+      expect(fetchSignal?.aborted).toBe(false);
+      viewer.abort();
+      expect(fetchSignal?.aborted).toBe(true);
+      await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+      await closed;
+    } finally {
+      BaseClient.fetchImpl = nodeFetch;
+    }
   });
 });
