@@ -61,7 +61,8 @@ beforeEach(async () => {
   DialogHelper.stack.dialogs.splice(0);
   registry.reset();
   const activePage = registry.put(ActivePageController, new ActivePageController());
-  activePage.setProfile(new ProfileModel({ name: 'Ayesha Rahman' }));
+  // Direction controls in the server's name, which the result card drops: it reads "Ayesha Rahman".
+  activePage.setProfile(new ProfileModel({ name: '\u202EAyesha\u2066 Rahman\u200B' }));
 });
 
 afterEach(() => {
