@@ -205,7 +205,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     // The app's files refuse an address such as "/courses/%5C..%5Cuser", which is still one of the app's screens.
     if ((status === 403 || status === 404) && appPage(request, reply)) return reply;
-    reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
+    return reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
   });
 
   // Hook order matters: foreign Host names are refused first, then CORS headers so faulted answers reach the browser too,
