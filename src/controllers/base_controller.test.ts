@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { isObservableProp } from 'mobx';
 import { failExpoFetch } from '../../test/expo_fetch';
+import { Held } from '../../test/held';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import NOTICE_PAGE from '../../test/fixtures/notice_page.json';
 import QUESTION from '../../test/fixtures/question.json';
@@ -28,7 +29,6 @@ const server = scriptedServerForFile();
 
 const error = (message: string) => ({ kind: 'error', message });
 const messages = () => DialogHelper.stack.dialogs.map((d) => (d.kind === 'error' ? d.message : d.kind));
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeEach(() => jest.mocked(console.debug).mockClear());
 
@@ -160,23 +160,27 @@ describe('the read road', () => {
   });
 
   it('an answer a later read superseded changes nothing and shows nothing', async () => {
-    server.reply('/probe/1', { status: 500, body: '', delayMs: 150 });
+    const held = new Held();
+    server.reply('/probe/1', { status: 500, body: '', hold: held });
     server.reply('/probe/2', { body: '2' });
     const probe = new Probe();
     const first = probe.fetch('1');
-    await wait(20);
+    await held.arrived;
     await probe.fetch('2');
+    held.release();
     await first;
     expect([probe.applied, probe.failed, probe.loadFailure, messages()]).toEqual([[2], [], undefined, []]);
   });
 
   it("a superseded read that Android's fetch fails shows nothing; the current one's failure shows once", async () => {
-    const restore = failExpoFetch([150, 0]);
+    const held = new Held();
+    const restore = failExpoFetch([held]);
     try {
       const probe = new Probe();
       const first = probe.fetch('1');
-      await wait(20);
+      await held.arrived;
       await probe.fetch('2');
+      held.release();
       await first;
       expect(probe.failed).toEqual([new FetchDataException('No Internet connection')]);
       expect(messages()).toEqual(['No Internet connection']);
@@ -186,10 +190,13 @@ describe('the read road', () => {
   });
 
   it('an answer that arrives after the controller was released changes nothing', async () => {
-    server.reply('/probe/1', { body: '1', delayMs: 50 });
+    const held = new Held();
+    server.reply('/probe/1', { body: '1', hold: held });
     const probe = new Probe();
     const fetch = probe.fetch();
+    await held.arrived;
     probe.onClose();
+    held.release();
     await fetch;
     expect([probe.applied, probe.failed]).toEqual([[], []]);
     expect(console.debug).not.toHaveBeenCalled();
@@ -369,17 +376,21 @@ describe('without a connection', () => {
     server.reply('/probe/2', { body: '2' });
     setNetwork(true);
     await waitUntil(() => moved.applied.length === 1);
-    await wait(20);
+    await pause(20);
     expect(server.requests.map((r) => r.url)).toEqual(['/probe/2']);
   });
 });
 
 async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await wait(10);
+  for (let i = 0; i < 100 && !condition(); i++) await pause(10);
   expect(condition()).toBe(true);
 }
 
 /** The copy is written after the answer is applied, once the student's things are found open to it. */
 async function copyKept(path = '/probe/1'): Promise<void> {
-  for (let i = 0; i < 100 && (await ReadCopies.find('7', path)) === undefined; i++) await wait(5);
+  for (let i = 0; i < 100 && (await ReadCopies.find('7', path)) === undefined; i++) await pause(5);
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

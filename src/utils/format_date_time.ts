@@ -8,6 +8,8 @@ const SCHOOL_FIXED_OFFSET_MINUTES = 6 * 60;
 
 const DISPLAY_PATTERN = 'dd MMM yyyy hh:mm a';
 const STARTS_WITH_YEAR = /^(?:[+-]\d{6}|\d{4})/;
+// Many servers and databases write one space where ISO 8601 writes "T" ("2024-03-05 14:30:00").
+const SPACED_DATE_TIME = /^((?:[+-]\d{6}|\d{4})-\d{2}-\d{2}) (?=\d{2}:\d{2})/;
 
 /** The text given to `formatDateTime` is not an ISO 8601 date-time. */
 export class DateTimeFormatError extends Error {
@@ -33,7 +35,8 @@ function zone(): Zone | string {
 }
 
 /**
- * The school's wall-clock time of an ISO 8601 date-time, as "05 Mar 2024 02:30 PM"
+ * The school's wall-clock time of an ISO 8601 date-time (or one with a space
+ * in place of its "T"), as "05 Mar 2024 02:30 PM"
  * in English month names and AM/PM whatever the device's language. A text with
  * "Z" or an offset is that instant; one without a zone is already school time,
  * since reading it in the phone's zone would give every phone a different date.
@@ -41,7 +44,7 @@ function zone(): Zone | string {
 export function formatDateTime(value: string): string {
   // Luxon also reads a time alone ("14:30"), on today's date; a date-time begins with its year.
   if (!STARTS_WITH_YEAR.test(value)) throw new DateTimeFormatError(value);
-  const parsed = DateTime.fromISO(value, { zone: zone() });
+  const parsed = DateTime.fromISO(value.replace(SPACED_DATE_TIME, '$1T'), { zone: zone() });
   if (!parsed.isValid) throw new DateTimeFormatError(value);
   return parsed
     .setZone(zone())
