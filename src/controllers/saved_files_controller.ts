@@ -133,8 +133,7 @@ export class SavedFilesController extends Controller {
    * the copy's place and opens; any failure opens the copy.
    */
   async openFresh(saved: SavedFileModel, url: string, kind: FileKind, options: DownloadOptions = {}): Promise<LessonFile> {
-    const owner = await this._stillTheirs();
-    if (owner === undefined) throw new Error('Saved files are not open to this student');
+    if (!(await this._stillTheirs())) throw new Error('Saved files are not open to this student');
     const isOffline = registry.isRegistered(ConnectionController) && registry.find(ConnectionController).isOffline;
     const { etag, lastModified } = saved.version;
     if (isOffline || (etag === undefined && lastModified === undefined)) return SavedFileStore.open(saved);
@@ -148,7 +147,7 @@ export class SavedFilesController extends Controller {
     }
     try {
       const round = this._round;
-      if ((await this._stillTheirs()) === owner) {
+      if (await this._stillTheirs()) {
         const replaced = await SavedFileStore.save(fresh, { name: saved.name, title: saved.title, kind: saved.kind });
         if (round === this._round) this._place([...this.files.filter((f) => f.name !== replaced.name), replaced]);
       }
