@@ -1,10 +1,25 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import type { DownloadProgress as Progress } from '../../services/checked_file';
 import { downloadedText } from '../../utils/byte_size';
 import { colors, textStyles } from '../theme';
 
-/** A file on its way: how much has come of how much, and a way to stop. */
+export const WAITING_FOR_CONNECTION = 'Waiting for the connection…';
+/** How long no byte comes before the viewer says it is waiting. */
+export const WAITING_AFTER_MS = 5000;
+
+/** Whether `received` has stayed the same for `ms`. */
+function useStillAt(received: number, ms: number): boolean {
+  const [stillAt, setStillAt] = useState<number>();
+  useEffect(() => {
+    const timer = setTimeout(() => setStillAt(received), ms);
+    return () => clearTimeout(timer);
+  }, [received, ms]);
+  return stillAt === received;
+}
+
+/** A file on its way: how much has come of how much, and a way to stop; after 5 s without a byte, that it is waiting. */
 export function DownloadProgress({
   progress,
   label,
@@ -19,6 +34,7 @@ export function DownloadProgress({
   const { received, total } = progress;
   const fraction = total ? Math.min(1, received / total) : undefined;
   const text = downloadedText(received, total);
+  const isWaiting = useStillAt(received, WAITING_AFTER_MS);
   return (
     <View style={[styles.centred, dark && styles.dark]}>
       <View style={styles.box}>
@@ -35,6 +51,11 @@ export function DownloadProgress({
           style={styles.bar}
         />
         <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
+        {isWaiting && (
+          <Text style={[textStyles.muted, dark && styles.darkText]} accessibilityLiveRegion="polite" role="status">
+            {WAITING_FOR_CONNECTION}
+          </Text>
+        )}
         <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel="Cancel">
           Cancel
         </Button>

@@ -9,6 +9,7 @@ import { Navigator } from '../../services/navigation';
 import { SavedFileStore } from '../../services/saved_file_store';
 import { LessonFileViewer, SAVE_FOR_OFFLINE, SAVED_FOR_OFFLINE } from './lesson_file_viewer';
 import { FILE_NOT_LOADED } from './viewer_message';
+import { WAITING_AFTER_MS, WAITING_FOR_CONNECTION } from './download_progress';
 import { StudentThings } from '../../services/student_things';
 
 jest.mock('react-native-pdf', () => ({ __esModule: true, default: function NativePdfView() { return null; } }));
@@ -92,4 +93,20 @@ it('a saved copy that is gone shows the failure line', async () => {
   await act(async () => undefined);
   expect(nativeDownloads).toEqual([]);
   expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
+});
+
+it('says it is waiting for the connection once no byte has come for 5 s; the next bytes take the words away', async () => {
+  jest.useFakeTimers();
+  try {
+    await open();
+    await act(async () => download().progress(100_000, 3_400_000));
+    await act(async () => jest.advanceTimersByTime(WAITING_AFTER_MS - 100));
+    expect(screen.queryByText(WAITING_FOR_CONNECTION)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByText(WAITING_FOR_CONNECTION)).toBeTruthy();
+    await act(async () => download().progress(200_000, 3_400_000));
+    expect(screen.queryByText(WAITING_FOR_CONNECTION)).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
