@@ -4,11 +4,12 @@ import { nativeModule } from '../test/native_module';
 import { scriptedServerForFile } from '../test/scripted_server';
 import { ActivePageController } from './controllers/active_page_controller';
 import { registry } from './controllers/registry';
-import { SESSION_ENDED_NOTICE, SessionController } from './controllers/session_controller';
+import { SessionController } from './controllers/session_controller';
 import { chooseFirstScreen, main, MyApp, registerControllers } from './main';
 import { StorageHelper } from './utils/storage_helper';
 import { SavedFileStore } from './services/saved_file_store';
 import { downloaded, PDF_BYTES } from '../test/saved_files';
+import { english } from './utils/texts/english';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -50,7 +51,7 @@ describe('the first-screen choice', () => {
   it('a stored token the server refuses leads to sign-in with the notice, and is forgotten', async () => {
     server.reply('/api/user', { status: 401, body: '{"message":"Unauthenticated."}' });
     expect(await chooseFirstScreen()).toBe('Login');
-    expect(registry.find(SessionController).endNotice).toBe(SESSION_ENDED_NOTICE);
+    expect(registry.find(SessionController).endNotice).toBe(english.sessionEnded);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await StorageHelper.read()).toBeNull();
   });

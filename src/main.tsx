@@ -10,6 +10,7 @@ import { ConfigError, baseUrl } from './config';
 import { ActivePageController } from './controllers/active_page_controller';
 import { CourseListController } from './controllers/course_list_controller';
 import { CourseViewController } from './controllers/course_view_controller';
+import { startLanguage } from './controllers/language_choice';
 import { NoticeController } from './controllers/notice_controller';
 import { registry } from './controllers/registry';
 import { SavedFilesController } from './controllers/saved_files_controller';
@@ -41,7 +42,8 @@ export function registerControllers(): void {
 export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> {
   const activePage = registry.find(ActivePageController);
   const session = registry.find(SessionController);
-  const check = await LoginService.checkSignIn();
+  // The first screen is drawn in the student's language, looked up while the sign-in is checked.
+  const [check] = await Promise.all([LoginService.checkSignIn(), startLanguage()]);
   switch (check.kind) {
     case 'signedIn':
       activePage.setProfile(check.profile);

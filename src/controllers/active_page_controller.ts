@@ -1,13 +1,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ProfileModel } from '../models/profile_model';
 import { Controller } from './registry';
+import { texts } from '../utils/language';
 
 /** The tab the app opens on, and returns to for the next student. */
 export const CLASS_ROOM_INDEX = 1;
 
 /** App-wide state: the home screen's tabs and the signed-in user. */
 export class ActivePageController extends Controller {
-  readonly tabTitles = ['Exam Center', 'Class Room', 'Notice Board'] as const;
+  /** The home screen's tab titles, in the language shown. */
+  get tabTitles(): readonly string[] {
+    return [texts.examCenter, texts.classRoom, texts.noticeBoard];
+  }
+
   profile = new ProfileModel();
   activeIndex = CLASS_ROOM_INDEX;
 

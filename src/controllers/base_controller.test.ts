@@ -5,9 +5,9 @@ import { scriptedServerForFile } from '../../test/scripted_server';
 import { DecodingError, parseJson } from '../models/json';
 import { BadRequestException, FetchDataException, UnAuthorizedException } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
-import { UNEXPECTED_FAILURE_MESSAGE } from '../services/failure_text';
 import { pathSegment, UnsafePathError } from '../utils/url_paths';
 import { BaseController, Echo } from './base_controller';
+import { english } from '../utils/texts/english';
 
 const server = scriptedServerForFile();
 
@@ -22,7 +22,7 @@ describe('handleError', () => {
     ['a request failure', new FetchDataException('No Internet connection'), [error('No Internet connection')]],
     ['a refused token', new UnAuthorizedException('no', 401), []],
     ['a forbidden read', new UnAuthorizedException('<h1>Forbidden</h1>', 403), [error('You do not have access to this.')]],
-    ['a failure of no request kind', new SyntaxError('x'), [error(UNEXPECTED_FAILURE_MESSAGE)]],
+    ['a failure of no request kind', new SyntaxError('x'), [error(english.unexpectedFailure)]],
   ])('%s closes the loading dialog and then shows its words: %j', (_name, failure, dialogs) => {
     DialogHelper.showLoading();
     expect(new BaseController().handleError(failure)).toBeUndefined();
@@ -106,7 +106,7 @@ describe('the read road', () => {
     arrange();
     const probe = new Probe();
     await probe.fetch('1', options);
-    expect(messages()).toEqual([UNEXPECTED_FAILURE_MESSAGE]);
+    expect(messages()).toEqual([english.unexpectedFailure]);
     expect(probe.loadFailure).toBeInstanceOf(Error);
   });
 

@@ -5,7 +5,6 @@ import { ProfileModel } from '../models/profile_model';
 import { BaseClient } from '../services/base_client';
 import { UnAuthorizedException } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
-import { SIGN_IN_REFUSED_TEXT, UNREADABLE_ANSWER_TEXT } from '../services/failure_text';
 import { asciiDigits } from '../utils/ascii_digits';
 import { StorageHelper } from '../utils/storage_helper';
 import { Navigator } from '../services/navigation';
@@ -13,13 +12,10 @@ import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
 import { registry } from './registry';
 import { SessionController } from './session_controller';
-
-export const MISSING_TOKEN_MESSAGE = 'Sign-in failed: the server did not send an access token. Please try again.';
+import { texts } from '../utils/language';
 
 // A header value must be visible ASCII to survive every platform's HTTP stack unchanged.
 const SENDABLE_TOKEN = /^[\x21-\x7e]+$/;
-
-export const STORAGE_FAILED_MESSAGE = 'Could not keep your sign-in on this device. Please try again.';
 
 export class LoginController extends BaseController {
   phoneInput = '';
@@ -48,7 +44,7 @@ export class LoginController extends BaseController {
   private _signInFailed = (error: unknown): undefined => {
     if (!(error instanceof UnAuthorizedException)) return this.handleError(error);
     DialogHelper.hideLoading();
-    DialogHelper.showErrorDialog(error.serverMessage ?? SIGN_IN_REFUSED_TEXT);
+    DialogHelper.showErrorDialog(error.serverMessage ?? texts.signInRefused);
     return undefined;
   };
 
@@ -68,12 +64,12 @@ export class LoginController extends BaseController {
     } catch (error) {
       if (!(error instanceof DecodingError)) throw error;
       console.debug(error.message);
-      DialogHelper.showErrorDialog(UNREADABLE_ANSWER_TEXT);
+      DialogHelper.showErrorDialog(texts.unreadableAnswer);
       return;
     }
     // Storing "Bearer null", or a token no request can carry, would leave every later read failing.
     if (model.token === undefined || !SENDABLE_TOKEN.test(model.token)) {
-      DialogHelper.showErrorDialog(MISSING_TOKEN_MESSAGE);
+      DialogHelper.showErrorDialog(texts.missingToken);
       return;
     }
 
@@ -84,7 +80,7 @@ export class LoginController extends BaseController {
     try {
       await StorageHelper.write(`Bearer ${model.token}`);
     } catch {
-      DialogHelper.showErrorDialog(STORAGE_FAILED_MESSAGE);
+      DialogHelper.showErrorDialog(texts.storageFailed);
       return;
     }
     registry.find(SessionController).begin();

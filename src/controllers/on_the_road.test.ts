@@ -7,10 +7,11 @@ import { NoticeController } from './notice_controller';
 import { QuizController } from './quiz_controller';
 import { ActivePageController } from './active_page_controller';
 import { registry } from './registry';
-import { SESSION_ENDED_NOTICE, SessionController } from './session_controller';
+import { SessionController } from './session_controller';
 import { StorageHelper } from '../utils/storage_helper';
 import { DialogHelper } from '../services/dialog_helper';
-import { FORBIDDEN_TEXT, loadFailureText } from '../services/failure_text';
+import { loadFailureText } from '../services/failure_text';
+import { english } from '../utils/texts/english';
 
 const server = scriptedServerForFile();
 
@@ -73,7 +74,7 @@ describe('a refused token', () => {
     await Promise.all([courses.getCourses(), contents.getCourse('4'), quiz.getQuestions(), courses.getCourses()]);
     await new Promise((resolve) => setTimeout(resolve, 50));
 
-    expect([session.endCount, session.endNotice, session.isSignedIn]).toEqual([1, SESSION_ENDED_NOTICE, false]);
+    expect([session.endCount, session.endNotice, session.isSignedIn]).toEqual([1, english.sessionEnded, false]);
     expect(await StorageHelper.read()).toBeNull();
     expect(DialogHelper.isDialogOpen).toBe(false);
     // Everything of the student is gone: the next lookup makes a fresh catalogue, the attempt is released.
@@ -85,7 +86,7 @@ describe('a refused token', () => {
 
   it.each([
     ['with a message shows it', '{"message":"Enrol in this course first."}', 'Enrol in this course first.'],
-    ['without one says so', '<h1>Forbidden</h1>', FORBIDDEN_TEXT],
+    ['without one says so', '<h1>Forbidden</h1>', english.forbidden],
   ])('a 403 keeps the session and the token; its dialog and failure line %s, and retry asks again', async (_name, body, text) => {
     server.reply('/api/courses/4', { status: 403, body });
     const contents = registry.put(CourseViewController, new CourseViewController());
@@ -103,7 +104,7 @@ describe('a refused token', () => {
     registry.lazyPut(CourseListController, () => new CourseListController());
     await registry.find(CourseListController).getCourses();
     expect(server.requests).toEqual([]);
-    expect([session.endCount, session.endNotice, DialogHelper.isDialogOpen]).toEqual([1, SESSION_ENDED_NOTICE, false]);
+    expect([session.endCount, session.endNotice, DialogHelper.isDialogOpen]).toEqual([1, english.sessionEnded, false]);
   });
 
   it('a refusal arriving after the session ended, from a released controller, starts nothing new', async () => {

@@ -5,8 +5,9 @@ import { SavedFileStore } from '../services/saved_file_store';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
 import { registry } from './registry';
-import { SAVE_FAILED_MESSAGE, SavedFilesController } from './saved_files_controller';
+import { SavedFilesController } from './saved_files_controller';
 import { SessionController } from './session_controller';
+import { english } from '../utils/texts/english';
 
 const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
 const CELL = { name: 'cell-diagram.png', title: 'Cell', kind: 'image' as const };
@@ -71,8 +72,8 @@ describe('a save that fails says so and leaves nothing half-written', () => {
     const before = savedFolder();
     breakIt();
     await controller.save(downloaded(PDF_BYTES), NOTES);
-    expect(errors).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
-    expect(SAVE_FAILED_MESSAGE).toBe('Could not save this file. Check the free space on your phone.');
+    expect(errors).toHaveBeenCalledWith(english.saveFailed);
+    expect(english.saveFailed).toBe('Could not save this file. Check the free space on your phone.');
     expect(controller.files.map((f) => f.name)).toEqual([CELL.name]);
     jest.restoreAllMocks();
     expect(savedFolder()).toEqual(before);

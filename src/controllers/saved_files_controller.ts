@@ -4,8 +4,7 @@ import { DialogHelper } from '../services/dialog_helper';
 import type { LessonFile } from '../services/lesson_file_types';
 import { SavedFileStore } from '../services/saved_file_store';
 import { Controller } from './registry';
-
-export const SAVE_FAILED_MESSAGE = 'Could not save this file. Check the free space on your phone.';
+import { texts } from '../utils/language';
 
 /**
  * The lesson files the student keeps for offline reading. The app stores none
@@ -65,7 +64,7 @@ export class SavedFilesController extends Controller {
       this._place([...this.files.filter((f) => f.name !== saved.name), saved]);
     } catch (error) {
       console.debug(`File not saved: ${String(error)}`);
-      DialogHelper.showErrorDialog(SAVE_FAILED_MESSAGE);
+      DialogHelper.showErrorDialog(texts.saveFailed);
     } finally {
       runInAction(() => (this.saving = new Set([...this.saving].filter((name) => name !== fields.name))));
     }

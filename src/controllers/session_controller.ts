@@ -1,15 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DialogHelper } from '../services/dialog_helper';
-import { SESSION_ENDED_NOTICE } from '../services/failure_text';
 import { logoutOnServer } from '../services/logout_service';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
 import { Controller, registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
-
-export { SESSION_ENDED_NOTICE };
-
-export const SIGN_OUT_FAILED_MESSAGE = 'Could not sign out on this device. Please try again.';
+import { texts } from '../utils/language';
 
 /**
  * The signed-in student's session. Its end, chosen or because the server
@@ -47,14 +43,14 @@ export class SessionController extends Controller {
     // A sign-out under way has the server refuse the token on purpose; it ends the session itself.
     if (!this.isSignedIn || this.signingOut) return;
     this._forgetToken();
-    this._end(SESSION_ENDED_NOTICE);
+    this._end(texts.sessionEnded);
   }
 
   /** The start-up check found the stored token refused: the sign-in screen says why. */
   refusedAtStartUp(): void {
     this._forgetToken();
     this._forgetSavedFiles();
-    this.endNotice = SESSION_ENDED_NOTICE;
+    this.endNotice = texts.sessionEnded;
   }
 
   /**
@@ -70,7 +66,7 @@ export class SessionController extends Controller {
       await StorageHelper.delete();
     } catch {
       DialogHelper.hideLoading();
-      DialogHelper.showErrorDialog(SIGN_OUT_FAILED_MESSAGE);
+      DialogHelper.showErrorDialog(texts.signOutFailed);
       return;
     } finally {
       this.signingOut = false;

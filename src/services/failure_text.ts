@@ -9,12 +9,7 @@ import {
   FetchDataException,
   UnAuthorizedException,
 } from './app_exceptions';
-
-export const SESSION_ENDED_NOTICE = 'Your sign-in has ended. Please sign in again.';
-export const UNEXPECTED_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
-export const FORBIDDEN_TEXT = 'You do not have access to this.';
-export const SIGN_IN_REFUSED_TEXT = 'Sign-in was refused. Check your phone number and password.';
-export const UNREADABLE_ANSWER_TEXT = 'The server sent an answer the app could not read.';
+import { texts } from '../utils/language';
 
 /**
  * What a failure says: `dialog` in the error dialog (none for a refused
@@ -24,43 +19,44 @@ export const UNREADABLE_ANSWER_TEXT = 'The server sent an answer the app could n
  */
 export type FailureWords = { dialog: string | undefined; line: string; isUnexpected: boolean };
 
-/** A failure kind's words, as texts or as what it makes of the failure. */
-type Words<E extends Error> = { dialog: string | undefined | ((failure: E) => string | undefined); line: string | ((failure: E) => string) };
+/** A failure kind's words, as what it makes of the failure, in the language shown. */
+type Words<E extends Error> = { dialog: (failure: E) => string | undefined; line: (failure: E) => string };
 
 const own = (failure: Error) => failure.message;
 
 /** What a 403 says: the server's own words, else that this is not for the student. */
 export function forbiddenText(failure: UnAuthorizedException): string {
-  return failure.serverMessage ?? FORBIDDEN_TEXT;
+  return failure.serverMessage ?? texts.forbidden;
 }
 
 const WORDS: [new (...args: never[]) => Error, Words<never>][] = [
   [FetchDataException, { dialog: own, line: own }],
-  [ApiNotRespondingException, { dialog: 'Oops! It took longer to respond.', line: 'The server took too long to answer.' }],
-  [BadRequestException, { dialog: own, line: 'The server turned this request down.' }],
+  [ApiNotRespondingException, { dialog: () => texts.tookLonger, line: () => texts.tookTooLong }],
+  [BadRequestException, { dialog: own, line: () => texts.requestTurnedDown }],
   // Only a 401 ends the session, which says so itself; a 403 is about this one read.
   [UnAuthorizedException, {
     dialog: (failure: UnAuthorizedException) => (failure.isTokenRefused ? undefined : forbiddenText(failure)),
-    line: (failure: UnAuthorizedException) => (failure.isTokenRefused ? SESSION_ENDED_NOTICE : forbiddenText(failure)),
+    line: (failure: UnAuthorizedException) => (failure.isTokenRefused ? texts.sessionEnded : forbiddenText(failure)),
   }],
-  [DecodingError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: UNREADABLE_ANSWER_TEXT }],
-  [ResponseDecodingError, { dialog: UNREADABLE_ANSWER_TEXT, line: UNREADABLE_ANSWER_TEXT }],
-  [UnsafePathError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 'The app could not ask the server for this.' }],
+  [DecodingError, { dialog: () => texts.unexpectedFailure, line: () => texts.unreadableAnswer }],
+  [ResponseDecodingError, { dialog: () => texts.unreadableAnswer, line: () => texts.unreadableAnswer }],
+  [UnsafePathError, { dialog: () => texts.unexpectedFailure, line: () => texts.couldNotAsk }],
 ];
 
-const ANYTHING_ELSE: FailureWords = { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 'Something went wrong.', isUnexpected: true };
+// Looked up at each failure, in the language shown then.
+const anythingElse = (): FailureWords => ({ dialog: texts.unexpectedFailure, line: texts.somethingWrong, isUnexpected: true });
 
 /** The words for any thrown value; the first kind in the table it is an instance of decides. */
 export function failureWords(failure: unknown): FailureWords {
   const found = WORDS.find(([kind]) => failure instanceof kind);
-  if (!found || !(failure instanceof Error)) return ANYTHING_ELSE;
+  if (!found || !(failure instanceof Error)) return anythingElse();
   // Each kind's words are given a failure of that kind only.
   const { dialog, line } = found[1] as Words<Error>;
   // The server's words, where they come in, must not disguise what they say.
   const plain = (text: string | undefined) => (text === undefined ? undefined : withoutDisguises(text));
   return {
-    dialog: plain(typeof dialog === 'function' ? dialog(failure) : dialog),
-    line: withoutDisguises(typeof line === 'function' ? line(failure) : line),
+    dialog: plain(dialog(failure)),
+    line: withoutDisguises(line(failure)),
     isUnexpected: !(failure instanceof AppException),
   };
 }

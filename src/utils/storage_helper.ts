@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
-import { TOKEN_KEY } from './storage_helper.shared';
+import { LANGUAGE_KEY, TOKEN_KEY } from './storage_helper.shared';
 
-/** The one value the app keeps across runs: "Bearer " and the token. */
+/** What the app keeps across runs: "Bearer " and the token, and the language the student chose. */
 export class StorageHelper {
   static read(): Promise<string | null> {
     return SecureStore.getItemAsync(TOKEN_KEY);
@@ -14,5 +14,14 @@ export class StorageHelper {
   /** Forgets the token: signing out, or the server no longer accepts it. */
   static delete(): Promise<void> {
     return SecureStore.deleteItemAsync(TOKEN_KEY);
+  }
+
+  /** The language chosen on Account; signing out keeps it. */
+  static readLanguage(): Promise<string | null> {
+    return SecureStore.getItemAsync(LANGUAGE_KEY);
+  }
+
+  static writeLanguage(value: string): Promise<void> {
+    return SecureStore.setItemAsync(LANGUAGE_KEY, value);
   }
 }

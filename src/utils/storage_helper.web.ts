@@ -3,7 +3,7 @@
  * AES-GCM under a non-extractable key that lives in the same database, so the
  * stored bytes are useless outside this origin's WebCrypto.
  */
-import { TOKEN_KEY } from './storage_helper.shared';
+import { LANGUAGE_KEY, TOKEN_KEY } from './storage_helper.shared';
 
 const DB_NAME = 'tutorvia';
 const STORE = 'secure';
@@ -81,5 +81,15 @@ export class StorageHelper {
 
   static async delete(): Promise<void> {
     await run('readwrite', (s) => s.delete(TOKEN_KEY));
+  }
+
+  /** The language chosen on Account, in plain text: it says nothing about the student. */
+  static async readLanguage(): Promise<string | null> {
+    const value = await run<unknown>('readonly', (s) => s.get(LANGUAGE_KEY));
+    return typeof value === 'string' ? value : null;
+  }
+
+  static async writeLanguage(value: string): Promise<void> {
+    await run('readwrite', (s) => s.put(value, LANGUAGE_KEY));
   }
 }

@@ -17,7 +17,8 @@ import { resourcePageOptions } from './pages/resource_route';
 import { SavedFilesPage } from './pages/saved_files_page';
 import { AccountPage, NoticeViewScreen, QuizPage, ResourceViewPage, YoutubeVideoPage } from './later_screens';
 import { ScreenBoundary } from './screen_boundary';
-import { SAVED_FILES } from './splash_screen';
+import { texts } from '../utils/language';
+import { useLanguage } from './use_language';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -73,6 +74,8 @@ const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <F
  */
 export function AppStack({ initialRoute: chosen }: { initialRoute: FirstRoute }) {
   const initialRoute = useSignInAfterSessionEnds(chosen);
+  // A change of language draws the stack again, so every screen gets its titles in it.
+  useLanguage();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -89,16 +92,16 @@ export function AppStack({ initialRoute: chosen }: { initialRoute: FirstRoute })
           </ScreenBoundary>
         )}
       >
-        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: 'Sign in' }} />
+        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: texts.signIn }} />
         <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
         <Stack.Screen name="CourseView" component={CourseViewPage} options={courseViewPageOptions} />
         <Stack.Screen name="ResourceView" component={ResourceViewPage} options={resourcePageOptions} />
         <Stack.Screen name="YoutubeVideo" component={YoutubeVideoPage} options={resourcePageOptions} />
-        <Stack.Screen name="QuizList" component={QuizListPage} options={{ title: 'Quizzes' }} />
+        <Stack.Screen name="QuizList" component={QuizListPage} options={{ title: texts.quizzes }} />
         <Stack.Screen name="Quiz" component={QuizPage} />
         <Stack.Screen name="NoticeView" component={NoticeViewScreen} options={{ headerTitle: () => null }} />
-        <Stack.Screen name="Account" component={AccountPage} options={{ title: 'Account' }} />
-        <Stack.Screen name="SavedFiles" component={SavedFilesPage} options={{ title: SAVED_FILES }} />
+        <Stack.Screen name="Account" component={AccountPage} options={{ title: texts.account }} />
+        <Stack.Screen name="SavedFiles" component={SavedFilesPage} options={{ title: texts.savedFiles }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

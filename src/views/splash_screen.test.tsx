@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { FetchDataException } from '../services/app_exceptions';
-import { FADE_IN_MS, SAVED_FILES, SPLASH_DELAY_MS, SplashScreen, StartUpFailure } from './splash_screen';
+import { FADE_IN_MS, SPLASH_DELAY_MS, SplashScreen, StartUpFailure } from './splash_screen';
+import { english } from '../utils/texts/english';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -72,7 +73,7 @@ it.each([
   );
   await act(async () => jest.advanceTimersByTime(FADE_IN_MS));
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-  const offer = screen.queryByRole('button', { name: SAVED_FILES });
+  const offer = screen.queryByRole('button', { name: english.savedFiles });
   if (offer) fireEvent.press(offer);
   expect(onChosen.mock.calls).toEqual(chosen.map((c) => [c]));
 });

@@ -6,16 +6,15 @@ import { registry } from '../../controllers/registry';
 import { SessionController } from '../../controllers/session_controller';
 import { DialogHelper } from '../../services/dialog_helper';
 import { shownText } from '../shown';
-import { SAVED_FILES } from '../splash_screen';
+import { LanguageChoice } from '../widgets/language_choice';
 import { SavedFilesList } from '../widgets/saved_files_list';
 import { colors, fonts } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
-
-export const SIGN_OUT_QUESTION = 'Sign out of Tutorvia?';
+import { texts } from '../../utils/language';
 
 /** Asks first; the session's end then brings the sign-in screen. */
 export async function askToSignOut(): Promise<void> {
-  if (await DialogHelper.confirm({ message: SIGN_OUT_QUESTION, cancelLabel: 'Cancel', confirmLabel: 'Sign out' })) {
+  if (await DialogHelper.confirm({ message: texts.signOutQuestion, cancelLabel: texts.cancel, confirmLabel: texts.signOut })) {
     await registry.find(SessionController).signOut();
   }
 }
@@ -35,11 +34,12 @@ export const AccountPage = observer(function AccountPage() {
   const bottomEdge = useBottomEdge();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, bottomEdge]}>
-      <Field label="Name" value={shownText(profile.name)} />
-      <Field label="Phone" value={shownText(profile.phone)} />
-      <Field label="Email" value={shownText(profile.email)} />
+      <Field label={texts.name} value={shownText(profile.name)} />
+      <Field label={texts.phone} value={shownText(profile.phone)} />
+      <Field label={texts.email} value={shownText(profile.email)} />
+      <LanguageChoice />
       <Text style={styles.heading} accessibilityRole="header">
-        {SAVED_FILES}
+        {texts.savedFiles}
       </Text>
       <SavedFilesList />
       <Button
@@ -48,9 +48,9 @@ export const AccountPage = observer(function AccountPage() {
         onPress={() => void askToSignOut()}
         style={styles.signOut}
         textColor={colors.darkBlue}
-        accessibilityLabel="Sign out"
+        accessibilityLabel={texts.signOut}
       >
-        Sign out
+        {texts.signOut}
       </Button>
     </ScrollView>
   );

@@ -7,7 +7,8 @@ import { watchWakeLock } from '../../../test/wake_lock';
 import { registry } from '../../controllers/registry';
 import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import { Helpers } from '../../services/helpers';
-import { UNPLAYABLE_VIDEO, VIDEO_NOT_LOADED, YoutubeVideoPage, youtubeVideoPageOptions } from './youtube_video_page';
+import { YoutubeVideoPage, youtubeVideoPageOptions } from './youtube_video_page';
+import { english } from '../../utils/texts/english';
 
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
@@ -69,7 +70,7 @@ it('plays the resource\'s data as the video id, echoed first; without data the i
 it('an id that is not a video id makes no player and says so', () => {
   open({ data: "x'); alert(1); ('" });
   expect(screen.UNSAFE_queryByType(YoutubePlayerSurface)).toBeNull();
-  expect(screen.getByText(UNPLAYABLE_VIDEO)).toBeTruthy();
+  expect(screen.getByText(english.videoCannotPlay)).toBeTruthy();
 });
 
 describe('a video that does not load', () => {
@@ -83,10 +84,10 @@ describe('a video that does not load', () => {
     const openUrl = jest.spyOn(Helpers, 'openUrl').mockResolvedValue();
     const { player } = open({ type: 'YoutubeVideo', data: 'hQ3rT8vLm2A' });
     act(() => jest.advanceTimersByTime(14_999));
-    expect(screen.queryByText(VIDEO_NOT_LOADED)).toBeNull();
+    expect(screen.queryByText(english.videoNotLoaded)).toBeNull();
     expect(screen.getByLabelText('Show player controls')).toBeTruthy();
     fail(player());
-    expect(screen.getByText(VIDEO_NOT_LOADED)).toBeTruthy();
+    expect(screen.getByText(english.videoNotLoaded)).toBeTruthy();
     // Our controls no longer sit over a dead frame.
     expect(screen.queryByLabelText('Show player controls')).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: 'Open on YouTube' }));
@@ -98,7 +99,7 @@ describe('a video that does not load', () => {
     const { player } = open({ type: 'YoutubeVideo', data: 'hQ3rT8vLm2A' });
     act(() => player().reportReady());
     act(() => jest.advanceTimersByTime(20_000));
-    expect(screen.queryByText(VIDEO_NOT_LOADED)).toBeNull();
+    expect(screen.queryByText(english.videoNotLoaded)).toBeNull();
     expect(screen.getByLabelText('Show player controls')).toBeTruthy();
   });
 });

@@ -16,11 +16,9 @@ import { VideoOverlay } from '../widgets/video_overlay';
 import { ViewerMessage } from '../widgets/viewer_message';
 import { YoutubePlayerSurface } from '../widgets/youtube_player';
 import { resourceOf, resourcePageOptions } from './resource_route';
+import { texts } from '../../utils/language';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'YoutubeVideo'>;
-
-export const UNPLAYABLE_VIDEO = 'This video cannot be played.';
-export const VIDEO_NOT_LOADED = 'This video could not be loaded.';
 
 /** The video's own page on YouTube; the id has already passed `isPlayableVideoId`. */
 export function watchUrl(videoId: string): string {
@@ -32,10 +30,10 @@ function VideoNotLoaded({ videoId }: { videoId: string }) {
   return (
     <View style={styles.failure}>
       <Text style={styles.failureText} accessibilityRole="alert">
-        {VIDEO_NOT_LOADED}
+        {texts.videoNotLoaded}
       </Text>
       <Text style={styles.link} accessibilityRole="link" onPress={() => void Helpers.openUrl(watchUrl(videoId))}>
-        Open on YouTube
+        {texts.openOnYouTube}
       </Text>
     </View>
   );
@@ -109,7 +107,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
   const playerHeight = isFullScreen ? box.height : Math.round((box.width * 9) / 16);
 
   let player;
-  if (!isPlayableVideoId(controller.videoId)) player = <ViewerMessage text={UNPLAYABLE_VIDEO} dark />;
+  if (!isPlayableVideoId(controller.videoId)) player = <ViewerMessage text={texts.videoCannotPlay} dark />;
   else if (controller.hasFailed) player = <VideoNotLoaded videoId={controller.videoId} />;
   else if (playerWidth > 0 && playerHeight > 0) {
     player = (
@@ -128,7 +126,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
         ref={playerArea}
         style={isFullScreen ? styles.fill : [styles.portraitPlayer, { aspectRatio: 16 / 9 }]}
         onLayout={onLayout}
-        accessibilityLabel="Video"
+        accessibilityLabel={texts.video}
       >
         {player}
       </View>

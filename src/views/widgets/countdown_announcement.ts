@@ -1,7 +1,8 @@
 /** The remaining times, in seconds, that the countdown says aloud. */
+import { texts } from '../../utils/language';
 const MILESTONES = [
-  [300, '5 minutes left'],
-  [60, '1 minute left'],
+  [300, () => texts.fiveMinutesLeft],
+  [60, () => texts.oneMinuteLeft],
 ] as const;
 
 /**
@@ -11,7 +12,7 @@ const MILESTONES = [
  */
 export function countdownAnnouncement(before: number, now: number): string | undefined {
   for (const [seconds, text] of MILESTONES) {
-    if (before > seconds && now <= seconds && now > 0) return text;
+    if (before > seconds && now <= seconds && now > 0) return text();
   }
   return undefined;
 }

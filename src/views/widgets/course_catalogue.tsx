@@ -6,9 +6,10 @@ import type { CourseModel } from '../../models/course_model';
 import { shown, shownText } from '../shown';
 import { CentredProgress } from './centred_progress';
 import { CourseCard } from './course_card';
-import { EmptyState, NO_COURSES } from './empty_state';
+import { EmptyState } from './empty_state';
 import { LoadFailure } from './load_failure';
 import { RefreshableList } from './refreshable_list';
+import { texts } from '../../utils/language';
 
 const NONE: CourseModel[] = [];
 
@@ -42,11 +43,11 @@ export const CourseCatalogue = observer(function CourseCatalogue({
       keyExtractor={keyByIndex}
       ListEmptyComponent={
         !isLoading ? (
-          <EmptyState text={NO_COURSES} />
+          <EmptyState text={texts.noCourses} />
         ) : loadFailure !== undefined ? (
           <LoadFailure failure={loadFailure} onRetry={refresh} />
         ) : (
-          <CentredProgress label="Loading courses" />
+          <CentredProgress label={texts.loadingCourses} />
         )
       }
       contentContainerStyle={isLoading || courses.length === 0 ? styles.fill : styles.list}

@@ -1,9 +1,10 @@
 /** A checked PDF document in memory, shown by the browser's own PDF viewer. */
+import { texts } from '../../utils/language';
 export function PdfViewer({ uri }: { uri: string }) {
   return (
     <iframe
       src={uri}
-      title="PDF document"
+      title={texts.pdfDocument}
       referrerPolicy="no-referrer"
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#F2F2F2' }}
     />

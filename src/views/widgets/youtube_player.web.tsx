@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
+import { texts } from '../../utils/language';
 
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
@@ -124,7 +125,7 @@ export function YoutubePlayerSurface({
     <iframe
       ref={frame}
       src={src}
-      title="YouTube video player"
+      title={texts.youTubePlayer}
       width={width}
       height={height}
       allow="autoplay; encrypted-media; picture-in-picture"

@@ -3,9 +3,9 @@ import { Image } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 import { GestureRoot } from '../gesture_root';
-import { FILE_NOT_LOADED } from './viewer_message';
 import { ZoomableImage } from './zoomable_image';
 import { MAX_ZOOM } from './zoomable_image.shared';
+import { english } from '../../utils/texts/english';
 
 const URL = 'file:///data/user/0/app/cache/lesson-2';
 
@@ -50,7 +50,7 @@ it('fits the image to its area inside a pinch zoom of up to five times, taps off
 describe('a file that cannot be shown is replaced by the failure line', () => {
   const failureShown = () => {
     expect(screen.UNSAFE_queryByType(ResumableZoom)).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
+    expect(screen.getByRole('alert')).toHaveTextContent(english.fileNotLoaded);
   };
 
   it('when its size cannot be read', async () => {

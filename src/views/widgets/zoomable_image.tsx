@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Image, LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
-import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
+import { ViewerMessage } from './viewer_message';
 import { MAX_ZOOM } from './zoomable_image.shared';
+import { texts } from '../../utils/language';
 
 /** A checked image on the phone, fitted to the area; pinch zooms up to five times, taps do nothing. */
 export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
@@ -13,8 +14,8 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   const onLayout = (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout);
 
   let content;
-  if (error || failed) content = <ViewerMessage text={FILE_NOT_LOADED} dark />;
-  else if (!resolution || !area) content = <ActivityIndicator color="white" accessibilityLabel="Loading image" />;
+  if (error || failed) content = <ViewerMessage text={texts.fileNotLoaded} dark />;
+  else if (!resolution || !area) content = <ActivityIndicator color="white" accessibilityLabel={texts.loadingImage} />;
   else {
     const size = fitContainer(resolution.width / resolution.height, area);
     content = (

@@ -2,8 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { clampView, fittedSize, IDENTITY, Size, ZoomView, zoomAbout } from './zoom_math';
-import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
+import { ViewerMessage } from './viewer_message';
 import { MAX_ZOOM } from './zoomable_image.shared';
+import { texts } from '../../utils/language';
 
 type Point = { x: number; y: number };
 
@@ -131,11 +132,11 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
         />
       )}
       {failed ? (
-        <ViewerMessage text={FILE_NOT_LOADED} dark />
+        <ViewerMessage text={texts.fileNotLoaded} dark />
       ) : (
         !fitted && (
           <View style={styles.loading}>
-            <ActivityIndicator color="white" accessibilityLabel="Loading image" />
+            <ActivityIndicator color="white" accessibilityLabel={texts.loadingImage} />
           </View>
         )
       )}

@@ -1,0 +1,5 @@
+// The browser's own list, without the localization module's bytes.
+export function phoneLanguage(): string | undefined {
+  const first = navigator.languages?.[0] ?? navigator.language;
+  return first ? first.split('-')[0].toLowerCase() : undefined;
+}
