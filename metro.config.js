@@ -1,6 +1,7 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
+// Expo's own Metro, so the cache store is the same copy the bundler runs.
+const { FileStore } = require('@expo/metro/metro-cache');
 const { createHash } = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');

@@ -169,12 +169,15 @@ test.describe('resources', () => {
     expect(imageRequests.length).toBeGreaterThan(0);
     expect(imageRequests.every((r) => !r.hasAuthorization)).toBe(true);
 
-    // Pinch zoom (a trackpad pinch is a wheel with the control key) stops at five times; double clicks do nothing.
+    // A double click zooms in and a second fits the image again; pinch zoom (a trackpad
+    // pinch is a wheel with the control key) stops at five times.
     const scale = async () => Number((await image.getAttribute('data-scale')) ?? '1');
     const box = (await image.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-    expect(await scale()).toBe(1);
+    await expect.poll(scale).toBe(2.5);
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(scale).toBe(1);
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -100);
     await expect.poll(scale).toBeGreaterThan(1);

@@ -1,7 +1,7 @@
 /**
  * Every read the student's road makes, by every way a server answer can go
  * wrong: each cell checks what the student sees, that only a refused token
- * ends the session, and that the way on works once the fault is gone.
+ * (a 401 or a 403) ends the session, and that the way on works once the fault is gone.
  *
  * A row is one fault on all seven paths at once, each read in a browser
  * context of its own, side by side: the paths differ, so the cells cannot
@@ -29,6 +29,8 @@ type Row = {
   line: string;
   /** The sign-in screen's dialog, where it differs from `dialog`. */
   signInDialog?: string;
+  /** A refused token: the session ends, with the server's reason under the notice when it gave one. */
+  endsSession?: { reason?: string };
   /** The body of the wrong shape for each read; empty 200 and the like give the same to all. */
   wrongShape?: true;
   /** Slow: the app gives up after its own time limit. */
@@ -43,13 +45,14 @@ const ROWS: Row[] = [
     fault: { status: 401, body: '' },
     line: ENDED,
     signInDialog: 'Sign-in was refused. Check your phone number and password.',
+    endsSession: {},
   },
   {
-    name: 'a 403',
-    fault: { status: 403, body: '' },
-    dialog: 'You do not have access to this.',
-    line: 'You do not have access to this.',
-    signInDialog: 'Sign-in was refused. Check your phone number and password.',
+    name: 'a 403 with a message',
+    fault: { status: 403, body: '{"message":"Your account is on hold."}' },
+    line: ENDED,
+    signInDialog: 'Your account is on hold.',
+    endsSession: { reason: 'Your account is on hold.' },
   },
   {
     name: 'a 422 with a message',
@@ -212,7 +215,7 @@ async function dismiss(page: Page, text: string, timeout: number) {
  * the row has got this far and the faults are gone, the way on.
  */
 async function failsAndRecovers(page: Page, read: Read, row: Row, clearFaults: () => Promise<void>) {
-  const endsSession = row.name === 'a 401';
+  const endsSession = row.endsSession;
   // The slow row's answers come only when the app's own time limit runs out.
   const timeout = row.slow ? 45_000 : SIDE_BY_SIDE;
   if (read.kind === 'sign-in') {
@@ -224,7 +227,9 @@ async function failsAndRecovers(page: Page, read: Read, row: Row, clearFaults: (
     await (read.resend ?? read.send)(page);
   } else if (endsSession) {
     await expect(heading(page, 'Sign in')).toBeVisible({ timeout });
-    await expect(page.getByText(ENDED)).toBeVisible();
+    // The server's reason, where it gave one, on a line of its own under the notice.
+    const notice = endsSession.reason === undefined ? ENDED : `${ENDED}\n${endsSession.reason}`;
+    await expect(page.getByRole('alert')).toHaveJSProperty('innerText', notice);
     expect(await button(page, 'Ok').count(), 'no dialog beside the notice').toBe(0);
     expect(await page.getByRole('link', { name: /, back$/ }).count(), 'only the sign-in screen is left').toBe(0);
     await clearFaults();

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 // Imports run one way: a module may import its own layer or one below it.
@@ -22,7 +22,7 @@ function layerOf(path: string): string {
 /** Every relative module a file names in an import, export-from or require. */
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  const found = text.matchAll(/(?:^\s*(?:import|export)\b[^'"]*?from\s*|^\s*import\s*|\brequire\(\s*)['"](\.[^'"]+)['"]/gm);
+  const found = text.matchAll(/(?:^\s*(?:import|export)\b[^'"]*?from\s*|^\s*import\s*|\b(?:require|import)\(\s*)['"](\.[^'"]+)['"]/gm);
   return [...found].map((match) => match[1]);
 }
 
@@ -30,10 +30,36 @@ function upwardImports(): string[] {
   return sources(root).flatMap((file) => {
     const from = layerOf(file);
     return importsOf(file)
-      .map((spec) => ({ spec, to: layerOf(resolve(dirname(file), spec)) }))
+      .map((target) => ({ target, to: layerOf(resolve(dirname(file), target)) }))
       .filter(({ to }) => to in RANK && RANK[to] > RANK[from])
-      .map(({ spec, to }) => `${relative(root, file)} (${from}) imports ${spec} (${to})`);
+      .map(({ target, to }) => `${relative(root, file)} (${from}) imports ${target} (${to})`);
   });
+}
+
+/** The file an import names, as the bundler picks it: a `.web` file takes its target's `.web` twin where there is one. */
+function resolved(from: string, target: string): string | undefined {
+  const base = resolve(dirname(from), target);
+  const endings = /\.web\.tsx?$/.test(from) ? ['.web.ts', '.web.tsx', '.ts', '.tsx'] : ['.ts', '.tsx'];
+  return ['', ...endings, '/index.ts', '/index.tsx'].map((ending) => base + ending).find((path) => /\.tsx?$/.test(path) && existsSync(path));
+}
+
+/** Each import circle once, as the files along it. */
+function importCircles(): string[] {
+  const files = sources(root).filter((file) => !/\.test\.tsx?$/.test(file));
+  const edges = new Map(files.map((file) => [file, importsOf(file).flatMap((target) => resolved(file, target) ?? [])]));
+  const circles: string[] = [];
+  const done = new Set<string>();
+  const visit = (file: string, path: string[]) => {
+    if (path.includes(file)) {
+      circles.push([...path.slice(path.indexOf(file)), file].map((step) => relative(root, step)).join(' → '));
+      return;
+    }
+    if (done.has(file)) return;
+    for (const next of edges.get(file) ?? []) visit(next, [...path, file]);
+    done.add(file);
+  };
+  files.forEach((file) => visit(file, []));
+  return circles;
 }
 
 it('every file under src/ belongs to a layer', () => {
@@ -43,4 +69,8 @@ it('every file under src/ belongs to a layer', () => {
 
 it('no import runs from a lower layer up to a higher one', () => {
   expect(upwardImports()).toEqual([]);
+});
+
+it('no file imports a file that imports it, type imports included', () => {
+  expect(importCircles()).toEqual([]);
 });

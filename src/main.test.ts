@@ -9,6 +9,7 @@ import { chooseFirstScreen, main, MyApp, registerControllers } from './main';
 import { StorageHelper } from './utils/storage_helper';
 import { SavedFileStore } from './services/saved_file_store';
 import { downloaded, PDF_BYTES } from '../test/saved_files';
+import { StudentThings } from './services/student_things';
 import { english } from './utils/texts/english';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -48,10 +49,14 @@ describe('the first-screen choice', () => {
   });
   afterEach(() => registry.releaseAll([]));
 
-  it('a stored token the server refuses leads to sign-in with the notice, and is forgotten', async () => {
-    server.reply('/api/user', { status: 401, body: '{"message":"Unauthenticated."}' });
+  it.each<[number, string, string | undefined]>([
+    [401, '{"message":"Unauthenticated."}', undefined],
+    [403, '{"message":"Your account is on hold."}', 'Your account is on hold.'],
+  ])('a stored token the server refuses (%i) leads to sign-in with the notice, and is forgotten', async (status, body, reason) => {
+    server.reply('/api/user', { status, body });
     expect(await chooseFirstScreen()).toBe('Login');
-    expect(registry.find(SessionController).endNotice).toBe(english.sessionEnded);
+    const { endNotice, endReason } = registry.find(SessionController);
+    expect([endNotice, endReason]).toEqual([english.sessionEnded, reason]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await StorageHelper.read()).toBeNull();
   });
@@ -71,6 +76,7 @@ describe('the first-screen choice', () => {
     expect(await StorageHelper.read()).toBe('Bearer t0k');
     expect(registry.find(SessionController).isSignedIn).toBe(false);
 
+    await StudentThings.claim('7');
     await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'notes.pdf', title: 'Notes', kind: 'pdf' });
     registry.reset();
     registerControllers();

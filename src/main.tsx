@@ -3,7 +3,6 @@ import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureRoot } from './views/gesture_root';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigError, baseUrl } from './config';
@@ -16,6 +15,7 @@ import { registry } from './controllers/registry';
 import { SavedFilesController } from './controllers/saved_files_controller';
 import { SessionController } from './controllers/session_controller';
 import { LoginService } from './services/login_service';
+import { StudentThings } from './services/student_things';
 import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
@@ -37,7 +37,7 @@ export function registerControllers(): void {
 
 /**
  * Runs the sign-in check and builds the first screen; never fails. Only a
- * refused token means signed out: any other failure is the splash's to show.
+ * refused token (401 or 403) means signed out: any other failure is the splash's to show.
  */
 export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> {
   const activePage = registry.find(ActivePageController);
@@ -46,13 +46,15 @@ export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> 
   const [check] = await Promise.all([LoginService.checkSignIn(), startLanguage()]);
   switch (check.kind) {
     case 'signedIn':
+      // The server has named the token's student: anything of another student on the device goes now.
+      await StudentThings.claim(check.profile.id).catch((error: unknown) => console.debug(`Saved things not claimed: ${String(error)}`));
       activePage.setProfile(check.profile);
       session.begin();
       // Building the home page starts the catalogue and notice fetches while the splash still shows.
       new HomePage();
       return 'Home';
     case 'refused':
-      session.refusedAtStartUp();
+      session.refusedAtStartUp(check.reason);
       return 'Login';
     case 'noToken':
       return 'Login';
@@ -78,25 +80,23 @@ export function MyApp() {
   }, []);
 
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <StatusBarView />
-          {/* Nested so the screens below measure their insets from under the status bar. */}
-          <SafeAreaProvider style={styles.fill}>
-            <View style={styles.fill}>
-              {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={onChosen} signIn="Login" savedFiles="SavedFiles" />}
-              {fontsLoaded && first && (
-                <SlideUp onDone={onSlidIn}>
-                  <AppStack initialRoute={first} />
-                </SlideUp>
-              )}
-            </View>
-            <DialogHost />
-          </SafeAreaProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider style={styles.fill}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <StatusBarView />
+        {/* Nested so the screens below measure their insets from under the status bar. */}
+        <SafeAreaProvider style={styles.fill}>
+          <View style={styles.fill}>
+            {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={onChosen} signIn="Login" savedFiles="SavedFiles" />}
+            {fontsLoaded && first && (
+              <SlideUp onDone={onSlidIn}>
+                <AppStack initialRoute={first} />
+              </SlideUp>
+            )}
+          </View>
+          <DialogHost />
+        </SafeAreaProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

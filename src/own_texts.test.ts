@@ -32,6 +32,7 @@ const NOT_WORDS = new Set([
   'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox',
   'autoplay; encrypted-media; picture-in-picture',
   'center center',
+  'transform 200ms ease-out',
   'translate( px,  px) scale( )',
 ]);
 

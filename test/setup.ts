@@ -1,11 +1,8 @@
 /* Native modules that have no JavaScript side under Jest. */
-import 'react-native-gesture-handler/jestSetup';
 
 process.env.EXPO_PUBLIC_LMS_BASE_URL ??= 'http://127.0.0.1:9';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };

@@ -20,8 +20,8 @@ beforeEach(() => jest.mocked(console.debug).mockClear());
 describe('handleError', () => {
   it.each([
     ['a request failure', new FetchDataException('No Internet connection'), [error('No Internet connection')]],
-    ['a refused token', new UnAuthorizedException('no', 401), []],
-    ['a forbidden read', new UnAuthorizedException('<h1>Forbidden</h1>', 403), [error('You do not have access to this.')]],
+    ['a refused token (401)', new UnAuthorizedException('no', 401), []],
+    ['a refused token (403)', new UnAuthorizedException('<h1>Forbidden</h1>', 403), []],
     ['a failure of no request kind', new SyntaxError('x'), [error(english.unexpectedFailure)]],
   ])('%s closes the loading dialog and then shows its words: %j', (_name, failure, dialogs) => {
     DialogHelper.showLoading();
@@ -127,6 +127,21 @@ describe('the read road', () => {
     server.reply('/probe/1', body === 'fail' ? { status: 500, body: '' } : { body });
     await new Probe().fetch('1', { echo });
     expect(jest.mocked(console.debug).mock.calls.map(([line]) => line)).toEqual(echoed);
+  });
+
+  it.each<Echo>(['always', 'body'])('a release build echoes nothing, with echo %s, body or none', async (echo) => {
+    const flags = globalThis as { __DEV__?: boolean };
+    const dev = flags.__DEV__;
+    flags.__DEV__ = false;
+    try {
+      server.reply('/probe/1', { body: '{"name":"Ayesha","phone":"01700000000"}' });
+      await new Probe().fetch('1', { echo });
+      server.reply('/probe/2', { status: 500, body: '' });
+      await new Probe().fetch('2', { echo });
+    } finally {
+      flags.__DEV__ = dev;
+    }
+    expect(jest.mocked(console.debug)).not.toHaveBeenCalled();
   });
 
   it('an answer a later read superseded changes nothing and shows nothing', async () => {

@@ -3,7 +3,7 @@ import { DecodingError } from '../models/json';
 import { UnAuthorizedException } from '../services/app_exceptions';
 import { authorisedGet } from '../services/authorised_get';
 import { DialogHelper } from '../services/dialog_helper';
-import { failureWords } from '../services/failure_text';
+import { failureWords, refusalReason } from '../services/failure_text';
 import { echoBody } from '../utils/echo_body';
 import { UnsafePathError } from '../utils/url_paths';
 import { Controller, registry } from './registry';
@@ -113,10 +113,9 @@ export class BaseController extends Controller {
       if (error instanceof UnsafePathError) console.debug(error.message);
       else this.handleError(error);
       this._setFailure(error, request.fail);
-      // Every read after sign-in comes this way, so a refused token ends the session here, once;
-      // a 403 is about this one read and keeps it.
-      if (error instanceof UnAuthorizedException && error.isTokenRefused && registry.isRegistered(SessionController)) {
-        registry.find(SessionController).tokenRefused();
+      // Every read after sign-in comes this way, so a refused token (401 or 403) ends the session here, once.
+      if (error instanceof UnAuthorizedException && registry.isRegistered(SessionController)) {
+        registry.find(SessionController).tokenRefused(refusalReason(error));
       }
       return;
     }

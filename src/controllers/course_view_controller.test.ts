@@ -99,8 +99,8 @@ describe.each(both)('the %s read', (name) => {
   it.each<[string, ScriptedReply, string[]]>([
     ['a server error', { status: 500, body: '' }, ['Error occurred with code : 500']],
     ['a missing course', { status: 404, body: '{"message":"Course not found."}' }, ['Course not found.']],
-    ['a refused token', { status: 401, body: 'no' }, []],
-    ['a forbidden read', { status: 403, body: 'no' }, ['You do not have access to this.']],
+    ['a refused token (401)', { status: 401, body: 'no' }, []],
+    ['a refused token (403)', { status: 403, body: 'no' }, []],
     ...read.wrongShapes.map(([shape, body]): [string, ScriptedReply, string[]] => [`a body that is ${shape}`, { body }, []]),
   ])('after %s keeps what it held and leaves the flag set', async (_name, reply, dialogs) => {
     server.reply(read.path('1'), { body: read.body });

@@ -8,6 +8,8 @@ import { DialogHelper } from '../services/dialog_helper';
 import { asciiDigits } from '../utils/ascii_digits';
 import { StorageHelper } from '../utils/storage_helper';
 import { Navigator } from '../services/navigation';
+import { logoutOnServer } from '../services/logout_service';
+import { StudentThings } from '../services/student_things';
 import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
 import { registry } from './registry';
@@ -74,16 +76,29 @@ export class LoginController extends BaseController {
     }
 
     const user = model.user;
+    const token = `Bearer ${model.token}`;
+    const session = registry.find(SessionController);
+    try {
+      // Before anything of this student is stored: another student's things go, the same student's stay.
+      await StudentThings.claim(user?.id);
+    } catch (error) {
+      console.debug(`Saved things not claimed: ${String(error)}`);
+      DialogHelper.showErrorDialog(texts.storageFailed);
+      return;
+    }
+    // The token this one replaces is never used again, so the server is told to end it.
+    await logoutOnServer(token);
     this.activePageController.setProfile(
       new ProfileModel({ id: user?.id, name: user?.name, phone: user?.phone, email: user?.email }),
     );
+    session.signingIn();
     try {
-      await StorageHelper.write(`Bearer ${model.token}`);
+      await StorageHelper.write(token);
     } catch {
       DialogHelper.showErrorDialog(texts.storageFailed);
       return;
     }
-    registry.find(SessionController).begin();
+    session.begin();
     Navigator.resetTo('Home');
   }
 }

@@ -10,7 +10,6 @@ import { registry } from './registry';
 import { SessionController } from './session_controller';
 import { StorageHelper } from '../utils/storage_helper';
 import { DialogHelper } from '../services/dialog_helper';
-import { loadFailureText } from '../services/failure_text';
 import { english } from '../utils/texts/english';
 
 const server = scriptedServerForFile();
@@ -61,9 +60,14 @@ describe('a refused token', () => {
     session.begin();
   });
 
-  it('on reads at the same moment ends the session once, token gone, no dialog', async () => {
+  // A 403 is a refused token as much as a 401; only a 403 may say why, on its own line.
+  it.each<[number, string, string | undefined]>([
+    [401, '{"message":"Unauthenticated."}', undefined],
+    [403, '{"message":"Your account is on hold."}', 'Your account is on hold.'],
+    [403, '<h1>Forbidden</h1>', undefined],
+  ])('a %i on reads at the same moment ends the session once, token gone, no dialog (%s)', async (status, body, reason) => {
     for (const path of ['/api/courses', '/api/courses/4', '/api/web-notices?page=0', '/api/quizzes/9/questions']) {
-      server.reply(path, { status: 401, body: '{"message":"Unauthenticated."}' });
+      server.reply(path, { status, body });
     }
     registry.lazyPut(CourseListController, () => new CourseListController());
     registry.lazyPut(NoticeController, () => new NoticeController());
@@ -74,7 +78,7 @@ describe('a refused token', () => {
     await Promise.all([courses.getCourses(), contents.getCourse('4'), quiz.getQuestions(), courses.getCourses()]);
     await new Promise((resolve) => setTimeout(resolve, 50));
 
-    expect([session.endCount, session.endNotice, session.isSignedIn]).toEqual([1, english.sessionEnded, false]);
+    expect([session.endCount, session.endNotice, session.endReason, session.isSignedIn]).toEqual([1, english.sessionEnded, reason, false]);
     expect(await StorageHelper.read()).toBeNull();
     expect(DialogHelper.isDialogOpen).toBe(false);
     // Everything of the student is gone: the next lookup makes a fresh catalogue, the attempt is released.
@@ -82,21 +86,6 @@ describe('a refused token', () => {
     fresh.onClose();
     expect(fresh).not.toBe(courses);
     expect(registry.isRegistered(QuizController)).toBe(false);
-  });
-
-  it.each([
-    ['with a message shows it', '{"message":"Enrol in this course first."}', 'Enrol in this course first.'],
-    ['without one says so', '<h1>Forbidden</h1>', english.forbidden],
-  ])('a 403 keeps the session and the token; its dialog and failure line %s, and retry asks again', async (_name, body, text) => {
-    server.reply('/api/courses/4', { status: 403, body });
-    const contents = registry.put(CourseViewController, new CourseViewController());
-    await contents.getCourse('4');
-    expect([session.endCount, session.isSignedIn, await StorageHelper.read()]).toEqual([0, true, 'Bearer t0k']);
-    expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: text }]);
-    expect(loadFailureText(contents.loadFailure)).toBe(text);
-    server.reply('/api/courses/4', { body: '{"title":"Optics"}' });
-    await contents.retry();
-    expect(contents.course.title).toBe('Optics');
   });
 
   it('a read that finds no stored token is never sent, and ends the session', async () => {

@@ -2,11 +2,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { downloaded, PDF_BYTES, PNG_BYTES, savedFolder } from '../../test/saved_files';
 import { DialogHelper } from '../services/dialog_helper';
 import { SavedFileStore } from '../services/saved_file_store';
-import { StorageHelper } from '../utils/storage_helper';
-import { ActivePageController } from './active_page_controller';
 import { registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
-import { SessionController } from './session_controller';
+import { StudentThings } from '../services/student_things';
 import { english } from '../utils/texts/english';
 
 const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
@@ -16,6 +14,7 @@ let errors: jest.SpyInstance;
 beforeEach(async () => {
   registry.reset();
   await SavedFileStore.clear();
+  await StudentThings.claim('7');
   errors = jest.spyOn(DialogHelper, 'showErrorDialog').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -87,26 +86,4 @@ it('an unreadable index means nothing is saved, and the files it listed go', asy
   new File(new Directory(Paths.document, 'saved_files'), 'index.json').write('{"files":[{"name":1}]}');
   expect((await loaded()).files).toEqual([]);
   expect(savedFolder()).toEqual(['index.json']);
-});
-
-describe('every end of a session deletes the saved files and their index', () => {
-  it.each([
-    ['signing out', (session: SessionController) => session.signOut()],
-    ['a refused read', (session: SessionController) => session.tokenRefused()],
-    ['a token refused at start-up', (session: SessionController) => session.refusedAtStartUp()],
-  ])('%s', async (_case, end) => {
-    registry.put(ActivePageController, new ActivePageController());
-    const session = registry.put(SessionController, new SessionController());
-    const savedFiles = registry.put(SavedFilesController, new SavedFilesController());
-    await StorageHelper.write('Bearer t');
-    session.begin();
-    await savedFiles.save(downloaded(PDF_BYTES), NOTES);
-    expect(savedFolder()).toHaveLength(2);
-
-    await end(session);
-    expect(savedFiles.files).toEqual([]);
-    await savedFiles.load();
-    expect(savedFolder()).toBeNull();
-    expect(registry.find(SavedFilesController).files).toEqual([]);
-  });
 });

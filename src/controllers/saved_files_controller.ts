@@ -3,12 +3,15 @@ import { SavedFileModel } from '../models/saved_file_model';
 import { DialogHelper } from '../services/dialog_helper';
 import type { LessonFile } from '../services/lesson_file_types';
 import { SavedFileStore } from '../services/saved_file_store';
+import { StudentThings } from '../services/student_things';
 import { Controller } from './registry';
 import { texts } from '../utils/language';
 
 /**
  * The lesson files the student keeps for offline reading. The app stores none
- * unless asked, and forgets them all when the session ends.
+ * unless asked. They are shown, opened and added to only while they are the
+ * student's whose they were when listed (`StudentThings`); the session
+ * `reset`s this list whenever it begins or ends.
  */
 export class SavedFilesController extends Controller {
   files: readonly SavedFileModel[] = [];
@@ -18,6 +21,11 @@ export class SavedFilesController extends Controller {
   saving: ReadonlySet<string> = new Set();
 
   private _loading: Promise<void> | undefined;
+  /** Whose files the list shows; undefined while none may be shown. */
+  private _owner: string | null | undefined;
+  /** Counts resets, so a listing or save begun before one changes nothing. */
+  private _round = 0;
+  private _closed = false;
 
   constructor() {
     super();
@@ -27,7 +35,7 @@ export class SavedFilesController extends Controller {
       saving: observableRef,
       totalSize: computed,
       _place: action,
-      forgetAll: action,
+      reset: action,
     });
   }
 
@@ -43,16 +51,49 @@ export class SavedFilesController extends Controller {
     return name === undefined ? undefined : this.files.find((file) => file.name === name);
   }
 
-  /** Reads the stored list once; later calls wait for the same reading. */
+  /** Reads the stored list once, if it may be shown; later calls wait for the same reading. */
   load(): Promise<void> {
-    this._loading ??= SavedFileStore.list().then(
-      (files) => this._place(files),
-      (error: unknown) => {
+    const round = this._round;
+    const place = (files: readonly SavedFileModel[], owner?: string | null) => {
+      if (round !== this._round) return;
+      this._owner = owner;
+      this._place(files);
+    };
+    this._loading ??= (this._closed ? Promise.resolve(null) : StudentThings.owner())
+      .then(async (owner) => (owner === null || owner.locked ? place([]) : place(await SavedFileStore.list(), owner.id)))
+      .catch((error: unknown) => {
         console.debug(`Saved files not read: ${String(error)}`);
-        this._place([]);
-      },
-    );
+        place([]);
+      });
     return this._loading;
+  }
+
+  /**
+   * The session ended (`open: false`: nothing is listed until it begins
+   * again) or began (`open: true`: the list is read anew). Either way the list
+   * shown is gone at once, and nothing started before is saved or opened.
+   */
+  reset(open: boolean): void {
+    this._round++;
+    this._closed = !open;
+    this._loading = undefined;
+    this._owner = undefined;
+    this.files = [];
+    this.isLoaded = false;
+    if (open) void this.load();
+  }
+
+  /**
+   * Whose files the list showed when the operation began, if they still are
+   * that student's: the session that showed them may have ended since, here
+   * or in another tab. Undefined when they are not.
+   */
+  private async _stillTheirs(): Promise<string | null | undefined> {
+    const round = this._round;
+    await this.load();
+    const owner = this._owner;
+    if (round !== this._round || owner === undefined) return undefined;
+    return (await StudentThings.openTo(owner)) && round === this._round ? owner : undefined;
   }
 
   /** Keeps a checked download; a failure says so and leaves nothing stored. */
@@ -60,8 +101,14 @@ export class SavedFilesController extends Controller {
     if (this.saving.has(fields.name)) return;
     runInAction(() => (this.saving = new Set([...this.saving, fields.name])));
     try {
+      // Checked as it writes: the session that showed the file may have ended in another tab.
+      if ((await this._stillTheirs()) === undefined) {
+        console.debug('File not saved: the student has changed');
+        return;
+      }
+      const round = this._round;
       const saved = await SavedFileStore.save(file, fields);
-      this._place([...this.files.filter((f) => f.name !== saved.name), saved]);
+      if (round === this._round) this._place([...this.files.filter((f) => f.name !== saved.name), saved]);
     } catch (error) {
       console.debug(`File not saved: ${String(error)}`);
       DialogHelper.showErrorDialog(texts.saveFailed);
@@ -71,7 +118,8 @@ export class SavedFilesController extends Controller {
   }
 
   /** The saved copy, read from the device alone. */
-  open(saved: SavedFileModel): Promise<LessonFile> {
+  async open(saved: SavedFileModel): Promise<LessonFile> {
+    if ((await this._stillTheirs()) === undefined) throw new Error('Saved files are not open to this student');
     return SavedFileStore.open(saved);
   }
 
@@ -84,14 +132,6 @@ export class SavedFilesController extends Controller {
     // What the store still lists, whatever happened.
     this._loading = undefined;
     await this.load();
-  }
-
-  /** The session ended: nothing of this student stays on the device. */
-  forgetAll(): Promise<void> {
-    this.files = [];
-    const cleared = SavedFileStore.clear().catch((error: unknown) => console.debug(`Saved files not deleted: ${String(error)}`));
-    this._loading = cleared.then(() => this._place([]));
-    return this._loading;
   }
 
   private _place(files: readonly SavedFileModel[]): void {

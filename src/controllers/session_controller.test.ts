@@ -123,17 +123,17 @@ it('while the server is asked, a loading dialog shows, and refusals meanwhile le
   expect(await leftOver()).toEqual(NOTHING_LEFT);
 });
 
-it('refusals at the same moment end the session once, with the notice', async () => {
+it('refusals at the same moment end the session once, with the notice and the first one\'s reason', async () => {
+  session.tokenRefused('Your account is on hold.');
   session.tokenRefused();
-  session.tokenRefused();
-  session.tokenRefused();
+  session.tokenRefused('Later words.');
   await Promise.resolve();
   expect(await leftOver()).toEqual(NOTHING_LEFT);
-  expect([session.endCount, session.endNotice]).toEqual([1, english.sessionEnded]);
+  expect([session.endCount, session.endNotice, session.endReason]).toEqual([1, english.sessionEnded, 'Your account is on hold.']);
 
   // The next sign-in clears the notice; a refusal then ends that session too.
   session.begin();
-  expect(session.endNotice).toBeUndefined();
+  expect([session.endNotice, session.endReason]).toEqual([undefined, undefined]);
   session.tokenRefused();
   expect(session.endCount).toBe(2);
 });

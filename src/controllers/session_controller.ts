@@ -1,6 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DialogHelper } from '../services/dialog_helper';
 import { logoutOnServer } from '../services/logout_service';
+import { SessionChannel } from '../services/session_channel';
+import type { SessionNews } from '../services/session_channel.shared';
+import { StudentThings } from '../services/student_things';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
 import { Controller, registry } from './registry';
@@ -11,6 +14,9 @@ import { texts } from '../utils/language';
  * The signed-in student's session. Its end, chosen or because the server
  * refused the token, forgets the token and every controller holding the
  * student's data; the screens follow `endCount` back to the sign-in screen.
+ * A sign-out deletes the student's things on the device, a refusal locks
+ * them (`StudentThings`). The web build's tabs share the token, so a sign-in,
+ * sign-out or refusal in one ends the session in the others.
  */
 export class SessionController extends Controller {
   /** A student is signed in: set by sign-in and by the start-up check. */
@@ -19,7 +25,10 @@ export class SessionController extends Controller {
   endCount = 0;
   /** Why the last session ended, shown above the sign-in form; absent when the student signed out. */
   endNotice: string | undefined = undefined;
+  /** The server's own words on why it refused the token, shown under `endNotice`. */
+  endReason: string | undefined = undefined;
   private signingOut = false;
+  private _stopListening: (() => void) | undefined;
 
   constructor() {
     super();
@@ -27,30 +36,52 @@ export class SessionController extends Controller {
       isSignedIn: observable,
       endCount: observable,
       endNotice: observable,
+      endReason: observable,
       begin: action,
       refusedAtStartUp: action,
       _end: action,
     });
   }
 
+  override onInit(): void {
+    this._stopListening = SessionChannel.listen((news) => this._heardFromAnotherTab(news));
+  }
+
+  override onClose(): void {
+    this._stopListening?.();
+  }
+
+  /** The stored token's student is the one using the app: their saved things are listed anew. */
   begin(): void {
     this.isSignedIn = true;
     this.endNotice = undefined;
+    this.endReason = undefined;
+    this._savedFiles()?.reset(true);
+  }
+
+  /** A new sign-in in this tab, about to store its token: any other tab's session ends first. */
+  signingIn(): void {
+    SessionChannel.tell('signedIn');
   }
 
   /** A read was refused: the first refusal ends the session, the ones at the same moment find it ended. */
-  tokenRefused(): void {
+  tokenRefused(reason?: string): void {
     // A sign-out under way has the server refuse the token on purpose; it ends the session itself.
     if (!this.isSignedIn || this.signingOut) return;
     this._forgetToken();
-    this._end(texts.sessionEnded);
+    void StudentThings.lock();
+    SessionChannel.tell('refused');
+    this._end(texts.sessionEnded, reason);
   }
 
   /** The start-up check found the stored token refused: the sign-in screen says why. */
-  refusedAtStartUp(): void {
+  refusedAtStartUp(reason?: string): void {
     this._forgetToken();
-    this._forgetSavedFiles();
+    void StudentThings.lock();
+    SessionChannel.tell('refused');
+    this._savedFiles()?.reset(false);
     this.endNotice = texts.sessionEnded;
+    this.endReason = reason;
   }
 
   /**
@@ -64,6 +95,8 @@ export class SessionController extends Controller {
     try {
       await logoutOnServer();
       await StorageHelper.delete();
+      this._savedFiles()?.reset(false);
+      await StudentThings.forget();
     } catch {
       DialogHelper.hideLoading();
       DialogHelper.showErrorDialog(texts.signOutFailed);
@@ -71,7 +104,14 @@ export class SessionController extends Controller {
     } finally {
       this.signingOut = false;
     }
-    this._end(undefined);
+    SessionChannel.tell('signedOut');
+    this._end(undefined, undefined);
+  }
+
+  /** Another tab has the token now, or none: this one shows nothing more of the student and keeps what is stored. */
+  private _heardFromAnotherTab(news: SessionNews): void {
+    if (!this.isSignedIn) return;
+    this._end(news === 'refused' ? texts.sessionEnded : texts.sessionElsewhere, undefined);
   }
 
   private _forgetToken(): void {
@@ -79,18 +119,18 @@ export class SessionController extends Controller {
     StorageHelper.delete().catch((error: unknown) => console.debug(`Token not deleted: ${String(error)}`));
   }
 
-  /** Nothing of one student stays on a shared phone. */
-  private _forgetSavedFiles(): void {
-    if (registry.isRegistered(SavedFilesController)) void registry.find(SavedFilesController).forgetAll();
+  private _savedFiles(): SavedFilesController | undefined {
+    return registry.isRegistered(SavedFilesController) ? registry.find(SavedFilesController) : undefined;
   }
 
-  private _end(notice: string | undefined): void {
+  private _end(notice: string | undefined, reason: string | undefined): void {
     this.isSignedIn = false;
     DialogHelper.closeAll();
-    this._forgetSavedFiles();
+    this._savedFiles()?.reset(false);
     registry.releaseAll([ActivePageController, SessionController, SavedFilesController]);
     registry.find(ActivePageController).forgetStudent();
     this.endNotice = notice;
+    this.endReason = reason;
     this.endCount++;
   }
 }

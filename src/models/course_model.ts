@@ -1,4 +1,4 @@
-import { FieldTable, JsonObject, readFields, writeFields } from './json';
+import { decoder, FieldTable, JsonObject, writeFields } from './json';
 
 /** The 24 scalar fields that a catalogue entry and a course with its contents share. */
 export abstract class CourseFields {
@@ -63,10 +63,12 @@ export const COURSE_FIELDS: FieldTable<CourseFields> = [
 /** One course of the catalogue. */
 export class CourseModel extends CourseFields {
   static fromJson(json: JsonObject): CourseModel {
-    return new CourseModel(readFields(json, COURSE_FIELDS));
+    return decodeCourse(json);
   }
 
   toJson(): JsonObject {
     return writeFields(this, COURSE_FIELDS);
   }
 }
+
+const decodeCourse = decoder<CourseModel>(CourseModel, COURSE_FIELDS);

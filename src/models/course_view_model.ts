@@ -1,5 +1,5 @@
 import { COURSE_FIELDS, CourseFields } from './course_model';
-import { FieldTable, JsonObject, listField, readFields, writeFields } from './json';
+import { FieldTable, JsonObject, listField, decoder, writeFields } from './json';
 
 /** One resource of a lesson: a video, document, image, link, live stream or quiz. */
 export class CourseViewModelChaptersLessonsResources {
@@ -15,7 +15,7 @@ export class CourseViewModelChaptersLessonsResources {
   }
 
   static fromJson(json: JsonObject): CourseViewModelChaptersLessonsResources {
-    return new CourseViewModelChaptersLessonsResources(readFields(json, RESOURCE_FIELDS));
+    return decodeResource(json);
   }
 
   toJson(): JsonObject {
@@ -30,6 +30,7 @@ const RESOURCE_FIELDS: FieldTable<CourseViewModelChaptersLessonsResources> = [
   ['data', 'data'],
   ['lessonId', 'lesson_id'],
 ];
+const decodeResource = decoder(CourseViewModelChaptersLessonsResources, RESOURCE_FIELDS);
 
 export class CourseViewModelChaptersLessons {
   id?: string;
@@ -42,7 +43,7 @@ export class CourseViewModelChaptersLessons {
   }
 
   static fromJson(json: JsonObject): CourseViewModelChaptersLessons {
-    return new CourseViewModelChaptersLessons(readFields(json, LESSON_FIELDS));
+    return decodeLesson(json);
   }
 
   toJson(): JsonObject {
@@ -56,6 +57,7 @@ const LESSON_FIELDS: FieldTable<CourseViewModelChaptersLessons> = [
   ['title', 'title'],
   ['resources', 'resources', listField(CourseViewModelChaptersLessonsResources.fromJson)],
 ];
+const decodeLesson = decoder(CourseViewModelChaptersLessons, LESSON_FIELDS);
 
 export class CourseViewModelChapters {
   id?: string;
@@ -68,7 +70,7 @@ export class CourseViewModelChapters {
   }
 
   static fromJson(json: JsonObject): CourseViewModelChapters {
-    return new CourseViewModelChapters(readFields(json, CHAPTER_FIELDS));
+    return decodeChapter(json);
   }
 
   toJson(): JsonObject {
@@ -82,6 +84,7 @@ const CHAPTER_FIELDS: FieldTable<CourseViewModelChapters> = [
   ['courseId', 'course_id'],
   ['lessons', 'lessons', listField(CourseViewModelChaptersLessons.fromJson)],
 ];
+const decodeChapter = decoder(CourseViewModelChapters, CHAPTER_FIELDS);
 
 /** One course with its chapters, lessons and resources. */
 export class CourseViewModel extends CourseFields {
@@ -93,7 +96,7 @@ export class CourseViewModel extends CourseFields {
   }
 
   static fromJson(json: JsonObject): CourseViewModel {
-    return new CourseViewModel(readFields(json, COURSE_VIEW_FIELDS));
+    return decodeCourseView(json);
   }
 
   toJson(): JsonObject {
@@ -105,3 +108,4 @@ const COURSE_VIEW_FIELDS: FieldTable<CourseViewModel> = [
   ...COURSE_FIELDS,
   ['chapters', 'chapters', listField(CourseViewModelChapters.fromJson)],
 ];
+const decodeCourseView = decoder(CourseViewModel, COURSE_VIEW_FIELDS);

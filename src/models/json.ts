@@ -35,9 +35,12 @@ export function asObject(value: unknown, what: string): JsonObject {
 
 /** A JSON value's text form; absent for a missing key or null. */
 export function text(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
+  return textOf(json[key], key);
+}
+
+function textOf(value: unknown, key: string): string | undefined {
   if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   try {
     return JSON.stringify(value);
@@ -68,7 +71,8 @@ export function list<T>(json: JsonObject, key: string, decode: (item: JsonObject
 /** A value that must be an array of objects, each decoded by `decode`. */
 export function listOf<T>(value: unknown, what: string, decode: (item: JsonObject) => T): T[] {
   if (!Array.isArray(value)) throw new DecodingError(`${what}: expected an array`);
-  return value.map((item, i) => decode(asObject(item, `${what}[${i}]`)));
+  // The item's name is built only for its error: a catalogue has thousands of items.
+  return value.map((item, i) => (isJsonObject(item) ? decode(item) : decode(asObject(item, `${what}[${i}]`))));
 }
 
 /** A nested record under `key`: absent for a missing key or null, otherwise an object. */
@@ -133,13 +137,25 @@ export const stringField: Codec<string> = { read: stringOnly, write: orNull };
 /** A table entry as the reader and writer walk it. */
 type Entry = readonly [property: string, key: string, codec?: Codec<unknown>];
 
-/** A record's field values decoded from `json` by its table. */
-export function readFields<T>(json: JsonObject, table: FieldTable<T>): Partial<T> {
-  const fields: JsonObject = {};
-  for (const [property, key, codec = textField] of table as readonly Entry[]) {
-    fields[property] = codec.read(json, key);
-  }
-  return fields as Partial<T>;
+/**
+ * A record's decoder, made once from its table: each call builds one empty
+ * record and sets its fields straight from `json` in the table's order, so
+ * every record of a kind has the same shape and nothing is built in between.
+ */
+export function decoder<T>(make: new () => T, table: FieldTable<T>): (json: JsonObject) => T {
+  const entries = table as readonly Entry[];
+  const properties = entries.map(([property]) => property);
+  const keys = entries.map(([, key]) => key);
+  const reads = entries.map(([, , codec]) => codec?.read);
+  const count = entries.length;
+  return (json) => {
+    const fields = new make() as JsonObject;
+    for (let i = 0; i < count; i++) {
+      const read = reads[i];
+      fields[properties[i]] = read === undefined ? textOf(json[keys[i]], keys[i]) : read(json, keys[i]);
+    }
+    return fields as T;
+  };
 }
 
 /** A record written back as JSON by its table, in the table's key order. */

@@ -1,4 +1,4 @@
-import { FieldTable, JsonObject, readFields, recordField, stringField, writeFields } from './json';
+import { decoder, FieldTable, JsonObject, recordField, stringField, writeFields } from './json';
 
 export class LoginModelUserUser {
   id?: string;
@@ -11,7 +11,7 @@ export class LoginModelUserUser {
   }
 
   static fromJson(json: JsonObject): LoginModelUserUser {
-    return new LoginModelUserUser(readFields(json, USER_FIELDS));
+    return decodeUser(json);
   }
 
   toJson(): JsonObject {
@@ -25,6 +25,7 @@ const USER_FIELDS: FieldTable<LoginModelUserUser> = [
   ['phone', 'phone'],
   ['email', 'email'],
 ];
+const decodeUser = decoder(LoginModelUserUser, USER_FIELDS);
 
 /** The sign-in response. */
 export class LoginModel {
@@ -36,7 +37,7 @@ export class LoginModel {
   }
 
   static fromJson(json: JsonObject): LoginModel {
-    return new LoginModel(readFields(json, LOGIN_FIELDS));
+    return decodeLogin(json);
   }
 
   toJson(): JsonObject {
@@ -49,3 +50,4 @@ const LOGIN_FIELDS: FieldTable<LoginModel> = [
   // A token is sent as it came, so a number or an object is no token.
   ['token', 'token', stringField],
 ];
+const decodeLogin = decoder(LoginModel, LOGIN_FIELDS);

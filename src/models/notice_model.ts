@@ -1,4 +1,4 @@
-import { Codec, DecodingError, FieldTable, JsonObject, listField, orNull, readFields, recordField, writeFields } from './json';
+import { Codec, decoder, DecodingError, FieldTable, JsonObject, listField, orNull, recordField, writeFields } from './json';
 
 /** The course a notice belongs to. */
 export class NoticeModelDataCourse {
@@ -11,7 +11,7 @@ export class NoticeModelDataCourse {
   }
 
   static fromJson(json: JsonObject): NoticeModelDataCourse {
-    return new NoticeModelDataCourse(readFields(json, COURSE_FIELDS));
+    return decodeCourse(json);
   }
 
   toJson(): JsonObject {
@@ -24,6 +24,7 @@ const COURSE_FIELDS: FieldTable<NoticeModelDataCourse> = [
   ['title', 'title'],
   ['promotionalYoutubeVideoId', 'promotional_youtube_video_id'],
 ];
+const decodeCourse = decoder(NoticeModelDataCourse, COURSE_FIELDS);
 
 /** One notice of the feed. */
 export class NoticeModelData {
@@ -41,7 +42,7 @@ export class NoticeModelData {
   }
 
   static fromJson(json: JsonObject): NoticeModelData {
-    return new NoticeModelData(readFields(json, NOTICE_FIELDS));
+    return decodeNotice(json);
   }
 
   toJson(): JsonObject {
@@ -57,6 +58,7 @@ const NOTICE_FIELDS: FieldTable<NoticeModelData> = [
   ['createdAt', 'created_at'],
   ['course', 'course', recordField(NoticeModelDataCourse.fromJson)],
 ];
+const decodeNotice = decoder(NoticeModelData, NOTICE_FIELDS);
 
 /** A truth value or absent; anything else fails the decoding. */
 const activeField: Codec<boolean> = {
@@ -81,7 +83,7 @@ export class NoticeModelLinks {
   }
 
   static fromJson(json: JsonObject): NoticeModelLinks {
-    return new NoticeModelLinks(readFields(json, LINK_FIELDS));
+    return decodeLink(json);
   }
 
   toJson(): JsonObject {
@@ -94,6 +96,7 @@ const LINK_FIELDS: FieldTable<NoticeModelLinks> = [
   ['label', 'label'],
   ['active', 'active', activeField],
 ];
+const decodeLink = decoder(NoticeModelLinks, LINK_FIELDS);
 
 /** One page of the notice feed. */
 export class NoticeModel {
@@ -117,7 +120,7 @@ export class NoticeModel {
   }
 
   static fromJson(json: JsonObject): NoticeModel {
-    return new NoticeModel(readFields(json, PAGE_FIELDS));
+    return decodePage(json);
   }
 
   toJson(): JsonObject {
@@ -141,3 +144,4 @@ const PAGE_FIELDS: FieldTable<NoticeModel> = [
   ['to', 'to'],
   ['total', 'total'],
 ];
+const decodePage = decoder(NoticeModel, PAGE_FIELDS);

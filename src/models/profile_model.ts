@@ -1,4 +1,4 @@
-import { FieldTable, JsonObject, readFields, writeFields } from './json';
+import { decoder, FieldTable, JsonObject, writeFields } from './json';
 
 /** The signed-in user. */
 export class ProfileModel {
@@ -13,7 +13,7 @@ export class ProfileModel {
   }
 
   static fromJson(json: JsonObject): ProfileModel {
-    return new ProfileModel(readFields(json, PROFILE_FIELDS));
+    return decodeProfile(json);
   }
 
   toJson(): JsonObject {
@@ -28,3 +28,4 @@ const PROFILE_FIELDS: FieldTable<ProfileModel> = [
   ['email', 'email'],
   ['profilePhotoUrl', 'profile_photo_url'],
 ];
+const decodeProfile = decoder(ProfileModel, PROFILE_FIELDS);

@@ -1,4 +1,4 @@
-import { FieldTable, JsonObject, listField, readFields, writeFields } from './json';
+import { decoder, FieldTable, JsonObject, listField, writeFields } from './json';
 
 /** One answer option of a question. */
 export class QuestionModelOptions {
@@ -11,7 +11,7 @@ export class QuestionModelOptions {
   }
 
   static fromJson(json: JsonObject): QuestionModelOptions {
-    return new QuestionModelOptions(readFields(json, OPTION_FIELDS));
+    return decodeOption(json);
   }
 
   toJson(): JsonObject {
@@ -24,6 +24,7 @@ const OPTION_FIELDS: FieldTable<QuestionModelOptions> = [
   ['title', 'title'],
   ['questionBankId', 'question_bank_id'],
 ];
+const decodeOption = decoder(QuestionModelOptions, OPTION_FIELDS);
 
 /** One correct option of a question. */
 export class QuestionModelAnswers {
@@ -36,7 +37,7 @@ export class QuestionModelAnswers {
   }
 
   static fromJson(json: JsonObject): QuestionModelAnswers {
-    return new QuestionModelAnswers(readFields(json, ANSWER_FIELDS));
+    return decodeAnswer(json);
   }
 
   toJson(): JsonObject {
@@ -49,6 +50,7 @@ const ANSWER_FIELDS: FieldTable<QuestionModelAnswers> = [
   ['questionBankId', 'question_bank_id'],
   ['questionOptionId', 'question_option_id'],
 ];
+const decodeAnswer = decoder(QuestionModelAnswers, ANSWER_FIELDS);
 
 /** One quiz question, with its options and the options that are correct. */
 export class QuestionModel {
@@ -71,7 +73,7 @@ export class QuestionModel {
   }
 
   static fromJson(json: JsonObject): QuestionModel {
-    return new QuestionModel(readFields(json, QUESTION_FIELDS));
+    return decodeQuestion(json);
   }
 
   toJson(): JsonObject {
@@ -89,3 +91,4 @@ const QUESTION_FIELDS: FieldTable<QuestionModel> = [
   ['options', 'options', listField(QuestionModelOptions.fromJson)],
   ['answers', 'answers', listField(QuestionModelAnswers.fromJson)],
 ];
+const decodeQuestion = decoder(QuestionModel, QUESTION_FIELDS);

@@ -1,4 +1,4 @@
-import { FieldTable, JsonObject, readFields, wholeNumber, writeFields } from './json';
+import { decoder, FieldTable, JsonObject, wholeNumber, writeFields } from './json';
 
 /** A quiz as JSON; also what the quiz screen is opened with. */
 export type QuizJson = { id: string | null; title: string | null; data: string | null };
@@ -25,7 +25,7 @@ export class QuizModel {
   }
 
   static fromJson(json: JsonObject): QuizModel {
-    return new QuizModel(readFields(json, QUIZ_FIELDS));
+    return decodeQuiz(json);
   }
 
   toJson(): QuizJson {
@@ -38,3 +38,4 @@ const QUIZ_FIELDS: FieldTable<QuizModel> = [
   ['title', 'title'],
   ['data', 'data'],
 ];
+const decodeQuiz = decoder(QuizModel, QUIZ_FIELDS);

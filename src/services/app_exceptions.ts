@@ -11,9 +11,8 @@ export class BadRequestException extends AppException {}
 export class ApiNotRespondingException extends AppException {}
 
 /**
- * A 401 or a 403. Only a 401 means the token is refused; a 403 means this
- * one thing is not for this student. `serverMessage` is the server's own
- * words, when its body held any.
+ * A 401 or a 403: the token, or the credentials, are not accepted.
+ * `serverMessage` is the server's own words, when its body held any.
  */
 export class UnAuthorizedException extends AppException {
   constructor(
@@ -22,9 +21,5 @@ export class UnAuthorizedException extends AppException {
     readonly serverMessage?: string,
   ) {
     super(message);
-  }
-
-  get isTokenRefused(): boolean {
-    return this.status === 401;
   }
 }

@@ -2,7 +2,7 @@ import { DecodingError } from '../models/json';
 import { UnsafePathError } from '../utils/url_paths';
 import { ResponseDecodingError } from '../utils/utf8';
 import { ApiNotRespondingException, BadRequestException, FetchDataException, UnAuthorizedException } from './app_exceptions';
-import { failureWords } from './failure_text';
+import { failureWords, refusalReason } from './failure_text';
 
 const UNEXPECTED = 'Something went wrong. Please try again.';
 const UNREADABLE = 'The server sent an answer the app could not read.';
@@ -13,9 +13,8 @@ it.each<[string, unknown, string | undefined, string, boolean]>([
   ['a 5xx', new FetchDataException('Error occurred with code : 503'), 'Error occurred with code : 503', 'Error occurred with code : 503', false],
   ['the time limit', new ApiNotRespondingException('API not responded in time'), 'Oops! It took longer to respond.', 'The server took too long to answer.', false],
   ['a 404', new BadRequestException('{"message":"bad"}'), '{"message":"bad"}', 'The server turned this request down.', false],
-  ['a refused token', new UnAuthorizedException('no', 401), undefined, 'Your sign-in has ended. Please sign in again.', false],
-  ['a forbidden read', new UnAuthorizedException('<h1>Forbidden</h1>', 403), 'You do not have access to this.', 'You do not have access to this.', false],
-  ['a forbidden read the server explains', new UnAuthorizedException('Enrol first.', 403, 'Enrol first.'), 'Enrol first.', 'Enrol first.', false],
+  ['a refused token (401)', new UnAuthorizedException('no', 401), undefined, 'Your sign-in has ended. Please sign in again.', false],
+  ['a refused token (403)', new UnAuthorizedException('Account on hold.', 403, 'Account on hold.'), undefined, 'Your sign-in has ended. Please sign in again.', false],
   ['server words that would disguise themselves', new FetchDataException('\u202Eyadnom\u200B'), 'yadnom', 'yadnom', false],
   ['malformed JSON or a wrong shape', new DecodingError('course: not an object'), UNEXPECTED, UNREADABLE, true],
   ['a body that is not UTF-8', new ResponseDecodingError(), UNREADABLE, UNREADABLE, true],
@@ -24,4 +23,13 @@ it.each<[string, unknown, string | undefined, string, boolean]>([
   ['a thrown value that is no Error', 'boom', UNEXPECTED, 'Something went wrong.', true],
 ])('%s: its dialog says %j, its line %j', (_kind, failure, dialog, line, isUnexpected) => {
   expect(failureWords(failure)).toEqual({ dialog, line, isUnexpected });
+});
+
+// Only a 403 may say why the token is refused; a 401's words ("Unauthenticated.") add nothing.
+it.each<[string, UnAuthorizedException, string | undefined]>([
+  ['a 403 with a message', new UnAuthorizedException('x', 403, 'Account on hold.\u202E'), 'Account on hold.'],
+  ['a 403 without one', new UnAuthorizedException('<h1>Forbidden</h1>', 403), undefined],
+  ['a 401 with a message', new UnAuthorizedException('x', 401, 'Unauthenticated.'), undefined],
+])('%s: the reason shown under the end of the session is %j', (_name, failure, reason) => {
+  expect(refusalReason(failure)).toBe(reason);
 });

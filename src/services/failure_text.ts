@@ -24,20 +24,20 @@ type Words<E extends Error> = { dialog: (failure: E) => string | undefined; line
 
 const own = (failure: Error) => failure.message;
 
-/** What a 403 says: the server's own words, else that this is not for the student. */
-export function forbiddenText(failure: UnAuthorizedException): string {
-  return failure.serverMessage ?? texts.forbidden;
+/**
+ * Why the server refused the token, in its own words, shown under the end of
+ * the session: a 403 may say why (an account on hold); a 401's words add nothing.
+ */
+export function refusalReason(failure: UnAuthorizedException): string | undefined {
+  return failure.status === 403 && failure.serverMessage !== undefined ? withoutDisguises(failure.serverMessage) : undefined;
 }
 
 const WORDS: [new (...args: never[]) => Error, Words<never>][] = [
   [FetchDataException, { dialog: own, line: own }],
   [ApiNotRespondingException, { dialog: () => texts.tookLonger, line: () => texts.tookTooLong }],
   [BadRequestException, { dialog: own, line: () => texts.requestTurnedDown }],
-  // Only a 401 ends the session, which says so itself; a 403 is about this one read.
-  [UnAuthorizedException, {
-    dialog: (failure: UnAuthorizedException) => (failure.isTokenRefused ? undefined : forbiddenText(failure)),
-    line: (failure: UnAuthorizedException) => (failure.isTokenRefused ? texts.sessionEnded : forbiddenText(failure)),
-  }],
+  // A refused token ends the session, which says so itself.
+  [UnAuthorizedException, { dialog: () => undefined, line: () => texts.sessionEnded }],
   [DecodingError, { dialog: () => texts.unexpectedFailure, line: () => texts.unreadableAnswer }],
   [ResponseDecodingError, { dialog: () => texts.unreadableAnswer, line: () => texts.unreadableAnswer }],
   [UnsafePathError, { dialog: () => texts.unexpectedFailure, line: () => texts.couldNotAsk }],

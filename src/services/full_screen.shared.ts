@@ -1,4 +1,3 @@
-import type { Twins } from '../utils/twins';
 
 /** Full screen of the video player's area, as each platform does it. */
 export type FullScreen = {
@@ -11,5 +10,3 @@ export type FullScreen = {
   /** Follows the platform's own full-screen changes of the element; yields the way to stop. */
   watchFullScreen: (element: unknown, listener: (isFullScreen: boolean) => void) => () => void;
 };
-
-export type FullScreenTwins = Twins<FullScreen, typeof import('./full_screen'), typeof import('./full_screen.web')>;

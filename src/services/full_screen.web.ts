@@ -1,30 +1,31 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import type { FullScreen } from './full_screen.shared';
 
 /** A browser window's shape says nothing about full screen. */
-export const followsDisplayShape = false;
+export const followsDisplayShape = false satisfies FullScreen['followsDisplayShape'];
 
 function asElement(element: unknown): HTMLElement | undefined {
   return element instanceof HTMLElement ? element : undefined;
 }
 
 /** The player's own area goes full screen, so the app's controls stay on top of the video. */
-export async function enterFullScreen(element: unknown): Promise<void> {
+export const enterFullScreen = async function enterFullScreen(element: unknown): Promise<void> {
   await asElement(element)?.requestFullscreen?.();
-}
+} satisfies FullScreen['enterFullScreen'];
 
-export async function exitFullScreen(): Promise<void> {
+export const exitFullScreen = async function exitFullScreen(): Promise<void> {
   if (document.fullscreenElement) await document.exitFullscreen().catch(() => undefined);
-}
+} satisfies FullScreen['exitFullScreen'];
 
 /** Browsers mostly refuse orientation locks; there is then nothing to undo. */
-export function allowAllOrientations(): Promise<void> {
+export const allowAllOrientations = function allowAllOrientations(): Promise<void> {
   return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL).catch(() => undefined);
-}
+} satisfies FullScreen['allowAllOrientations'];
 
-export function watchFullScreen(element: unknown, listener: (isFullScreen: boolean) => void): () => void {
+export const watchFullScreen = function watchFullScreen(element: unknown, listener: (isFullScreen: boolean) => void): () => void {
   const target = asElement(element);
   if (!target) return () => undefined;
   const onChange = () => listener(document.fullscreenElement === target);
   document.addEventListener('fullscreenchange', onChange);
   return () => document.removeEventListener('fullscreenchange', onChange);
-}
+} satisfies FullScreen['watchFullScreen'];

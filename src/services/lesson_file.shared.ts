@@ -1,4 +1,3 @@
-import type { Twins } from '../utils/twins';
 import type { DownloadOptions, FileKind } from './checked_file';
 import type { LessonFile } from './lesson_file_types';
 
@@ -6,5 +5,3 @@ import type { LessonFile } from './lesson_file_types';
 export type LessonFileDownload = {
   downloadLessonFile: (url: string, kind: FileKind, options?: DownloadOptions) => Promise<LessonFile>;
 };
-
-export type LessonFileTwins = Twins<LessonFileDownload, typeof import('./lesson_file'), typeof import('./lesson_file.web')>;

@@ -3,6 +3,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { checkedType, checkFirstBytes, type DownloadOptions, type FileKind, SIGNATURE_BYTES } from './checked_file';
 import type { LessonFile } from './lesson_file_types';
 import { guardDownload } from './stall_watch';
+import type { LessonFileDownload } from './lesson_file.shared';
 
 export type { LessonFile };
 
@@ -38,7 +39,7 @@ let downloads = 0;
  * a 200 of the viewer's type whose first bytes match. Fails when no byte has
  * come for the stall limit, however long a file that keeps coming takes.
  */
-export async function downloadLessonFile(url: string, kind: FileKind, { signal, onProgress }: DownloadOptions = {}): Promise<LessonFile> {
+export const downloadLessonFile = async function downloadLessonFile(url: string, kind: FileKind, { signal, onProgress }: DownloadOptions = {}): Promise<LessonFile> {
   const path = `${ReactNativeBlobUtil.fs.dirs.CacheDir}/lesson-${Date.now()}-${downloads++}`;
   const file = new File(`file://${path}`);
   // The library accepts any certificate when asked to; it is not.
@@ -60,4 +61,4 @@ export async function downloadLessonFile(url: string, kind: FileKind, { signal, 
   } finally {
     guard.stop();
   }
-}
+} satisfies LessonFileDownload['downloadLessonFile'];

@@ -1,5 +1,6 @@
 import { type DownloadOptions, fetchCheckedFile, type FileKind } from './checked_file';
 import type { LessonFile } from './lesson_file_types';
+import type { LessonFileDownload } from './lesson_file.shared';
 
 export type { LessonFile };
 
@@ -10,6 +11,6 @@ export function inMemoryFile(blob: Blob): LessonFile {
 }
 
 /** Fetches and checks a lesson file; the browser keeps it in memory. */
-export async function downloadLessonFile(url: string, kind: FileKind, options: DownloadOptions = {}): Promise<LessonFile> {
+export const downloadLessonFile = async function downloadLessonFile(url: string, kind: FileKind, options: DownloadOptions = {}): Promise<LessonFile> {
   return inMemoryFile(await fetchCheckedFile(url, kind, options));
-}
+} satisfies LessonFileDownload['downloadLessonFile'];

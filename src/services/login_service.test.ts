@@ -74,8 +74,9 @@ it('a storage failure yields false', async () => {
 
 it.each<[string, number | undefined, string, Record<string, unknown>]>([
   ['no stored token', undefined, '', { kind: 'noToken' }],
-  ['a 401', 401, '', { kind: 'refused' }],
-  ['a 403, which keeps the token', 403, '', { kind: 'failed', failure: expect.objectContaining({ status: 403 }) }],
+  ['a 401', 401, '{"message":"Unauthenticated."}', { kind: 'refused', reason: undefined }],
+  ['a 403', 403, '', { kind: 'refused', reason: undefined }],
+  ['a 403 that says why', 403, '{"message":"Your account is on hold."}', { kind: 'refused', reason: 'Your account is on hold.' }],
   ['a 500', 500, '', { kind: 'failed', failure: expect.objectContaining({ message: 'Error occurred with code : 500' }) }],
   ['a 404', 404, '', { kind: 'failed', failure: expect.objectContaining({ name: 'BadRequestException' }) }],
   ['a body that is not an object', 200, '[]', { kind: 'failed', failure: expect.objectContaining({ name: 'DecodingError' }) }],

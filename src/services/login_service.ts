@@ -2,12 +2,16 @@ import { parseObject } from '../models/json';
 import { ProfileModel } from '../models/profile_model';
 import { UnAuthorizedException } from './app_exceptions';
 import { authorisedClient } from './authorised_get';
+import { refusalReason } from './failure_text';
 
-/** What the start-up check found out; only a refused token (401) means signed out. */
+/**
+ * What the start-up check found out; only a refused token (401 or 403) means
+ * signed out, with the server's reason when it gave one.
+ */
 export type SignInCheck =
   | { kind: 'signedIn'; profile: ProfileModel }
   | { kind: 'noToken' }
-  | { kind: 'refused' }
+  | { kind: 'refused'; reason: string | undefined }
   | { kind: 'failed'; failure: unknown };
 
 /** The start-up check: is the stored token still accepted? */
@@ -23,8 +27,7 @@ export class LoginService {
       const body = await client.get('/api/user');
       return { kind: 'signedIn', profile: ProfileModel.fromJson(parseObject(body, 'profile')) };
     } catch (failure) {
-      // A 403 says nothing about the token, so it is kept and the splash says what the server said.
-      return failure instanceof UnAuthorizedException && failure.isTokenRefused ? { kind: 'refused' } : { kind: 'failed', failure };
+      return failure instanceof UnAuthorizedException ? { kind: 'refused', reason: refusalReason(failure) } : { kind: 'failed', failure };
     }
   }
 

@@ -1,5 +1,4 @@
 import type { SavedFileModel } from '../models/saved_file_model';
-import type { Twins } from '../utils/twins';
 import type { LessonFile } from './lesson_file_types';
 
 /** The files a student saved for offline reading, kept in the app's private storage. */
@@ -12,5 +11,3 @@ export type SavedFiles = {
     clear: () => Promise<void>;
   };
 };
-
-export type SavedFilesTwins = Twins<SavedFiles, typeof import('./saved_file_store'), typeof import('./saved_file_store.web')>;

@@ -2,6 +2,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { SavedFileModel, savedFileIndexFromJson, savedFileIndexToJson } from '../models/saved_file_model';
 import { deleteQuietly } from './lesson_file';
 import type { LessonFile } from './lesson_file_types';
+import { StudentThings } from './student_things';
+import type { SavedFiles } from './saved_file_store.shared';
 
 const folder = () => new Directory(Paths.document, 'saved_files');
 const indexFile = () => new File(folder(), 'index.json');
@@ -47,7 +49,7 @@ let stored = 0;
  * a small JSON index of their titles, names and sizes. A file counts as saved
  * only once the index lists it.
  */
-export class SavedFileStore {
+export const SavedFileStore = class SavedFileStore {
   static async list(): Promise<SavedFileModel[]> {
     const files = await readIndex();
     sweep(files);
@@ -93,4 +95,6 @@ export class SavedFileStore {
     const dir = folder();
     if (dir.exists) dir.delete();
   }
-}
+} satisfies SavedFiles['SavedFileStore'];
+
+StudentThings.register('saved files', () => SavedFileStore.clear());

@@ -1,6 +1,8 @@
 import { SavedFileModel } from '../models/saved_file_model';
 import { inMemoryFile } from './lesson_file.web';
 import type { LessonFile } from './lesson_file_types';
+import { StudentThings } from './student_things';
+import type { SavedFiles } from './saved_file_store.shared';
 
 /**
  * Lesson files kept for offline reading in this origin's IndexedDB: the bytes
@@ -53,7 +55,7 @@ function decoded(values: unknown[]): SavedFileModel[] {
 
 let stored = 0;
 
-export class SavedFileStore {
+export const SavedFileStore = class SavedFileStore {
   static list(): Promise<SavedFileModel[]> {
     return transaction('readonly', (index) => {
       const request = index.getAll();
@@ -106,4 +108,6 @@ export class SavedFileStore {
       return () => undefined;
     });
   }
-}
+} satisfies SavedFiles['SavedFileStore'];
+
+StudentThings.register('saved files', () => SavedFileStore.clear());

@@ -6,7 +6,7 @@ describe('which texts are links the app opens', () => {
     ['HTTP://example.com:8080/a?b#c', 'http://example.com:8080/a?b#c'],
     ['https://example.edu:65535/', 'https://example.edu:65535/'],
     ['  https://example.com  ', 'https://example.com'],
-    ['https://user@example.com/', 'https://user@example.com/'],
+    ['https://example.com/@teacher?from=a@b', 'https://example.com/@teacher?from=a@b'],
     ['mailto:office@school.example', 'mailto:office@school.example'],
     ['tel:+8801700000000', 'tel:+8801700000000'],
   ])('%j opens as %j', (text, link) => {
@@ -31,6 +31,10 @@ describe('which texts are links the app opens', () => {
     'https://example.edu:65536/live',
     'https://exa mple.com',
     'https://example.com\\@evil.example',
+    'https://good.example@evil.example/',
+    'https://user@example.com/',
+    'http://a:b@example.com/notes',
+    'https://:@example.com',
     'https://example.com/\u0000',
     'mailto:',
   ])('%j is refused', (text) => {

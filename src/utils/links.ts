@@ -16,9 +16,10 @@ export function launchableLink(text: string): string | undefined {
   if (!ALLOWED_SCHEMES.has(scheme)) return undefined;
   if (scheme === 'http' || scheme === 'https') {
     const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1];
-    const hostAndPort = authority?.slice(authority.lastIndexOf('@') + 1);
-    const port = hostAndPort && /:(\d*)$/.exec(hostAndPort)?.[1];
-    const host = hostAndPort?.replace(/:\d*$/, '');
+    // Text before an "@" ("good.example@evil.example") hides the host the link opens.
+    if (authority === undefined || authority.includes('@')) return undefined;
+    const port = /:(\d*)$/.exec(authority)?.[1];
+    const host = authority.replace(/:\d*$/, '');
     // A port past 65535 is no address at all; browsers refuse it.
     if (!host || (port && Number(port) > 65535)) return undefined;
   }

@@ -1,6 +1,2 @@
-import type { Twins } from './twins';
-
 /** The language the phone (or the browser) is set to first, as a lower-case code such as "bn"; undefined when it says none. */
 export type PhoneLanguage = { phoneLanguage: () => string | undefined };
-
-export type PhoneLanguageTwins = Twins<PhoneLanguage, typeof import('./phone_language'), typeof import('./phone_language.web')>;

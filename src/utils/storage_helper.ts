@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
-import { LANGUAGE_KEY, TOKEN_KEY } from './storage_helper.shared';
+import { LANGUAGE_KEY, OWNER_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
-/** What the app keeps across runs: "Bearer " and the token, and the language the student chose. */
-export class StorageHelper {
+/** What the app keeps across runs: "Bearer " and the token, and whose things are on the phone. */
+export const StorageHelper = class StorageHelper {
   static read(): Promise<string | null> {
     return SecureStore.getItemAsync(TOKEN_KEY);
   }
@@ -16,6 +16,18 @@ export class StorageHelper {
     return SecureStore.deleteItemAsync(TOKEN_KEY);
   }
 
+  static readOwner(): Promise<string | null> {
+    return SecureStore.getItemAsync(OWNER_KEY);
+  }
+
+  static writeOwner(value: string): Promise<void> {
+    return SecureStore.setItemAsync(OWNER_KEY, value);
+  }
+
+  static deleteOwner(): Promise<void> {
+    return SecureStore.deleteItemAsync(OWNER_KEY);
+  }
+
   /** The language chosen on Account; signing out keeps it. */
   static readLanguage(): Promise<string | null> {
     return SecureStore.getItemAsync(LANGUAGE_KEY);
@@ -24,4 +36,4 @@ export class StorageHelper {
   static writeLanguage(value: string): Promise<void> {
     return SecureStore.setItemAsync(LANGUAGE_KEY, value);
   }
-}
+} satisfies TokenStore['StorageHelper'];

@@ -6,13 +6,14 @@ import { cloneAsNodeDoes } from '../../test/node_structured_clone';
 cloneAsNodeDoes();
 require('fake-indexeddb/auto');
 
-type Store = typeof import('./storage_helper.web').StorageHelper;
+// Under the web preset `./storage_helper` is the browser's twin.
+type Store = typeof import('./storage_helper').StorageHelper;
 
 /** A fresh copy of the web store, as another tab (or a reload) of the app has it. */
 function openTab(): Store {
   let store: Store | undefined;
   jest.isolateModules(() => {
-    store = (require('./storage_helper.web') as typeof import('./storage_helper.web')).StorageHelper;
+    store = (require('./storage_helper') as typeof import('./storage_helper')).StorageHelper;
   });
   return store!;
 }
@@ -25,6 +26,48 @@ beforeEach(
       request.onerror = () => reject(request.error);
     }),
 );
+
+/** The record the token is kept in, as the database holds it. */
+function storedRecord(): Promise<{ iv: Uint8Array; data: ArrayBuffer } | undefined> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('tutorvia');
+    open.onsuccess = () => {
+      const get = open.result.transaction('secure').objectStore('secure').get('login_token');
+      get.onsuccess = () => {
+        open.result.close();
+        resolve(get.result);
+      };
+      get.onerror = () => reject(get.error);
+    };
+    open.onerror = () => reject(open.error);
+  });
+}
+
+type Step = ['write', string] | ['delete'];
+
+it.each<[string, Step[], string | null]>([
+  ['nothing stored', [], null],
+  ['one write', [['write', 'Bearer 1|abc']], 'Bearer 1|abc'],
+  ['a second write replaces the first', [['write', 'Bearer 1|abc'], ['write', 'Bearer 2|def']], 'Bearer 2|def'],
+  ['a delete', [['write', 'Bearer 1|abc'], ['delete']], null],
+  ['a delete with nothing stored', [['delete']], null],
+  ['a write after a delete', [['write', 'Bearer 1|abc'], ['delete'], ['write', 'Bearer 2|def']], 'Bearer 2|def'],
+])('%s', async (_case, steps, expected) => {
+  const tab = openTab();
+  for (const [op, value] of steps) await (op === 'write' ? tab.write(value!) : tab.delete());
+  expect(await openTab().read()).toBe(expected);
+});
+
+it('keeps the token sealed: the stored bytes are not its text, and each write has its own nonce', async () => {
+  const tab = openTab();
+  await tab.write('Bearer 1|abc');
+  const first = (await storedRecord())!;
+  await tab.write('Bearer 1|abc');
+  const second = (await storedRecord())!;
+  expect(first.iv).toHaveLength(12);
+  expect(Buffer.from(second.iv).equals(Buffer.from(first.iv))).toBe(false);
+  expect(Buffer.from(first.data).includes('1|abc')).toBe(false);
+});
 
 it('seals the token so that another tab reads it back, and deletes it', async () => {
   await openTab().write('token-1');

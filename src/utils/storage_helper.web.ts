@@ -3,7 +3,7 @@
  * AES-GCM under a non-extractable key that lives in the same database, so the
  * stored bytes are useless outside this origin's WebCrypto.
  */
-import { LANGUAGE_KEY, TOKEN_KEY } from './storage_helper.shared';
+import { LANGUAGE_KEY, OWNER_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
 const DB_NAME = 'tutorvia';
 const STORE = 'secure';
@@ -65,22 +65,46 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
-export class StorageHelper {
-  static async read(): Promise<string | null> {
-    const sealed = await run<Sealed | undefined>('readonly', (s) => s.get(TOKEN_KEY));
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
-    return new TextDecoder().decode(plain);
+async function readSealed(name: string): Promise<string | null> {
+  const sealed = await run<Sealed | undefined>('readonly', (s) => s.get(name));
+  if (!sealed) return null;
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
+  return new TextDecoder().decode(plain);
+}
+
+async function writeSealed(name: string, value: string): Promise<void> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+  await run('readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
+}
+
+async function forget(name: string): Promise<void> {
+  await run('readwrite', (s) => s.delete(name));
+}
+
+export const StorageHelper = class StorageHelper {
+  static read(): Promise<string | null> {
+    return readSealed(TOKEN_KEY);
   }
 
-  static async write(value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
-    await run('readwrite', (s) => s.put({ iv, data } satisfies Sealed, TOKEN_KEY));
+  static write(value: string): Promise<void> {
+    return writeSealed(TOKEN_KEY, value);
   }
 
-  static async delete(): Promise<void> {
-    await run('readwrite', (s) => s.delete(TOKEN_KEY));
+  static delete(): Promise<void> {
+    return forget(TOKEN_KEY);
+  }
+
+  static readOwner(): Promise<string | null> {
+    return readSealed(OWNER_KEY);
+  }
+
+  static writeOwner(value: string): Promise<void> {
+    return writeSealed(OWNER_KEY, value);
+  }
+
+  static deleteOwner(): Promise<void> {
+    return forget(OWNER_KEY);
   }
 
   /** The language chosen on Account, in plain text: it says nothing about the student. */
@@ -92,4 +116,4 @@ export class StorageHelper {
   static async writeLanguage(value: string): Promise<void> {
     await run('readwrite', (s) => s.put(value, LANGUAGE_KEY));
   }
-}
+} satisfies TokenStore['StorageHelper'];

@@ -1,8 +1,9 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
+import type { UrlLauncher } from './url_launcher.shared';
 
 /** Opens a checked link: web pages in the in-app browser, mail and phone links in their apps. */
-export async function launchUrl(link: string): Promise<boolean> {
+export const launchUrl = async function launchUrl(link: string): Promise<boolean> {
   try {
     if (/^https?:/.test(link)) await WebBrowser.openBrowserAsync(link);
     else await Linking.openURL(link);
@@ -11,4 +12,4 @@ export async function launchUrl(link: string): Promise<boolean> {
     // No browser, or no app for the scheme.
     return false;
   }
-}
+} satisfies UrlLauncher['launchUrl'];

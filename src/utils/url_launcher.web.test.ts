@@ -1,4 +1,5 @@
-import { launchUrl as launchInBrowser } from './url_launcher.web';
+// Under the web preset `./url_launcher` is the browser's twin.
+import { launchUrl as launchInBrowser } from './url_launcher';
 
 describe('in the browser', () => {
   const open = jest.fn();

@@ -1,5 +1,7 @@
+import type { UrlLauncher } from './url_launcher.shared';
+
 /** Opens a checked link in a new tab; false when the browser blocked it. */
-export async function launchUrl(link: string): Promise<boolean> {
+export const launchUrl = async function launchUrl(link: string): Promise<boolean> {
   let tab: Window | null;
   try {
     tab = window.open(link, '_blank');
@@ -11,4 +13,4 @@ export async function launchUrl(link: string): Promise<boolean> {
   // The opened page must not be able to navigate the app.
   tab.opener = null;
   return true;
-}
+} satisfies UrlLauncher['launchUrl'];

@@ -75,15 +75,15 @@ describe('every screen has an error boundary', () => {
   });
 });
 
-it('the end of a session leaves the sign-in screen alone on the stack, with its notice', async () => {
+it('the end of a session leaves the sign-in screen alone on the stack, with its notice and the server\'s reason under it', async () => {
   openApp();
   await screen.findByText('Please Sign in with your account');
   session.begin();
   await act(async () => Navigator.push('NoticeView', { notice: NOTICE }));
   await act(async () => Navigator.push('NoticeView', { notice: NOTICE }));
-  await act(async () => session.tokenRefused());
+  await act(async () => session.tokenRefused('Your account is on hold.'));
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
-  expect(screen.getByText(english.sessionEnded)).toBeTruthy();
+  expect(screen.getByRole('alert').props.children).toBe(`${english.sessionEnded}\nYour account is on hold.`);
   expect(screen.getByLabelText('Phone Number Here').props.value).toBe('');
 });
 

@@ -1,7 +1,7 @@
 import { bangla } from './bangla';
-import type { Texts } from './english';
+import type { BanglaTable } from './bangla_table.shared';
 
 // The phone holds the whole app already: the table costs nothing to keep at hand.
-export async function loadBangla(): Promise<Texts> {
+export const loadBangla = async function loadBangla() {
   return bangla;
-}
+} satisfies BanglaTable['loadBangla'];

@@ -31,8 +31,8 @@ export const english = {
 
   // Failures
   sessionEnded: 'Your sign-in has ended. Please sign in again.',
+  sessionElsewhere: 'You signed in or out in another tab. Please sign in again.',
   unexpectedFailure: 'Something went wrong. Please try again.',
-  forbidden: 'You do not have access to this.',
   signInRefused: 'Sign-in was refused. Check your phone number and password.',
   unreadableAnswer: 'The server sent an answer the app could not read.',
   tookLonger: 'Oops! It took longer to respond.',

@@ -12,6 +12,7 @@ import { AccountPage } from './account_page';
 import { downloaded, PDF_BYTES, PNG_BYTES } from '../../../test/saved_files';
 import { SavedFileStore } from '../../services/saved_file_store';
 import { byteSize } from '../../utils/byte_size';
+import { StudentThings } from '../../services/student_things';
 import { english } from '../../utils/texts/english';
 import { showLanguage } from '../../utils/language';
 
@@ -27,6 +28,7 @@ beforeEach(async () => {
   session.begin();
   await StorageHelper.write('Bearer t');
   await SavedFileStore.clear();
+  await StudentThings.claim('7');
 });
 afterEach(() => jest.useRealTimers());
 

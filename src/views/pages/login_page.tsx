@@ -18,13 +18,13 @@ export class LoginPage {
   }
 }
 
-/** Why the last session ended, when the student did not end it themselves. */
+/** Why the last session ended, when the student did not end it themselves; the server's reason on a line of its own. */
 const EndNotice = observer(function EndNotice() {
-  const notice = registry.find(SessionController).endNotice;
-  if (notice === undefined) return null;
+  const { endNotice, endReason } = registry.find(SessionController);
+  if (endNotice === undefined) return null;
   return (
     <Text style={styles.notice} accessibilityRole="alert">
-      {notice}
+      {endReason === undefined ? endNotice : `${endNotice}\n${endReason}`}
     </Text>
   );
 });

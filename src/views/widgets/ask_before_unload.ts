@@ -1,2 +1,4 @@
+import type { AskBeforeUnload } from './ask_before_unload.shared';
+
 /** A phone app has no page to reload or tab to close, so there is nothing to ask. */
-export function useAskBeforeUnload(_isOn: boolean): void {}
+export const useAskBeforeUnload = function useAskBeforeUnload(_isOn: boolean): void {} satisfies AskBeforeUnload['useAskBeforeUnload'];

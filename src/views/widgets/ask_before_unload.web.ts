@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
+import type { AskBeforeUnload } from './ask_before_unload.shared';
 
 /** While `isOn`, a reload or a closed tab first asks the browser's own leave question. */
-export function useAskBeforeUnload(isOn: boolean): void {
+export const useAskBeforeUnload = function useAskBeforeUnload(isOn: boolean): void {
   useEffect(() => {
     if (!isOn) return;
     const ask = (event: BeforeUnloadEvent) => {
@@ -12,4 +13,4 @@ export function useAskBeforeUnload(isOn: boolean): void {
     window.addEventListener('beforeunload', ask);
     return () => window.removeEventListener('beforeunload', ask);
   }, [isOn]);
-}
+} satisfies AskBeforeUnload['useAskBeforeUnload'];

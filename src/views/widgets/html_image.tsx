@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import type { ImageNode } from '../../utils/html_tree';
+import type { HtmlImageModule } from './html_image.shared';
 
 /** An image of a question or option, at its own shape unless the markup gives one. */
-export function HtmlImage({ node }: { node: ImageNode }) {
+export const HtmlImage = function HtmlImage({ node }: { node: ImageNode }) {
   const given = node.width && node.height ? node.width / node.height : undefined;
   const [ratio, setRatio] = useState(given);
   useEffect(() => {
@@ -28,7 +29,7 @@ export function HtmlImage({ node }: { node: ImageNode }) {
       accessible={node.alt !== undefined}
     />
   );
-}
+} satisfies HtmlImageModule['HtmlImage'];
 
 const styles = StyleSheet.create({
   image: { width: '100%', marginVertical: 4 },

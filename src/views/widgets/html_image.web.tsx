@@ -1,11 +1,12 @@
 import type { ImageNode } from '../../utils/html_tree';
+import type { HtmlImageModule } from './html_image.shared';
 
 /**
  * The web's image of a question or option: a plain `img` element, whose
  * address is an attribute. React Native Web's Image would put the address
  * into a CSS `background-image` string instead.
  */
-export function HtmlImage({ node }: { node: ImageNode }) {
+export const HtmlImage = function HtmlImage({ node }: { node: ImageNode }) {
   return (
     <img
       src={node.uri}
@@ -15,4 +16,4 @@ export function HtmlImage({ node }: { node: ImageNode }) {
       style={{ display: 'block', width: '100%', maxWidth: node.width, height: 'auto', objectFit: 'contain', margin: '4px 0' }}
     />
   );
-}
+} satisfies HtmlImageModule['HtmlImage'];

@@ -8,6 +8,7 @@ import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { Navigator } from '../../services/navigation';
 import { SavedFileStore } from '../../services/saved_file_store';
 import { LessonFileViewer } from './lesson_file_viewer';
+import { StudentThings } from '../../services/student_things';
 import { english } from '../../utils/texts/english';
 
 jest.mock('react-native-pdf', () => ({ __esModule: true, default: function NativePdfView() { return null; } }));
@@ -20,6 +21,7 @@ beforeEach(async () => {
   nativeDownloads.length = 0;
   registry.reset();
   await SavedFileStore.clear();
+  await StudentThings.claim('7');
   savedFiles = registry.put(SavedFilesController, new SavedFilesController());
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,10 +1,12 @@
+import type { MoveFocus } from './move_focus.shared';
+
 /**
  * Moves the keyboard's (and so the screen reader's) focus to the element,
  * which need not be a control. Such an element is focused only by the app
  * (on arrival, or given back by a closing dialog), never by the student's
  * Tab, so it draws no focus ring; the controls the keyboard reaches draw theirs.
  */
-export function moveFocus(node: unknown): void {
+export const moveFocus = function moveFocus(node: unknown): void {
   const element = node as HTMLElement | null;
   if (!element || typeof element.focus !== 'function') return;
   if (!element.hasAttribute('tabindex')) {
@@ -12,4 +14,4 @@ export function moveFocus(node: unknown): void {
     element.style.outline = 'none';
   }
   element.focus({ preventScroll: true });
-}
+} satisfies MoveFocus['moveFocus'];

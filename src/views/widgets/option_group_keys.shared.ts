@@ -1,6 +1,3 @@
-import type { Twins } from '../../utils/twins';
 
 /** Props for the element around a question's options that let keys move and choose, where there are keys. */
 export type OptionGroupKeys = { optionGroupKeyProps: (isRadioGroup: boolean, onChoose: (position: number) => void) => object };
-
-export type OptionGroupKeysTwins = Twins<OptionGroupKeys, typeof import('./option_group_keys'), typeof import('./option_group_keys.web')>;

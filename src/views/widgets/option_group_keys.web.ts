@@ -1,5 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import { tabKeyAction } from './tab_keys';
+import type { OptionGroupKeys } from './option_group_keys.shared';
 
 /**
  * Props for the element around a question's options. Space chooses the
@@ -7,7 +8,7 @@ import { tabKeyAction } from './tab_keys';
  * Home and End move to another option and choose it, as radio buttons do.
  * `onChoose` gets the option's position among all the options.
  */
-export function optionGroupKeyProps(isRadioGroup: boolean, onChoose: (position: number) => void): object {
+export const optionGroupKeyProps = function optionGroupKeyProps(isRadioGroup: boolean, onChoose: (position: number) => void): object {
   return {
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
       if (event.key === 'Enter') return;
@@ -23,4 +24,4 @@ export function optionGroupKeyProps(isRadioGroup: boolean, onChoose: (position: 
       onChoose(all.indexOf(target));
     },
   };
-}
+} satisfies OptionGroupKeys['optionGroupKeyProps'];

@@ -1,6 +1,8 @@
-/** A checked PDF document in memory, shown by the browser's own PDF viewer. */
+import type { PdfViewerModule } from './pdf_viewer.shared';
 import { texts } from '../../utils/language';
-export function PdfViewer({ uri }: { uri: string }) {
+
+/** A checked PDF document in memory, shown by the browser's own PDF viewer. */
+export const PdfViewer = function PdfViewer({ uri }: { uri: string }) {
   return (
     <iframe
       src={uri}
@@ -9,4 +11,4 @@ export function PdfViewer({ uri }: { uri: string }) {
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#F2F2F2' }}
     />
   );
-}
+} satisfies PdfViewerModule['PdfViewer'];

@@ -1,11 +1,12 @@
 import type { KeyboardEvent } from 'react';
 import { tabKeyAction } from './tab_keys';
+import type { TabBarKeys } from './tab_bar_keys.shared';
 
 /**
  * Props for the element around a tab bar: the arrow keys, Home and End move
  * the focus between its tabs, Enter and Space select the focused one.
  */
-export function tabBarKeyProps(onSelect: (index: number) => void): object {
+export const tabBarKeyProps = function tabBarKeyProps(onSelect: (index: number) => void): object {
   return {
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
       const tabs = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
@@ -18,4 +19,4 @@ export function tabBarKeyProps(onSelect: (index: number) => void): object {
       else onSelect(action.select);
     },
   };
-}
+} satisfies TabBarKeys['tabBarKeyProps'];

@@ -1,10 +1,7 @@
 import type { ComponentType } from 'react';
 import type { YoutubePlayerController } from '../../controllers/youtube_player_controller';
-import type { Twins } from '../../utils/twins';
 
 /** The player itself, driven by its controller and sized by the screen; the app draws the controls. */
 export type YoutubePlayerModule = {
   YoutubePlayerSurface: ComponentType<{ controller: YoutubePlayerController; width: number; height: number }>;
 };
-
-export type YoutubePlayerTwins = Twins<YoutubePlayerModule, typeof import('./youtube_player'), typeof import('./youtube_player.web')>;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import YoutubeIframe, { PLAYER_STATES, YoutubeIframeRef } from 'react-native-youtube-iframe';
 import { baseUrl } from '../../config';
 import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
+import type { YoutubePlayerModule } from './youtube_player.shared';
 
 // The library forwards only the events it knows; the title rides on the
 // quality event with a prefix no quality name has.
@@ -102,4 +103,4 @@ export const YoutubePlayerSurface = observer(function YoutubePlayerSurface({
       webViewProps={webViewProps}
     />
   );
-});
+}) satisfies YoutubePlayerModule['YoutubePlayerSurface'];

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
+import type { YoutubePlayerModule } from './youtube_player.shared';
 import { texts } from '../../utils/language';
 
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
@@ -37,7 +38,7 @@ const BUFFERING = 3;
  * The YouTube embed in an iframe, spoken to with the embed's own message
  * protocol; YouTube's script never runs in the app's page.
  */
-export function YoutubePlayerSurface({
+export const YoutubePlayerSurface = function YoutubePlayerSurface({
   controller,
   width,
   height,
@@ -134,4 +135,4 @@ export function YoutubePlayerSurface({
       style={{ border: 0, display: 'block', width, height, backgroundColor: 'black' }}
     />
   );
-}
+} satisfies YoutubePlayerModule['YoutubePlayerSurface'];

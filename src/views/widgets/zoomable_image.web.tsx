@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { clampView, fittedSize, IDENTITY, Size, ZoomView, zoomAbout } from './zoom_math';
+import { Point, ZoomGesture } from './zoom_gesture';
+import { fittedSize, IDENTITY, Size, ZoomView } from './zoom_math';
 import { ViewerMessage } from './viewer_message';
-import { MAX_ZOOM } from './zoomable_image.shared';
+import { MAX_ZOOM, type ZoomableImageModule } from './zoomable_image.shared';
 import { texts } from '../../utils/language';
-
-type Point = { x: number; y: number };
 
 /**
  * A checked image in memory, fitted to the area. Two fingers (or a trackpad pinch,
  * which browsers report as a wheel with the control key) zoom from the fitted
- * size up to five times; one finger pans a zoomed image; double taps do nothing.
+ * size up to five times; one finger pans a zoomed image; a double tap (or click)
+ * zooms in about where it lands, and a second one fits the image again.
  */
-export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
+export const ZoomableImage = function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   const areaRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const [area, setArea] = useState<Size | undefined>();
@@ -38,15 +38,17 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
     if (!element || !area || !fitted) return undefined;
 
     // Written straight to the element: a pinch moves many times a frame.
-    const apply = (next: ZoomView) => {
-      view.current = clampView(next, fitted, area, MAX_ZOOM);
+    const apply = (next: ZoomView, smooth: boolean) => {
+      view.current = next;
       const image = imageRef.current;
       if (!image) return;
-      const { scale, x, y } = view.current;
+      const { scale, x, y } = next;
+      image.style.transition = smooth ? 'transform 200ms ease-out' : '';
       image.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;
       image.dataset.scale = String(scale);
     };
-    apply(view.current);
+    const gesture = new ZoomGesture(fitted, area, MAX_ZOOM, apply, view.current);
+    apply(gesture.current, false);
 
     // Positions relative to the centre of the area, where the fitted image is centred.
     const local = (event: { clientX: number; clientY: number }): Point => {
@@ -54,54 +56,29 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
       return { x: event.clientX - rect.left - rect.width / 2, y: event.clientY - rect.top - rect.height / 2 };
     };
 
-    const pointers = new Map<number, Point>();
-    const spread = () => {
-      const [a, b] = [...pointers.values()];
-      return { distance: Math.hypot(a.x - b.x, a.y - b.y), centre: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
-    };
-
     const onDown = (event: PointerEvent) => {
       element.setPointerCapture?.(event.pointerId);
-      pointers.set(event.pointerId, local(event));
+      gesture.down(event.pointerId, local(event), event.timeStamp);
     };
-    const onMove = (event: PointerEvent) => {
-      const previous = pointers.get(event.pointerId);
-      if (!previous) return;
-      if (pointers.size >= 2) {
-        const before = spread();
-        pointers.set(event.pointerId, local(event));
-        const after = spread();
-        if (before.distance > 0) {
-          const zoomed = zoomAbout(view.current, after.distance / before.distance, after.centre, MAX_ZOOM);
-          // The pinch's centre moving pans the image along with it.
-          apply({ ...zoomed, x: zoomed.x + after.centre.x - before.centre.x, y: zoomed.y + after.centre.y - before.centre.y });
-        }
-        return;
-      }
-      const point = local(event);
-      pointers.set(event.pointerId, point);
-      const current = view.current;
-      if (current.scale > 1) apply({ ...current, x: current.x + point.x - previous.x, y: current.y + point.y - previous.y });
-    };
-    const onUp = (event: PointerEvent) => {
-      pointers.delete(event.pointerId);
-    };
+    const onMove = (event: PointerEvent) => gesture.move(event.pointerId, local(event));
+    const onUp = (event: PointerEvent) => gesture.up(event.pointerId, event.timeStamp);
+    const onCancel = () => gesture.cancel();
     const onWheel = (event: WheelEvent) => {
       if (!event.ctrlKey) return;
       event.preventDefault();
-      apply(zoomAbout(view.current, Math.exp(-event.deltaY * 0.01), local(event), MAX_ZOOM));
+      gesture.wheel(Math.exp(-event.deltaY * 0.01), local(event));
     };
 
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('pointermove', onMove);
     element.addEventListener('pointerup', onUp);
-    element.addEventListener('pointercancel', onUp);
+    element.addEventListener('pointercancel', onCancel);
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('pointermove', onMove);
       element.removeEventListener('pointerup', onUp);
-      element.removeEventListener('pointercancel', onUp);
+      element.removeEventListener('pointercancel', onCancel);
       element.removeEventListener('wheel', onWheel);
     };
   }, [area, fitted]);
@@ -142,7 +119,7 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
       )}
     </div>
   );
-}
+} satisfies ZoomableImageModule['ZoomableImage'];
 
 const webStyles = {
   area: {

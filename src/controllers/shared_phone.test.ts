@@ -1,0 +1,104 @@
+import { downloaded, PDF_BYTES, savedFolder } from '../../test/saved_files';
+import { scriptedServerForFile } from '../../test/scripted_server';
+import type { SavedFileModel } from '../models/saved_file_model';
+import { SavedFileStore } from '../services/saved_file_store';
+import { Navigator } from '../services/navigation';
+import { StudentThings } from '../services/student_things';
+import { StorageHelper } from '../utils/storage_helper';
+import { ActivePageController } from './active_page_controller';
+import { LoginController } from './login_controller';
+import { registry } from './registry';
+import { SavedFilesController } from './saved_files_controller';
+import { SessionController } from './session_controller';
+
+const server = scriptedServerForFile();
+const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
+
+beforeEach(async () => {
+  registry.reset();
+  await SavedFileStore.clear();
+  await StorageHelper.delete();
+  registry.put(ActivePageController, new ActivePageController());
+  registry.put(SessionController, new SessionController());
+  registry.put(SavedFilesController, new SavedFilesController());
+  jest.spyOn(Navigator, 'resetTo').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const session = () => registry.find(SessionController);
+const savedFiles = () => registry.find(SavedFilesController);
+
+async function signIn(id: number, token: string): Promise<void> {
+  server.reply('/api/login', { body: JSON.stringify({ token, user: { id, name: `Student ${id}` } }) });
+  await new LoginController().login();
+  expect(await StorageHelper.read()).toBe(`Bearer ${token}`);
+}
+
+/** What the next student to look finds of the file student 1 saved. */
+async function whatIsLeft(saved: SavedFileModel) {
+  await savedFiles().load();
+  const opens = await savedFiles().open(saved).then(() => true, () => false);
+  return { listed: savedFiles().files.map((file) => file.name), opens, onDevice: savedFolder() !== null };
+}
+
+describe("a student's saved files are theirs alone", () => {
+  it.each<[string, () => Promise<void>, { listed: string[]; opens: boolean; onDevice: boolean }]>([
+    ['the same student signs in again', () => signIn(1, 'a2'), { listed: [NOTES.name], opens: true, onDevice: true }],
+    ['another student signs in over the stored token', () => signIn(2, 'b1'), { listed: [], opens: false, onDevice: false }],
+    ['the token is refused, then the same student signs in', async () => { session().tokenRefused(); await signIn(1, 'a2'); }, { listed: [NOTES.name], opens: true, onDevice: true }],
+    ['the token is refused, then another student signs in', async () => { session().tokenRefused(); await signIn(2, 'b1'); }, { listed: [], opens: false, onDevice: false }],
+    ['the student signs out', () => session().signOut(), { listed: [], opens: false, onDevice: false }],
+  ])('%s', async (_case, next, left) => {
+    await signIn(1, 'a1');
+    await savedFiles().save(downloaded(PDF_BYTES), NOTES);
+    const [saved] = savedFiles().files;
+    expect(saved.name).toBe(NOTES.name);
+    await next();
+    expect(await whatIsLeft(saved)).toEqual(left);
+  });
+
+  it.each([
+    ['a read refused mid-session', () => session().tokenRefused()],
+    ['a token refused at start-up', () => session().refusedAtStartUp()],
+  ])('%s locks them: nothing listed or opened, yet nothing deleted', async (_case, refuse) => {
+    await signIn(1, 'a1');
+    await savedFiles().save(downloaded(PDF_BYTES), NOTES);
+    const [saved] = savedFiles().files;
+    refuse();
+    expect(savedFiles().files).toEqual([]);
+    await savedFiles().load();
+    expect(savedFiles().files).toEqual([]);
+    await expect(savedFiles().open(saved)).rejects.toThrow();
+    expect(savedFolder()).toHaveLength(2);
+    // A fresh run after the refusal finds them locked too.
+    const nextRun = new SavedFilesController();
+    await nextRun.load();
+    expect(nextRun.files).toEqual([]);
+  });
+
+  it('a save for a student no longer the owner stores nothing', async () => {
+    await signIn(1, 'a1');
+    await savedFiles().load();
+    // Another tab signs student 2 in: the record changes, this tab's list still shows student 1's.
+    await StudentThings.claim('2');
+    await savedFiles().save(downloaded(PDF_BYTES), NOTES);
+    expect(await SavedFileStore.list()).toEqual([]);
+  });
+});
+
+describe('a sign-in over a stored token tells the server to end it', () => {
+  it.each([
+    ['a different token', 'a2', [{ url: '/api/login' }, { url: '/api/logout', authorization: 'Bearer a1' }]],
+    ['the same token again', 'a1', [{ url: '/api/login' }]],
+  ])('%s', async (_case, token, requests) => {
+    await signIn(1, 'a1');
+    server.requests.splice(0);
+    await signIn(1, token);
+    expect(server.requests).toEqual(requests.map((r) => ({ authorization: undefined, ...r })));
+  });
+
+  it('a first sign-in sends no logout', async () => {
+    await signIn(1, 'a1');
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/login']);
+  });
+});
