@@ -24,7 +24,9 @@ import { fontFiles } from './views/font_files';
 import AppIcons from './views/icons/icon_set';
 import { paperSettings } from './views/icons/decorative_icon';
 import { StatusBarView } from './views/status_bar_view';
-import { fonts, theme } from './views/theme';
+import { banglaTheme, fonts, theme } from './views/theme';
+import { installBanglaFont } from './views/bangla_font';
+import { useLanguage } from './views/use_language';
 
 export function registerControllers(): void {
   registry.put(ActivePageController, new ActivePageController());
@@ -71,6 +73,7 @@ export function MyApp() {
   // The icon font loads with the text so no icon draws blank at first.
   const [fontsLoaded] = useFonts({ [fonts.regular]: fontFiles.regular, [fonts.semiBold]: fontFiles.semiBold, ...AppIcons.font });
   const [first, setFirst] = useState<FirstRoute | undefined>();
+  const isBangla = useLanguage() === 'bn';
   const [splashDone, setSplashDone] = useState(false);
   const onSlidIn = useCallback(() => setSplashDone(true), []);
   const onChosen = useCallback((route: FirstRoute) => {
@@ -81,7 +84,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider style={styles.fill}>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <PaperProvider theme={isBangla ? banglaTheme : theme} settings={paperSettings}>
         <StatusBarView />
         {/* Nested so the screens below measure their insets from under the status bar. */}
         <SafeAreaProvider style={styles.fill}>
@@ -119,6 +122,7 @@ export function main(): void {
   // Phones keep upside-down portrait off unless asked; the app allows all four.
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL).catch(() => undefined);
   registerControllers();
+  installBanglaFont();
   registerRootComponent(MyApp);
 }
 

@@ -37,7 +37,9 @@ export async function showLanguage(lang: Language): Promise<void> {
   await tableOf(lang);
   runInAction(() => shown.set(lang));
   // Only a browser has a document; its `lang` tells the screen reader which voice to read in.
-  if (typeof document !== 'undefined') document.documentElement.lang = lang;
+  const root = typeof document === 'undefined' ? undefined : document.documentElement;
+  // The page's own "en-US" already says English.
+  if (root && root.lang.split('-')[0] !== lang) root.lang = lang;
 }
 
 /** A number or a text of ASCII digits as the shown language writes digits: ০–৯ in Bangla. */
