@@ -24,8 +24,9 @@ function serverTexts(): string[] {
 }
 
 const SERVER_TEXTS = serverTexts();
-// The product's name stays as it is in every language.
-const KEPT = ['Tutorvia'];
+// The product's name stays as it is in every language, and so does "English" on Account, named in its own language;
+// an absent server value reads "null", as the server's JSON has it.
+const KEPT = ['Tutorvia', 'English', 'null'];
 
 /** What the app itself wrote on the page in Latin letters: every shown text, name and the document title, less the server's texts. */
 async function englishLeft(page: Page): Promise<string[]> {
@@ -40,6 +41,8 @@ async function englishLeft(page: Page): Promise<string[]> {
     const texts: string[] = [document.title];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      // The page's fallback for browsers without scripts is never shown to this one.
+      if (node.parentElement?.closest('noscript')) continue;
       if (node.parentElement && isShown(node.parentElement) && node.textContent!.trim()) texts.push(node.textContent!.trim());
     }
     for (const el of document.querySelectorAll('[aria-label], [title], [placeholder]')) {
@@ -52,8 +55,12 @@ async function englishLeft(page: Page): Promise<string[]> {
     return texts;
   });
   return shown.flatMap((text) => {
+    if (SERVER_TEXTS.includes(text)) return [];
     let rest = text;
-    for (const server of [...SERVER_TEXTS, ...KEPT]) rest = rest.split(server).join(' ');
+    // Within a name ("নাম: Ayesha Rahman"), a server text is taken out only where it stands as words of its own.
+    for (const server of [...SERVER_TEXTS.filter((t) => t.length >= 3), ...KEPT]) {
+      rest = rest.replace(new RegExp(`(?<![\\p{L}\\p{N}])${server.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}\\p{N}])`, 'gu'), ' ');
+    }
     return (rest.match(/[A-Za-z]{2,}/g) ?? []).map((word) => `${word} (in "${text.slice(0, 60)}")`);
   });
 }

@@ -24,7 +24,7 @@ import { fontFiles } from './views/font_files';
 import AppIcons from './views/icons/icon_set';
 import { paperSettings } from './views/icons/decorative_icon';
 import { StatusBarView } from './views/status_bar_view';
-import { banglaTheme, fonts, theme } from './views/theme';
+import { fonts, theme } from './views/theme';
 import { installBanglaFont } from './views/bangla_font';
 import { useLanguage } from './views/use_language';
 
@@ -74,6 +74,8 @@ export function MyApp() {
   const [fontsLoaded] = useFonts({ [fonts.regular]: fontFiles.regular, [fonts.semiBold]: fontFiles.semiBold, ...AppIcons.font });
   const [first, setFirst] = useState<FirstRoute | undefined>();
   const isBangla = useLanguage() === 'bn';
+  // Before the first Bangla screen draws, so its letters never show as boxes.
+  if (isBangla) installBanglaFont();
   const [splashDone, setSplashDone] = useState(false);
   const onSlidIn = useCallback(() => setSplashDone(true), []);
   const onChosen = useCallback((route: FirstRoute) => {
@@ -84,7 +86,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider style={styles.fill}>
-      <PaperProvider theme={isBangla ? banglaTheme : theme} settings={paperSettings}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBarView />
         {/* Nested so the screens below measure their insets from under the status bar. */}
         <SafeAreaProvider style={styles.fill}>
@@ -122,7 +124,6 @@ export function main(): void {
   // Phones keep upside-down portrait off unless asked; the app allows all four.
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL).catch(() => undefined);
   registerControllers();
-  installBanglaFont();
   registerRootComponent(MyApp);
 }
 

@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
@@ -66,7 +67,19 @@ const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
 const OFFLINE = { index: 0, routes: [{ name: 'SavedFiles' as const }] };
 const FIRST_STATE: Partial<Record<FirstRoute, typeof SIGNED_OUT | typeof OFFLINE>> = { Login: SIGNED_OUT, SavedFiles: OFFLINE };
 
-const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <FocusedHeaderTitle {...props} /> };
+/**
+ * The browser's title bar draws its back button itself, named in English
+ * unless told; the phone's is the system's own, in the phone's language.
+ */
+const webBackButton: NativeStackNavigationOptions['headerLeft'] = (props) =>
+  props.canGoBack ? (
+    <HeaderBackButton {...props} accessibilityLabel={props.label && props.label !== 'Back' ? texts.backTo(props.label) : texts.goBack} />
+  ) : null;
+
+const screenOptions: NativeStackNavigationOptions = {
+  headerTitle: (props) => <FocusedHeaderTitle {...props} />,
+  ...(Platform.OS === 'web' ? { headerLeft: webBackButton } : {}),
+};
 
 /**
  * Every screen of the app. In a browser each has its own address, so back,

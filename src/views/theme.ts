@@ -28,19 +28,3 @@ export const textStyles = StyleSheet.create({
  * `DefaultTheme` because Paper's Babel plugin can map that export to its file.
  */
 export const theme = DefaultTheme;
-
-type PaperFont = { fontFamily: string; fontWeight?: string };
-
-/**
- * The toolkit's theme while Bangla is shown: its texts in the app's own
- * families, which carry Bengali letters on the web too (see `bangla_font`).
- */
-export const banglaTheme: typeof DefaultTheme = {
-  ...DefaultTheme,
-  fonts: Object.fromEntries(
-    Object.entries(DefaultTheme.fonts).map(([variant, font]: [string, PaperFont]) => [
-      variant,
-      { ...font, fontFamily: Number(font.fontWeight ?? 400) >= 500 ? fonts.semiBold : fonts.regular, fontWeight: 'normal' },
-    ]),
-  ) as typeof DefaultTheme.fonts,
-};

@@ -53,6 +53,7 @@ export const bangla: Texts = {
   couldNotLaunch: (link) => `${link} খোলা যায়নি`,
   screenFailed: 'এই স্ক্রিনে কোনো একটা সমস্যা হয়েছে।',
   goBack: 'পিছনে যান',
+  backTo: (title) => `ফিরে যান: ${title}`,
   goHome: 'হোমে যান',
 
   // Dialogs

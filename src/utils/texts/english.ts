@@ -45,6 +45,7 @@ export const english = {
   couldNotLaunch: (link: string) => `Could not launch ${link}`,
   screenFailed: 'Something went wrong on this screen.',
   goBack: 'Go back',
+  backTo: (title: string) => `${title}, back`,
   goHome: 'Go home',
 
   // Dialogs
