@@ -8,6 +8,8 @@ export interface Fault {
   method?: string;
   status?: number;
   body?: string;
+  /** The body as bytes, for files a server may send with any type: base64, with `contentType` (else bytes of no type). */
+  bodyBase64?: string;
   /** The answer's type; by default JSON when the body parses as JSON, else plain text. */
   contentType?: string;
   delayMs?: number;
@@ -25,12 +27,14 @@ export interface LoggedRequest {
 
 const MAX_LOGGED_REQUESTS = 1000;
 const MAX_DELAY_MS = 10 * 60_000;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 const FIELD_TYPES: Record<keyof Fault, 'string' | 'number' | 'boolean'> = {
   path: 'string',
   method: 'string',
   status: 'number',
   body: 'string',
+  bodyBase64: 'string',
   contentType: 'string',
   delayMs: 'number',
   malformedJson: 'boolean',
@@ -57,9 +61,13 @@ export function parseFault(input: unknown): Fault | string {
     return `"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}`;
   }
   if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times >= 1)) return '"times" must be a positive integer';
+  if (fault.bodyBase64 !== undefined && (fault.body !== undefined || !BASE64.test(fault.bodyBase64))) {
+    return '"bodyBase64" must be base64, in place of "body"';
+  }
   const acts =
-    fault.status !== undefined || fault.body !== undefined || fault.delayMs !== undefined || fault.malformedJson || fault.invalidUtf8 || fault.drop;
-  if (!acts) return 'a fault needs one of "status", "body", "delayMs", "malformedJson", "invalidUtf8" or "drop"';
+    fault.status !== undefined || fault.body !== undefined || fault.bodyBase64 !== undefined || fault.delayMs !== undefined ||
+    fault.malformedJson || fault.invalidUtf8 || fault.drop;
+  if (!acts) return 'a fault needs one of "status", "body", "bodyBase64", "delayMs", "malformedJson", "invalidUtf8" or "drop"';
   return { ...fault, method: fault.method?.toUpperCase() };
 }
 
@@ -117,6 +125,10 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
   }
   if (fault.invalidUtf8) {
     reply.code(200).type('application/json; charset=utf-8').send(Buffer.from([0xff, 0xfe, 0xfd]));
+    return true;
+  }
+  if (fault.bodyBase64 !== undefined) {
+    reply.code(fault.status ?? 200).type(fault.contentType ?? 'application/octet-stream').send(Buffer.from(fault.bodyBase64, 'base64'));
     return true;
   }
   if (fault.status !== undefined || fault.body !== undefined) {

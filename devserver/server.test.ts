@@ -40,8 +40,11 @@ describe('LMS stand-in API', () => {
   const get = (url: string, extra: InjectOptions = {}) =>
     app.inject({ method: 'GET', url, headers: { accept: 'application/json', authorization: auth }, ...extra });
 
-  beforeAll(async () => {
+  beforeAll(() => {
     app = buildServer({ seed });
+  });
+  // Each test signs in for itself, so a fault in one token's handling fails only the tests about it.
+  beforeEach(async () => {
     auth = await bearer(app);
   });
   afterAll(() => app.close());
@@ -234,9 +237,13 @@ describe('fault injection', () => {
     app.inject({ method: 'GET', url, headers: authorization === null ? {} : { authorization } });
   const install = (fault: object) => app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
 
-  beforeAll(async () => {
+  beforeAll(() => {
     app = buildServer({ seed, faults: true });
+  });
+  beforeEach(async () => {
     auth = await bearer(app);
+    // The request log starts with this test's own requests.
+    await app.inject({ method: 'DELETE', url: '/__test/requests' });
   });
   afterEach(async () => {
     await app.inject({ method: 'DELETE', url: '/__test/faults' });
@@ -277,6 +284,13 @@ describe('fault injection', () => {
     expect([res.statusCode, res.body, res.headers['content-type']]).toEqual([400, 'Bad page', 'text/plain; charset=utf-8']);
   });
 
+  it('answers bytes of the given type, as a server may type a lesson file', async () => {
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x80]);
+    await install({ path: '/uploads/lessonResourses/photo.jpg', bodyBase64: bytes.toString('base64'), contentType: 'image/jpg' });
+    const res = await get('/uploads/lessonResourses/photo.jpg', null);
+    expect([res.statusCode, res.headers['content-type'], res.rawPayload.equals(bytes)]).toEqual([200, 'image/jpg', true]);
+  });
+
   it('delays the normal answer', async () => {
     await install({ path: '/api/user', delayMs: 150 });
     const started = Date.now();
@@ -293,6 +307,8 @@ describe('fault injection', () => {
     [{ path: '/api/courses', delay: 100 }, 'unknown field'],
     [{ path: '/api/courses', times: 0, status: 500 }, 'times'],
     [{ path: '/api/courses', drop: 'yes' }, 'drop'],
+    [{ path: '/api/courses', bodyBase64: 'not base64!' }, 'bodyBase64'],
+    [{ path: '/api/courses', bodyBase64: 'AAAA', body: 'x' }, 'bodyBase64'],
   ])('refuses the fault %j', async (fault, reason) => {
     const res = await install(fault);
     expect(res.statusCode).toBe(400);
@@ -308,7 +324,6 @@ describe('fault injection', () => {
     expect((await revoke({})).json().revoked).toBeGreaterThanOrEqual(2);
     expect((await get('/api/user', mine)).statusCode).toBe(401);
     expect((await revoke({ phone: 1 })).statusCode).toBe(400);
-    auth = await bearer(app);
   });
 
   it('clears installed faults', async () => {

@@ -189,22 +189,27 @@ test.describe('resources', () => {
     await page.keyboard.up('Control');
   });
 
-  test('a file name that would leave the upload folder shows the notice and fetches nothing', async ({ page }) => {
+  test('a file name that would leave the upload folder stays in it, and ".." fetches nothing', async ({ page }) => {
     await openSignedIn(page);
-    const course = {
-      id: 2,
-      title: 'Crafted',
-      chapters: [{ title: 'C', lessons: [{ title: 'L', resources: [{ type: 'PDF', title: 'Sneaky', data: '../../api/user' }] }] }],
-    };
+    const resources = [{ type: 'PDF', title: 'Sneaky', data: '../../api/user' }, { type: 'PDF', title: 'Parent', data: '..' }];
+    const course = { id: 2, title: 'Crafted', chapters: [{ title: 'C', lessons: [{ title: 'L', resources }] }] };
     await faults.add({ path: '/api/courses/2', body: JSON.stringify(course) });
     await openCourse(page, 'Algebra Foundations', 'Crafted');
     await openRows(page, 'C', 'L');
+    // The browser asks for the page's icon again as the address changes, and the viewer's code comes
+    // on its first use; nothing else is fetched but the file's own name, in the folder.
+    const fetched = async () =>
+      (await faults.requests()).map((r) => r.url).filter((url) => url !== '/favicon.ico' && !url.startsWith('/_expo/static/js/'));
     await faults.clearRequests();
     await button(page, 'Sneaky').click();
+    await expect(page.getByText('The file could not be loaded. Check your connection and try again.')).toBeVisible();
+    expect(await fetched()).toEqual(['/uploads/lessonResourses/..%2F..%2Fapi%2Fuser']);
+
+    await goBack(page);
+    await faults.clearRequests();
+    await button(page, 'Parent').click();
     await expect(page.getByText(NOTICE)).toBeVisible();
-    // The browser asks for the page's icon again as the address changes, and the viewer's code comes
-    // on its first use; nothing else is fetched.
-    expect((await faults.requests()).filter((r) => r.url !== '/favicon.ico' && !r.url.startsWith('/_expo/static/js/'))).toEqual([]);
+    expect(await fetched()).toEqual([]);
   });
 
   test('a "url" resource opens in a new tab; a link of another scheme is refused with a dialog', async ({ page, context }) => {

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { card, demo, expect, faults, openApp, openSignedIn, origin, signIn, test } from './harness';
 
@@ -65,6 +67,12 @@ test.describe('lesson files', () => {
       try {
         await openSignedIn(page);
         const outside = outsideRequests(page);
+        // The file's script could run only in a document of its own: a frame, or the page led to it.
+        const documents: string[] = [];
+        page.on('frameattached', (frame) => documents.push(`frame ${frame.url()}`));
+        page.on('framenavigated', (frame) => {
+          if (frame === page.mainFrame() && !frame.url().startsWith(origin)) documents.push(`page ${frame.url()}`);
+        });
         if (served) {
           await faults.add({ path: '/uploads/lessonResourses/notes.html', status: 200, body: stealingPage(away.url), contentType: served });
         }
@@ -72,12 +80,12 @@ test.describe('lesson files', () => {
         const file = async () => (await faults.requests()).filter((r) => r.url === '/uploads/lessonResourses/notes.html');
         await expect.poll(async () => (await file()).length).toBeGreaterThan(0);
         expect((await file()).every((r) => !r.hasAuthorization)).toBe(true);
-        // Long enough for the script, had it run, to have called out.
-        await page.waitForTimeout(1000);
-        expect(away.hits).toEqual([]);
-        expect(outside).toEqual([]);
         await expect(page.getByText(FILE_NOT_LOADED)).toBeVisible();
         await expect(page.locator('iframe')).toHaveCount(0);
+        // The refusal is shown and no document ever held the file, so its script never ran.
+        expect(documents).toEqual([]);
+        expect(away.hits).toEqual([]);
+        expect(outside).toEqual([]);
       } finally {
         await away.close();
       }
@@ -104,6 +112,33 @@ test.describe('lesson files', () => {
       await expect(page.getByText(FILE_NOT_LOADED)).toBeVisible();
       await expect(page.locator('iframe')).toHaveCount(0);
     }
+  });
+});
+
+test.describe('lesson files typed as real servers type them', () => {
+  test('a PDF sent as bytes of no type and a JPEG typed image/jpg open, each as what its bytes say', async ({ page }) => {
+    await openSignedIn(page);
+    const pdf = readFileSync(path.join(__dirname, '../devserver/uploads/lessonResourses/algebra-notes.pdf'));
+    await faults.add({ path: '/uploads/lessonResourses/algebra-notes.pdf', bodyBase64: pdf.toString('base64'), contentType: 'application/octet-stream' });
+    await openResource(page, { type: 'PDF', title: 'Sheet', data: 'algebra-notes.pdf' });
+    await expect(page.locator('iframe[title="PDF document"]')).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
+
+    // A real JPEG, drawn by the browser itself.
+    const jpeg = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [40, 30];
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2a7';
+      context.fillRect(0, 0, 40, 30);
+      return canvas.toDataURL('image/jpeg').split(',')[1];
+    });
+    await page.goto(origin);
+    await expect(page.getByRole('heading', { name: 'Class Room' })).toBeVisible({ timeout: 15_000 });
+    await faults.add({ path: '/uploads/lessonResourses/photo.jpg', bodyBase64: jpeg, contentType: 'image/jpg' });
+    await openResource(page, { type: 'Image', title: 'Photo', data: 'photo.jpg' });
+    const image = page.getByRole('img', { name: 'Photo' });
+    await expect(image).toBeVisible();
+    await expect(page.getByText(FILE_NOT_LOADED)).toHaveCount(0);
   });
 });
 
@@ -156,10 +191,13 @@ test.describe('page policy', () => {
     await card(page, 'Biology: Cells to Systems').click();
     await card(page, 'Cell Growth in Figures').click();
     await expect(page.getByRole('img', { name: 'A plant cell' })).toBeVisible();
-    await page.waitForTimeout(500);
 
-    expect(violations).toEqual([]);
-    expect(consoleLines.filter((line) => /Content[- ]Security[- ]Policy/i.test(line))).toEqual([]);
+    // A last violation made on purpose: once it is reported, every one before it has been.
+    const SENTINEL = 'http://127.0.0.2:9/sentinel.png';
+    await page.evaluate((src) => void Object.assign(new Image(), { src }), SENTINEL);
+    await expect.poll(() => violations).toContain(`img-src ${SENTINEL}`);
+    expect(violations).toEqual([`img-src ${SENTINEL}`]);
+    expect(consoleLines.filter((line) => /Content[- ]Security[- ]Policy/i.test(line) && !line.includes(SENTINEL))).toEqual([]);
   });
 });
 

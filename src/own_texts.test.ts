@@ -32,9 +32,11 @@ const NOT_WORDS = new Set([
   'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox',
   'autoplay; encrypted-media; picture-in-picture',
   'center center',
-  'transform 200ms ease-out',
   'translate( px,  px) scale( )',
 ]);
+
+// Style values written as text: a length or a duration in them ("0px 1px 2px rgba(…)").
+const STYLE_VALUE = /\d(?:px|ms|s|%)\b/;
 
 // Constants that hold code run inside another page (the player's), not words.
 const CODE_CONSTANTS = new Set(['REPORT_TITLE']);
@@ -120,7 +122,7 @@ export function wordsOutsideTables(fileName: string, text: string): string[] {
     if (parts && !isOffStage(node)) {
       const words = parts.join(' ');
       const isNamedText = /\p{L}/u.test(words) && TEXT_NAMES.has(nameOf(node) ?? '');
-      const isWords = WORDS.test(words) && fileName.endsWith('.tsx') && !CODE_CONSTANTS.has(nameOf(node)?.replace(/^const /, '') ?? '');
+      const isWords = WORDS.test(words) && !STYLE_VALUE.test(words) && fileName.endsWith('.tsx') && !CODE_CONSTANTS.has(nameOf(node)?.replace(/^const /, '') ?? '');
       if ((isNamedText || isWords || isShownArgument(node)) && !NOT_WORDS.has(words) && !UNSHOWN_MESSAGES.has(words)) report(node, words);
     }
     ts.forEachChild(node, visit);
@@ -153,6 +155,7 @@ it.each([
   ['an Error for the developer', "throw new Error('Quiz parts must be placed inside a quiz screen');"],
   ['a module path', "import { a } from './some module';"],
   ['a code value', "const A = () => <View testID=\"tab-bar\" style={{ transformOrigin: 'center center' }} />;"],
+  ['a style value', "const A = () => <View style={{ boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3)' }} />;"],
 ])('leaves %s alone', (_case, code) => {
   expect(wordsOutsideTables('x.tsx', code)).toEqual([]);
 });

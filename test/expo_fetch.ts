@@ -1,4 +1,5 @@
 import { BaseClient } from '../src/services/base_client';
+import type { Held } from './held';
 
 type NativeRequestClass = { prototype: { start: (...args: unknown[]) => Promise<void> } };
 
@@ -10,14 +11,15 @@ export const ANDROID_SOCKET_FAILURE = 'java.net.ConnectException: Failed to conn
 
 /**
  * Makes BaseClient use the global (expo's) fetch and its native requests fail
- * as OkHttp does without a network, the n-th after `delaysMs[n]`; returns the undo.
+ * as OkHttp does without a network, the n-th once `holds[n]` is released
+ * (at once without one); returns the undo.
  */
-export function failExpoFetch(delaysMs: number[] = []): () => void {
+export function failExpoFetch(holds: Held[] = []): () => void {
   const before = BaseClient.fetchImpl;
   BaseClient.fetchImpl = undefined;
-  const delays = [...delaysMs];
+  const waiting = [...holds];
   const start = jest.spyOn(NativeRequest.prototype, 'start').mockImplementation(async () => {
-    await new Promise((resolve) => setTimeout(resolve, delays.shift() ?? 0));
+    await waiting.shift()?.reached();
     throw new Error(ANDROID_SOCKET_FAILURE);
   });
   return () => {

@@ -1,8 +1,10 @@
 import { DialogHelper } from '../src/services/dialog_helper';
 import { StorageHelper } from '../src/utils/storage_helper';
+import type { Held } from './held';
 import { startLocalServer } from './local_server';
 
-export type ScriptedReply = { status?: number; body: string; delayMs?: number };
+/** `hold` keeps the answer back until the test releases it. */
+export type ScriptedReply = { status?: number; body: string; hold?: Held };
 
 /**
  * A local server for the file's tests that answers each path as the test
@@ -21,7 +23,7 @@ export function scriptedServerForFile() {
       const send = () => {
         if (!res.destroyed) res.writeHead(reply.status ?? 200).end(reply.body);
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (reply.hold) void reply.hold.reached().then(send);
       else send();
     });
     process.env.EXPO_PUBLIC_LMS_BASE_URL = server.origin;

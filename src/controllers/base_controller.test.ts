@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { isObservableProp } from 'mobx';
 import { failExpoFetch } from '../../test/expo_fetch';
+import { Held } from '../../test/held';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { DecodingError, parseJson } from '../models/json';
 import { BadRequestException, FetchDataException, UnAuthorizedException } from '../services/app_exceptions';
@@ -13,7 +14,6 @@ const server = scriptedServerForFile();
 
 const error = (message: string) => ({ kind: 'error', message });
 const messages = () => DialogHelper.stack.dialogs.map((d) => (d.kind === 'error' ? d.message : d.kind));
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeEach(() => jest.mocked(console.debug).mockClear());
 
@@ -145,23 +145,27 @@ describe('the read road', () => {
   });
 
   it('an answer a later read superseded changes nothing and shows nothing', async () => {
-    server.reply('/probe/1', { status: 500, body: '', delayMs: 150 });
+    const held = new Held();
+    server.reply('/probe/1', { status: 500, body: '', hold: held });
     server.reply('/probe/2', { body: '2' });
     const probe = new Probe();
     const first = probe.fetch('1');
-    await wait(20);
+    await held.arrived;
     await probe.fetch('2');
+    held.release();
     await first;
     expect([probe.applied, probe.failed, probe.loadFailure, messages()]).toEqual([[2], [], undefined, []]);
   });
 
   it("a superseded read that Android's fetch fails shows nothing; the current one's failure shows once", async () => {
-    const restore = failExpoFetch([150, 0]);
+    const held = new Held();
+    const restore = failExpoFetch([held]);
     try {
       const probe = new Probe();
       const first = probe.fetch('1');
-      await wait(20);
+      await held.arrived;
       await probe.fetch('2');
+      held.release();
       await first;
       expect(probe.failed).toEqual([new FetchDataException('No Internet connection')]);
       expect(messages()).toEqual(['No Internet connection']);
@@ -171,10 +175,13 @@ describe('the read road', () => {
   });
 
   it('an answer that arrives after the controller was released changes nothing', async () => {
-    server.reply('/probe/1', { body: '1', delayMs: 50 });
+    const held = new Held();
+    server.reply('/probe/1', { body: '1', hold: held });
     const probe = new Probe();
     const fetch = probe.fetch();
+    await held.arrived;
     probe.onClose();
+    held.release();
     await fetch;
     expect([probe.applied, probe.failed]).toEqual([[], []]);
     expect(console.debug).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { when } from 'mobx';
+import { Held } from '../../test/held';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { DialogHelper } from '../services/dialog_helper';
 import { CourseListController } from './course_list_controller';
@@ -84,11 +85,13 @@ describe('a failed fetch keeps the earlier list and leaves the flag set', () => 
 
 it('of two overlapping fetches only the later one changes the state or shows a failure', async () => {
   const controller = new CourseListController();
-  server.reply('/api/courses', { status: 500, body: '', delayMs: 150 });
+  const held = new Held();
+  server.reply('/api/courses', { status: 500, body: '', hold: held });
   const first = controller.getCourses();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await held.arrived;
   server.reply('/api/courses', { body: '[{"id":2}]' });
   await controller.getCourses();
+  held.release();
   await first;
   expect(controller.courses.map((c) => c.id)).toEqual(['2']);
   expect([controller.isLoading, DialogHelper.isDialogOpen]).toEqual([false, false]);

@@ -1,3 +1,4 @@
+import { Held } from '../../test/held';
 import { ScriptedReply, scriptedServerForFile } from '../../test/scripted_server';
 import { DialogHelper } from '../services/dialog_helper';
 import { CourseViewController } from './course_view_controller';
@@ -113,12 +114,15 @@ describe.each(both)('the %s read', (name) => {
   });
 
   it('drops a slow answer for the course asked for before, and its failure shows nothing', async () => {
-    server.reply(read.path('1'), { status: 500, body: '', delayMs: 150 });
+    const held = new Held();
+    server.reply(read.path('1'), { status: 500, body: '', hold: held });
     server.reply(read.path('2'), { body: read.body });
     const controller = new CourseViewController();
     const first = read.fetch(controller, '1');
+    await held.arrived;
     await read.fetch(controller, '2');
     const wanted = read.kept(controller);
+    held.release();
     await first;
     expect([read.kept(controller), controller.isLoading, messages()]).toEqual([wanted, false, []]);
   });
@@ -128,26 +132,34 @@ it.each<[ReadName, ReadName]>([
   ['course', 'quizzes'],
   ['quizzes', 'course'],
 ])('an answer to the %s read that arrives after the %s read started changes nothing; the later read clears the flag', async (early, late) => {
-  server.reply(reads[early].path('1'), { body: reads[early].body, delayMs: 100 });
-  server.reply(reads[late].path('2'), { body: reads[late].body, delayMs: 300 });
+  const [earlyHeld, lateHeld] = [new Held(), new Held()];
+  server.reply(reads[early].path('1'), { body: reads[early].body, hold: earlyHeld });
+  server.reply(reads[late].path('2'), { body: reads[late].body, hold: lateHeld });
   const controller = new CourseViewController();
   const earlier = reads[early].fetch(controller, '1');
   const later = reads[late].fetch(controller, '2');
   const untouched = reads[early].kept(controller);
+  await Promise.all([earlyHeld.arrived, lateHeld.arrived]);
+  earlyHeld.release();
   await earlier;
   expect([reads[early].kept(controller), controller.isLoading]).toEqual([untouched, true]);
+  lateHeld.release();
   await later;
   expect(controller.isLoading).toBe(false);
 });
 
 it('a failure that a later read superseded does not end that read', async () => {
-  server.reply('/api/courses/1', { status: 500, body: '', delayMs: 50 });
-  server.reply('/api/courses/2', { body: course(2, 'Wanted'), delayMs: 150 });
+  const [firstHeld, secondHeld] = [new Held(), new Held()];
+  server.reply('/api/courses/1', { status: 500, body: '', hold: firstHeld });
+  server.reply('/api/courses/2', { body: course(2, 'Wanted'), hold: secondHeld });
   const controller = new CourseViewController();
   const first = controller.getCourse('1');
   const second = controller.getCourse('2');
+  await Promise.all([firstHeld.arrived, secondHeld.arrived]);
+  firstHeld.release();
   await first;
   expect([DialogHelper.isDialogOpen, controller.isLoading]).toEqual([false, true]);
+  secondHeld.release();
   await second;
   expect(controller.course.title).toBe('Wanted');
 });

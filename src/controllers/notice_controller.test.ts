@@ -1,5 +1,7 @@
 import { noticePage } from '../../devserver/notices';
 import type { Notice } from '../../devserver/seed';
+import { when } from 'mobx';
+import { Held } from '../../test/held';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { NoticeModel } from '../models/notice_model';
 import { DialogHelper } from '../services/dialog_helper';
@@ -32,10 +34,8 @@ const asked = () => server.requests.map((r) => r.url);
 const dialogs = () => DialogHelper.stack.dialogs.map((d) => (d.kind === 'error' ? d.message : d.kind));
 
 /** Waits until the controller has nothing on its way. */
-async function settled(controller: NoticeController): Promise<void> {
-  for (let i = 0; i < 100 && (controller.isLoading || controller.isLoadingMore); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+function settled(controller: NoticeController): Promise<void> {
+  return when(() => !controller.isLoading && !controller.isLoadingMore);
 }
 
 async function firstPage(): Promise<NoticeController> {
@@ -180,12 +180,14 @@ describe('failures', () => {
 describe('a refresh while a page is on its way drops the older answer', () => {
   it('a first page', async () => {
     serveFeed();
-    server.reply(path(0), { body: body('0', FEED.slice(0, 3)), delayMs: 150 });
+    const held = new Held();
+    server.reply(path(0), { body: body('0', FEED.slice(0, 3)), hold: held });
     const controller = new NoticeController();
     const older = controller.getCourses({ reset: true });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await held.arrived;
     server.reply(path(0), { body: body('0', FEED.slice(10, 12)) });
     await controller.getCourses({ reset: true });
+    held.release();
     await older;
     expect(ids(controller)).toEqual([35, 34]);
   });
@@ -193,10 +195,15 @@ describe('a refresh while a page is on its way drops the older answer', () => {
   it('a next page, whose failure then shows nothing', async () => {
     serveFeed();
     const controller = await firstPage();
-    server.reply(path(2), { status: 500, body: 'late', delayMs: 150 });
+    const held = new Held();
+    server.reply(path(2), { status: 500, body: 'late', hold: held });
+    const reads = jest.spyOn(controller, 'getCourses');
     controller.loadMore();
+    const nextPage = reads.mock.results[0].value as Promise<void>;
+    await held.arrived;
     await controller.getCourses({ reset: true });
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    held.release();
+    await nextPage;
     expect(ids(controller)).toEqual(range(45, 26));
     expect([controller.isLoadingMore, controller.page, dialogs()]).toEqual([false, 2, []]);
   });

@@ -1,3 +1,4 @@
+import { Held } from '../../test/held';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { FetchDataException } from '../services/app_exceptions';
 import { BaseController } from './base_controller';
@@ -74,9 +75,12 @@ describe('a refused token', () => {
     const courses = registry.find(CourseListController);
     const contents = registry.put(CourseViewController, new CourseViewController());
     const quiz = registry.put(QuizController, new QuizController('9', 1));
+    // The notice board reads its first page as it is made.
+    const noticeReads = jest.spyOn(NoticeController.prototype, 'getCourses');
     registry.find(NoticeController);
-    await Promise.all([courses.getCourses(), contents.getCourse('4'), quiz.getQuestions(), courses.getCourses()]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const noticeRead = noticeReads.mock.results[0].value as Promise<void>;
+    noticeReads.mockRestore();
+    await Promise.all([courses.getCourses(), contents.getCourse('4'), quiz.getQuestions(), courses.getCourses(), noticeRead]);
 
     expect([session.endCount, session.endNotice, session.endReason, session.isSignedIn]).toEqual([1, english.sessionEnded, reason, false]);
     expect(await StorageHelper.read()).toBeNull();
@@ -97,11 +101,14 @@ describe('a refused token', () => {
   });
 
   it('a refusal arriving after the session ended, from a released controller, starts nothing new', async () => {
-    server.reply('/api/courses', { status: 401, body: '', delayMs: 100 });
+    const held = new Held();
+    server.reply('/api/courses', { status: 401, body: '', hold: held });
     registry.lazyPut(CourseListController, () => new CourseListController());
     const late = registry.find(CourseListController).getCourses();
+    await held.arrived;
     await session.signOut();
     session.begin();
+    held.release();
     await late;
     expect(session.endCount).toBe(1);
     expect(session.isSignedIn).toBe(true);

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { startLocalServer } from '../../test/local_server';
 import { DecodingError } from '../models/json';
 import { BadRequestException, FetchDataException } from '../services/app_exceptions';
@@ -447,7 +448,7 @@ describe('against a real server', () => {
     await StorageHelper.write('Bearer abc');
     const quiz = new QuizController('a/b', 1);
     quiz.onInit();
-    while (quiz.isLoading) await new Promise((resolve) => setTimeout(resolve, 10));
+    await when(() => !quiz.isLoading);
     quiz.onClose();
     expect(seen).toEqual({ url: '/api/quizzes/a%2Fb/questions', authorization: 'Bearer abc' });
     expect([quiz.currentQuestion.id, quiz.currentQuestion.options?.map((o) => o.id)]).toEqual(['5', ['1', '2']]);

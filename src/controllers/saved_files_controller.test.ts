@@ -63,6 +63,13 @@ describe('a save that fails says so and leaves nothing half-written', () => {
           throw new Error('ENOSPC: no space left on device');
         }),
     ],
+    [
+      'the copy comes out short without a failure',
+      () =>
+        jest.spyOn(File.prototype, 'copy').mockImplementation(async function (this: File, to) {
+          (to as File).write(PDF_BYTES.subarray(0, 100));
+        }),
+    ],
     ['the index cannot be written', () => jest.spyOn(File.prototype, 'moveSync').mockImplementation(() => { throw new Error('ENOSPC'); })],
     ['the phone has less free space than the file', () => jest.spyOn(Paths, 'availableDiskSpace', 'get').mockReturnValue(PDF_BYTES.length - 1)],
   ])('%s', async (_case, breakIt) => {
@@ -83,7 +90,9 @@ describe('a save that fails says so and leaves nothing half-written', () => {
 it('an unreadable index means nothing is saved, and the files it listed go', async () => {
   const controller = await loaded();
   await controller.save(downloaded(PDF_BYTES), NOTES);
-  new File(new Directory(Paths.document, 'saved_files'), 'index.json').write('{"files":[{"name":1}]}');
+  // A whole entry but for its name, which must be text.
+  const entry = { ...controller.files[0].toJson(), name: 1 };
+  new File(new Directory(Paths.document, 'saved_files'), 'index.json').write(JSON.stringify({ files: [entry] }));
   expect((await loaded()).files).toEqual([]);
   expect(savedFolder()).toEqual(['index.json']);
 });

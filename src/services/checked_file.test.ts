@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { BaseClient } from './base_client';
-import { type DownloadProgress, fetchCheckedFile, type FileKind } from './checked_file';
+import { checkedHeader, type DownloadProgress, fetchCheckedFile, type FileKind, SIGNATURE_BYTES, typeByBytes } from './checked_file';
 
 const uploads = path.join(__dirname, '../../devserver/uploads/lessonResourses');
 const PDF = readFileSync(path.join(uploads, 'algebra-notes.pdf'));
@@ -16,8 +16,59 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([1, 2, 3, 4]), Buffer.from('WEBPVP8 ')]);
 
+// A file is what its bytes say; its header may name that type, another name of it, or nothing in particular.
+describe('the type a lesson file is shown as', () => {
+  const REFUSED = 'refused';
+  const typeOf = (kind: FileKind, header: string | undefined, bytes: Buffer) => {
+    try {
+      return typeByBytes(kind, checkedHeader(kind, 200, header), bytes.subarray(0, SIGNATURE_BYTES));
+    } catch (error) {
+      expect(error).toMatchObject({ name: 'UncheckedFileError' });
+      return REFUSED;
+    }
+  };
+
+  it.each<[string | undefined, string, Buffer, FileKind, string]>([
+    ['application/pdf', 'a PDF', PDF, 'pdf', 'application/pdf'],
+    ['Application/PDF; charset=binary', 'a PDF', PDF, 'pdf', 'application/pdf'],
+    ['application/octet-stream', 'a PDF', PDF, 'pdf', 'application/pdf'],
+    ['binary/octet-stream', 'a PDF', PDF, 'pdf', 'application/pdf'],
+    [undefined, 'a PDF', PDF, 'pdf', 'application/pdf'],
+    ['', 'a PDF', PDF, 'pdf', 'application/pdf'],
+    ['text/html', 'a PDF', PDF, 'pdf', REFUSED],
+    ['application/json', 'a PDF', PDF, 'pdf', REFUSED],
+    ['application/pdf', 'an HTML page', HTML, 'pdf', REFUSED],
+    ['application/octet-stream', 'an HTML page', HTML, 'pdf', REFUSED],
+    [undefined, 'a PNG', PNG, 'pdf', REFUSED],
+    ['application/pdf', 'nothing', Buffer.alloc(0), 'pdf', REFUSED],
+    ['image/jpeg', 'a JPEG', JPEG, 'image', 'image/jpeg'],
+    ['image/jpg', 'a JPEG', JPEG, 'image', 'image/jpeg'],
+    ['image/pjpeg', 'a JPEG', JPEG, 'image', 'image/jpeg'],
+    ['image/x-png', 'a PNG', PNG, 'image', 'image/png'],
+    ['application/octet-stream', 'a GIF', GIF, 'image', 'image/gif'],
+    [undefined, 'a WebP', WEBP, 'image', 'image/webp'],
+    ['image/jpeg', 'a PNG', PNG, 'image', REFUSED],
+    ['image/jpg', 'a PNG', PNG, 'image', REFUSED],
+    ['image/svg+xml', 'an SVG', SVG, 'image', REFUSED],
+    ['image/png', 'an SVG', SVG, 'image', REFUSED],
+    ['application/octet-stream', 'an SVG', SVG, 'image', REFUSED],
+    ['application/octet-stream', 'a PDF', PDF, 'image', REFUSED],
+    ['application/pdf', 'a PDF', PDF, 'image', REFUSED],
+    ['text/html', 'a JPEG', JPEG, 'image', REFUSED],
+  ])('typed %j, %s, for the %s viewer: %s', (header, _bytes, body, kind, expected) => {
+    expect(typeOf(kind, header, body)).toBe(expected);
+  });
+
+  it.each([206, 304, 404, 500])('a %i is refused whatever it holds', (status) => {
+    expect(() => checkedHeader('pdf', status, 'application/pdf')).toThrow('status');
+  });
+});
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const LIMIT_MS = 400;
+
+/** The answers to /stalls.pdf, latest first. */
+const stalledAnswers: ServerResponse[] = [];
 
 // Files that come slowly, each against a stall limit of LIMIT_MS.
 const PACED: Record<string, (res: ServerResponse) => Promise<void>> = {
@@ -32,6 +83,7 @@ const PACED: Record<string, (res: ServerResponse) => Promise<void>> = {
     res.end();
   },
   '/stalls.pdf': async (res) => {
+    stalledAnswers.unshift(res);
     res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(PDF.length) }).write(PDF.subarray(0, 10));
   },
   '/late-first-byte.pdf': async (res) => {
@@ -104,11 +156,11 @@ async function outcome(kind: FileKind, url: string): Promise<string> {
   }
 }
 
-describe('the PDF viewer takes only a 200 typed application/pdf that starts with %PDF-', () => {
+describe('the PDF viewer takes only a 200 that starts with %PDF-, typed as a PDF or not at all', () => {
   it.each([
     ['a real PDF', '/real.pdf', `application/pdf ${PDF.length}`],
     ['a PDF typed with a parameter', '/typed-param.pdf', `application/pdf ${PDF.length}`],
-    ['a PDF without a type', '/untyped.pdf', 'UncheckedFileError'],
+    ['a PDF without a type', '/untyped.pdf', `application/pdf ${PDF.length}`],
     ['an HTML file', '/notes.html', 'UncheckedFileError'],
     ['an HTML file typed as a PDF', '/html-as-pdf', 'UncheckedFileError'],
     ['an SVG', '/drawing.svg', 'UncheckedFileError'],
@@ -172,10 +224,27 @@ describe('transport: a file fails only when no byte comes for the stall limit', 
     expect(await outcome('pdf', 'http://127.0.0.1:9/real.pdf')).toBe('TypeError');
   });
 
-  it('the viewer leaving stops the fetch', async () => {
-    const controller = new AbortController();
-    const pending = fetchCheckedFile(`${origin}/stalls.pdf`, 'pdf', { signal: controller.signal });
-    controller.abort();
-    await expect(pending).rejects.toThrow();
+  it("the viewer leaving aborts the fetch itself, and the server sees the download closed", async () => {
+    const nodeFetch = BaseClient.fetchImpl!;
+    let fetchSignal: AbortSignal | null | undefined;
+    BaseClient.fetchImpl = (url, init) => {
+      fetchSignal = init?.signal;
+      return nodeFetch(url, init);
+    };
+    try {
+      const viewer = new AbortController();
+      let answered!: () => void;
+      const headersCame = new Promise<void>((resolve) => (answered = resolve));
+      const pending = fetchCheckedFile(`${origin}/stalls.pdf`, 'pdf', { signal: viewer.signal, onProgress: () => answered() });
+      await headersCame;
+      const closed = new Promise<void>((resolve) => stalledAnswers[0].on('close', resolve));
+      expect(fetchSignal?.aborted).toBe(false);
+      viewer.abort();
+      expect(fetchSignal?.aborted).toBe(true);
+      await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+      await closed;
+    } finally {
+      BaseClient.fetchImpl = nodeFetch;
+    }
   });
 });

@@ -27,6 +27,12 @@ const KIND_TYPES: Record<FileKind, string[]> = {
   image: ['image/png', 'image/jpeg', 'image/gif', 'image/webp'],
 };
 
+// Other names real servers give these types.
+const ALIASES: Record<string, string> = { 'image/jpg': 'image/jpeg', 'image/pjpeg': 'image/jpeg', 'image/x-png': 'image/png' };
+
+// Headers that only say "some bytes" (or say nothing): the bytes then tell.
+const GENERIC = new Set(['', 'application/octet-stream', 'binary/octet-stream']);
+
 /** A lesson file that is not what its viewer may show. */
 export class UncheckedFileError extends Error {
   constructor(reason: string) {
@@ -40,19 +46,29 @@ function startsWith(bytes: Uint8Array, signature: (number | null)[]): boolean {
 }
 
 /**
- * The type the file will be shown as, checked before its body is read so a
- * wrong file is not downloaded whole: only a 200 of a type the viewer takes.
+ * What the answer's header allows, checked before its body is read so a file
+ * it already rules out is not downloaded whole: a 200 whose type is one the
+ * viewer takes (or another name of one), or generic. Yields the type it
+ * names, or undefined for a generic header.
  */
-export function checkedType(kind: FileKind, status: number, contentType: string | null | undefined): string {
+export function checkedHeader(kind: FileKind, status: number, contentType: string | null | undefined): string | undefined {
   if (status !== 200) throw new UncheckedFileError(`status ${status}`);
-  const type = contentType?.split(';')[0].trim().toLowerCase() ?? '';
-  if (!KIND_TYPES[kind].includes(type)) throw new UncheckedFileError(`not typed as a ${kind} file`);
+  const named = contentType?.split(';')[0].trim().toLowerCase() ?? '';
+  if (GENERIC.has(named)) return undefined;
+  const type = ALIASES[named] ?? named;
+  if (!KIND_TYPES[kind].includes(type)) throw new UncheckedFileError(`typed ${named}, not a ${kind} file`);
   return type;
 }
 
-/** Fails unless the file's first bytes are those of its type. */
-export function checkFirstBytes(type: string, head: Uint8Array): void {
-  if (!SIGNATURES[type]?.some((signature) => startsWith(head, signature))) throw new UncheckedFileError(`not a ${type} file`);
+/**
+ * The type the file's first bytes say, which is what it is shown as: it must
+ * be one the viewer takes, and the one its header named, if it named one.
+ */
+export function typeByBytes(kind: FileKind, named: string | undefined, head: Uint8Array): string {
+  const type = KIND_TYPES[kind].find((candidate) => SIGNATURES[candidate].some((signature) => startsWith(head, signature)));
+  if (type === undefined) throw new UncheckedFileError(`not a ${kind} file`);
+  if (named !== undefined && named !== type) throw new UncheckedFileError(`typed ${named} but a ${type} file`);
+  return type;
 }
 
 function totalOf(response: Response): number | undefined {
@@ -83,9 +99,9 @@ async function readAll(response: Response, onBytes: (received: number) => void):
 }
 
 /**
- * Fetches a lesson file without the token and yields it as a blob of its
- * checked type, so a frame or image shows it only as that type: an HTML page
- * listed as a PDF never runs on the app's origin. Fails on any other answer,
+ * Fetches a lesson file without the token and yields it as a blob of the
+ * type its bytes say, so a frame or image shows it only as that type: an
+ * HTML page listed as a PDF never runs on the app's origin. Fails on any other answer,
  * on a lost connection and when no byte comes for the stall limit.
  */
 export async function fetchCheckedFile(url: string, kind: FileKind, { signal, onProgress }: DownloadOptions = {}): Promise<Blob> {
@@ -98,15 +114,14 @@ export async function fetchCheckedFile(url: string, kind: FileKind, { signal, on
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
     });
-    const type = checkedType(kind, response.status, response.headers.get('content-type'));
+    const named = checkedHeader(kind, response.status, response.headers.get('content-type'));
     const total = totalOf(response);
     onProgress?.({ received: 0, total });
     const bytes = await readAll(response, (received) => {
       guard.progressed();
       onProgress?.({ received, total });
     });
-    checkFirstBytes(type, bytes.subarray(0, SIGNATURE_BYTES));
-    return new Blob([bytes], { type });
+    return new Blob([bytes], { type: typeByBytes(kind, named, bytes.subarray(0, SIGNATURE_BYTES)) });
   } catch (error) {
     throw guard.failure(error);
   } finally {

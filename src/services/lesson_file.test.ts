@@ -3,11 +3,12 @@ import path from 'node:path';
 import { File } from 'expo-file-system';
 import { CACHE_DIR, nativeDownloads } from '../../test/blob_util_native';
 import { REQUEST_TIMEOUT_MS } from './base_client';
-import type { DownloadProgress } from './checked_file';
+import type { DownloadProgress, FileKind } from './checked_file';
 import { downloadLessonFile } from './lesson_file';
 
 const PDF = new Uint8Array(readFileSync(path.join(__dirname, '../../devserver/uploads/lessonResourses/algebra-notes.pdf')));
 const HTML = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const URL = 'https://lms.example.edu/uploads/lessonResourses/notes.pdf';
 const TYPED_PDF = { 'Content-Type': 'application/pdf' };
 
@@ -66,9 +67,19 @@ it('hands the library the file address alone, certificates checked, into the cac
   expect(cacheFile().exists).toBe(false);
 });
 
+// Typed by its bytes on the phone too: the file's own header may be generic.
+it.each<[string, FileKind, Record<string, string>, Uint8Array, string]>([
+  ['a PDF sent as bytes of no type', 'pdf', { 'Content-Type': 'application/octet-stream' }, PDF, 'application/pdf'],
+  ['a JPEG typed image/jpg', 'image', { 'content-type': 'image/jpg' }, JPEG, 'image/jpeg'],
+])('%s opens as %s', async (_name, kind, headers, body, type) => {
+  const pending = downloadLessonFile(URL, kind);
+  current().finish(200, headers, body);
+  expect(await pending).toMatchObject({ type, size: body.length });
+});
+
 it.each([
   ['a 404', 404, TYPED_PDF, PDF],
-  ['an untyped file', 200, {}, PDF],
+  ['a PDF typed as a web page', 200, { 'Content-Type': 'text/html' }, PDF],
   ['an HTML page typed as a PDF', 200, TYPED_PDF, HTML],
   ['a PDF asked for as an image', 200, TYPED_PDF, PDF],
 ])('%s is refused and leaves no file behind', async (name, status, headers, body) => {

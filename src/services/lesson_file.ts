@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 import ReactNativeBlobUtil from 'react-native-blob-util';
-import { checkedType, checkFirstBytes, type DownloadOptions, type FileKind, SIGNATURE_BYTES } from './checked_file';
+import { checkedHeader, type DownloadOptions, type FileKind, SIGNATURE_BYTES, typeByBytes } from './checked_file';
 import type { LessonFile } from './lesson_file_types';
 import { guardDownload } from './stall_watch';
 import type { LessonFileDownload } from './lesson_file.shared';
@@ -36,7 +36,7 @@ let downloads = 0;
 /**
  * Downloads a lesson file without the token into the app's cache, with the
  * file library's progress events, and checks it as the browser build does:
- * a 200 of the viewer's type whose first bytes match. Fails when no byte has
+ * a 200 whose header allows the type its first bytes say. Fails when no byte has
  * come for the stall limit, however long a file that keeps coming takes.
  */
 export const downloadLessonFile = async function downloadLessonFile(url: string, kind: FileKind, { signal, onProgress }: DownloadOptions = {}): Promise<LessonFile> {
@@ -52,8 +52,8 @@ export const downloadLessonFile = async function downloadLessonFile(url: string,
   });
   try {
     const info = (await task).info();
-    const type = checkedType(kind, info.status, header(info.headers, 'content-type'));
-    checkFirstBytes(type, await readHead(file));
+    const named = checkedHeader(kind, info.status, header(info.headers, 'content-type'));
+    const type = typeByBytes(kind, named, await readHead(file));
     return { uri: file.uri, type, size: file.size, release: () => deleteQuietly(file) };
   } catch (error) {
     deleteQuietly(file);

@@ -35,6 +35,9 @@ it.each<[string, number, string | undefined, Uint8Array<ArrayBuffer>, 'pdf' | 'i
   ['a PDF', 200, 'application/pdf', PDF, 'pdf', 'application/pdf'],
   ['a PDF typed with a parameter, in capitals', 200, 'Application/PDF; charset=binary', PDF, 'pdf', 'application/pdf'],
   ['a PNG', 200, 'image/png', PNG, 'image', 'image/png'],
+  // Typed by its bytes where the header is generic.
+  ['an untyped PDF', 200, undefined, PDF, 'pdf', 'application/pdf'],
+  ['a PNG sent as bytes of no type', 200, 'application/octet-stream', PNG, 'image', 'image/png'],
 ])('%s is kept in memory as its checked type, until released', async (_case, status, type, body, kind, shownAs) => {
   const fetchImpl = answering(status, type, body);
   const file = await downloadLessonFile('https://lms.example.edu/uploads/lessonResourses/x', kind);
@@ -51,7 +54,6 @@ it.each<[string, number, string | undefined, Uint8Array<ArrayBuffer>, 'pdf' | 'i
   ['a 206', 206, 'application/pdf', PDF, 'pdf'],
   ['a page typed as HTML', 200, 'text/html', HTML, 'pdf'],
   ['a page typed as a PDF', 200, 'application/pdf', HTML, 'pdf'],
-  ['an untyped PDF', 200, undefined, PDF, 'pdf'],
   ['a PNG asked for as a PDF', 200, 'image/png', PNG, 'pdf'],
   ['a PDF typed as an image', 200, 'image/png', PDF, 'image'],
 ])('%s is refused and never given an address', async (_case, status, type, body, kind) => {

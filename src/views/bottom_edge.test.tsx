@@ -127,12 +127,32 @@ function controlsAtTheBottomEdge(): string[] {
     .map(({ node, space }) => `${node.props.accessibilityLabel ?? node.props['aria-label'] ?? node.props.testID ?? node.type} (${space} above the edge)`);
 }
 
-/** Opens the screen and lets its reads and its lists' batched renders settle, all inside act. */
-async function show<R extends keyof RootStackParamList>(name: R, params?: RootStackParamList[R]) {
-  await act(async () => {
-    navigationRef.reset({ index: 0, routes: [{ name, params } as never] });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+/**
+ * Scroll views whose content, scrolled to its end, stops under the navigation
+ * bar: the content's own bottom padding and what keeps the view itself off the
+ * edge together fall short of the bar, whether the last thing is tappable or not.
+ */
+function scrollEndsUnderTheBar(): string[] {
+  return screen.UNSAFE_root.findAll((node) => hostName(node) === 'RCTScrollView' && !isHidden(node) && !isHiddenAbove(node))
+    .map((node) => ({ node, below: spaceBelow(node) }))
+    .filter(({ below }) => below !== null)
+    .map(({ node, below }) => ({ node, space: padding(node.props.contentContainerStyle) + below! }))
+    .filter(({ space }) => space < INSETS.bottom)
+    .map(({ node, space }) => `${node.props.testID ?? 'a scroll view'} (content ends ${space} above the edge)`);
+}
+
+/** Inside a view that is not drawn: a tab not in front. */
+function isHiddenAbove(node: ReactTestInstance): boolean {
+  for (let current: ReactTestInstance | null = node.parent; current; current = current.parent) {
+    if (typeof current.type === 'string' && StyleSheet.flatten(current.props.style)?.display === 'none') return true;
+  }
+  return false;
+}
+
+/** Opens the screen and waits, inside act, until it shows `text`. */
+async function show<R extends keyof RootStackParamList>(name: R, params: RootStackParamList[R] | undefined, text: string) {
+  act(() => navigationRef.reset({ index: 0, routes: [{ name, params } as never] }));
+  expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
 }
 
 beforeEach(async () => {
@@ -155,20 +175,22 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it.each<[string, () => Promise<void>, string]>([
-  ['sign-in', () => show('Login'), 'Sign in'],
-  ['the Class Room tab', () => show('Home'), 'Physics'],
-  ['the Exam Center tab', () => show('Home', { tab: 'exam-center' }), 'Physics'],
-  ['the Notice Board tab', () => show('Home', { tab: 'notices' }), 'Typing formulas in the forum'],
-  ['a course', () => show('CourseView', { courseId: '1', title: 'Physics' }), 'Motion'],
-  ['a quiz list', () => show('QuizList', { courseId: '1' }), 'Speed check'],
-  ['a quiz', () => show('Quiz', { quiz: { id: '3', title: 'Speed check', data: '10' } }), 'Option 2'],
-  ['a notice', () => show('NoticeView', { notice: noticePage.data[0] }), 'Typing formulas in the forum'],
-  ['the account', () => show('Account'), 'Sign out'],
-])('on %s nothing that can be tapped lies under the navigation bar', async (_name, open, shownText) => {
+const SCREENS: [string, () => Promise<void>][] = [
+  ['sign-in', () => show('Login', undefined, 'Sign in')],
+  ['the Class Room tab', () => show('Home', undefined, 'Physics')],
+  ['the Exam Center tab', () => show('Home', { tab: 'exam-center' }, 'Physics')],
+  ['the Notice Board tab', () => show('Home', { tab: 'notices' }, 'Typing formulas in the forum')],
+  ['a course', () => show('CourseView', { courseId: '1', title: 'Physics' }, 'Motion')],
+  ['a quiz list', () => show('QuizList', { courseId: '1' }, 'Speed check')],
+  ['a quiz', () => show('Quiz', { quiz: { id: '3', title: 'Speed check', data: '10' } }, 'Option 2')],
+  ['a notice', () => show('NoticeView', { notice: noticePage.data[0] }, 'Typing formulas in the forum')],
+  ['the account', () => show('Account', undefined, 'Sign out')],
+  ['the saved files', () => show('SavedFiles', undefined, 'Saved files')],
+];
+
+it.each(SCREENS)('on %s nothing lies under the navigation bar: no control, and no scroll content at its end', async (_name, open) => {
   await open();
-  expect(screen.getAllByText(shownText).length).toBeGreaterThan(0);
-  expect(controlsAtTheBottomEdge()).toEqual([]);
+  expect({ controls: controlsAtTheBottomEdge(), scrollEnds: scrollEndsUnderTheBar() }).toEqual({ controls: [], scrollEnds: [] });
   // Now, before a list's next batched render can land outside act.
   screen.unmount();
 });

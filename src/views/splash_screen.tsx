@@ -2,6 +2,7 @@ import { ReactNode, useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { loadFailureText } from '../services/failure_text';
+import { endFirstPaint } from './first_paint';
 import { colors } from './theme';
 import { CentredMessage } from './widgets/centred_message';
 import { texts } from '../utils/language';
@@ -47,7 +48,11 @@ export function SplashScreen<T>({
       duration: FADE_IN_MS,
       easing: Easing.in(Easing.circle),
       useNativeDriver: false,
-    }).start(() => setFadedIn(true));
+    }).start(() => {
+      // The page's own logo, drawn before the script ran, gives way to this one, now as fully shown.
+      endFirstPaint();
+      setFadedIn(true);
+    });
   }, [opacity]);
 
   useEffect(() => {

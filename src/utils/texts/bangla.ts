@@ -139,8 +139,8 @@ export const bangla: Texts = {
   timeIsUp: 'সময় শেষ।',
   timeLeft: (countdown) => `বাকি সময় ${countdown}`,
   countdown: (minutes, seconds) => `${minutes} মিনিট ${seconds} সেকেন্ড`,
-  fiveMinutesLeft: '৫ মিনিট বাকি',
-  oneMinuteLeft: '১ মিনিট বাকি',
+  fiveMinutesLeft: 'আর পাঁচ মিনিট বাকি।',
+  oneMinuteLeft: 'আর এক মিনিট বাকি।',
   questionOf: (position, total) => `প্রশ্ন ${position} / ${total}`,
   back: 'পিছনে',
   next: 'পরের প্রশ্ন',
@@ -164,4 +164,5 @@ export const bangla: Texts = {
   markEarned: 'নম্বর পেয়েছেন',
   noMark: 'নম্বর পাননি',
   explanation: 'ব্যাখ্যা',
+  chooseAll: 'যতগুলো ঠিক, সবগুলো বেছে নিন।',
 };

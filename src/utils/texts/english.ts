@@ -131,8 +131,8 @@ export const english = {
   timeIsUp: 'Time is up.',
   timeLeft: (countdown: string) => `Time left ${countdown}`,
   countdown: (minutes: string, seconds: string) => `${minutes} min ${seconds} sec`,
-  fiveMinutesLeft: '5 minutes left',
-  oneMinuteLeft: '1 minute left',
+  fiveMinutesLeft: 'Five minutes left.',
+  oneMinuteLeft: 'One minute left.',
   questionOf: (position: string, total: string) => `Question ${position} of ${total}`,
   back: 'Back',
   next: 'Next',
@@ -156,6 +156,7 @@ export const english = {
   markEarned: 'Mark earned',
   noMark: 'No mark',
   explanation: 'Explanation',
+  chooseAll: 'Choose all that apply.',
 };
 
 export type Texts = typeof english;

@@ -37,8 +37,8 @@ function showCourse(json: Record<string, unknown>, isLoading = false) {
   return { ...view, show, navigation };
 }
 
-/** Lets the list's batched re-render after rows change run inside act. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+/** Ends the screen before the list's batched re-render after rows change can land outside act. */
+const settle = () => screen.unmount();
 
 const COURSE = {
   title: 'Algebra',
@@ -88,7 +88,7 @@ describe('the contents screen', () => {
     expect(screen.getByText('No resources in this lesson yet.')).toBeTruthy();
     expect(screen.getAllByText('No lessons in this chapter yet.')).toHaveLength(1);
     expect(screen.queryByText('No chapters in this course yet.')).toBeNull();
-    await settle();
+    settle();
   });
 
   it.each([
@@ -127,7 +127,7 @@ describe('the contents screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Real Numbers' }));
     act(() => runInAction(() => (controller.course = CourseViewModel.fromJson(COURSE))));
     expect(screen.queryByRole('button', { name: 'Indices' })).toBeNull();
-    await settle();
+    settle();
   });
 });
 

@@ -27,6 +27,8 @@ it.each([
   ['PDF', 'notes.pdf', `${FILES}notes.pdf`],
   ['google_drive_pdf', 'drive copy.pdf', `${FILES}drive%20copy.pdf`],
   ['PDF', undefined, `${FILES}null`],
+  // One segment, so it names a file in the folder and never the API.
+  ['PDF', '../../api/user', `${FILES}..%2F..%2Fapi%2Fuser`],
 ])('a %s resource opens the PDF viewer on %j', (type, data, url) => {
   open({ type, data, title: 'Notes' });
   expect(screen.UNSAFE_getByType(LessonFileViewer).props).toEqual({ kind: 'pdf', url, name: String(data ?? null), title: 'Notes' });
@@ -47,8 +49,8 @@ it.each([
   ['a lower-case "pdf"', { type: 'pdf', data: 'notes.pdf' }],
   ['no type', { data: 'notes.pdf' }],
   ['an unknown type', { type: 'Audio', data: 'talk.mp3' }],
-  ['a file outside the resource folder', { type: 'PDF', data: '../../api/user' }],
-  ['an image outside the resource folder', { type: 'Image', data: 'a/./b.png' }],
+  ['a file naming the folder above', { type: 'PDF', data: '..' }],
+  ['an image naming the folder itself', { type: 'Image', data: '%2e' }],
 ])('%s shows the notice and no viewer', (_name, resource) => {
   open(resource);
   expect(screen.getByText(english.notLoading)).toBeTruthy();

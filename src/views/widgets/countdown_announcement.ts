@@ -1,5 +1,6 @@
-/** The remaining times, in seconds, that the countdown says aloud. */
 import { texts } from '../../utils/language';
+
+/** The remaining times, in seconds, that the countdown says aloud. */
 const MILESTONES = [
   [300, () => texts.fiveMinutesLeft],
   [60, () => texts.oneMinuteLeft],
@@ -16,3 +17,6 @@ export function countdownAnnouncement(before: number, now: number): string | und
   }
   return undefined;
 }
+
+/** From this many seconds left the countdown shows in the error colour. */
+export const LAST_MINUTE = 60;
