@@ -1,5 +1,6 @@
 import { DecodingError } from '../models/json';
 import { UnsafePathError } from '../utils/url_paths';
+import { formatSavedOn } from '../utils/format_date_time';
 import { withoutDisguises } from '../utils/server_text';
 import { ResponseDecodingError } from '../utils/utf8';
 import {
@@ -7,6 +8,7 @@ import {
   AppException,
   BadRequestException,
   FetchDataException,
+  OfflineError,
   UnAuthorizedException,
 } from './app_exceptions';
 import { texts } from '../utils/language';
@@ -41,6 +43,8 @@ const WORDS: [new (...args: never[]) => Error, Words<never>][] = [
   [DecodingError, { dialog: () => texts.unexpectedFailure, line: () => texts.unreadableAnswer }],
   [ResponseDecodingError, { dialog: () => texts.unreadableAnswer, line: () => texts.unreadableAnswer }],
   [UnsafePathError, { dialog: () => texts.unexpectedFailure, line: () => texts.couldNotAsk }],
+  // Nothing was asked, so nothing failed that a dialog should say.
+  [OfflineError, { dialog: () => undefined, line: () => texts.notOpenedOffline }],
 ];
 
 // Looked up at each failure, in the language shown then.
@@ -57,7 +61,7 @@ export function failureWords(failure: unknown): FailureWords {
   return {
     dialog: plain(dialog(failure)),
     line: withoutDisguises(line(failure)),
-    isUnexpected: !(failure instanceof AppException),
+    isUnexpected: !(failure instanceof AppException || failure instanceof OfflineError),
   };
 }
 
@@ -67,4 +71,13 @@ export function failureWords(failure: unknown): FailureWords {
  */
 export function loadFailureText(failure: unknown): string {
   return failureWords(failure).line;
+}
+
+/**
+ * The line over a screen that shows the student's copy: why the read did not
+ * answer and when the copy was read; offline, one line.
+ */
+export function copyLineText(failure: unknown, savedAt: number): string {
+  const saved = texts.savedOn(formatSavedOn(savedAt));
+  return failure instanceof OfflineError ? `${texts.offline} ${saved}` : `${loadFailureText(failure)}\n${saved}`;
 }

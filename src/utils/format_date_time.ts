@@ -49,3 +49,9 @@ export function formatDateTime(value: string): string {
   const { year, month, day, hour, minute } = parsed.setZone(zone());
   return texts.dateTime({ year, month, day, hour, minute });
 }
+
+/** When a copy was read, as "21 Dec 2026, 10:42" in the school's time, 24-hour. */
+export function formatSavedOn(epochMs: number): string {
+  const { year, month, day, hour, minute } = DateTime.fromMillis(epochMs, { zone: zone() });
+  return texts.savedOnTime({ year, month, day, hour, minute });
+}

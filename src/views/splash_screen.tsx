@@ -1,9 +1,9 @@
 import { ReactNode, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { loadFailureText } from '../services/failure_text';
 import { endFirstPaint } from './first_paint';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 import { CentredMessage } from './widgets/centred_message';
 import { texts } from '../utils/language';
 
@@ -15,6 +15,9 @@ const logo = require('../../assets/images/logo.png');
 
 /** The start-up check could not tell whether the student is signed in; files saved for offline may still be read. */
 export type StartUpFailure = { failure: unknown; hasSavedFiles?: boolean };
+
+/** How long the check runs before the splash says it is still connecting. */
+export const CONNECTING_AFTER_MS = 3000;
 
 function isFailure<T>(choice: T | StartUpFailure): choice is StartUpFailure {
   return typeof choice === 'object' && choice !== null && 'failure' in choice;
@@ -41,6 +44,7 @@ export function SplashScreen<T>({
   const [failure, setFailure] = useState<StartUpFailure | undefined>();
   const [attempt, setAttempt] = useState(0);
   const [isFadedIn, setFadedIn] = useState(false);
+  const [isSlow, setSlow] = useState(false);
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -59,14 +63,18 @@ export function SplashScreen<T>({
     if (!isFadedIn) return undefined;
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const slow = setTimeout(() => setSlow(true), CONNECTING_AFTER_MS);
     void choose().then((choice) => {
       if (cancelled) return;
+      clearTimeout(slow);
+      setSlow(false);
       if (isFailure(choice)) setFailure(choice);
       else timer = setTimeout(() => onChosen(choice), SPLASH_DELAY_MS);
     });
     return () => {
       cancelled = true;
       clearTimeout(timer);
+      clearTimeout(slow);
     };
   }, [isFadedIn, attempt, choose, onChosen]);
 
@@ -80,6 +88,11 @@ export function SplashScreen<T>({
       <View accessible accessibilityLabel={texts.logoName} accessibilityRole="image">
         <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
+      {isSlow && (
+        <Text style={[textStyles.muted, styles.connecting]} accessibilityLiveRegion="polite" role="status">
+          {texts.connecting}
+        </Text>
+      )}
       {failure && (
         <CentredMessage text={`${texts.startUpFailed} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
           <Button mode="contained" buttonColor={colors.darkBlue} onPress={tryAgain} accessibilityLabel={texts.tryAgain}>
@@ -120,4 +133,5 @@ const styles = StyleSheet.create({
   splash: { ...StyleSheet.absoluteFill, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   logo: { height: 250, width: 250 },
   failure: { paddingVertical: 0, marginTop: 24, maxWidth: 480 },
+  connecting: { marginTop: 24, textAlign: 'center', paddingHorizontal: 24 },
 });

@@ -15,10 +15,12 @@ function dayPart(hour: number): string {
 }
 
 /** Every word the app itself writes, in Bangla, as the English table has them. */
+/** "৫ মার্চ ২০২৪, দুপুর ২:৩০": the day unpadded, the part of the day before a twelve-hour time. */
+const banglaDateTime = ({ year, month, day, hour, minute }: DateParts) =>
+  banglaDigits(`${day} ${MONTHS[month - 1]} ${year}, ${dayPart(hour)} ${twelveHour(hour)}:${pad2(minute)}`);
+
 export const bangla: Texts = {
-  /** "৫ মার্চ ২০২৪, দুপুর ২:৩০": the day unpadded, the part of the day before the hour. */
-  dateTime: ({ year, month, day, hour, minute }: DateParts) =>
-    banglaDigits(`${day} ${MONTHS[month - 1]} ${year}, ${dayPart(hour)} ${twelveHour(hour)}:${pad2(minute)}`),
+  dateTime: banglaDateTime,
 
   // Sign-in
   signInTitle: 'সাইন ইন',
@@ -32,6 +34,7 @@ export const bangla: Texts = {
   // Start-up
   logoName: 'Tutorvia',
   startUpFailed: 'আপনার সাইন-ইন যাচাই করা যায়নি।',
+  connecting: 'আপনার স্কুলের সঙ্গে যুক্ত হচ্ছে…',
   tryAgain: 'আবার চেষ্টা করুন',
   signIn: 'সাইন ইন',
   savedFiles: 'রাখা ফাইল',
@@ -49,6 +52,10 @@ export const bangla: Texts = {
   couldNotAsk: 'অ্যাপটি সার্ভারের কাছে এটি চাইতে পারেনি।',
   somethingWrong: 'কোনো একটা সমস্যা হয়েছে।',
   noConnection: 'ইন্টারনেট সংযোগ নেই',
+  offline: 'আপনি অফলাইনে আছেন।',
+  notOpenedOffline: 'আপনি অফলাইনে আছেন। এটি এই ফোনে এখনো খোলা হয়নি।',
+  savedOn: (date) => `রাখা হয়েছে ${date}।`,
+  savedOnTime: (parts) => banglaDateTime(parts),
   errorCode: (code) => `সমস্যা হয়েছে, কোড : ${code}`,
   couldNotLaunch: (link) => `${link} খোলা যায়নি`,
   screenFailed: 'এই স্ক্রিনে কোনো একটা সমস্যা হয়েছে।',
@@ -84,6 +91,12 @@ export const bangla: Texts = {
   language: 'ভাষা',
   signOut: 'সাইন আউট',
   signOutQuestion: 'Tutorvia থেকে সাইন আউট করবেন?',
+  savedFilesDeleted: (_count, written) => `রাখা ${written}টি ফাইল এই ফোন থেকে মুছে যাবে।`,
+  profileNotRead: 'অ্যাপটি আপনার স্কুলের সঙ্গে যুক্ত হলে আপনার তথ্য দেখা যাবে।',
+  delete: 'মুছে ফেলুন',
+  deleteCopies: 'রাখা কপিগুলো মুছে ফেলুন',
+  spaceUsed: (size) => `রাখা কপি ও ফাইল: ${size}`,
+  deleteCopiesQuestion: 'যা যা খুলেছেন, সেগুলোর রাখা কপি মুছে ফেলবেন? তখন স্ক্রিনগুলো খুলতে আবার ইন্টারনেট লাগবে।',
   signOutFailed: 'এই ডিভাইসে সাইন আউট করা যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।',
 
   // Courses and lesson files
@@ -113,6 +126,7 @@ export const bangla: Texts = {
   video: 'ভিডিও',
   videoCannotPlay: 'এই ভিডিওটি চালানো যাচ্ছে না।',
   videoNotLoaded: 'এই ভিডিওটি লোড করা যায়নি।',
+  videoOffline: 'আপনি অফলাইনে আছেন। ভিডিও চালাতে ইন্টারনেট সংযোগ লাগে।',
   openOnYouTube: 'ইউটিউবে খুলুন',
   youTubePlayer: 'ইউটিউব ভিডিও প্লেয়ার',
   videoProgress: 'ভিডিও কতটা চলেছে',

@@ -24,6 +24,7 @@ export const english = {
   // Start-up
   logoName: 'Tutorvia',
   startUpFailed: 'Could not check your sign-in.',
+  connecting: 'Connecting to your school…',
   tryAgain: 'Try again',
   signIn: 'Sign in',
   savedFiles: 'Saved files',
@@ -41,6 +42,11 @@ export const english = {
   couldNotAsk: 'The app could not ask the server for this.',
   somethingWrong: 'Something went wrong.',
   noConnection: 'No Internet connection',
+  offline: 'You are offline.',
+  notOpenedOffline: 'You are offline. This has not been opened on this phone yet.',
+  savedOn: (date: string) => `Saved on ${date}.`,
+  /** When a copy was kept: "5 Mar 2024, 14:30". */
+  savedOnTime: ({ year, month, day, hour, minute }: DateParts) => `${day} ${MONTHS[month - 1]} ${year}, ${pad2(hour)}:${pad2(minute)}`,
   errorCode: (code: string) => `Error occurred with code : ${code}`,
   couldNotLaunch: (link: string) => `Could not launch ${link}`,
   screenFailed: 'Something went wrong on this screen.',
@@ -76,6 +82,13 @@ export const english = {
   language: 'Language',
   signOut: 'Sign out',
   signOutQuestion: 'Sign out of Tutorvia?',
+  savedFilesDeleted: (count: number, written: string) =>
+    `${count === 1 ? 'The 1 saved file' : `The ${written} saved files`} will be deleted from this phone.`,
+  profileNotRead: 'Your details show once the app reaches your school.',
+  delete: 'Delete',
+  deleteCopies: 'Delete saved copies',
+  spaceUsed: (size: string) => `Saved copies and files: ${size}`,
+  deleteCopiesQuestion: 'Delete the saved copies of what you opened? Screens will need a connection to open again.',
   signOutFailed: 'Could not sign out on this device. Please try again.',
 
   // Courses and lesson files
@@ -105,6 +118,7 @@ export const english = {
   video: 'Video',
   videoCannotPlay: 'This video cannot be played.',
   videoNotLoaded: 'This video could not be loaded.',
+  videoOffline: 'You are offline. Videos need a connection to play.',
   openOnYouTube: 'Open on YouTube',
   youTubePlayer: 'YouTube video player',
   videoProgress: 'Video progress',

@@ -11,7 +11,7 @@ function textsOf(key: keyof Texts, entry: Texts[keyof Texts]): string[] {
   if (Array.isArray(entry)) return [...entry];
   const fn = entry as (...args: unknown[]) => string;
   // Numbers for the counts and the date; a placeholder of no script for the texts put in.
-  const sample = key === 'dateTime' ? [{ year: 2024, month: 3, day: 5, hour: 14, minute: 30 }] : [2, '#', '#'];
+  const sample = key === 'dateTime' || key === 'savedOnTime' ? [{ year: 2024, month: 3, day: 5, hour: 14, minute: 30 }] : [2, '#', '#'];
   return [fn(...sample)];
 }
 
