@@ -242,13 +242,13 @@ async function scrollRun(page: Page): Promise<number[]> {
 
 /** In a string, as INSTRUMENT is: the runner's transpiling would name the inner functions. */
 const SCROLL = `new Promise((resolve) => {
-  const scrollers = Array.from(document.querySelectorAll('div')).filter(
-    (el) => el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY !== 'visible',
-  );
+  // The catalogue's scroll view: the tallest content that scrolls, however much of it is drawn yet.
+  const scrollers = Array.from(document.querySelectorAll('div')).filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY));
   const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
   const gaps = [];
   let last = 0;
   let begun = 0;
+  if (!list) return resolve([Infinity]);
   const step = (t) => {
     if (last) gaps.push(t - last);
     else begun = t;
