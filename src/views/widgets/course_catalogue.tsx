@@ -49,11 +49,10 @@ export const CourseCatalogue = observer(function CourseCatalogue({
         )
       }
       contentContainerStyle={isLoading || courses.length === 0 ? styles.fill : styles.list}
-      // A phone screen shows about four cards: draw the first screen, then a few cards at a time
-      // so no frame of a scroll waits on a large batch.
-      initialNumToRender={6}
-      maxToRenderPerBatch={3}
-      windowSize={7}
+      // A phone screen shows about four cards: draw a few screens at a time, not the list's default of ten each way.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
