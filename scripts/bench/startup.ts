@@ -141,9 +141,11 @@ async function main() {
     const map = files(dist.appAndroid, '.hbc.map')[0];
     if (map) {
       console.log('  the most bytecode, by package (the app\'s own code is "app"):');
-      for (const [name, bytes] of bytecodeByPackage(map).slice(0, 10)) {
+      const byPackage = bytecodeByPackage(map);
+      const line = (name: string, bytes: number) =>
         console.log(`    ${name.padEnd(40)} ${kb(bytes).padStart(7)}  ${((bytes / appHbc) * 100).toFixed(1).padStart(5)}%`);
-      }
+      for (const [name, bytes] of byPackage.slice(0, 10)) line(name, bytes);
+      line('(no source: strings, tables, headers)', appHbc - byPackage.reduce((n, [, bytes]) => n + bytes, 0));
     }
 
     exportApp('web', dist.appWeb, 'https://lms.example.edu');
