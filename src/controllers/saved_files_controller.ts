@@ -85,16 +85,16 @@ export class SavedFilesController extends Controller {
   }
 
   /**
-   * Whose files the list showed when the operation began, if they still are
-   * that student's: the session that showed them may have ended since, here
-   * or in another tab. Undefined when they are not.
+   * The files the list showed when the operation began are still that
+   * student's: the session that showed them may have ended since, here or in
+   * another tab.
    */
-  private async _stillTheirs(): Promise<string | null | undefined> {
+  private async _stillTheirs(): Promise<boolean> {
     const round = this._round;
     await this.load();
     const owner = this._owner;
-    if (round !== this._round || owner === undefined) return undefined;
-    return (await StudentThings.openTo(owner)) && round === this._round ? owner : undefined;
+    if (round !== this._round || owner === undefined) return false;
+    return (await StudentThings.openTo(owner)) && round === this._round;
   }
 
   /** Keeps a checked download; a failure says so and leaves nothing stored. */
@@ -103,7 +103,7 @@ export class SavedFilesController extends Controller {
     runInAction(() => (this.saving = new Set([...this.saving, fields.name])));
     try {
       // Checked as it writes: the session that showed the file may have ended in another tab.
-      if ((await this._stillTheirs()) === undefined) {
+      if (!(await this._stillTheirs())) {
         console.debug('File not saved: the student has changed');
         return;
       }
@@ -120,7 +120,7 @@ export class SavedFilesController extends Controller {
 
   /** The saved copy, read from the device alone. */
   async open(saved: SavedFileModel): Promise<LessonFile> {
-    if ((await this._stillTheirs()) === undefined) throw new Error('Saved files are not open to this student');
+    if (!(await this._stillTheirs())) throw new Error('Saved files are not open to this student');
     return SavedFileStore.open(saved);
   }
 
