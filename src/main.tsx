@@ -8,13 +8,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigError, baseUrl } from './config';
 import { ActivePageController } from './controllers/active_page_controller';
 import { CourseListController } from './controllers/course_list_controller';
+import { ConnectionController } from './controllers/connection_controller';
 import { CourseViewController } from './controllers/course_view_controller';
 import { NoticeController } from './controllers/notice_controller';
+import { ReadCopiesController } from './controllers/read_copies_controller';
 import { registry } from './controllers/registry';
 import { SavedFilesController } from './controllers/saved_files_controller';
 import { SessionController } from './controllers/session_controller';
+import { FetchDataException } from './services/app_exceptions';
 import { LoginService } from './services/login_service';
 import { StudentThings } from './services/student_things';
+import { StorageHelper } from './utils/storage_helper';
 import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
@@ -29,10 +33,12 @@ import { fonts, theme } from './views/theme';
 export function registerControllers(): void {
   registry.put(ActivePageController, new ActivePageController());
   registry.put(SessionController, new SessionController());
+  registry.put(ConnectionController, new ConnectionController());
   registry.put(SavedFilesController, new SavedFilesController());
   registry.lazyPut(CourseListController, () => new CourseListController());
   registry.lazyPut(CourseViewController, () => new CourseViewController());
   registry.lazyPut(NoticeController, () => new NoticeController());
+  registry.lazyPut(ReadCopiesController, () => new ReadCopiesController());
 }
 
 /**
@@ -42,6 +48,7 @@ export function registerControllers(): void {
 export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> {
   const activePage = registry.find(ActivePageController);
   const session = registry.find(SessionController);
+  if (await isOfflineAtStart()) return startOffline();
   const check = await LoginService.checkSignIn();
   switch (check.kind) {
     case 'signedIn':
@@ -57,13 +64,48 @@ export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> 
       return 'Login';
     case 'noToken':
       return 'Login';
-    case 'failed': {
+    case 'failed':
       // A token is stored but could not be checked, most likely for want of a connection: what was saved can still be read.
-      const savedFiles = registry.find(SavedFilesController);
-      await savedFiles.load();
-      return { failure: check.failure, hasSavedFiles: savedFiles.files.length > 0 };
-    }
+      return failedStart(check.failure);
   }
+}
+
+/** The platform answers at once; a silent one is taken as connected. */
+async function isOfflineAtStart(): Promise<boolean> {
+  if (!registry.isRegistered(ConnectionController)) return false;
+  const connection = registry.find(ConnectionController);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([connection.ready, new Promise((resolve) => (timer = setTimeout(resolve, 1000)))]);
+  clearTimeout(timer);
+  return connection.isOffline;
+}
+
+async function failedStart(failure: unknown): Promise<StartUpFailure> {
+  // Saved files may be opened from here: the Account screen then shows the profile's copy, if there is one.
+  await registry.find(ActivePageController).restoreProfile();
+  const savedFiles = registry.find(SavedFilesController);
+  await savedFiles.load();
+  return { failure, hasSavedFiles: savedFiles.files.length > 0 };
+}
+
+/**
+ * No connection: with a stored token and this student's copies the home
+ * screen opens from them, the token unchecked until the connection is back.
+ */
+async function startOffline(): Promise<FirstRoute | StartUpFailure> {
+  let token: string | null;
+  try {
+    token = await StorageHelper.read();
+  } catch (failure) {
+    return failedStart(failure);
+  }
+  if (token === null) return 'Login';
+  if (!(await registry.find(ActivePageController).restoreProfile())) return failedStart(new FetchDataException('No Internet connection'));
+  const session = registry.find(SessionController);
+  session.begin();
+  session.checkWhenOnline();
+  new HomePage();
+  return 'Home';
 }
 
 export function MyApp() {

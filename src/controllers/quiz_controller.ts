@@ -125,6 +125,12 @@ export class QuizController extends BaseController {
     this._openConfirmation?.abort();
   }
 
+  /** An attempt under way from the copy goes on: reading the questions again would start it over. */
+  protected override onBackOnline(): void {
+    if (this.isLoading) super.onBackOnline();
+    else this.clearCopyNote();
+  }
+
   /** On success the countdown starts; on failure the attempt stays loading. */
   getQuestions(): Promise<void> {
     return this.read({

@@ -1,10 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { SavedFileModel } from '../models/saved_file_model';
+import { type DownloadOptions, type FileKind, FileNotModified } from '../services/checked_file';
 import { DialogHelper } from '../services/dialog_helper';
+import { downloadLessonFile } from '../services/lesson_file';
 import type { LessonFile } from '../services/lesson_file_types';
 import { SavedFileStore } from '../services/saved_file_store';
 import { StudentThings } from '../services/student_things';
-import { Controller } from './registry';
+import { ConnectionController } from './connection_controller';
+import { Controller, registry } from './registry';
 
 export const SAVE_FAILED_MESSAGE = 'Could not save this file. Check the free space on your phone.';
 
@@ -122,6 +125,37 @@ export class SavedFilesController extends Controller {
   async open(saved: SavedFileModel): Promise<LessonFile> {
     if (!(await this._stillTheirs())) throw new Error('Saved files are not open to this student');
     return SavedFileStore.open(saved);
+  }
+
+  /**
+   * The saved file, asked about first when the phone is online: unchanged (a
+   * 304) the copy opens; changed, the new file passes the same checks, takes
+   * the copy's place and opens; any failure opens the copy.
+   */
+  async openFresh(saved: SavedFileModel, url: string, kind: FileKind, options: DownloadOptions = {}): Promise<LessonFile> {
+    if (!(await this._stillTheirs())) throw new Error('Saved files are not open to this student');
+    const isOffline = registry.isRegistered(ConnectionController) && registry.find(ConnectionController).isOffline;
+    const { etag, lastModified } = saved.version;
+    if (isOffline || (etag === undefined && lastModified === undefined)) return SavedFileStore.open(saved);
+    let fresh: LessonFile;
+    try {
+      fresh = await downloadLessonFile(url, kind, { ...options, ifChangedFrom: saved.version });
+    } catch (error) {
+      if (options.signal?.aborted) throw error;
+      if (!(error instanceof FileNotModified)) console.debug(`Saved file not asked about: ${String(error)}`);
+      return SavedFileStore.open(saved);
+    }
+    try {
+      const round = this._round;
+      if (await this._stillTheirs()) {
+        const replaced = await SavedFileStore.save(fresh, { name: saved.name, title: saved.title, kind: saved.kind });
+        if (round === this._round) this._place([...this.files.filter((f) => f.name !== replaced.name), replaced]);
+      }
+    } catch (error) {
+      // The old copy stays; the new file is shown all the same.
+      console.debug(`Saved file not replaced: ${String(error)}`);
+    }
+    return fresh;
   }
 
   async remove(name: string): Promise<void> {

@@ -1,12 +1,14 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, when } from 'mobx';
 import { DialogHelper } from '../services/dialog_helper';
 import { SESSION_ELSEWHERE_NOTICE, SESSION_ENDED_NOTICE } from '../services/failure_text';
+import { LoginService } from '../services/login_service';
 import { logoutOnServer } from '../services/logout_service';
 import { SessionChannel } from '../services/session_channel';
 import type { SessionNews } from '../services/session_channel.shared';
 import { StudentThings } from '../services/student_things';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
+import { ConnectionController } from './connection_controller';
 import { Controller, registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
 
@@ -66,6 +68,27 @@ export class SessionController extends Controller {
   /** A new sign-in in this tab, about to store its token: any other tab's session ends first. */
   signingIn(): void {
     SessionChannel.tell('signedIn');
+  }
+
+  /**
+   * Opened from the copies without a connection: once it is back, the stored
+   * token is checked, and the profile read afresh or the session ended.
+   */
+  checkWhenOnline(): void {
+    const connection = registry.find(ConnectionController);
+    const ended = this.endCount;
+    when(
+      () => !connection.isOffline,
+      async () => {
+        const check = await LoginService.checkSignIn();
+        if (this.endCount !== ended) return;
+        if (check.kind === 'signedIn') {
+          await StudentThings.claim(check.profile.id).catch((error: unknown) => console.debug(`Saved things not claimed: ${String(error)}`));
+          registry.find(ActivePageController).setProfile(check.profile);
+        }
+        else if (check.kind === 'refused') this.tokenRefused(check.reason);
+      },
+    );
   }
 
   /** A read was refused: the first refusal ends the session, the ones at the same moment find it ended. */

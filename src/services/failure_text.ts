@@ -1,5 +1,6 @@
 import { DecodingError } from '../models/json';
 import { UnsafePathError } from '../utils/url_paths';
+import { formatSavedOn } from '../utils/format_date_time';
 import { withoutDisguises } from '../utils/server_text';
 import { ResponseDecodingError } from '../utils/utf8';
 import {
@@ -7,6 +8,7 @@ import {
   AppException,
   BadRequestException,
   FetchDataException,
+  OfflineError,
   UnAuthorizedException,
 } from './app_exceptions';
 
@@ -15,6 +17,8 @@ export const SESSION_ELSEWHERE_NOTICE = 'You signed in or out in another tab. Pl
 export const UNEXPECTED_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
 export const SIGN_IN_REFUSED_TEXT = 'Sign-in was refused. Check your phone number and password.';
 export const UNREADABLE_ANSWER_TEXT = 'The server sent an answer the app could not read.';
+export const OFFLINE_TEXT = 'You are offline.';
+export const NOT_OPENED_OFFLINE_TEXT = 'You are offline. This has not been opened on this phone yet.';
 
 /**
  * What a failure says: `dialog` in the error dialog (none for a refused
@@ -46,6 +50,8 @@ const WORDS: [new (...args: never[]) => Error, Words<never>][] = [
   [DecodingError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: UNREADABLE_ANSWER_TEXT }],
   [ResponseDecodingError, { dialog: UNREADABLE_ANSWER_TEXT, line: UNREADABLE_ANSWER_TEXT }],
   [UnsafePathError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 'The app could not ask the server for this.' }],
+  // Nothing was asked, so nothing failed that a dialog should say.
+  [OfflineError, { dialog: undefined, line: NOT_OPENED_OFFLINE_TEXT }],
 ];
 
 const ANYTHING_ELSE: FailureWords = { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 'Something went wrong.', isUnexpected: true };
@@ -61,7 +67,7 @@ export function failureWords(failure: unknown): FailureWords {
   return {
     dialog: plain(typeof dialog === 'function' ? dialog(failure) : dialog),
     line: withoutDisguises(typeof line === 'function' ? line(failure) : line),
-    isUnexpected: !(failure instanceof AppException),
+    isUnexpected: !(failure instanceof AppException || failure instanceof OfflineError),
   };
 }
 
@@ -71,4 +77,13 @@ export function failureWords(failure: unknown): FailureWords {
  */
 export function loadFailureText(failure: unknown): string {
   return failureWords(failure).line;
+}
+
+/**
+ * The line over a screen that shows the student's copy: why the read did not
+ * answer and when the copy was read; offline, one line.
+ */
+export function copyLineText(failure: unknown, savedAt: number): string {
+  const saved = `Saved on ${formatSavedOn(savedAt)}.`;
+  return failure instanceof OfflineError ? `${OFFLINE_TEXT} ${saved}` : `${loadFailureText(failure)}\n${saved}`;
 }

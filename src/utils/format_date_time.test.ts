@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { Settings } from 'luxon';
-import { DateTimeFormatError, formatDateTime } from './format_date_time';
+import { DateTimeFormatError, formatDateTime, formatSavedOn } from './format_date_time';
 
 const SHOWN: [string, string][] = [
   ['2024-03-05T08:30:00Z', '05 Mar 2024 02:30 PM'],
@@ -68,4 +68,12 @@ describe.each(['UTC', 'America/New_York', 'Asia/Tokyo', 'Pacific/Kiritimati'])('
     });
     expect(JSON.parse(stdout)).toEqual(EXPECTED);
   }, 30_000);
+});
+
+it.each([
+  ['2026-12-21T04:42:00Z', '21 Dec 2026, 10:42'],
+  ['2026-09-01T17:05:00Z', '1 Sep 2026, 23:05'],
+  ['2026-12-31T18:30:00Z', '1 Jan 2027, 00:30'],
+])('a copy read at %s was saved on %s, school time', (instant, shown) => {
+  expect(formatSavedOn(Date.parse(instant))).toBe(shown);
 });

@@ -51,3 +51,10 @@ export function formatDateTime(value: string): string {
     .reconfigure({ locale: 'en-US', numberingSystem: 'latn', outputCalendar: 'gregory' })
     .toFormat(DISPLAY_PATTERN);
 }
+
+/** When a copy was read, as "21 Dec 2026, 10:42" in the school's time, 24-hour. */
+export function formatSavedOn(epochMs: number): string {
+  return DateTime.fromMillis(epochMs, { zone: zone() })
+    .reconfigure({ locale: 'en-US', numberingSystem: 'latn', outputCalendar: 'gregory' })
+    .toFormat('d MMM yyyy, HH:mm');
+}

@@ -1,9 +1,9 @@
 import { ReactNode, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { loadFailureText } from '../services/failure_text';
 import { endFirstPaint } from './first_paint';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 import { CentredMessage } from './widgets/centred_message';
 
 export const FADE_IN_MS = 800;
@@ -17,6 +17,9 @@ export type StartUpFailure = { failure: unknown; hasSavedFiles?: boolean };
 
 export const START_UP_FAILED = 'Could not check your sign-in.';
 export const SAVED_FILES = 'Saved files';
+export const CONNECTING = 'Connecting to your school…';
+/** How long the check runs before the splash says it is still connecting. */
+export const CONNECTING_AFTER_MS = 3000;
 
 function isFailure<T>(choice: T | StartUpFailure): choice is StartUpFailure {
   return typeof choice === 'object' && choice !== null && 'failure' in choice;
@@ -43,6 +46,7 @@ export function SplashScreen<T>({
   const [failure, setFailure] = useState<StartUpFailure | undefined>();
   const [attempt, setAttempt] = useState(0);
   const [isFadedIn, setFadedIn] = useState(false);
+  const [isSlow, setSlow] = useState(false);
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -61,14 +65,18 @@ export function SplashScreen<T>({
     if (!isFadedIn) return undefined;
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const slow = setTimeout(() => setSlow(true), CONNECTING_AFTER_MS);
     void choose().then((choice) => {
       if (cancelled) return;
+      clearTimeout(slow);
+      setSlow(false);
       if (isFailure(choice)) setFailure(choice);
       else timer = setTimeout(() => onChosen(choice), SPLASH_DELAY_MS);
     });
     return () => {
       cancelled = true;
       clearTimeout(timer);
+      clearTimeout(slow);
     };
   }, [isFadedIn, attempt, choose, onChosen]);
 
@@ -82,6 +90,11 @@ export function SplashScreen<T>({
       <View accessible accessibilityLabel="Tutorvia" accessibilityRole="image">
         <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
+      {isSlow && (
+        <Text style={[textStyles.muted, styles.connecting]} accessibilityLiveRegion="polite" role="status">
+          {CONNECTING}
+        </Text>
+      )}
       {failure && (
         <CentredMessage text={`${START_UP_FAILED} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
           <Button mode="contained" buttonColor={colors.darkBlue} onPress={tryAgain} accessibilityLabel="Try again">
@@ -122,4 +135,5 @@ const styles = StyleSheet.create({
   splash: { ...StyleSheet.absoluteFill, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   logo: { height: 250, width: 250 },
   failure: { paddingVertical: 0, marginTop: 24, maxWidth: 480 },
+  connecting: { marginTop: 24, textAlign: 'center', paddingHorizontal: 24 },
 });

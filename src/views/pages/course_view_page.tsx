@@ -19,6 +19,7 @@ import { shown, shownText } from '../shown';
 import { colors, fonts } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
+import { CopyLine } from '../widgets/copy_line';
 import { LoadFailure } from '../widgets/load_failure';
 import { resourceIcon, toggled, TreeRow, visibleRows } from '../widgets/course_tree';
 import { EmptyState, NO_CHAPTERS } from '../widgets/empty_state';
@@ -199,6 +200,7 @@ export const CourseViewPage = observer(function CourseViewPage({ route, navigati
   const course = controller.course;
   return (
     <View style={styles.screen}>
+      <CopyLine controller={controller} onRetry={() => void controller.retry()} />
       <CourseTree key={treeId(course)} chapters={course.chapters ?? NONE} />
     </View>
   );

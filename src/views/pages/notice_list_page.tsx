@@ -8,6 +8,7 @@ import { Navigator } from '../../services/navigation';
 import { shownText } from '../shown';
 import { CentredProgress } from '../widgets/centred_progress';
 import { EmptyState, NO_NOTICES } from '../widgets/empty_state';
+import { CopyLine } from '../widgets/copy_line';
 import { LoadFailure } from '../widgets/load_failure';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { NoticeCard, noticeDate } from './notice_card';
@@ -67,21 +68,25 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
     );
   }
   return (
-    <RefreshableList
-      data={noticeController.notices}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      onRefresh={refresh}
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.5}
-      ListFooterComponent={<Footer controller={noticeController} />}
-      ListEmptyComponent={<EmptyState text={NO_NOTICES} />}
-      contentContainerStyle={noticeController.notices.length === 0 ? styles.grow : styles.list}
-    />
+    <View style={styles.screen}>
+      <CopyLine controller={noticeController} onRetry={() => void refresh()} />
+      <RefreshableList
+        data={noticeController.notices}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        onRefresh={refresh}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={<Footer controller={noticeController} />}
+        ListEmptyComponent={<EmptyState text={NO_NOTICES} />}
+        contentContainerStyle={noticeController.notices.length === 0 ? styles.grow : styles.list}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   grow: { flexGrow: 1 },
   list: { paddingTop: 6 },
   footer: { height: 56, alignItems: 'center', justifyContent: 'center' },

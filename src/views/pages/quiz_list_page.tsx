@@ -13,6 +13,7 @@ import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
 import { EmptyState, NO_QUIZZES } from '../widgets/empty_state';
+import { CopyLine } from '../widgets/copy_line';
 import { LoadFailure } from '../widgets/load_failure';
 import { TapCard } from '../widgets/tap_card';
 
@@ -58,17 +59,21 @@ export const QuizListPage = observer(function QuizListPage({ route }: NativeStac
   }
   if (controller.isLoading) return <CentredProgress label="Loading quizzes" />;
   return (
-    <FlatList
-      data={controller.quizzes}
-      renderItem={renderQuiz}
-      keyExtractor={keyByIndex}
-      ListEmptyComponent={<EmptyState text={NO_QUIZZES} />}
-      contentContainerStyle={[controller.quizzes.length === 0 ? styles.fill : styles.list, bottomEdge]}
-    />
+    <View style={styles.screen}>
+      <CopyLine controller={controller} onRetry={() => void controller.retry()} />
+      <FlatList
+        data={controller.quizzes}
+        renderItem={renderQuiz}
+        keyExtractor={keyByIndex}
+        ListEmptyComponent={<EmptyState text={NO_QUIZZES} />}
+        contentContainerStyle={[controller.quizzes.length === 0 ? styles.fill : styles.list, bottomEdge]}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   list: { paddingVertical: 6 },
   fill: { flexGrow: 1 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 14 },

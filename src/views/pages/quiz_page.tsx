@@ -7,6 +7,7 @@ import { Button, Divider, Icon, Surface } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
 import { registry } from '../../controllers/registry';
+import { CopyLine } from '../widgets/copy_line';
 import { LoadFailure } from '../widgets/load_failure';
 import { useScreenController } from '../use_screen_controller';
 import { wholeNumber } from '../../models/json';
@@ -246,7 +247,13 @@ const QuizBody = observer(function QuizBody() {
       </>
     );
   }
-  return <ScrollView contentContainerStyle={[styles.body, bottomEdge]}>{content}</ScrollView>;
+  return (
+    <>
+      {/* A fresh read would start the attempt over, so the copy's line offers none. */}
+      <CopyLine controller={attempt} />
+      <ScrollView contentContainerStyle={[styles.body, bottomEdge]}>{content}</ScrollView>
+    </>
+  );
 });
 
 type QuizPageProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>;

@@ -61,7 +61,7 @@ export const LessonFileViewer = observer(function LessonFileViewer({ name, url, 
   if (source === undefined && savedFiles.isLoaded) setSource(savedFiles.savedAs(name) ?? 'network');
   const load = useCallback(
     (options: DownloadOptions) =>
-      source === 'network' || source === undefined ? downloadLessonFile(url, kind, options) : savedFiles.open(source),
+      source === 'network' || source === undefined ? downloadLessonFile(url, kind, options) : savedFiles.openFresh(source, url, kind, options),
     [source, url, kind, savedFiles],
   );
   const key = source === undefined ? undefined : source === 'network' ? `${kind} ${url}` : `saved ${source.storedAs}`;
