@@ -4,8 +4,8 @@ import { Button, ProgressBar } from 'react-native-paper';
 import type { DownloadProgress as Progress } from '../../services/checked_file';
 import { downloadedText } from '../../utils/byte_size';
 import { colors, textStyles } from '../theme';
+import { texts } from '../../utils/language';
 
-export const WAITING_FOR_CONNECTION = 'Waiting for the connection…';
 /** How long no byte comes before the viewer says it is waiting. */
 export const WAITING_AFTER_MS = 5000;
 
@@ -53,11 +53,11 @@ export function DownloadProgress({
         <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
         {isWaiting && (
           <Text style={[textStyles.muted, dark && styles.darkText]} accessibilityLiveRegion="polite" role="status">
-            {WAITING_FOR_CONNECTION}
+            {texts.waitingForConnection}
           </Text>
         )}
-        <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel="Cancel">
-          Cancel
+        <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel={texts.cancel}>
+          {texts.cancel}
         </Button>
       </View>
     </View>

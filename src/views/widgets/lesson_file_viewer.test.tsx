@@ -7,10 +7,10 @@ import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { Navigator } from '../../services/navigation';
 import { SavedFileStore } from '../../services/saved_file_store';
-import { LessonFileViewer, SAVE_FOR_OFFLINE, SAVED_FOR_OFFLINE } from './lesson_file_viewer';
-import { FILE_NOT_LOADED } from './viewer_message';
-import { WAITING_AFTER_MS, WAITING_FOR_CONNECTION } from './download_progress';
+import { LessonFileViewer } from './lesson_file_viewer';
+import { WAITING_AFTER_MS } from './download_progress';
 import { StudentThings } from '../../services/student_things';
+import { english } from '../../utils/texts/english';
 
 jest.mock('react-native-pdf', () => ({ __esModule: true, default: function NativePdfView() { return null; } }));
 
@@ -63,14 +63,14 @@ it('"Cancel" stops the download and goes back', async () => {
 it('a refused file shows the failure line', async () => {
   await open();
   await act(async () => download().finish(200, { 'Content-Type': 'text/html' }, new TextEncoder().encode('<html>')));
-  expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
+  expect(screen.getByRole('alert')).toHaveTextContent(english.fileNotLoaded);
 });
 
 it('"Save for offline" keeps the shown file; a saved file opens at once with no request and says so', async () => {
   await open();
   await act(async () => download().finish(200, { 'Content-Type': 'application/pdf' }, PDF_BYTES));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: SAVE_FOR_OFFLINE })));
-  expect(screen.getByLabelText(SAVED_FOR_OFFLINE)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: english.saveForOffline })));
+  expect(screen.getByLabelText(english.savedForOffline)).toBeTruthy();
   expect(savedFiles.savedAs(NOTES.name)?.size).toBe(PDF_BYTES.length);
   screen.unmount();
 
@@ -79,7 +79,7 @@ it('"Save for offline" keeps the shown file; a saved file opens at once with no 
   await act(async () => undefined);
   expect(nativeDownloads).toEqual([]);
   expect(screen.UNSAFE_getByType(Pdf).props.source.uri).toMatch(/saved_files\/file-/);
-  expect(screen.getByLabelText(SAVED_FOR_OFFLINE)).toBeTruthy();
+  expect(screen.getByLabelText(english.savedForOffline)).toBeTruthy();
 });
 
 it('a saved copy that is gone shows the failure line', async () => {
@@ -92,7 +92,7 @@ it('a saved copy that is gone shows the failure line', async () => {
   await open();
   await act(async () => undefined);
   expect(nativeDownloads).toEqual([]);
-  expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
+  expect(screen.getByRole('alert')).toHaveTextContent(english.fileNotLoaded);
 });
 
 it('says it is waiting for the connection once no byte has come for 5 s; the next bytes take the words away', async () => {
@@ -101,11 +101,11 @@ it('says it is waiting for the connection once no byte has come for 5 s; the nex
     await open();
     await act(async () => download().progress(100_000, 3_400_000));
     await act(async () => jest.advanceTimersByTime(WAITING_AFTER_MS - 100));
-    expect(screen.queryByText(WAITING_FOR_CONNECTION)).toBeNull();
+    expect(screen.queryByText(english.waitingForConnection)).toBeNull();
     await act(async () => jest.advanceTimersByTime(100));
-    expect(screen.getByText(WAITING_FOR_CONNECTION)).toBeTruthy();
+    expect(screen.getByText(english.waitingForConnection)).toBeTruthy();
     await act(async () => download().progress(200_000, 3_400_000));
-    expect(screen.queryByText(WAITING_FOR_CONNECTION)).toBeNull();
+    expect(screen.queryByText(english.waitingForConnection)).toBeNull();
   } finally {
     jest.useRealTimers();
   }
