@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { card, expect, openApp, signIn, test } from './harness';
+import { everyScreen, offTheSides, scrollToEnds } from './layout';
 
 // Text at 200% on a 412-pixel-wide phone lays out as text at 100% on half the width.
 test.use({ viewport: { width: 206, height: 430 } });
@@ -99,4 +100,14 @@ test('at 200% text, nothing is cut or overlaps: sign-in, tabs, cards, contents, 
   await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByLabel(/^Total Questions/)).toBeVisible();
   await expectTextFits(page, 'the result card');
+});
+
+test('at 200% text, every screen fits: nothing cut, overlapping or past the sides, and the end of each reached by scrolling', async ({ page }) => {
+  test.setTimeout(120_000);
+  await everyScreen(page, async (what) => {
+    await expectTextFits(page, what);
+    await test.step(`within the sides: ${what}`, async () => expect(await offTheSides(page), what).toEqual([]));
+    await scrollToEnds(page);
+    await expectTextFits(page, `${what}, scrolled to its end`);
+  });
 });

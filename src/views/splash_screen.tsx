@@ -1,6 +1,7 @@
 import { ReactNode, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadFailureText } from '../services/failure_text';
 import { colors } from './theme';
 import { CentredMessage } from './widgets/centred_message';
@@ -42,6 +43,7 @@ export function SplashScreen<T>({
   const [failure, setFailure] = useState<StartUpFailure | undefined>();
   const [attempt, setAttempt] = useState(0);
   const [isFadedIn, setFadedIn] = useState(false);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -72,9 +74,13 @@ export function SplashScreen<T>({
     setAttempt((n) => n + 1);
   }, []);
 
+  // Scrolls, between the system bars, so that with large text a failure's every way on can be reached.
   return (
-    <View style={styles.splash}>
-      <View accessible accessibilityLabel="Tutorvia" accessibilityRole="image">
+    <ScrollView
+      style={styles.splash}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
+    >
+      <View accessible accessibilityLabel="Tutorvia" accessibilityRole="image" style={styles.logoBox}>
         <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       {failure && (
@@ -92,7 +98,7 @@ export function SplashScreen<T>({
           {SAVED_FILES}
         </Button>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -114,7 +120,10 @@ export function SlideUp({ children, onDone }: { children: ReactNode; onDone: () 
 }
 
 const styles = StyleSheet.create({
-  splash: { ...StyleSheet.absoluteFill, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 250, width: 250 },
-  failure: { paddingVertical: 0, marginTop: 24, maxWidth: 480 },
+  splash: { ...StyleSheet.absoluteFill, backgroundColor: 'white' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  // As large as it was, but never wider than a narrow screen.
+  logoBox: { width: 250, maxWidth: '100%' },
+  logo: { width: '100%', aspectRatio: 1 },
+  failure: { paddingVertical: 0, marginTop: 24, width: '100%', maxWidth: 480 },
 });

@@ -3,6 +3,7 @@ import { Button, ProgressBar } from 'react-native-paper';
 import type { DownloadProgress as Progress } from '../../services/checked_file';
 import { downloadedText } from '../../utils/byte_size';
 import { colors, textStyles } from '../theme';
+import { useBottomEdge } from './bottom_edge';
 
 /** A file on its way: how much has come of how much, and a way to stop. */
 export function DownloadProgress({
@@ -19,8 +20,9 @@ export function DownloadProgress({
   const { received, total } = progress;
   const fraction = total ? Math.min(1, received / total) : undefined;
   const text = downloadedText(received, total);
+  const bottomEdge = useBottomEdge(24);
   return (
-    <View style={[styles.centred, dark && styles.dark]}>
+    <View style={[styles.centred, bottomEdge, dark && styles.dark]}>
       <View style={styles.box}>
         <ProgressBar
           progress={fraction ?? 0}
@@ -47,6 +49,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dark: { backgroundColor: 'black' },
   box: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
-  bar: { width: 280, height: 6, borderRadius: 3 },
+  bar: { width: '100%', height: 6, borderRadius: 3 },
   darkText: { color: 'white' },
 });
