@@ -10,9 +10,9 @@ import { listen, rawRequest } from '../test/raw_http';
 import { Auth } from './auth';
 import { isOwnHost } from './guards';
 import { createSeed, DEMO_PHONE, SECOND_PHONE } from './seed';
-import { buildServer } from './server';
+import { buildServer, TRIES_PER_ADDRESS } from './server';
 import { tokenLifetimeMs } from './settings';
-import { SignInThrottle } from './throttle';
+import { type Reservation, SignInThrottle } from './throttle';
 import { uploadType, UPLOADS_DIR } from './uploads';
 
 const PASSWORD = 'correct horse';
@@ -96,6 +96,20 @@ describe('page policy', () => {
       await app.close();
     }
   });
+
+  it.each(['/courses/%5C..%5Cuser', '/courses/%5C..%5C..%5Capi%5Cuser', '/%5Capi%5Cuser', '/courses/..%5Capi', '/uploads%5Cx', '/courses/a%00b'])(
+    'the app address %j, which the files refuse, is answered with the app page',
+    async (url) => {
+      const app = buildServer({ seed, webRoot });
+      try {
+        const page = await app.inject({ url, headers: { accept: 'text/html' } });
+        expect([page.statusCode, page.headers['content-type'], page.body]).toEqual([200, 'text/html; charset=utf-8', '<!doctype html><title>Tutorvia</title>']);
+        expect(page.headers['content-security-policy']).toContain("default-src 'self'");
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   it('without a configured LMS origin, requests go to the page\'s own origin', async () => {
     const app = buildServer({ seed, webRoot });
@@ -303,13 +317,72 @@ describe('sign-in throttling', () => {
     }
   });
 
-  it('thirty wrong tries from one address hold it back for every phone, and no other address', async () => {
-    const app = buildServer({ seed });
+  it('forty students signing in at once from one address all get in', async () => {
+    const users = Array.from({ length: 40 }, (_, i) => ({ ...seed.users[0], id: 100 + i, phone: `0170000${String(i).padStart(4, '0')}` }));
+    const app = buildServer({ seed: { ...seed, users } });
     try {
-      for (let i = 0; i < 30; i++) expect((await login(app, `019000000${String(i).padStart(2, '0')}`, 'wrong', '10.0.0.9')).statusCode).toBe(422);
-      expect((await login(app, DEMO_PHONE, PASSWORD, '10.0.0.9')).statusCode).toBe(429);
+      const answers = await Promise.all(users.map((user) => login(app, user.phone, PASSWORD, '10.0.0.1')));
+      expect(answers.map((res) => res.statusCode)).toEqual(users.map(() => 200));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it(`only failed tries hold an address back: thirty do not, ${TRIES_PER_ADDRESS} do, for every phone there and no other address`, async () => {
+    const app = buildServer({ seed });
+    // The passwords' hashing is not what is tested here.
+    const checked = jest.spyOn(Auth.prototype, 'checkCredentials').mockResolvedValue(undefined);
+    const wrong = (i: number, address = '10.0.0.9') => login(app, `019${String(i).padStart(8, '0')}`, 'wrong', address);
+    try {
+      for (let i = 0; i < 30; i++) expect((await wrong(i)).statusCode).toBe(422);
+      checked.mockRestore();
+      expect((await login(app, DEMO_PHONE, PASSWORD, '10.0.0.9')).statusCode).toBe(200);
+      jest.spyOn(Auth.prototype, 'checkCredentials').mockResolvedValue(undefined);
+      const rest = await Promise.all(Array.from({ length: TRIES_PER_ADDRESS - 30 }, (_, i) => wrong(30 + i)));
+      expect(rest.map((res) => res.statusCode)).toEqual(rest.map(() => 422));
+      jest.restoreAllMocks();
+      const held = await login(app, DEMO_PHONE, PASSWORD, '10.0.0.9');
+      expect([held.statusCode, Number(held.headers['retry-after'])]).toEqual([429, expect.any(Number)]);
+      expect(Number(held.headers['retry-after'])).toBeLessThanOrEqual(60);
       expect((await login(app, DEMO_PHONE, PASSWORD, '10.0.0.10')).statusCode).toBe(200);
     } finally {
+      jest.restoreAllMocks();
+      await app.close();
+    }
+  });
+
+  it('Retry-After is the true wait: the seconds until the oldest failed try leaves the minute', async () => {
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    const app = buildServer({ seed });
+    const at = async (ms: number, password: string) => {
+      clock.mockReturnValue(start + ms);
+      const res = await login(app, DEMO_PHONE, password, '10.0.0.3');
+      return res.statusCode === 429 ? Number(res.headers['retry-after']) : res.statusCode;
+    };
+    try {
+      for (let i = 0; i < 5; i++) expect(await at(i * 2_000, 'wrong')).toBe(422);
+      expect(await at(12_000, PASSWORD)).toBe(48);
+      expect(await at(59_000, PASSWORD)).toBe(1);
+      expect(await at(60_000, PASSWORD)).toBe(200);
+    } finally {
+      clock.mockRestore();
+      await app.close();
+    }
+  });
+
+  it('a phone number longer than 32 characters is refused before the throttle', async () => {
+    const app = buildServer({ seed });
+    const reserve = jest.spyOn(SignInThrottle.prototype, 'reserve');
+    try {
+      const long = await login(app, '0'.repeat(33), 'wrong');
+      const message = 'The phone field must not be greater than 32 characters.';
+      expect([long.statusCode, long.json()]).toEqual([422, { message, errors: { phone: [message] } }]);
+      expect(reserve).not.toHaveBeenCalled();
+      expect((await login(app, '0'.repeat(32), 'wrong')).statusCode).toBe(422);
+      expect(reserve).toHaveBeenCalledTimes(1);
+    } finally {
+      reserve.mockRestore();
       await app.close();
     }
   });
@@ -332,7 +405,9 @@ describe('sign-in throttling', () => {
     const throttle = new SignInThrottle(60_000, () => now);
     const quota = [{ key: 'a', limit: 5 }];
     for (let i = 0; i < 5; i++) {
-      expect(throttle.reserve(quota)).toEqual({ release: expect.any(Function) });
+      const reservation = throttle.reserve(quota);
+      if (typeof reservation === 'number') throw new Error(`held back at try ${i}`);
+      reservation.fail();
       now += 1_000;
     }
     expect(throttle.reserve([...quota, { key: 'b', limit: 5 }])).toBe(55);
@@ -341,10 +416,26 @@ describe('sign-in throttling', () => {
     now = 60_000;
     expect(throttle.reserve(quota)).not.toEqual(expect.any(Number));
 
-    for (let i = 0; i < 1_000; i++) throttle.reserve([{ key: `old ${i}`, limit: 5 }]);
+    const failed = (key: string) => (throttle.reserve([{ key, limit: 5 }]) as Reservation).fail();
+    for (let i = 0; i < 1_000; i++) failed(`old ${i}`);
     now += 60_000;
-    throttle.reserve([{ key: 'new', limit: 5 }]);
+    failed('new');
     expect(throttle.size).toBe(1);
+  });
+
+  it('tries being checked hold their places for a second; a right one gives its place back', () => {
+    let now = 0;
+    const throttle = new SignInThrottle(60_000, () => now);
+    const quota = [{ key: 'a', limit: 2 }];
+    const first = throttle.reserve(quota) as Reservation;
+    const second = throttle.reserve(quota) as Reservation;
+    expect(throttle.reserve(quota)).toBe(1);
+    first.release();
+    second.fail();
+    expect(throttle.size).toBe(1);
+    (throttle.reserve(quota) as Reservation).fail();
+    now = 30_000;
+    expect(throttle.reserve(quota)).toBe(30);
   });
 });
 
@@ -414,13 +505,17 @@ describe('tokens', () => {
     [undefined, 30],
     ['', 30],
     ['7', 7],
-    ['0.5', 0.5],
+    ['1', 1],
+    ['007', 7],
     ['365', 365],
   ])('LMS_TOKEN_DAYS %j gives %d days', (setting, days) => {
     expect(tokenLifetimeMs(setting)).toBe(days * 24 * 3_600_000);
   });
 
-  it.each(['0', '-1', '366', 'Infinity', '1e400', 'thirty', '30 days'])('LMS_TOKEN_DAYS %j stops the server with the reason', (setting) => {
-    expect(() => tokenLifetimeMs(setting)).toThrow(`LMS_TOKEN_DAYS must be a positive number of days, at most 365; it is "${setting}".`);
-  });
+  it.each(['0', '-1', '366', '0.5', '1e-9', '5e-324', '0.00001', '0x10', '0b11', '1e2', '+7', ' 7', 'Infinity', '1e400', 'thirty', '30 days'])(
+    'LMS_TOKEN_DAYS %j stops the server with the reason',
+    (setting) => {
+      expect(() => tokenLifetimeMs(setting)).toThrow(`LMS_TOKEN_DAYS must be a whole number of days from 1 to 365; it is "${setting}".`);
+    },
+  );
 });

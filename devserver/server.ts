@@ -29,9 +29,15 @@ export interface ServerOptions extends GuardOptions {
 }
 
 export const REQUEST_TIMEOUT_MS = 10_000;
-/** Sign-in tries a minute for one phone number from one address, and from one address for any phone numbers. */
+/**
+ * Failed sign-in tries a minute for one phone number from one address, and from one address for any phone
+ * numbers: a school behind one address may have a few thousand students, and a tenth of them mistyping at
+ * the start of a lesson is a few hundred.
+ */
 export const TRIES_PER_PHONE_AND_ADDRESS = 5;
-export const TRIES_PER_ADDRESS = 30;
+export const TRIES_PER_ADDRESS = 300;
+/** Longer is no phone number; it would only make the throttle's keys large. */
+export const MAX_PHONE_LENGTH = 32;
 
 function isDirectory(dir: string | undefined): dir is string {
   return dir !== undefined && existsSync(dir) && statSync(dir).isDirectory();
@@ -71,6 +77,7 @@ function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: Sig
         const password = typeof body.password === 'string' ? body.password : '';
         const errors: Record<string, string[]> = {};
         if (phone === '') errors.phone = ['The phone field is required.'];
+        else if (phone.length > MAX_PHONE_LENGTH) errors.phone = [`The phone field must not be greater than ${MAX_PHONE_LENGTH} characters.`];
         if (password === '') errors.password = ['The password field is required.'];
         const messages = Object.values(errors).map((list) => list[0]);
         if (messages.length > 0) {
@@ -83,8 +90,12 @@ function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: Sig
         if (typeof reservation === 'number') {
           return reply.code(429).header('Retry-After', String(reservation)).send({ message: throttledMessage(reservation) });
         }
-        const user = await auth.checkCredentials(phone, password);
+        const user = await auth.checkCredentials(phone, password).catch((error: unknown) => {
+          reservation.fail();
+          throw error;
+        });
         if (!user) {
+          reservation.fail();
           const message = 'These credentials do not match our records.';
           return reply.code(422).send({ message, errors: { phone: [message] } });
         }
@@ -147,7 +158,10 @@ function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: Sig
   );
 }
 
-function registerWeb(app: FastifyInstance, webRoot: string | undefined): void {
+/** The web app's page for a page request to one of its addresses; undefined for any other request. */
+type AppPage = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined;
+
+function registerWeb(app: FastifyInstance, webRoot: string | undefined): AppPage {
   const root = isDirectory(webRoot) ? path.resolve(webRoot) : undefined;
   if (root) {
     // A hashed file's `.br` beside it, made by `precompress` at build time, goes to clients that take brotli.
@@ -158,13 +172,14 @@ function registerWeb(app: FastifyInstance, webRoot: string | undefined): void {
     );
   }
 
-  app.setNotFoundHandler(async (request, reply) => {
-    const p = pathOf(request.url);
+  // Client-side routes have no file of their own; the web app resolves them.
+  const appPage: AppPage = (request, reply) => {
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
-    // Client-side routes have no file of their own; the web app resolves them.
-    if (root && wantsPage && !isBackendPath(p)) return reply.sendFile('index.html', root);
-    return reply.code(404).send({ message: 'Not Found.' });
-  });
+    if (!root || !wantsPage || isBackendPath(pathOf(request.url))) return undefined;
+    return reply.code(200).sendFile('index.html', root);
+  };
+  app.setNotFoundHandler(async (request, reply) => appPage(request, reply) ?? reply.code(404).send({ message: 'Not Found.' }));
+  return appPage;
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
@@ -185,9 +200,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Only for reply.sendFile; the files are served by explicit routes.
   app.register(fastifyStatic, { root: UPLOADS_DIR, serve: false });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  let appPage: AppPage = () => undefined;
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
+    // The app's files refuse an address such as "/courses/%5C..%5Cuser", which is still one of the app's screens.
+    if ((status === 403 || status === 404) && appPage(request, reply)) return reply;
+    return reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
   });
 
   // Hook order matters: foreign Host names are refused first, then CORS headers so faulted answers reach the browser too,
@@ -199,6 +217,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registerApi(app, data, auth, throttle);
   registerUploads(app);
-  registerWeb(app, options.webRoot);
+  appPage = registerWeb(app, options.webRoot);
   return app;
 }

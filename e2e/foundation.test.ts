@@ -11,6 +11,24 @@ test.describe('start-up and sign-in', () => {
     expect((await faults.requests()).filter((r) => r.url.startsWith('/api'))).toEqual([]);
   });
 
+  test('the page itself draws the splash\'s logo before any script runs, where the app then draws it', async ({ page }) => {
+    const pageLogo = page.locator('#first-paint img');
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto('/');
+    await expect(pageLogo).toBeVisible();
+    const drawnByPage = await pageLogo.boundingBox();
+    expect(drawnByPage).toMatchObject({ width: 250, height: 250 });
+
+    await page.unroute('**/_expo/static/js/**');
+    await page.goto('/');
+    const appLogo = page.getByRole('img', { name: 'Tutorvia' });
+    await expect(appLogo).toBeVisible();
+    // Once the app's logo has faded in, the page's gives way to it.
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    expect(await appLogo.boundingBox()).toEqual(drawnByPage);
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  });
+
   test('wrong credentials show the server\'s 422 body; the fields keep their text', async ({ page }) => {
     await openApp(page);
     await page.getByLabel('Phone Number Here').fill(demo.phone, { timeout: 15_000 });

@@ -1,6 +1,7 @@
 /** Exports the web app to dist/ for the LMS origin in EXPO_PUBLIC_LMS_BASE_URL. */
 import { spawnSync } from 'node:child_process';
 import { precompress } from '../devserver/delivery';
+import { finishPage } from './web_page';
 import { ConfigError, parseBaseUrl } from '../src/config';
 
 try {
@@ -14,5 +15,8 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 
   stdio: 'inherit',
   env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
 });
-if (result.status === 0) precompress('dist');
+if (result.status === 0) {
+  finishPage('dist');
+  precompress('dist');
+}
 process.exit(result.status ?? 1);

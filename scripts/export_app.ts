@@ -4,6 +4,7 @@ import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { precompress } from '../devserver/delivery';
+import { finishPage } from './web_page';
 
 const root = path.resolve(__dirname, '..');
 
@@ -19,7 +20,8 @@ export function exportProject(dir: string, platform: 'web' | 'android', outDir: 
     env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
   });
   if (status !== 0) throw new Error(`expo export -p ${platform} of ${dir} failed`);
-  // As every web build is made: its hashed files get their brotli copies.
+  // As every web build is made: the page finished, and the hashed files given their brotli copies.
+  if (platform === 'web' && dir === root) finishPage(outDir);
   if (platform === 'web') precompress(outDir);
 }
 

@@ -3,7 +3,7 @@ import { OrientationLock } from 'expo-screen-orientation';
 import { nativeModule } from '../test/native_module';
 import { scriptedServerForFile } from '../test/scripted_server';
 import { ActivePageController } from './controllers/active_page_controller';
-import { registry } from './controllers/registry';
+import { Controller, registry } from './controllers/registry';
 import { SESSION_ENDED_NOTICE, SessionController } from './controllers/session_controller';
 import { chooseFirstScreen, main, MyApp, registerControllers } from './main';
 import { StorageHelper } from './utils/storage_helper';
@@ -82,6 +82,25 @@ describe('the first-screen choice', () => {
     server.reply('/api/user', { status: 503, body: '' });
     expect(await chooseFirstScreen()).toMatchObject({ hasSavedFiles: true });
     await SavedFileStore.clear();
+  });
+
+  it.each<[string, () => unknown]>([
+    ['no stored token', () => StorageHelper.delete()],
+    ['a refused token', () => server.reply('/api/user', { status: 403, body: '' })],
+    ['a check that failed', () => server.reply('/api/user', { status: 503, body: '' })],
+  ])('with %s no list controller exists and no list is read before sign-in', async (_name, arrange) => {
+    const created: string[] = [];
+    jest.spyOn(Controller.prototype, 'onInit').mockImplementation(function (this: Controller) {
+      created.push(this.constructor.name);
+    });
+    try {
+      await arrange();
+      await chooseFirstScreen();
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(created.filter((name) => /Course|Notice/.test(name))).toEqual([]);
+    expect(server.requests.filter((r) => r.url !== '/api/user')).toEqual([]);
   });
 
   it('an accepted token starts the session with the student\'s profile', async () => {

@@ -19,6 +19,7 @@ import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
 import { SlideUp, SplashScreen, StartUpFailure } from './views/splash_screen';
+import { endFirstPaint } from './views/first_paint';
 import { fontFiles } from './views/font_files';
 import AppIcons from './views/icons/icon_set';
 import { paperSettings } from './views/icons/decorative_icon';
@@ -111,6 +112,7 @@ export function main(): void {
     baseUrl();
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
+    endFirstPaint();
     registerRootComponent(() => <ConfigErrorApp message={error.message} />);
     return;
   }

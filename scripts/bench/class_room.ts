@@ -1,8 +1,9 @@
 /**
  * Figures for the class room:
  * 1. Decoding a catalogue of 10,000 courses into records, against JSON.parse alone.
- * 2. In headless Chromium, from the catalogue body being read to the first card
- *    painted, for 10 and for 10,000 courses.
+ * 2. In headless Chromium, at CPU 1× and 4× (about a cheap phone), from the
+ *    catalogue body being read to the first card painted, for 10 and for 10,000
+ *    courses; and at 4×, the frames of a 5 s scroll through the 10,000 that take over 50 ms.
  * 3. In headless Chromium, from a course body being read to its first chapter row
  *    painted, for 100 chapters x 20 lessons x 10 resources against 10 resources;
  *    with the decoding of each body in Node for comparison.
@@ -112,7 +113,8 @@ function decoding(): { big: number; small: number } {
   const parse = timeIt(() => JSON.parse(body), 31);
   const decode = timeIt(() => listOf(parseJson(body, 'course list'), 'course list', CourseModel.fromJson), 31);
   console.log(`catalogue of 10,000 courses (${(body.length / 1024 / 1024).toFixed(1)} MiB), median of 31:`);
-  console.log(`  JSON.parse ${ms(parse)}; body to records ${ms(decode)}: ${(decode / parse).toFixed(2)}× JSON.parse (goal ≤ 2×)`);
+  const ratio = decode / parse;
+  console.log(`  JSON.parse ${ms(parse)}; body to records ${ms(decode)}: ${ratio.toFixed(2)}× JSON.parse (goal ≤ 2×: ${ratio <= 2 ? 'met' : 'not met'})`);
 
   const bigBody = JSON.stringify(BIG);
   const smallBody = JSON.stringify(SMALL);
@@ -129,22 +131,12 @@ function build(): void {
 
 /**
  * Runs in the page before the app: notes when the body of the watched request
- * has been read, when the controller echoes it as text (so after the client's
- * UTF-8 decoding) and when that echo returns, then the DOM commit that first
- * shows the watched element, and the frame after it. A string, so the runner's
- * transpiling cannot touch it.
+ * has been read, then the DOM commit that first shows the watched element, and
+ * the frame after it. A string, so the runner's transpiling cannot touch it.
  */
 const INSTRUMENT = `
   const marks = { watch: null };
   window.__marks = marks;
-  const debug = console.debug.bind(console);
-  console.debug = (...args) => {
-    const isBody = marks.arrival !== undefined && marks.text === undefined && typeof args[0] === 'string' && args[0].length > 100;
-    if (isBody) marks.text = performance.now();
-    const result = debug(...args);
-    if (isBody) marks.echoed = performance.now();
-    return result;
-  };
   const original = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await original(input, init);
@@ -163,7 +155,7 @@ const INSTRUMENT = `
     document.querySelector('[aria-label="' + name + '"]') ||
     Array.from(document.querySelectorAll('[role=button]')).some((el) => (el.textContent || '').includes(name));
   new MutationObserver(() => {
-    if (!marks.watch || marks.echoed === undefined || marks.commit !== undefined) return;
+    if (!marks.watch || marks.arrival === undefined || marks.commit !== undefined) return;
     if (!shows(marks.watch.name)) return;
     marks.commit = performance.now();
     requestAnimationFrame(() => {
@@ -174,12 +166,10 @@ const INSTRUMENT = `
   }).observe(document, { subtree: true, childList: true });
 `;
 
-type Marks = { arrival: number; text: number; echoed: number; commit: number; frame: number };
+type Marks = { arrival: number; commit: number; frame: number };
 /** The stretches between the marks, in order. */
 const STAGES = [
-  ['UTF-8 decoding of the body (client)', 'arrival', 'text'],
-  ['echo of the body to the debug console', 'text', 'echoed'],
-  ['JSON, records and the React commit', 'echoed', 'commit'],
+  ['text, JSON, records and the React commit', 'arrival', 'commit'],
   ['commit to the next frame', 'commit', 'frame'],
   ['total: body read to first row painted', 'arrival', 'frame'],
 ] as const;
@@ -230,29 +220,67 @@ function table(title: string, many: Timing[], few: Timing[], labels: [string, st
   });
 }
 
+/** CPU slowdowns each browser figure is taken at: this machine, and about a cheap phone. */
+const RATES = [1, 4] as const;
+
+/**
+ * Scrolls the catalogue for five seconds by a steady 40 px a frame and notes
+ * the gap between frames; a gap over 50 ms is a stutter a student sees.
+ */
+async function scrollRun(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
+      (el) => el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    const gaps: number[] = [];
+    await new Promise<void>((resolve) => {
+      let last = 0;
+      let begun = 0;
+      const step = (t: number) => {
+        if (last) gaps.push(t - last);
+        else begun = t;
+        last = t;
+        list.scrollTop += 40;
+        if (t - begun < 5000) requestAnimationFrame(step);
+        else resolve();
+      };
+      requestAnimationFrame(step);
+    });
+    return gaps;
+  });
+}
+
 async function browser(decoded: { big: number; small: number }): Promise<void> {
   build();
   const seed = createSeed();
   const server = buildServer({ webRoot: dist, seed });
   await server.listen({ port: PORT, host: '127.0.0.1' });
   const chrome = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const cards: Record<number, Timing[]> = { 10: [], 10_000: [] };
+  const cards: Record<string, Timing[]> = {};
   const big: Timing[] = [];
   const small: Timing[] = [];
+  const scrolls: number[][] = [];
   try {
     for (let r = 0; r < RUNS; r++) {
-      for (const count of [10, 10_000]) {
-        // The server reads the seed's courses at every request.
-        seed.courses = catalogue(count);
-        const context = await chrome.newContext({ viewport: { width: 412, height: 860 } });
-        await context.addInitScript(INSTRUMENT);
-        const page = await context.newPage();
-        cards[count].push(await catalogueRun(page));
-        if (count === 10) {
-          big.push(await openCourse(page, 'Big course', 1, 'Chapter 1'));
-          small.push(await openCourse(page, 'Small course', 2, 'Small chapter 1'));
+      for (const rate of RATES) {
+        for (const count of [10, 10_000]) {
+          // The server reads the seed's courses at every request.
+          seed.courses = catalogue(count);
+          const context = await chrome.newContext({ viewport: { width: 412, height: 860 } });
+          await context.addInitScript(INSTRUMENT);
+          const page = await context.newPage();
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          (cards[`${count}@${rate}`] ??= []).push(await catalogueRun(page));
+          if (process.env.BENCH_VERBOSE) console.log(`  run ${r + 1}: ${count} courses at CPU ${rate}×`);
+          if (count === 10 && rate === 1) {
+            big.push(await openCourse(page, 'Big course', 1, 'Chapter 1'));
+            small.push(await openCourse(page, 'Small course', 2, 'Small chapter 1'));
+          }
+          if (count === 10_000 && rate === 4) scrolls.push(await scrollRun(page));
+          await context.close();
         }
-        await context.close();
       }
     }
   } finally {
@@ -260,9 +288,22 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
     await server.close();
   }
   console.log(`headless Chromium, median of ${RUNS} runs; the goals concern the stages after decoding:`);
-  table('first card, catalogue of 10,000 courses against 10 (goal ≤ 1.5×)', cards[10_000], cards[10], ['10,000', '10']);
+  const total = STAGES.length - 1;
+  for (const rate of RATES) {
+    const [many, few] = [cards[`10000@${rate}`], cards[`10@${rate}`]];
+    table(`first card at CPU ${rate}×, catalogue of 10,000 courses against 10`, many, few, ['10,000', '10']);
+    const ratio = median(many.map((t) => t[total])) / median(few.map((t) => t[total]));
+    console.log(`  first card at CPU ${rate}×, 10,000 against 10: ${ratio.toFixed(2)}× (goal ≤ 1.5×: ${ratio <= 1.5 ? 'met' : 'not met'})`);
+  }
   table('first chapter row, course of 20,000 resources against 10 (goal ≤ 2× beyond the decoding)', big, small, ['20,000', '10']);
   console.log(`    (JSON decoding alone, in Node: ${ms(decoded.big)} / ${ms(decoded.small)})`);
+  const over = scrolls.map((gaps) => gaps.filter((gap) => gap > 50).length);
+  const worst = scrolls.map((gaps) => Math.max(...gaps));
+  const frames = scrolls.map((gaps) => gaps.length);
+  console.log(
+    `  5 s scroll of 10,000 cards at CPU 4×: frames over 50 ms median ${median(over)} (goal 0: ${median(over) === 0 ? 'met' : 'not met'}), ` +
+      `worst frame median ${ms(median(worst))}, ${median(frames)} frames; each run: ${over.join(', ')} over 50 ms`,
+  );
 }
 
 async function main(): Promise<void> {

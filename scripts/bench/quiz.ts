@@ -2,7 +2,8 @@
  * Figures for a large quiz: 200 questions of 10 options each.
  * 1. Decoding the questions body into records, against JSON.parse alone.
  * 2. One tap on an option in headless Chromium: from the click to the option
- *    list redrawn and laid out, against one frame (16 ms).
+ *    list redrawn and laid out; and at CPU 4×, a real tap to the redrawn frame
+ *    painted, against one frame (16 ms).
  * 3. Question titles written with MathML and an image, against the same quiz in
  *    plain paragraphs: parsing the 200 titles (Node), and parsing and drawing
  *    each question in turn, from a tap on "Next" to the new question laid out
@@ -185,6 +186,7 @@ async function tapping(body: string): Promise<void> {
       }
       return times;
     }, 120);
+    const framed = await tapsToFrame(page);
     await context.close();
 
     const measured = taps.slice(20);
@@ -192,6 +194,12 @@ async function tapping(body: string): Promise<void> {
     console.log(`tap -> makeAnswer -> option list redrawn (headless Chromium, ${measured.length} taps)`);
     console.log(
       `median ${mid.toFixed(2)} ms, p95 ${percentile(measured, 0.95).toFixed(2)} ms  (${(mid / 16).toFixed(2)} of a 16 ms frame; goal ≤ ${TAP_GOAL_MS} ms: ${mid <= TAP_GOAL_MS ? 'met' : 'not met'})`,
+    );
+
+    const frame = median(framed);
+    console.log(`real tap (pointer down and up) -> option redrawn -> that frame painted, CPU 4× (${framed.length} taps)`);
+    console.log(
+      `median ${frame.toFixed(2)} ms, p95 ${percentile(framed, 0.95).toFixed(2)} ms  (goal ≤ ${FRAME_GOAL_MS} ms at CPU 4×: ${frame <= FRAME_GOAL_MS ? 'met' : 'not met'})`,
     );
 
     await faults.clear();
@@ -210,6 +218,42 @@ async function tapping(body: string): Promise<void> {
 }
 
 const DRAW_RUNS = 3;
+// One frame, for a real tap at a cheap phone's speed.
+const FRAME_GOAL_MS = 16;
+
+/**
+ * Real taps (the mouse's down and up, so press-in and press-out run) at CPU 4×:
+ * from the pointer going down to the frame after the option's state changed.
+ */
+async function tapsToFrame(page: import('playwright').Page): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __taps: number[] };
+    w.__taps = [];
+    let start: number | undefined;
+    document.addEventListener('pointerdown', () => (start = performance.now()), true);
+    new MutationObserver(() => {
+      if (start === undefined) return;
+      const from = start;
+      start = undefined;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => w.__taps.push(performance.now() - from);
+        channel.port2.postMessage(0);
+      });
+    }).observe(document.body, { attributes: true, subtree: true, attributeFilter: ['aria-checked'] });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const boxes = page.getByRole('checkbox');
+  const rounds = 50;
+  for (let i = 0; i < rounds; i++) {
+    await boxes.nth(i % OPTIONS).click();
+    await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, i);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const taps = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+  return taps.slice(10);
+}
 
 /** Each "Next" of a whole attempt at the 200-question quiz, in ms: the tap to the next question laid out. */
 async function questionWalk(browser: Browser, lib: typeof import('../../e2e/stack'), kind: TitleKind): Promise<number[]> {

@@ -73,6 +73,12 @@ export class BaseController extends Controller {
   /** Bound so it can be handed to a request as its failure handler. */
   handleError = (error: unknown): undefined => {
     DialogHelper.hideLoading();
+    this.showFailure(error);
+    return undefined;
+  };
+
+  /** The failure's error dialog, where its kind has one, closing nothing first. */
+  protected showFailure(error: unknown): void {
     const { dialog, isUnexpected } = failureWords(error);
     if (isUnexpected) {
       // A storage, platform or programming failure: never leave a screen waiting with nothing said.
@@ -81,8 +87,7 @@ export class BaseController extends Controller {
     }
     // A refused token shows nothing here: the end of the session says it.
     if (dialog !== undefined) DialogHelper.showErrorDialog(dialog);
-    return undefined;
-  };
+  }
 
   /** Repeats the latest read, `start` included; does nothing before the first. */
   retry(): Promise<void> {

@@ -13,11 +13,14 @@ import { SessionController } from './session_controller';
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: { status: number; body: string };
 let received: { body: string; authorization?: string };
+/** Holds the answer back until it settles. */
+let answerWhen: Promise<void>;
 
 beforeAll(async () => {
   server = await startLocalServer((req, res, body) => {
     received = { body, authorization: req.headers.authorization };
-    res.writeHead(reply.status).end(reply.body);
+    const { status, body: text } = reply;
+    void answerWhen.then(() => res.writeHead(status).end(text));
   });
   process.env.EXPO_PUBLIC_LMS_BASE_URL = server.origin;
 });
@@ -25,6 +28,7 @@ afterAll(() => server.close());
 
 let resetTo: jest.SpyInstance;
 beforeEach(() => {
+  answerWhen = Promise.resolve();
   registry.reset();
   registry.put(ActivePageController, new ActivePageController());
   registry.put(SessionController, new SessionController());
@@ -118,6 +122,25 @@ it.each<Case>([
   expect([c.phoneInput, c.passwordInput]).toEqual(['01700000000', 'secret']);
   expect(await StorageHelper.read()).toBeNull();
   expect(resetTo).not.toHaveBeenCalled();
+});
+
+it.each<[string, number, string, unknown[]]>([
+  ['a success', 200, '{"token":"t"}', []],
+  ['a failure', 500, '', [{ kind: 'error', message: 'Error occurred with code : 500' }]],
+])('a loading dialog dismissed before %s arrives: what shows then is left alone', async (_name, status, body, added) => {
+  reply = { status, body };
+  let answer = () => {};
+  answerWhen = new Promise((resolve) => (answer = resolve));
+  const signingIn = controller().login();
+  expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'loading' }]);
+  // A tap on the barrier, then a second tap on "SIGN IN", whose own dialog shows.
+  DialogHelper.hideLoading();
+  const later = DialogHelper.showLoading();
+  answer();
+  await signingIn;
+  expect(DialogHelper.stack.dialogs[0]).toBe(later);
+  expect(DialogHelper.stack.dialogs.slice(1)).toEqual(added);
+  expect(resetTo).toHaveBeenCalledTimes(status === 200 ? 1 : 0);
 });
 
 it("on Android a phone without signal shows \"No Internet connection\" over the sign-in screen", async () => {

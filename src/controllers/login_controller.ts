@@ -47,22 +47,26 @@ export class LoginController extends BaseController {
   }
 
   /** A refused sign-in must say so, or the student retypes until the throttle locks them out. */
-  private _signInFailed = (error: unknown): undefined => {
-    if (!(error instanceof UnAuthorizedException)) return this.handleError(error);
-    DialogHelper.hideLoading();
-    DialogHelper.showErrorDialog(error.serverMessage ?? SIGN_IN_REFUSED_TEXT);
+  private _showSignInFailure(error: unknown): undefined {
+    if (error instanceof UnAuthorizedException) DialogHelper.showErrorDialog(error.serverMessage ?? SIGN_IN_REFUSED_TEXT);
+    else this.showFailure(error);
     return undefined;
-  };
+  }
 
   async login(): Promise<void> {
-    DialogHelper.showLoading();
+    // Only this sign-in's own dialog is closed when its answer comes: once the student has
+    // dismissed it, whatever shows then (a later sign-in's, an error) is left alone.
+    const loading = DialogHelper.showLoading();
     const client = new BaseClient();
     client.headers = { Accept: 'application/json' };
     const body = await client
       .post({ phone: asciiDigits(this.phoneInput), password: this.passwordInput })
-      .catch(this._signInFailed);
+      .catch((error: unknown) => {
+        DialogHelper.close(loading);
+        return this._showSignInFailure(error);
+      });
     if (body === undefined) return;
-    DialogHelper.hideLoading();
+    DialogHelper.close(loading);
 
     let model: LoginModel;
     try {

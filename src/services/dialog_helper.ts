@@ -48,8 +48,16 @@ export class DialogHelper {
     return DialogHelper.stack.dialogs.length > 0;
   }
 
-  static showLoading(): void {
-    DialogHelper.stack.push({ kind: 'loading' });
+  /** Opens the loading dialog; its opener may close just this one with `close`. */
+  static showLoading(): DialogSpec {
+    const dialog: DialogSpec = { kind: 'loading' };
+    DialogHelper.stack.push(dialog);
+    return dialog;
+  }
+
+  /** Closes this very dialog if it is still open, and nothing else. */
+  static close(dialog: DialogSpec): void {
+    DialogHelper.stack.remove(dialog);
   }
 
   /** Closes the open dialog, if any; never leaves a screen. A question closed so counts as cancelled. */

@@ -77,6 +77,18 @@ it('seals the token so that another tab reads it back, and deletes it', async ()
   expect(await openTab().read()).toBeNull();
 });
 
+it('keeps whose things are here beside the token, apart from it, for every tab', async () => {
+  const tab = openTab();
+  await tab.write('Bearer 1|abc');
+  await tab.writeOwner('{"id":"7","locked":false}');
+  const other = openTab();
+  expect([await other.read(), await other.readOwner()]).toEqual(['Bearer 1|abc', '{"id":"7","locked":false}']);
+  await other.delete();
+  expect(await openTab().readOwner()).toBe('{"id":"7","locked":false}');
+  await other.deleteOwner();
+  expect(await openTab().readOwner()).toBeNull();
+});
+
 it('first calls at the same moment in one tab make one key', async () => {
   const generateKey = jest.spyOn(crypto.subtle, 'generateKey');
   const tab = openTab();

@@ -3,6 +3,7 @@ import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadFailureText } from '../services/failure_text';
+import { endFirstPaint } from './first_paint';
 import { colors } from './theme';
 import { CentredMessage } from './widgets/centred_message';
 
@@ -51,7 +52,11 @@ export function SplashScreen<T>({
       duration: FADE_IN_MS,
       easing: Easing.in(Easing.circle),
       useNativeDriver: false,
-    }).start(() => setFadedIn(true));
+    }).start(() => {
+      // The page's own logo, drawn before the script ran, gives way to this one, now as fully shown.
+      endFirstPaint();
+      setFadedIn(true);
+    });
   }, [opacity]);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivePageController } from '../../controllers/active_page_controller';
@@ -6,6 +7,8 @@ import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
+import { BaseClient } from '../../services/base_client';
+import { StorageHelper } from '../../utils/storage_helper';
 import { HOME_TABS, tabIndexOf } from '../home_tabs';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
@@ -76,4 +79,66 @@ it('header, body and navigation follow the active tab together', () => {
   expect(screen.getByRole('header', { name: 'Notice Board' })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Notice Board', selected: true })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Class Room', selected: false })).toBeTruthy();
+});
+
+describe('the tabs with their own controllers', () => {
+  const NOTICES = '{"current_page":1,"last_page":1,"data":[{"id":5,"title":"Sports day","created_at":"2024-03-05T08:30:00Z"}]}';
+  let answers: Record<string, string>;
+  let asked: string[];
+
+  beforeEach(async () => {
+    await StorageHelper.write('Bearer t');
+    registry.reset();
+    registry.put(ActivePageController, new ActivePageController());
+    registry.lazyPut(CourseListController, () => new CourseListController());
+    registry.lazyPut(CourseViewController, () => new CourseViewController());
+    registry.lazyPut(NoticeController, () => new NoticeController());
+    answers = { '/api/courses': '[{"id":1,"title":"Physics"}]', '/api/web-notices?page=0': NOTICES };
+    asked = [];
+    jest.spyOn(BaseClient.prototype, 'get').mockImplementation(async (path: string) => {
+      asked.push(path);
+      return answers[path];
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function openHome() {
+    render(
+      <SafeAreaProvider>
+        <PaperProvider>
+          <HomeView page={new HomePage()} />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    await screen.findByRole('button', { name: /^Physics/ });
+  }
+  const tap = (name: string) => act(() => fireEvent.press(screen.getByRole('tab', { name })));
+
+  it('a tap on the tab already selected changes nothing; leaving a tab and coming back shows the same list, asking nothing', async () => {
+    await openHome();
+    const drawn = screen.toJSON();
+    await tap('Class Room');
+    expect(screen.toJSON()).toEqual(drawn);
+    expect(registry.find(ActivePageController).activeIndex).toBe(1);
+
+    await tap('Notice Board');
+    expect(await screen.findByRole('button', { name: /^Sports day/ })).toBeTruthy();
+    await tap('Class Room');
+    expect(screen.getByRole('button', { name: /^Physics/ })).toBeTruthy();
+    await tap('Notice Board');
+    expect(screen.getByRole('button', { name: /^Sports day/ })).toBeTruthy();
+    expect(asked).toEqual(['/api/courses', '/api/web-notices?page=0']);
+  });
+
+  it('a pull on the Exam Center refreshes the Class Room\'s list too', async () => {
+    await openHome();
+    await tap('Exam Center');
+    answers['/api/courses'] = '[{"id":2,"title":"Chemistry"}]';
+    await act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(screen.getByRole('button', { name: /^Chemistry/ })).toBeTruthy();
+    await tap('Class Room');
+    expect(screen.getByRole('button', { name: /^Chemistry/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Physics/ })).toBeNull();
+    expect(asked.filter((path) => path === '/api/courses')).toHaveLength(2);
+  });
 });

@@ -14,7 +14,8 @@ import { BaseClient } from '../../services/base_client';
 import { DialogHelper } from '../../services/dialog_helper';
 import { DialogHost } from '../dialog_host';
 import type { RootStackParamList } from '../../services/navigation';
-import { QuizPage } from './quiz_page';
+import { theme } from '../theme';
+import { CHOOSE_ALL, QuizPage } from './quiz_page';
 import { StorageHelper } from '../../utils/storage_helper';
 
 function question(id: number | undefined, type = 1): Record<string, unknown> {
@@ -198,6 +199,14 @@ describe('the quiz screen', () => {
     expect(screen.getByRole('radio', { name: 'Option 2 of 1' })).not.toBeChecked();
   });
 
+  it('a question that takes several answers says so above its options; a single-choice one does not', async () => {
+    open([question(1, 2), question(2)]);
+    await arrive();
+    expect(screen.getByText(CHOOSE_ALL)).toBeTruthy();
+    press('Next');
+    expect(screen.queryByText(CHOOSE_ALL)).toBeNull();
+  });
+
   it('an attempt left registered by a screen on its way out does not carry over', async () => {
     const stale = registry.put(QuizController, new QuizController('7', 1));
     jest.spyOn(stale, 'onClose');
@@ -207,16 +216,19 @@ describe('the quiz screen', () => {
     expect(screen.getByText('Question 1 of 1')).toBeTruthy();
   });
 
-  it('the countdown is said aloud at five minutes and at one minute left, not at every tick', async () => {
+  it('the countdown is said aloud at five minutes and at one minute left, not at every tick, and turns red in its last minute', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     open([question(1), question(2)], { ...QUIZ, data: '6' });
     await arrive();
     await act(() => jest.advanceTimersByTimeAsync(59_000));
     expect(announce).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1_000));
-    expect(announce.mock.calls).toEqual([['5 minutes left']]);
-    await act(() => jest.advanceTimersByTimeAsync(240_000));
-    expect(announce.mock.calls).toEqual([['5 minutes left'], ['1 minute left']]);
+    expect(announce.mock.calls).toEqual([['Five minutes left.']]);
+    await act(() => jest.advanceTimersByTimeAsync(239_000));
+    expect(screen.getByText('01 min 01 sec')).toHaveStyle({ color: 'black' });
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByText('01 min 00 sec')).toHaveStyle({ color: theme.colors.error });
+    expect(announce.mock.calls).toEqual([['Five minutes left.'], ['One minute left.']]);
     await act(() => jest.advanceTimersByTimeAsync(59_000));
     expect(announce).toHaveBeenCalledTimes(2);
   });

@@ -22,7 +22,7 @@ import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredHeaderTitle } from '../widgets/centred_header_title';
 import { CentredProgress } from '../widgets/centred_progress';
 import { CentredMessage } from '../widgets/centred_message';
-import { countdownAnnouncement } from '../widgets/countdown_announcement';
+import { countdownAnnouncement, LAST_MINUTE } from '../widgets/countdown_announcement';
 import { moveFocus } from '../widgets/move_focus';
 import { option } from '../widgets/option';
 import { optionGroupKeyProps } from '../widgets/option_group_keys';
@@ -34,8 +34,10 @@ const SUBMIT_COLOUR = '#2E7D32';
 
 export const NO_TIME_LIMIT = 'This quiz cannot be taken: it has no time limit set.';
 export const TIME_IS_UP = 'Time is up.';
+/** Above the options of a question that takes several answers, which otherwise looks like a single-choice one. */
+export const CHOOSE_ALL = 'Choose all that apply.';
 
-/** Says "5 minutes left" and "1 minute left" as the countdown reaches them, and nothing at other ticks. */
+/** Says "Five minutes left." and "One minute left." as the countdown reaches them, and nothing at other ticks. */
 function useCountdownAnnouncement(secondsLeft: number): string {
   const before = useRef(secondsLeft);
   const [said, setSaid] = useState('');
@@ -49,15 +51,16 @@ function useCountdownAnnouncement(secondsLeft: number): string {
   return said;
 }
 
-/** The remaining time, once a second; screen readers hear it only at the milestones. */
+/** The remaining time, once a second, in the error colour in its last minute; screen readers hear it only at the milestones. */
 export const ExamCountdown = observer(function ExamCountdown() {
   const attempt = useQuizAttempt();
   const text = attempt.countdown;
   const said = useCountdownAnnouncement(attempt.remainingSeconds);
+  const isLastMinute = attempt.remainingSeconds <= LAST_MINUTE;
   return (
     <View style={styles.countdown} accessibilityRole="timer" accessibilityLabel={`Time left ${text}`}>
-      <Icon source="timer-outline" size={22} color={colors.darkBlue} />
-      <Text style={styles.countdownText}>{text}</Text>
+      <Icon source="timer-outline" size={22} color={isLastMinute ? theme.colors.error : colors.darkBlue} />
+      <Text style={[styles.countdownText, isLastMinute && styles.lastMinute]}>{text}</Text>
       {/* A browser's screen reader reads a polite live region when its text changes. */}
       <Text aria-live="polite" style={styles.offScreen}>
         {said}
@@ -190,6 +193,7 @@ const QuestionCard = observer(function QuestionCard() {
       ) : (
         <>
           <QuestionTitle html={question.title} />
+          {question.isMultipleChoice && <Text style={styles.chooseAll}>{CHOOSE_ALL}</Text>}
           <View
             accessibilityRole={question.isMultipleChoice ? undefined : 'radiogroup'}
             {...optionGroupKeyProps(!question.isMultipleChoice, (position) => {
@@ -310,6 +314,8 @@ const styles = StyleSheet.create({
   error: { color: theme.colors.error, fontSize: 18, textAlign: 'center', marginTop: 40 },
   countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12, gap: 8 },
   countdownText: { fontWeight: 'bold', fontSize: 20, color: 'black' },
+  lastMinute: { color: theme.colors.error },
+  chooseAll: { marginTop: 12, fontSize: 15, color: colors.mutedText },
   offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 20, gap: 8 },

@@ -1,9 +1,9 @@
 import { countdownAnnouncement } from './countdown_announcement';
 
 it.each([
-  [301, 300, '5 minutes left'],
-  [302, 299, '5 minutes left'],
-  [61, 60, '1 minute left'],
+  [301, 300, 'Five minutes left.'],
+  [302, 299, 'Five minutes left.'],
+  [61, 60, 'One minute left.'],
   [300, 299, undefined],
   [600, 599, undefined],
   [60, 59, undefined],

@@ -1,7 +1,7 @@
 /** The remaining times, in seconds, that the countdown says aloud. */
 const MILESTONES = [
-  [300, '5 minutes left'],
-  [60, '1 minute left'],
+  [300, 'Five minutes left.'],
+  [60, 'One minute left.'],
 ] as const;
 
 /**
@@ -15,3 +15,6 @@ export function countdownAnnouncement(before: number, now: number): string | und
   }
   return undefined;
 }
+
+/** From this many seconds left the countdown shows in the error colour. */
+export const LAST_MINUTE = 60;

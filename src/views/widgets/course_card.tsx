@@ -1,24 +1,27 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { CourseModel } from '../../models/course_model';
 import { Icon } from 'react-native-paper';
+import { shownText } from '../shown';
 import { colors } from '../theme';
 import { TapCard } from './tap_card';
 
 export type CourseCardProps = {
-  title: string;
-  shortDescription: string;
-  onPress: () => void;
+  course: CourseModel;
+  /** The same function for every card, so a card redraws only when its course changes. */
+  onOpen: (course: CourseModel) => void;
 };
 
 /** One course of the catalogue: the whole card is the tap target. */
-export const CourseCard = memo(function CourseCard({ title, shortDescription, onPress }: CourseCardProps) {
+export const CourseCard = memo(function CourseCard({ course, onOpen }: CourseCardProps) {
+  const press = useCallback(() => onOpen(course), [onOpen, course]);
   return (
-    <TapCard onPress={onPress}>
+    <TapCard onPress={press}>
       <View style={styles.titleRow}>
         <Icon source="book" size={26} color={colors.accentBlue} />
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{shownText(course.title)}</Text>
       </View>
-      <Text style={styles.description}>{shortDescription}</Text>
+      <Text style={styles.description}>{shownText(course.shortDescription)}</Text>
     </TapCard>
   );
 });

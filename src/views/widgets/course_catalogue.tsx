@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { ListRenderItem, StyleSheet } from 'react-native';
+import { ListRenderItem, Platform, StyleSheet } from 'react-native';
 import type { CourseListController } from '../../controllers/course_list_controller';
 import type { CourseModel } from '../../models/course_model';
-import { shown, shownText } from '../shown';
+import { shown } from '../shown';
 import { CentredProgress } from './centred_progress';
 import { CourseCard } from './course_card';
 import { EmptyState, NO_COURSES } from './empty_state';
@@ -27,11 +27,10 @@ export const CourseCatalogue = observer(function CourseCatalogue({
 }) {
   const { isLoading, courses, loadFailure } = courseListController;
   const refresh = useCallback(() => courseListController.getCourses(), [courseListController]);
+  const openCourse = useCallback((course: CourseModel) => onOpen(shown(course.id), course.title), [onOpen]);
   const renderItem = useCallback<ListRenderItem<CourseModel>>(
-    ({ item }) => (
-      <CourseCard title={shownText(item.title)} shortDescription={shownText(item.shortDescription)} onPress={() => onOpen(shown(item.id), item.title)} />
-    ),
-    [onOpen],
+    ({ item }) => <CourseCard course={item} onOpen={openCourse} />,
+    [openCourse],
   );
 
   return (
@@ -50,6 +49,11 @@ export const CourseCatalogue = observer(function CourseCatalogue({
         )
       }
       contentContainerStyle={isLoading || courses.length === 0 ? styles.fill : styles.list}
+      // A phone screen shows about four cards: draw a few screens at a time, not the list's default of ten each way.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
     />
   );
 });

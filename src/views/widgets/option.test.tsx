@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { QuizController } from '../../controllers/quiz_controller';
 import { wholeNumber } from '../../models/json';
 import { QuestionModel } from '../../models/question_model';
@@ -75,6 +77,19 @@ describe('a tap', () => {
     ['multiple choice', 2, [12, 13, 12], [[12], [13], [12]]],
   ])('redraws only the options whose state changed (%s)', (_name, type, taps, redrawn) => {
     expect(redrawnAfterTaps(type, taps)).toEqual(redrawn);
+  });
+
+  it('toggles the badge between its letter and its check without mounting either', () => {
+    const attempt = new QuizController('1', 1);
+    const question = QuestionModel.fromJson({ id: 1, question_type_id: 2, options: [{ id: 5, title: 'Five' }] });
+    Object.assign(attempt, { questions: [question], currentQuestion: question, answerTexts: [''], questionMarks: [0] });
+    render(<QuizAttemptContext.Provider value={attempt}>{option(0, 'Five', 5)}</QuizAttemptContext.Provider>);
+    const letter = screen.getByText('A');
+    const shown = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style).display !== 'none';
+    expect(shown(letter)).toBe(true);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Five' }));
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBe(letter);
+    expect(shown(letter)).toBe(false);
   });
 });
 

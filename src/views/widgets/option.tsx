@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ReactElement, ReactNode, useMemo } from 'react';
+import { ComponentRef, memo, ReactElement, ReactNode, RefObject, useCallback, useMemo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { wholeNumber } from '../../models/json';
@@ -40,18 +40,21 @@ type OptionFaceProps = {
   children?: ReactNode;
 };
 
-/** What an option shows inside its box: the badge and the title. The quiz and its review draw options alike. */
-export function OptionFace({ position, title, isSelected, colour, children }: OptionFaceProps) {
+/**
+ * What an option shows inside its box: the badge and the title. The quiz and its review draw options alike.
+ * Memoised on its inputs, so a tap redraws only the options whose state changed; the badge keeps both
+ * its letter and its check mounted and shows one, so a tap mounts nothing.
+ */
+export const OptionFace = memo(function OptionFace({ position, title, isSelected, colour, children }: OptionFaceProps) {
   return (
     <>
       <View style={[styles.badge, { borderColor: colour }]}>
-        {isSelected ? (
+        <View style={isSelected ? styles.shown : styles.hidden}>
           <Icon source="check" size={16} color={colour} />
-        ) : (
-          <Text style={styles.letter} numberOfLines={1} adjustsFontSizeToFit>
-            {optionLetter(position)}
-          </Text>
-        )}
+        </View>
+        <Text style={[styles.letter, !isSelected ? styles.shown : styles.hidden]} numberOfLines={1} adjustsFontSizeToFit>
+          {optionLetter(position)}
+        </Text>
       </View>
       <View style={styles.title}>
         <HtmlView html={title} />
@@ -59,7 +62,7 @@ export function OptionFace({ position, title, isSelected, colour, children }: Op
       </View>
     </>
   );
-}
+});
 
 const OptionControl = observer(function OptionControl({ position, title, optionId }: OptionProps) {
   const attempt = useQuizAttempt();
@@ -72,18 +75,19 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
   const isTabStop = isMultiple || isSelected || (position === firstChoosable(attempt.currentQuestion) && !attempt.hasSelection);
   const label = useMemo(() => htmlToPlainText(title ?? ''), [title]);
   const colour = isSelected ? SELECTED_COLOUR : UNSELECTED_COLOUR;
+  const press = useCallback(() => optionId !== undefined && attempt.makeAnswer(optionId), [attempt, optionId]);
+  const box = useMemo(() => [styles.box, { borderColor: colour }, isDisabled && styles.disabled], [colour, isDisabled]);
+  const pressable = useRef<ComponentRef<typeof Pressable>>(null);
+  const pressedLook = usePressedLook(pressable);
 
   return (
     <Pressable
-      onPress={() => optionId !== undefined && attempt.makeAnswer(optionId)}
+      ref={pressable}
+      onPress={press}
+      {...pressedLook}
       disabled={isDisabled}
-      android_ripple={{ color: 'rgba(106, 194, 89, 0.2)' }}
-      style={({ pressed }) => [
-        styles.box,
-        { borderColor: colour },
-        pressed && Platform.OS !== 'android' && styles.pressed,
-        isDisabled && styles.disabled,
-      ]}
+      android_ripple={RIPPLE}
+      style={box}
       accessibilityRole={isMultiple ? 'checkbox' : 'radio'}
       tabIndex={isTabStop && !isDisabled ? 0 : -1}
       aria-checked={isSelected}
@@ -94,6 +98,21 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
     </Pressable>
   );
 });
+
+const RIPPLE = { color: 'rgba(106, 194, 89, 0.2)' };
+
+/**
+ * The browser's press feedback, set on the element itself: a pressed style
+ * would redraw the option at press-in and again at press-out. Android shows its ripple.
+ */
+function usePressedLook(target: RefObject<ComponentRef<typeof Pressable> | null>) {
+  if (Platform.OS !== 'web') return {};
+  const look = (opacity: string) => () => {
+    const element = target.current as unknown as HTMLElement | null;
+    if (element) element.style.opacity = opacity;
+  };
+  return { onPressIn: look('0.75'), onPressOut: look('') };
+}
 
 /** One answer option of the shown question; a tap records it through the screen's attempt. */
 export function option(position: number, title: string | undefined, optionId: number | undefined): ReactElement {
@@ -116,7 +135,6 @@ export const optionStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...optionStyles,
-  pressed: { opacity: 0.75 },
   disabled: { opacity: 0.5 },
   badge: {
     width: 30,
@@ -128,5 +146,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   letter: { fontSize: 16, color: '#444444' },
+  shown: { display: 'flex' },
+  hidden: { display: 'none' },
   title: { flex: 1 },
 });

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { card, expect, faults, openApp, openSignedIn, origin, secondStudent, signIn, test } from './harness';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const SIGN_IN = { name: 'Sign in', level: 1 } as const;
+
+// A lesson with one small image, enough to save a file.
+const COURSE = {
+  id: 2,
+  title: 'Algebra Foundations',
+  chapters: [
+    { title: 'Practice', lessons: [{ title: 'Diagrams', resources: [{ id: 902, type: 'Image', title: 'Cell Diagram', data: 'cell-diagram.png' }] }] },
+  ],
+};
+
+async function openImage(page: Page) {
+  await faults.add({ path: '/api/courses/2', body: JSON.stringify(COURSE) });
+  await card(page, 'Algebra Foundations').click();
+  await button(page, 'Practice').click();
+  await button(page, 'Diagrams').click();
+  await button(page, 'Cell Diagram').click();
+  await expect(page.getByRole('img', { name: 'Cell Diagram' })).toBeVisible();
+}
+
+/** Entries in the saved-file index and in the file store of the browser. */
+function storedCounts(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const open = indexedDB.open('tutorvia-saved-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['index', 'files']);
+          const index = tx.objectStore('index').count();
+          const files = tx.objectStore('files').count();
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve([index.result, files.result]);
+          };
+        };
+      }),
+  );
+}
+
+/** The "Authorization" the page sends to the server from now on, once it has sent one. */
+function tokenSent(page: Page): () => string | undefined {
+  let token: string | undefined;
+  page.on('request', (request) => {
+    const sent = request.headers().authorization;
+    if (sent && new URL(request.url()).pathname.startsWith('/api/')) token ??= sent;
+  });
+  return () => token;
+}
+
+test('a student who signs in after a failed start-up finds none of the saved files of the one before, whose token is ended', async ({ page }) => {
+  const firstToken = tokenSent(page);
+  await openSignedIn(page);
+  await openImage(page);
+  await button(page, 'Save for offline').click();
+  await expect(page.getByText('Saved for offline')).toBeVisible();
+  expect(await storedCounts(page)).toEqual([1, 1]);
+  const token = firstToken();
+  expect(token).toMatch(/^Bearer /);
+
+  await faults.add({ path: '/api/user', drop: true });
+  await page.reload();
+  await expect(page.getByText(/^Could not check your sign-in\./)).toBeVisible({ timeout: 15_000 });
+  await expect(button(page, 'Saved files')).toBeVisible();
+  await faults.clear();
+  await faults.clearRequests();
+  await button(page, 'Sign in').click();
+  // The splash, with its own "Sign in", gives way to the sign-in screen.
+  await expect(button(page, 'Sign in')).toHaveCount(0);
+  await signIn(page, secondStudent);
+
+  await button(page, 'Account').click();
+  await expect(page.getByText('No files are saved for offline reading.')).toBeVisible();
+  expect(await storedCounts(page)).toEqual([0, 0]);
+  expect((await faults.requests()).filter((r) => r.url === '/api/logout')).toEqual([{ method: 'POST', url: '/api/logout', hasAuthorization: true }]);
+  const refused = await fetch(`${origin}/api/user`, { headers: { Accept: 'application/json', Authorization: token! } });
+  expect(refused.status).toBe(401);
+});
+
+test.describe('two tabs share one session', () => {
+  test('signing out in one tab shows the sign-in screen in the other at once', async ({ page }) => {
+    await openSignedIn(page);
+    await openImage(page);
+    const other = await page.context().newPage();
+    await openApp(other);
+    await button(other, 'Account').click();
+    await button(other, 'Sign out').click();
+    await button(other, 'Sign out').last().click();
+    await expect(other.getByRole('heading', SIGN_IN)).toBeVisible();
+
+    await expect(page.getByRole('heading', SIGN_IN)).toBeVisible();
+    await expect(page.getByText('You signed in or out in another tab. Please sign in again.')).toBeVisible();
+    await expect(button(page, 'Save for offline')).toHaveCount(0);
+  });
+
+  test('a save in a tab that missed the news stores nothing under the student signed in since', async ({ page }) => {
+    await openSignedIn(page);
+    await openImage(page);
+    const other = await page.context().newPage();
+    // This tab tells nobody, as if the news were lost on the way.
+    await other.addInitScript(() => {
+      BroadcastChannel.prototype.postMessage = () => undefined;
+    });
+    await openApp(other);
+    await button(other, 'Account').click();
+    await button(other, 'Sign out').click();
+    await button(other, 'Sign out').last().click();
+    await signIn(other, secondStudent);
+
+    await button(page, 'Save for offline').click();
+    await expect(button(page, 'Save for offline')).toBeEnabled();
+    await expect.poll(() => storedCounts(page)).toEqual([0, 0]);
+    await button(other, 'Account').click();
+    await expect(other.getByText('No files are saved for offline reading.')).toBeVisible();
+  });
+});
+
+test('the release build echoes no body of a read to the console', async ({ page }) => {
+  const { consoleLines } = await openSignedIn(page);
+  await expect(card(page, 'Algebra Foundations')).toBeVisible();
+  await page.getByRole('tab', { name: 'Notice Board' }).click();
+  await expect(page.getByRole('heading', { name: 'Notice Board' })).toBeVisible();
+  await page.reload();
+  await page.getByRole('tab', { name: 'Class Room' }).click({ timeout: 15_000 });
+  await expect(card(page, 'Algebra Foundations')).toBeVisible();
+  expect(consoleLines.filter((line) => /Algebra Foundations|"data"|Ayesha|01700000000|Bearer/.test(line))).toEqual([]);
+});

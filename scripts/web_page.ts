@@ -1,0 +1,50 @@
+/**
+ * Finishes a web build's page after each export: the splash's logo is drawn by
+ * the page itself, so the first paint is the logo while the script loads; the
+ * logo and the first screen's fonts are fetched at once rather than once the
+ * script asks; and the favicon gets a content-hashed name, so the browser keeps
+ * it rather than asking again at every change of address.
+ */
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** Marks the logo the page draws; the app removes it once its own splash shows the same logo. */
+export const FIRST_PAINT_ID = 'first-paint';
+
+// The splash's logo: 250 px square, centred on white, faded in over 800 ms with the
+// splash's own curve (a circle's ease-in), so the app's logo takes over pixel for pixel.
+const STYLE = `<style>
+#${FIRST_PAINT_ID}{position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;background:#fff;pointer-events:none}
+#${FIRST_PAINT_ID} img{width:250px;height:250px;object-fit:contain;animation:first-paint-fade 800ms cubic-bezier(0.55,0,1,0.45) both}
+@keyframes first-paint-fade{from{opacity:0}to{opacity:1}}
+</style>`;
+
+function hashed(webRoot: string, folder: string, pattern: RegExp): string {
+  const name = readdirSync(path.join(webRoot, folder)).find((file) => pattern.test(file));
+  if (!name) throw new Error(`web page: no ${pattern} in ${folder}`);
+  return `/${folder}/${name}`;
+}
+
+export function finishPage(webRoot: string): void {
+  const file = path.join(webRoot, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  if (html.includes(`id="${FIRST_PAINT_ID}"`)) return;
+
+  const logo = hashed(webRoot, 'assets/assets/images', /^logo\.[0-9a-f]+\.png$/);
+  const fonts = [/^plus_jakarta_sans_400_latin\.[0-9a-f]+\.woff2$/, /^plus_jakarta_sans_600_latin\.[0-9a-f]+\.woff2$/, /^app_icons\.[0-9a-f]+\.woff2$/].map(
+    (pattern) => hashed(webRoot, 'assets/assets/fonts', pattern),
+  );
+  const icon = readFileSync(path.join(webRoot, 'favicon.ico'));
+  const favicon = `/assets/favicon.${createHash('md5').update(icon).digest('hex')}.ico`;
+  writeFileSync(path.join(webRoot, favicon), icon);
+
+  const preloads = [
+    `<link rel="preload" as="image" href="${logo}">`,
+    ...fonts.map((font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${font}">`),
+  ].join('');
+  html = html.replace(/<link rel="icon" href="\/favicon\.ico"\s*\/?>/, `<link rel="icon" href="${favicon}">`);
+  html = html.replace('</head>', `${preloads}${STYLE}</head>`);
+  html = html.replace('<div id="root"></div>', `<div id="root"></div><div id="${FIRST_PAINT_ID}" aria-hidden="true"><img src="${logo}" alt=""></div>`);
+  writeFileSync(file, html);
+}
