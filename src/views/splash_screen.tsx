@@ -79,12 +79,11 @@ export function SplashScreen<T>({
     setAttempt((n) => n + 1);
   }, []);
 
-  // Scrolls, between the system bars, so that with large text a failure's every way on can be reached.
+  // Scrolls, between the system bars, so that with large text a failure's every way on can be reached;
+  // the same space above and below keeps the logo where the page drew its own.
+  const edge = Math.max(insets.top, insets.bottom) + 16;
   return (
-    <ScrollView
-      style={styles.splash}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
-    >
+    <ScrollView style={styles.splash} contentContainerStyle={[styles.content, { paddingVertical: edge }]}>
       <View accessible accessibilityLabel="Tutorvia" accessibilityRole="image" style={styles.logoBox}>
         <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
