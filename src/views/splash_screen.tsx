@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   splash: { ...StyleSheet.absoluteFill, backgroundColor: 'white' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   // As large as it was, but never wider than a narrow screen.
-  logoBox: { width: 250, maxWidth: '100%' },
-  logo: { width: '100%', aspectRatio: 1 },
+  logoBox: { width: 250, maxWidth: '100%', aspectRatio: 1 },
+  logo: { width: '100%', height: '100%' },
   failure: { paddingVertical: 0, marginTop: 24, width: '100%', maxWidth: 480 },
 });
