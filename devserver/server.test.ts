@@ -199,6 +199,21 @@ describe('LMS stand-in API', () => {
       expect(res.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
     });
 
+    it.each(['algebra-notes.pdf', 'algebra-workbook.pdf'])('names each version of %s and answers a conditional request with a 304', async (name) => {
+      const url = `/uploads/lessonResourses/${name}`;
+      const first = await app.inject({ method: 'GET', url });
+      const { etag, 'last-modified': lastModified } = first.headers;
+      expect(etag).toMatch(/^(W\/)?"/);
+      expect(lastModified).toBeTruthy();
+      for (const headers of [{ 'if-none-match': String(etag) }, { 'if-modified-since': String(lastModified) }]) {
+        const again = await app.inject({ method: 'GET', url, headers });
+        expect(again.statusCode).toBe(304);
+        expect(again.rawPayload.length).toBe(0);
+      }
+      const changed = await app.inject({ method: 'GET', url, headers: { 'if-none-match': '"another"' } });
+      expect(changed.statusCode).toBe(200);
+    });
+
     it.each(['../../server.ts', '..%2F..%2Fserver.ts', '%2e%2e/seed.ts', '..%5C..%5Cserver.ts', '.gitkeep', 'missing.pdf'])(
       'refuses %s',
       async (name) => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -25,6 +26,11 @@ export const GENERATED_UPLOADS: Record<string, Buffer> = {
   'algebra-workbook.pdf': paddedPdf(2_000_000, 'Algebra Workbook'),
 };
 
+// Made once at start-up, so each generated file has one version while the server runs.
+const GENERATED_AT = new Date();
+GENERATED_AT.setMilliseconds(0);
+const GENERATED_TAGS = new Map(Object.entries(GENERATED_UPLOADS).map(([name, bytes]) => [name, `"${createHash('sha1').update(bytes).digest('hex')}"`]));
+
 /** The type a lesson file is served as, or absent when its kind is refused. */
 export function uploadType(name: string): string | undefined {
   if (!UPLOAD_NAME.test(name) || name.includes('..')) return undefined;
@@ -43,6 +49,13 @@ export function registerUploads(app: FastifyInstance): void {
       return reply;
     }
     reply.type(type).header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', 'sandbox');
-    return generated ? reply.send(generated) : reply.sendFile(name, UPLOADS_DIR, { contentType: false });
+    if (!generated) return reply.sendFile(name, UPLOADS_DIR, { contentType: false });
+    // As the files on disk are: named by a tag and a date, so the app can ask whether its saved copy is still current.
+    const etag = GENERATED_TAGS.get(name)!;
+    reply.header('ETag', etag).header('Last-Modified', GENERATED_AT.toUTCString());
+    const ifNoneMatch = request.headers['if-none-match'];
+    const ifModifiedSince = Date.parse(request.headers['if-modified-since'] ?? '');
+    const unchanged = ifNoneMatch !== undefined ? ifNoneMatch.split(/\s*,\s*/).includes(etag) : ifModifiedSince >= GENERATED_AT.getTime();
+    return unchanged ? reply.code(304).send() : reply.send(generated);
   });
 }

@@ -14,8 +14,8 @@ test('the build arrives compressed with the app\'s own fonts; a second visit ask
   const fonts = [...encodings.keys()].filter((p) => /\.(ttf|otf|woff2?)$/.test(p)).map((p) => p.split('/').pop()!.replace(HASH, '.'));
   expect(fonts.sort()).toEqual([
     'app_icons.woff2',
-    'plus_jakarta_sans_400_latin.woff2',
-    'plus_jakarta_sans_600_latin.woff2',
+    'plus_jakarta_sans_400.woff2',
+    'plus_jakarta_sans_600.woff2',
   ]);
   const loaded = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
   expect(loaded).toEqual(expect.arrayContaining(['app-icons', 'PlusJakartaSans_400Regular', 'PlusJakartaSans_600SemiBold']));

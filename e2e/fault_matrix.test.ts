@@ -86,6 +86,8 @@ type Read = {
   loaded: (page: Page) => ReturnType<Page['getByRole']>;
   /** What happens, and how the student goes on, by the fault. */
   kind: 'sign-in' | 'start-up' | 'screen';
+  /** Read once already before the fault, so the student's copy shows under the failure's line. */
+  copied?: true;
 };
 
 const PHYSICS = 'Physics for Class 9';
@@ -121,6 +123,7 @@ const READS: Read[] = [
     path: '/api/courses',
     wrongShape: '{"data":[]}',
     kind: 'screen',
+    copied: true,
     prepare: signedIn,
     send: (page) => button(page, 'Refresh').click(),
     loaded: (page) => card(page, PHYSICS),
@@ -164,6 +167,7 @@ const READS: Read[] = [
     wrongShape: '[]',
     kind: 'screen',
     prepare: signedIn,
+    copied: true,
     reach: (page) => page.getByRole('tab', { name: 'Notice Board' }).click(),
     send: (page) => button(page, 'Refresh').click(),
     loaded: (page) => page.getByRole('button', { name: /^Live class rescheduled/ }).first(),
@@ -245,6 +249,15 @@ async function failsAndRecovers(page: Page, read: Read, row: Row, clearFaults: (
     await expect(button(page, 'Sign in')).toBeVisible();
     await clearFaults();
     await button(page, 'Try again').click();
+  } else if (read.copied) {
+    if (row.dialog) await dismiss(page, row.dialog, timeout);
+    const line = page.getByRole('alert').filter({ hasText: /Saved on \d{1,2} \w{3} \d{4}, \d\d:\d\d\.$/ });
+    await expect(line, 'the copy shows under the failure and its time').toHaveText(new RegExp(`^${escaped(row.line)}\\s*Saved on `), { timeout });
+    await expect(read.loaded(page)).toBeVisible();
+    await expect(heading(page, 'Sign in'), 'the session is kept').toHaveCount(0);
+    await clearFaults();
+    await button(page, 'Try again').click();
+    await expect(line, 'a fresh answer takes the line away').toHaveCount(0, { timeout: SIDE_BY_SIDE });
   } else {
     if (row.dialog) await dismiss(page, row.dialog, timeout);
     await expect(page.getByText(row.line, { exact: true })).toBeVisible({ timeout });
@@ -254,6 +267,10 @@ async function failsAndRecovers(page: Page, read: Read, row: Row, clearFaults: (
     await button(page, 'Try again').click();
   }
   await expect(read.loaded(page)).toBeVisible({ timeout: SIDE_BY_SIDE });
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 async function newPage(browser: Browser): Promise<Page> {

@@ -95,10 +95,12 @@ test('a 2 MB PDF opens past 30 s on a slow connection, is saved, and opens with 
     refused.push(new URL(route.request().url()).pathname);
     return route.abort('internetdisconnected');
   });
+  const WORKBOOK = '/uploads/lessonResourses/algebra-workbook.pdf';
+  // Online as far as the browser knows, the app asks whether the file changed; the question fails, so the copy opens.
   await button(page, 'Algebra Workbook Saved').click();
   await expect(frame(page)).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
   await expect(page.getByText('Saved for offline')).toBeVisible();
-  expect(refused).toEqual([]);
+  expect(refused).toEqual([WORKBOOK]);
 
   await page.reload();
   await expect(page.getByText(/^Could not check your sign-in\./)).toBeVisible();
@@ -110,7 +112,7 @@ test('a 2 MB PDF opens past 30 s on a slow connection, is saved, and opens with 
   await goBack(page);
   await page.getByRole('button', { name: /^Cell Diagram \d+ KB$/ }).click();
   await expect(page.getByRole('img', { name: 'Cell Diagram' })).toBeVisible();
-  expect(refused).toEqual(['/api/user']);
+  expect(refused).toEqual([WORKBOOK, '/api/user', WORKBOOK, '/uploads/lessonResourses/cell-diagram.png']);
 });
 
 test('"Remove" and signing out delete saved files and their index', async ({ page }) => {

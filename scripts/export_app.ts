@@ -8,13 +8,13 @@ import { finishPage } from './web_page';
 
 const root = path.resolve(__dirname, '..');
 
-export function exportApp(platform: 'web' | 'android', outDir: string, origin: string): void {
-  exportProject(root, platform, outDir, { EXPO_PUBLIC_LMS_BASE_URL: origin });
+export function exportApp(platform: 'web' | 'android', outDir: string, origin: string, args: string[] = []): void {
+  exportProject(root, platform, outDir, { EXPO_PUBLIC_LMS_BASE_URL: origin }, args);
 }
 
 /** `expo export` of any Expo project folder, such as a bare app to compare with. */
-export function exportProject(dir: string, platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}): void {
-  const { status } = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+export function exportProject(dir: string, platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}, args: string[] = []): void {
+  const { status } = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...args], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },

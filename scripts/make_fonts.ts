@@ -1,11 +1,11 @@
 /**
  * Writes the app's font files: an icon font holding only the icons the code
- * names, and the two Plus Jakarta Sans weights cut to Latin; each as TTF for
- * Android and WOFF2 for the web. The files are committed, so a build needs no
+ * names, and the two Plus Jakarta Sans weights cut to the app's own text; each as TTF for
+ * Android and WOFF2 for the web; and the web's two Bengali weights. The files are committed, so a build needs no
  * step of its own. Run `npm run fonts` after changing an icon; `--check` only
  * compares and fails when a committed file is stale.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { glyphMapFor, usedIconNames } from './icon_names';
 
@@ -15,21 +15,43 @@ const subsetFont: SubsetFont = require('subset-font');
 const ROOT = path.resolve(__dirname, '..');
 export const GLYPH_MAP_FILE = 'src/views/icons/glyph_map.json';
 
-/** The Latin ranges web font services cut a "latin" subset to; other scripts fall back to the system font. */
-const LATIN: [number, number][] = [
-  [0x0000, 0x00ff], [0x0131, 0x0131], [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6, 0x02c6], [0x02da, 0x02da],
-  [0x02dc, 0x02dc], [0x0304, 0x0304], [0x0308, 0x0308], [0x0329, 0x0329], [0x2000, 0x206f], [0x20ac, 0x20ac],
-  [0x2122, 0x2122], [0x2191, 0x2191], [0x2193, 0x2193], [0x2212, 0x2212], [0x2215, 0x2215], [0xfeff, 0xfeff],
-  [0xfffd, 0xfffd],
-];
+/**
+ * The text the app's own words need: printable ASCII (so English from the
+ * server draws in the font too) and every other character written in the
+ * app's source, such as "…" and the raised and lowered digits of quiz markup.
+ * Other characters fall back to the system's font.
+ */
+function appText(): string {
+  const characters = new Set<string>();
+  for (let code = 0x20; code < 0x7f; code++) characters.add(String.fromCharCode(code));
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const character of readFileSync(full, 'utf8')) if (character.codePointAt(0)! > 0x7e) characters.add(character);
+      }
+    }
+  };
+  walk(path.join(ROOT, 'src'));
+  return [...characters].sort().join('');
+}
 
 const textOf = (codePoints: number[]) => String.fromCodePoint(...codePoints);
-const latinText = () => textOf(LATIN.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i)));
 
 const SOURCES = [
   { out: 'assets/fonts/app_icons', from: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf' },
-  { out: 'assets/fonts/plus_jakarta_sans_400_latin', from: '@expo-google-fonts/plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular.ttf' },
-  { out: 'assets/fonts/plus_jakarta_sans_600_latin', from: '@expo-google-fonts/plus-jakarta-sans/600SemiBold/PlusJakartaSans_600SemiBold.ttf' },
+  { out: 'assets/fonts/plus_jakarta_sans_400', from: '@expo-google-fonts/plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular.ttf' },
+  { out: 'assets/fonts/plus_jakarta_sans_600', from: '@expo-google-fonts/plus-jakarta-sans/600SemiBold/PlusJakartaSans_600SemiBold.ttf' },
+];
+
+/**
+ * The web's Bengali faces, already cut to the Bengali block by their package: copied as they are.
+ * The phone draws Bengali in Android's own font.
+ */
+const COPIED = [
+  { out: 'assets/fonts/noto_sans_bengali_400.woff2', from: '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2' },
+  { out: 'assets/fonts/noto_sans_bengali_600.woff2', from: '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-600-normal.woff2' },
 ];
 
 /** Every generated file, by its path from the project root. */
@@ -39,10 +61,11 @@ export async function renderFonts(): Promise<Map<string, Buffer>> {
   const icons = textOf(Object.values(glyphMap));
   for (const [i, { out, from }] of SOURCES.entries()) {
     const font = readFileSync(require.resolve(from));
-    const text = i === 0 ? icons : latinText();
+    const text = i === 0 ? icons : appText();
     files.set(`${out}.ttf`, await subsetFont(font, text, { targetFormat: 'sfnt' }));
     files.set(`${out}.woff2`, await subsetFont(font, text, { targetFormat: 'woff2' }));
   }
+  for (const { out, from } of COPIED) files.set(out, readFileSync(require.resolve(from)));
   return files;
 }
 

@@ -42,12 +42,19 @@ it('is the package com.tutorvia.student, version code 1, on Hermes', () => {
   expect(read('gradle.properties')).toMatch(/^hermesEnabled=true$/m);
 });
 
-it('asks for the network and nothing else, whatever the libraries merge in', () => {
+it('asks for the network and its state and nothing else, whatever the libraries merge in', () => {
   const kept = permissions(manifest, false);
   const removed = permissions(manifest, true);
-  expect(kept).toEqual(['android.permission.INTERNET']);
+  // Without the network state the app cannot tell it is offline, and reads that cannot succeed.
+  const wanted = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+  expect(kept.every((name) => wanted.includes(name))).toBe(true);
   const merged = new Set([...kept, ...libraryPermissions()].filter((name) => !removed.includes(name)));
-  expect([...merged]).toEqual(['android.permission.INTERNET']);
+  expect([...merged].sort()).toEqual(wanted);
+});
+
+it("sends nothing of the app to the phone owner's backup: the copies of reads and saved files are one student's", () => {
+  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+  expect(application).toMatch(/android:allowBackup="false"/);
 });
 
 it('allows no cleartext traffic outside the debug build', () => {

@@ -32,7 +32,7 @@ export function finishPage(webRoot: string): void {
   if (html.includes(`id="${FIRST_PAINT_ID}"`)) return;
 
   const logo = hashed(webRoot, 'assets/assets/images', /^logo\.[0-9a-f]+\.png$/);
-  const fonts = [/^plus_jakarta_sans_400_latin\.[0-9a-f]+\.woff2$/, /^plus_jakarta_sans_600_latin\.[0-9a-f]+\.woff2$/, /^app_icons\.[0-9a-f]+\.woff2$/].map(
+  const fonts = [/^plus_jakarta_sans_400\.[0-9a-f]+\.woff2$/, /^plus_jakarta_sans_600\.[0-9a-f]+\.woff2$/, /^app_icons\.[0-9a-f]+\.woff2$/].map(
     (pattern) => hashed(webRoot, 'assets/assets/fonts', pattern),
   );
   const icon = readFileSync(path.join(webRoot, 'favicon.ico'));

@@ -4,12 +4,16 @@ import { nativeModule } from '../test/native_module';
 import { scriptedServerForFile } from '../test/scripted_server';
 import { ActivePageController } from './controllers/active_page_controller';
 import { Controller, registry } from './controllers/registry';
-import { SESSION_ENDED_NOTICE, SessionController } from './controllers/session_controller';
+import { SessionController } from './controllers/session_controller';
 import { chooseFirstScreen, main, MyApp, registerControllers } from './main';
 import { StorageHelper } from './utils/storage_helper';
 import { SavedFileStore } from './services/saved_file_store';
 import { downloaded, PDF_BYTES } from '../test/saved_files';
+import { setNetwork } from '../test/network_state';
+import { ReadCopies } from './services/read_copies';
+import { CourseListController } from './controllers/course_list_controller';
 import { StudentThings } from './services/student_things';
+import { english } from './utils/texts/english';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -55,7 +59,7 @@ describe('the first-screen choice', () => {
     server.reply('/api/user', { status, body });
     expect(await chooseFirstScreen()).toBe('Login');
     const { endNotice, endReason } = registry.find(SessionController);
-    expect([endNotice, endReason]).toEqual([SESSION_ENDED_NOTICE, reason]);
+    expect([endNotice, endReason]).toEqual([english.sessionEnded, reason]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await StorageHelper.read()).toBeNull();
   });
@@ -110,5 +114,50 @@ describe('the first-screen choice', () => {
     expect(await chooseFirstScreen()).toBe('Home');
     expect(registry.find(SessionController).isSignedIn).toBe(true);
     expect(registry.find(ActivePageController).profile).toMatchObject({ name: 'Ayesha', email: 'ayesha@school.example' });
+  });
+});
+
+describe('the first-screen choice without a connection', () => {
+  const server = scriptedServerForFile();
+  const COPIED = Date.parse('2026-12-21T04:42:00Z');
+
+  beforeEach(async () => {
+    registry.reset();
+    await ReadCopies.clear();
+    setNetwork(false);
+    registerControllers();
+  });
+  afterEach(() => registry.releaseAll([]));
+
+  it("opens home from this student's copies, sending nothing; back online the token is checked and a refusal ends the session", async () => {
+    await StudentThings.claim('7');
+    await ReadCopies.keep('7', '/api/user', '{"id":"7","name":"Ayesha"}', COPIED);
+    await ReadCopies.keep('7', '/api/courses', '[{"id":"4","title":"Optics"}]', COPIED);
+    expect(await chooseFirstScreen()).toBe('Home');
+    expect(registry.find(SessionController).isSignedIn).toBe(true);
+    expect(registry.find(ActivePageController).profile).toMatchObject({ id: '7', name: 'Ayesha' });
+    const catalogue = registry.find(CourseListController);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(catalogue.courses.map((c) => c.title)).toEqual(['Optics']);
+    expect(catalogue.copyNote?.savedAt).toBe(COPIED);
+    expect(server.requests).toEqual([]);
+
+    server.reply('/api/user', { status: 401, body: '' });
+    server.reply('/api/courses', { status: 401, body: '' });
+    setNetwork(true);
+    for (let i = 0; i < 50 && registry.find(SessionController).isSignedIn; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(registry.find(SessionController).isSignedIn).toBe(false);
+    expect(server.requests.map((r) => r.url)).toContain('/api/user');
+    // Locked, not deleted: they open again when the same student signs in.
+    expect(await StudentThings.owner()).toEqual({ id: '7', locked: true });
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['no stored token: sign-in', () => StorageHelper.delete(), 'Login'],
+    ['no copies: the failure screen', async () => undefined, { failure: expect.objectContaining({ message: 'No Internet connection' }), hasSavedFiles: false }],
+  ])('%s, sending nothing', async (_case, arrange, first) => {
+    await arrange();
+    expect(await chooseFirstScreen()).toEqual(first);
+    expect(server.requests).toEqual([]);
   });
 });

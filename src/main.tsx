@@ -8,13 +8,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigError, baseUrl } from './config';
 import { ActivePageController } from './controllers/active_page_controller';
 import { CourseListController } from './controllers/course_list_controller';
+import { ConnectionController } from './controllers/connection_controller';
 import { CourseViewController } from './controllers/course_view_controller';
+import { startLanguage } from './controllers/language_choice';
 import { NoticeController } from './controllers/notice_controller';
+import { ReadCopiesController } from './controllers/read_copies_controller';
 import { registry } from './controllers/registry';
 import { SavedFilesController } from './controllers/saved_files_controller';
 import { SessionController } from './controllers/session_controller';
+import { FetchDataException } from './services/app_exceptions';
 import { LoginService } from './services/login_service';
 import { StudentThings } from './services/student_things';
+import { StorageHelper } from './utils/storage_helper';
 import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
@@ -25,14 +30,19 @@ import AppIcons from './views/icons/icon_set';
 import { paperSettings } from './views/icons/decorative_icon';
 import { StatusBarView } from './views/status_bar_view';
 import { fonts, theme } from './views/theme';
+import { installBanglaFont } from './views/bangla_font';
+import { useLanguage } from './views/use_language';
+import { texts } from './utils/language';
 
 export function registerControllers(): void {
   registry.put(ActivePageController, new ActivePageController());
   registry.put(SessionController, new SessionController());
+  registry.put(ConnectionController, new ConnectionController());
   registry.put(SavedFilesController, new SavedFilesController());
   registry.lazyPut(CourseListController, () => new CourseListController());
   registry.lazyPut(CourseViewController, () => new CourseViewController());
   registry.lazyPut(NoticeController, () => new NoticeController());
+  registry.lazyPut(ReadCopiesController, () => new ReadCopiesController());
 }
 
 /**
@@ -42,7 +52,13 @@ export function registerControllers(): void {
 export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> {
   const activePage = registry.find(ActivePageController);
   const session = registry.find(SessionController);
-  const check = await LoginService.checkSignIn();
+  // The first screen is drawn in the student's language, looked up while the connection and the sign-in are checked.
+  const language = startLanguage();
+  if (await isOfflineAtStart()) {
+    await language;
+    return startOffline();
+  }
+  const [check] = await Promise.all([LoginService.checkSignIn(), language]);
   switch (check.kind) {
     case 'signedIn':
       // The server has named the token's student: anything of another student on the device goes now.
@@ -57,19 +73,57 @@ export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> 
       return 'Login';
     case 'noToken':
       return 'Login';
-    case 'failed': {
+    case 'failed':
       // A token is stored but could not be checked, most likely for want of a connection: what was saved can still be read.
-      const savedFiles = registry.find(SavedFilesController);
-      await savedFiles.load();
-      return { failure: check.failure, hasSavedFiles: savedFiles.files.length > 0 };
-    }
+      return failedStart(check.failure);
   }
+}
+
+/** The platform answers at once; a silent one is taken as connected. */
+async function isOfflineAtStart(): Promise<boolean> {
+  if (!registry.isRegistered(ConnectionController)) return false;
+  const connection = registry.find(ConnectionController);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([connection.ready, new Promise((resolve) => (timer = setTimeout(resolve, 1000)))]);
+  clearTimeout(timer);
+  return connection.isOffline;
+}
+
+async function failedStart(failure: unknown): Promise<StartUpFailure> {
+  // Saved files may be opened from here: the Account screen then shows the profile's copy, if there is one.
+  await registry.find(ActivePageController).restoreProfile();
+  const savedFiles = registry.find(SavedFilesController);
+  await savedFiles.load();
+  return { failure, hasSavedFiles: savedFiles.files.length > 0 };
+}
+
+/**
+ * No connection: with a stored token and this student's copies the home
+ * screen opens from them, the token unchecked until the connection is back.
+ */
+async function startOffline(): Promise<FirstRoute | StartUpFailure> {
+  let token: string | null;
+  try {
+    token = await StorageHelper.read();
+  } catch (failure) {
+    return failedStart(failure);
+  }
+  if (token === null) return 'Login';
+  if (!(await registry.find(ActivePageController).restoreProfile())) return failedStart(new FetchDataException(texts.noConnection));
+  const session = registry.find(SessionController);
+  session.begin();
+  session.checkWhenOnline();
+  new HomePage();
+  return 'Home';
 }
 
 export function MyApp() {
   // The icon font loads with the text so no icon draws blank at first.
   const [fontsLoaded] = useFonts({ [fonts.regular]: fontFiles.regular, [fonts.semiBold]: fontFiles.semiBold, ...AppIcons.font });
   const [first, setFirst] = useState<FirstRoute | undefined>();
+  const isBangla = useLanguage() === 'bn';
+  // Before the first Bangla screen draws, so its letters never show as boxes.
+  if (isBangla) installBanglaFont();
   const [splashDone, setSplashDone] = useState(false);
   const onSlidIn = useCallback(() => setSplashDone(true), []);
   const onChosen = useCallback((route: FirstRoute) => {

@@ -14,6 +14,8 @@ export type NativeDownload = {
   url: string;
   path: string;
   options: Record<string, unknown>;
+  /** The request's headers as the library hands them over. */
+  headers: Record<string, string>;
   cancelled: boolean;
   /** Bytes were read: the event Android's file response emits. */
   progress(written: number, total: number): void;
@@ -35,13 +37,14 @@ export const blobUtilNativeModule = {
   fetchBlobForm: () => {
     throw new Error('no form uploads here');
   },
-  fetchBlob(options: Record<string, unknown>, taskId: string, _method: string, url: string, _headers: unknown, _body: unknown, callback: Callback) {
+  fetchBlob(options: Record<string, unknown>, taskId: string, _method: string, url: string, headers: unknown, _body: unknown, callback: Callback) {
     const path = String(options.path);
     const download: NativeDownload = {
       taskId,
       url,
       path,
       options,
+      headers: (headers ?? {}) as Record<string, string>,
       cancelled: false,
       progress: (written, total) => DeviceEventEmitter.emit('ReactNativeBlobUtilProgress', { taskId, written, total }),
       finish(status, headers, body) {

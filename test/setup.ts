@@ -13,6 +13,8 @@ jest.mock('react-native-pdf', () => {
 });
 // The file library's own JavaScript runs on a scripted native side.
 require('react-native').NativeModules.ReactNativeBlobUtil = require('./blob_util_native').blobUtilNativeModule;
+// The network module's own JavaScript runs on a scripted native side, connected unless a test says otherwise.
+require('./network_state').installNetworkNative();
 
 const mockSecureEntries = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({

@@ -10,5 +10,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  require('./network_state').setNetwork(true);
   (globalThis as { __secureEntries?: Map<string, string> }).__secureEntries?.clear();
 });

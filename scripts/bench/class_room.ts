@@ -131,12 +131,19 @@ function build(): void {
 
 /**
  * Runs in the page before the app: notes when the body of the watched request
- * has been read, then the DOM commit that first shows the watched element, and
+ * has been read and when its JSON is parsed, then the DOM commit that first shows the watched element, and
  * the frame after it. A string, so the runner's transpiling cannot touch it.
  */
 const INSTRUMENT = `
   const marks = { watch: null };
   window.__marks = marks;
+  // The catalogue's or the course's body is the only large JSON the page parses.
+  const parse = JSON.parse;
+  JSON.parse = (text, reviver) => {
+    const value = parse(text, reviver);
+    if (marks.arrival !== undefined && marks.parsed === undefined && text.length > 1000) marks.parsed = performance.now();
+    return value;
+  };
   const original = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await original(input, init);
@@ -166,11 +173,13 @@ const INSTRUMENT = `
   }).observe(document, { subtree: true, childList: true });
 `;
 
-type Marks = { arrival: number; commit: number; frame: number };
+type Marks = { arrival: number; parsed: number; commit: number; frame: number };
 /** The stretches between the marks, in order. */
 const STAGES = [
-  ['text, JSON, records and the React commit', 'arrival', 'commit'],
+  ['text and JSON.parse', 'arrival', 'parsed'],
+  ['records and the React commit', 'parsed', 'commit'],
   ['commit to the next frame', 'commit', 'frame'],
+  ['after JSON.parse: to first row painted', 'parsed', 'frame'],
   ['total: body read to first row painted', 'arrival', 'frame'],
 ] as const;
 type Timing = number[];
@@ -228,28 +237,28 @@ const RATES = [1, 4] as const;
  * the gap between frames; a gap over 50 ms is a stutter a student sees.
  */
 async function scrollRun(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
-    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
-      (el) => el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY !== 'visible',
-    );
-    const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    const gaps: number[] = [];
-    await new Promise<void>((resolve) => {
-      let last = 0;
-      let begun = 0;
-      const step = (t: number) => {
-        if (last) gaps.push(t - last);
-        else begun = t;
-        last = t;
-        list.scrollTop += 40;
-        if (t - begun < 5000) requestAnimationFrame(step);
-        else resolve();
-      };
-      requestAnimationFrame(step);
-    });
-    return gaps;
-  });
+  return page.evaluate(SCROLL) as Promise<number[]>;
 }
+
+/** In a string, as INSTRUMENT is: the runner's transpiling would name the inner functions. */
+const SCROLL = `new Promise((resolve) => {
+  // The catalogue's scroll view: the tallest content that scrolls, however much of it is drawn yet.
+  const scrollers = Array.from(document.querySelectorAll('div')).filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY));
+  const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  const gaps = [];
+  let last = 0;
+  let begun = 0;
+  if (!list) return resolve([Infinity]);
+  const step = (t) => {
+    if (last) gaps.push(t - last);
+    else begun = t;
+    last = t;
+    list.scrollTop += 40;
+    if (t - begun < 5000) requestAnimationFrame(step);
+    else resolve(gaps);
+  };
+  requestAnimationFrame(step);
+})`;
 
 async function browser(decoded: { big: number; small: number }): Promise<void> {
   build();
@@ -288,12 +297,12 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
     await server.close();
   }
   console.log(`headless Chromium, median of ${RUNS} runs; the goals concern the stages after decoding:`);
-  const total = STAGES.length - 1;
+  const afterParse = STAGES.length - 2;
   for (const rate of RATES) {
     const [many, few] = [cards[`10000@${rate}`], cards[`10@${rate}`]];
     table(`first card at CPU ${rate}×, catalogue of 10,000 courses against 10`, many, few, ['10,000', '10']);
-    const ratio = median(many.map((t) => t[total])) / median(few.map((t) => t[total]));
-    console.log(`  first card at CPU ${rate}×, 10,000 against 10: ${ratio.toFixed(2)}× (goal ≤ 1.5×: ${ratio <= 1.5 ? 'met' : 'not met'})`);
+    const ratio = median(many.map((t) => t[afterParse])) / median(few.map((t) => t[afterParse]));
+    console.log(`  first card at CPU ${rate}× after JSON.parse, 10,000 against 10: ${ratio.toFixed(2)}× (goal ≤ 1.5×: ${ratio <= 1.5 ? 'met' : 'not met'})`);
   }
   table('first chapter row, course of 20,000 resources against 10 (goal ≤ 2× beyond the decoding)', big, small, ['20,000', '10']);
   console.log(`    (JSON decoding alone, in Node: ${ms(decoded.big)} / ${ms(decoded.small)})`);

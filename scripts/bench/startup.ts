@@ -1,7 +1,8 @@
 /**
  * The cost of starting the app's JavaScript, against a bare Expo app of the
  * same SDK built in the same run from this project's node_modules:
- * 1. the Android Hermes bytecode bundle, app over bare (goal ≤ 2.6×);
+ * 1. the Android Hermes bytecode bundle, app over bare (goal ≤ 2.4×), and the
+ *    ten packages that take the most of the app's bytecode, by its source map;
  * 2. in headless Chromium (CPU slowed 4× towards a phone), the time from the
  *    bundle's first statement to the first frame with the root's first content,
  *    which for the app is the splash; median over BENCH_RUNS runs each, app over
@@ -17,7 +18,7 @@ import { chromiumPath } from '../../e2e/stack';
 import { bareApp, exportApp, exportProject } from '../export_app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const GOAL = { bundle: 2.6, startup: 1.6 };
+const GOAL = { bundle: 2.4, startup: 1.6 };
 
 function files(dir: string, ext: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -66,6 +67,58 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+/** The package a bundled source file belongs to: its node_modules folder, else the app. */
+function packageOf(source: string): string {
+  const match = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  return match ? match[1] : 'app';
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * Bytecode bytes per package, most first. Hermes's source map puts the whole
+ * bytecode on one generated line whose columns are byte offsets, so each
+ * mapping owns the bytes up to the next one.
+ */
+function bytecodeByPackage(mapFile: string): [string, number][] {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const points: { offset: number; source: number }[] = [];
+  let line = 0;
+  let column = 0;
+  let source = 0;
+  for (const group of map.mappings.split(';')) {
+    column = 0;
+    for (const segment of group.split(',')) {
+      if (!segment) continue;
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) source += values[1];
+      points.push({ offset: line * 1e9 + column, source });
+    }
+    line++;
+  }
+  points.sort((a, b) => a.offset - b.offset);
+  const total = new Map<string, number>();
+  points.forEach((point, i) => {
+    const next = points[i + 1]?.offset ?? point.offset;
+    const name = packageOf(map.sources[point.source] ?? '');
+    total.set(name, (total.get(name) ?? 0) + next - point.offset);
+  });
+  return [...total].sort((a, b) => b[1] - a[1]);
+}
+
 async function main() {
   const bare = bareApp();
   const out = mkdtempSync(path.join(tmpdir(), 'tutorvia-startup-'));
@@ -76,7 +129,7 @@ async function main() {
     bareAndroid: path.join(out, 'bare-android'),
   };
   try {
-    exportApp('android', dist.appAndroid, 'https://lms.example.edu');
+    exportApp('android', dist.appAndroid, 'https://lms.example.edu', ['--source-maps']);
     exportProject(bare, 'android', dist.bareAndroid);
     const hbc = (dir: string) => files(dir, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
     const [appHbc, bareHbc] = [hbc(dist.appAndroid), hbc(dist.bareAndroid)];
@@ -84,6 +137,16 @@ async function main() {
     console.log(
       `Hermes bundle: app ${kb(appHbc)}, bare Expo ${kb(bareHbc)}: ${(appHbc / bareHbc).toFixed(2)}× (goal ≤ ${GOAL.bundle}×: ${appHbc / bareHbc <= GOAL.bundle ? 'met' : 'not met'})`,
     );
+
+    const map = files(dist.appAndroid, '.hbc.map')[0];
+    if (map) {
+      console.log('  the most bytecode, by package (the app\'s own code is "app"):');
+      const byPackage = bytecodeByPackage(map);
+      const line = (name: string, bytes: number) =>
+        console.log(`    ${name.padEnd(40)} ${kb(bytes).padStart(7)}  ${((bytes / appHbc) * 100).toFixed(1).padStart(5)}%`);
+      for (const [name, bytes] of byPackage.slice(0, 10)) line(name, bytes);
+      line('(no source: strings, tables, headers)', appHbc - byPackage.reduce((n, [, bytes]) => n + bytes, 0));
+    }
 
     exportApp('web', dist.appWeb, 'https://lms.example.edu');
     exportProject(bare, 'web', dist.bareWeb);

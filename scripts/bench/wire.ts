@@ -19,7 +19,7 @@ import { bareApp, exportApp, exportProject } from '../export_app';
 const PORT = Number(process.env.BENCH_WIRE_PORT ?? 8197);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const origin = `http://127.0.0.1:${PORT}`;
-const GOAL = { cold: 300 * 1024, coldRatio: 3, coldMoonshot: 2.5, warm: 30 * 1024 };
+const GOAL = { cold: 280 * 1024, coldRatio: 3, coldMoonshot: 2.5, warm: 30 * 1024 };
 
 const KINDS = ['script', 'fonts', 'page and other files', 'api'] as const;
 type Load = Record<(typeof KINDS)[number], number>;

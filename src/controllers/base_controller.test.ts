@@ -3,12 +3,27 @@ import { isObservableProp } from 'mobx';
 import { failExpoFetch } from '../../test/expo_fetch';
 import { Held } from '../../test/held';
 import { scriptedServerForFile } from '../../test/scripted_server';
-import { DecodingError, parseJson } from '../models/json';
-import { BadRequestException, FetchDataException, UnAuthorizedException } from '../services/app_exceptions';
+import NOTICE_PAGE from '../../test/fixtures/notice_page.json';
+import QUESTION from '../../test/fixtures/question.json';
+import { CourseModel } from '../models/course_model';
+import { CourseViewModel } from '../models/course_view_model';
+import { DecodingError, listOf, parseJson, parseObject } from '../models/json';
+import { NoticeModel } from '../models/notice_model';
+import { ProfileModel } from '../models/profile_model';
+import { QuestionModel } from '../models/question_model';
+import { QuizModel } from '../models/quiz_model';
+import { setNetwork } from '../../test/network_state';
+import { BadRequestException, FetchDataException, OfflineError, UnAuthorizedException } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
-import { UNEXPECTED_FAILURE_MESSAGE } from '../services/failure_text';
+import { ReadCopies } from '../services/read_copies';
+import { StudentThings } from '../services/student_things';
 import { pathSegment, UnsafePathError } from '../utils/url_paths';
+import { ActivePageController } from './active_page_controller';
 import { BaseController, Echo } from './base_controller';
+import { english } from '../utils/texts/english';
+import { ConnectionController } from './connection_controller';
+import { registry } from './registry';
+import { SessionController } from './session_controller';
 
 const server = scriptedServerForFile();
 
@@ -22,7 +37,7 @@ describe('handleError', () => {
     ['a request failure', new FetchDataException('No Internet connection'), [error('No Internet connection')]],
     ['a refused token (401)', new UnAuthorizedException('no', 401), []],
     ['a refused token (403)', new UnAuthorizedException('<h1>Forbidden</h1>', 403), []],
-    ['a failure of no request kind', new SyntaxError('x'), [error(UNEXPECTED_FAILURE_MESSAGE)]],
+    ['a failure of no request kind', new SyntaxError('x'), [error(english.unexpectedFailure)]],
   ])('%s closes the loading dialog and then shows its words: %j', (_name, failure, dialogs) => {
     DialogHelper.showLoading();
     expect(new BaseController().handleError(failure)).toBeUndefined();
@@ -106,7 +121,7 @@ describe('the read road', () => {
     arrange();
     const probe = new Probe();
     await probe.fetch('1', options);
-    expect(messages()).toEqual([UNEXPECTED_FAILURE_MESSAGE]);
+    expect(messages()).toEqual([english.unexpectedFailure]);
     expect(probe.loadFailure).toBeInstanceOf(Error);
   });
 
@@ -202,3 +217,180 @@ describe('the read road', () => {
     expect([probe.started, probe.applied, server.requests.map((r) => r.url)]).toEqual([2, [3], ['/probe/3', '/probe/3']]);
   });
 });
+
+describe('copies of reads', () => {
+  // As sign-in does: the things on the phone are claimed for the student, then the profile is placed.
+  const signedInAs = async (id: string) => {
+    await StudentThings.claim(id);
+    registry.find(ActivePageController).setProfile(new ProfileModel({ id, name: 'Rahim' }));
+  };
+  beforeEach(async () => {
+    registry.reset();
+    registry.put(ActivePageController, new ActivePageController());
+    registry.put(SessionController, new SessionController()).begin();
+    await ReadCopies.clear();
+    await signedInAs('7');
+  });
+
+  /** Reads once with success, so the student's copy is kept. */
+  async function readOnce(body = '{"a":1}'): Promise<Probe> {
+    server.reply('/probe/1', { body });
+    const probe = new Probe();
+    await probe.fetch();
+    await copyKept();
+    return probe;
+  }
+
+  it.each<[string, () => (() => void) | void, string[]]>([
+    ['a server error', () => server.reply('/probe/1', { status: 500, body: '' }), ['Error occurred with code : 500']],
+    ['a missing record', () => server.reply('/probe/1', { status: 404, body: '{"message":"Gone."}' }), ['Gone.']],
+    ['a body that is not JSON', () => server.reply('/probe/1', { body: '<html>' }), []],
+    ['no connection', () => failExpoFetch(), ['No Internet connection']],
+  ])('after %s shows its dialog, then the copy with the failure and its time', async (_name, arrange, dialogs) => {
+    const before = Date.now();
+    const probe = await readOnce();
+    const restore = arrange();
+    try {
+      await probe.fetch();
+    } finally {
+      restore?.();
+    }
+    expect(messages()).toEqual(dialogs);
+    expect(probe.applied).toEqual([{ a: 1 }, { a: 1 }]);
+    expect(probe.loadFailure).toBeUndefined();
+    expect(probe.copyNote?.failure).toBeInstanceOf(Error);
+    expect(probe.copyNote?.savedAt).toBeGreaterThanOrEqual(before);
+    expect(probe.failed).toEqual([]);
+  });
+
+  it.each([
+    ['a refused token', 401],
+    ['a forbidden read', 403],
+  ])('after %s shows no copy', async (_name, status) => {
+    const probe = await readOnce();
+    server.reply('/probe/1', { status, body: 'no' });
+    await probe.fetch();
+    expect(probe.applied).toHaveLength(1);
+    expect(probe.copyNote).toBeUndefined();
+    expect(probe.loadFailure).toBeInstanceOf(UnAuthorizedException);
+  });
+
+  it("shows one student's copy to that student alone; the next student's sign-in drops it", async () => {
+    const probe = await readOnce();
+    await signedInAs('8');
+    server.reply('/probe/1', { status: 500, body: '' });
+    await probe.fetch();
+    expect([probe.applied, probe.copyNote]).toEqual([[{ a: 1 }], undefined]);
+    expect(probe.loadFailure).toBeInstanceOf(FetchDataException);
+    await signedInAs('7');
+    await probe.fetch();
+    expect(probe.copyNote).toBeUndefined();
+  });
+
+  it('a fresh answer clears the line of a copy', async () => {
+    const probe = await readOnce();
+    server.reply('/probe/1', { status: 500, body: '' });
+    await probe.fetch();
+    expect(probe.copyNote).toBeDefined();
+    server.reply('/probe/1', { body: '{"a":2}' });
+    await probe.fetch();
+    expect([probe.copyNote, probe.applied.at(-1)]).toEqual([undefined, { a: 2 }]);
+  });
+
+  // Each record kind the road reads, as a copy keeps it (the keys the app reads) and brings it back.
+  it.each<[string, string, (body: string) => unknown]>([
+    ['the catalogue', '[{"id":4,"title":"Optics","short_description":null}]', (b) => listOf(parseJson(b, 'c'), 'c', CourseModel.fromJson)],
+    ['a course', '{"id":4,"title":"Optics","chapters":[{"id":1,"title":"Mirrors","lessons":[{"id":2,"title":"Flat","resources":[{"id":3,"type":"pdf","data":"a.pdf"}]}]}]}', (b) => CourseViewModel.fromJson(parseObject(b, 'c'))],
+    ['a quiz list', '[{"id":2,"title":"Lenses","data":10}]', (b) => listOf(parseJson(b, 'q'), 'q', QuizModel.fromJson)],
+    ['questions', JSON.stringify([QUESTION]), (b) => listOf(parseJson(b, 'q'), 'q', QuestionModel.fromJson)],
+    ['a notice page', JSON.stringify(NOTICE_PAGE), (b) => NoticeModel.fromJson(parseObject(b, 'n'))],
+  ])('%s comes back from its copy as it was read', async (_name, body, decode) => {
+    server.reply('/probe/1', { body });
+    const probe = new Probe();
+    await probe.fetch('1', { decode });
+    await copyKept();
+    server.reply('/probe/1', { status: 500, body: '' });
+    await probe.fetch('1', { decode });
+    expect(probe.copyNote).toBeDefined();
+    expect(probe.applied[1]).toEqual(probe.applied[0]);
+  });
+
+  it('keeps only the keys the app reads', async () => {
+    server.reply('/probe/1', { body: '[{"id":4,"title":"Optics","api_token":"s3cret"}]' });
+    await new Probe().fetch('1', { decode: (b) => listOf(parseJson(b, 'c'), 'c', CourseModel.fromJson) });
+    await copyKept();
+    const copy = await ReadCopies.find('7', '/probe/1');
+    expect(copy?.value).toContain('Optics');
+    expect(copy?.value).not.toContain('s3cret');
+  });
+});
+
+describe('without a connection', () => {
+  beforeEach(async () => {
+    registry.reset();
+    await ReadCopies.clear();
+    await StudentThings.claim('7');
+    registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
+    await registry.put(ConnectionController, new ConnectionController()).ready;
+  });
+
+  it('sends nothing and shows the copy with no dialog; back online it reads again by itself and the line goes', async () => {
+    server.reply('/probe/1', { body: '{"a":1}' });
+    const probe = new Probe();
+    await probe.fetch();
+    await copyKept();
+    setNetwork(false);
+    server.requests.splice(0);
+    await probe.fetch();
+    expect([server.requests, messages(), probe.applied]).toEqual([[], [], [{ a: 1 }, { a: 1 }]]);
+    expect(probe.copyNote?.failure).toBeInstanceOf(OfflineError);
+
+    server.reply('/probe/1', { body: '{"a":2}' });
+    setNetwork(true);
+    await waitUntil(() => probe.applied.length === 3);
+    expect([probe.applied[2], probe.copyNote, server.requests.length]).toEqual([{ a: 2 }, undefined, 1]);
+  });
+
+  it('without a copy says so, sends nothing and shows no dialog; back online it reads again', async () => {
+    setNetwork(false);
+    const probe = new Probe();
+    await probe.fetch();
+    expect([server.requests, messages(), probe.applied]).toEqual([[], [], []]);
+    expect(probe.loadFailure).toBeInstanceOf(OfflineError);
+    expect(probe.failed).toEqual([probe.loadFailure]);
+
+    server.reply('/probe/1', { body: '{"a":1}' });
+    setNetwork(true);
+    await waitUntil(() => probe.applied.length === 1);
+    expect(probe.loadFailure).toBeUndefined();
+  });
+
+  it('back online, only the latest read of a controller still held is read again', async () => {
+    setNetwork(false);
+    const released = new Probe();
+    await released.fetch();
+    released.onClose();
+    const moved = new Probe();
+    await moved.fetch('1');
+    await moved.fetch('2');
+    server.reply('/probe/2', { body: '2' });
+    setNetwork(true);
+    await waitUntil(() => moved.applied.length === 1);
+    await pause(20);
+    expect(server.requests.map((r) => r.url)).toEqual(['/probe/2']);
+  });
+});
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) await pause(10);
+  expect(condition()).toBe(true);
+}
+
+/** The copy is written after the answer is applied, once the student's things are found open to it. */
+async function copyKept(path = '/probe/1'): Promise<void> {
+  for (let i = 0; i < 100 && (await ReadCopies.find('7', path)) === undefined; i++) await pause(5);
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,11 +1,15 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction, when } from 'mobx';
 import { DecodingError } from '../models/json';
-import { UnAuthorizedException } from '../services/app_exceptions';
+import { OfflineError, UnAuthorizedException } from '../services/app_exceptions';
+import { ReadCopies } from '../services/read_copies';
+import { StudentThings } from '../services/student_things';
 import { authorisedGet } from '../services/authorised_get';
 import { DialogHelper } from '../services/dialog_helper';
 import { failureWords, refusalReason } from '../services/failure_text';
 import { echoBody } from '../utils/echo_body';
 import { UnsafePathError } from '../utils/url_paths';
+import { ActivePageController } from './active_page_controller';
+import { ConnectionController } from './connection_controller';
 import { Controller, registry } from './registry';
 import { SessionController } from './session_controller';
 
@@ -15,6 +19,9 @@ import { SessionController } from './session_controller';
  */
 export type Echo = 'always' | 'body' | 'never';
 
+/** The value shown is the student's copy: why the read did not answer, and when the copy was read. */
+export type CopyNote = { failure: unknown; savedAt: number };
+
 /** One server read, as a controller's operation describes it to `read`. */
 export type Read<T> = {
   /** Runs first, in an action, before the first wait: sets the loading flags. */
@@ -22,7 +29,7 @@ export type Read<T> = {
   /** The path to GET; evaluated after `start`. May throw `UnsafePathError`. */
   path: () => string;
   echo: Echo;
-  /** Turns the body into the value; fails only with `DecodingError`. */
+  /** Turns the body, or a copy of an earlier one, into the value; fails only with `DecodingError`. */
   decode: (body: string) => T;
   /**
    * Applies the value, in one action. May throw `DecodingError` for a shape
@@ -32,6 +39,23 @@ export type Read<T> = {
   /** Runs, in an action, when the current read ends without a value. */
   fail?: (failure: unknown) => void;
 };
+
+/** The decoded records as a copy keeps them: only the keys the app reads, so nothing else the server sent is stored. */
+function copyText(value: unknown): string {
+  return JSON.stringify(value, (_key, item: unknown) =>
+    typeof (item as { toJson?: unknown } | null)?.toJson === 'function' ? (item as { toJson(): unknown }).toJson() : item,
+  );
+}
+
+/** Whose copies a read keeps and finds: the signed-in student's id, when known. */
+function copyOwner(): string | undefined {
+  return registry.isRegistered(ActivePageController) ? registry.find(ActivePageController).profile.id : undefined;
+}
+
+/** The connection's state, where the app watches it. */
+function connection(): ConnectionController | undefined {
+  return registry.isRegistered(ConnectionController) ? registry.find(ConnectionController) : undefined;
+}
 
 /** Hides the token if a failure's text ever carries one. */
 function withoutToken(text: string): string {
@@ -49,20 +73,38 @@ export class BaseController extends Controller {
    * way and after one that succeeded.
    */
   loadFailure: unknown = undefined;
+  /** Set when the latest read's value came from the student's copy; undefined otherwise. */
+  copyNote: CopyNote | undefined = undefined;
 
   /** Counts reads started, so only the latest may change the state. */
   private _reads = 0;
   private _released = false;
   private _lastRead: (() => Promise<void>) | undefined;
+  /** Stops waiting for the connection to come back. */
+  private _stopWaiting: (() => void) | undefined;
 
   constructor() {
     super();
-    makeObservable<BaseController, '_setFailure'>(this, { loadFailure: observableRef, _setFailure: action });
+    makeObservable<BaseController, '_setFailure'>(this, { loadFailure: observableRef, copyNote: observableRef, _setFailure: action });
   }
 
   override onClose(): void {
     super.onClose();
     this._released = true;
+    this._stopWaiting?.();
+  }
+
+  /**
+   * The connection came back after the latest read found none: read again.
+   * A controller whose work a new read would undo overrides it.
+   */
+  protected onBackOnline(): void {
+    void this.retry();
+  }
+
+  /** Clears the line of a copy shown offline, once the phone is back online. */
+  protected clearCopyNote(): void {
+    runInAction(() => (this.copyNote = undefined));
   }
 
   /** Once released, nothing is left to update. */
@@ -96,7 +138,9 @@ export class BaseController extends Controller {
 
   /**
    * The one road of a server read: starts, GETs with the stored token,
-   * echoes, decodes and applies. An answer to a read that a later one
+   * echoes, decodes, applies and keeps the value as the student's copy. A
+   * failed read shows its dialog and then the copy, where there is one, but
+   * never for a refused token. An answer to a read that a later one
    * superseded, or that arrives after the controller was released, changes
    * nothing and shows nothing.
    */
@@ -104,36 +148,100 @@ export class BaseController extends Controller {
     this._lastRead = () => this.read(request);
     const read = ++this._reads;
     const isCurrent = () => read === this._reads && !this._released;
+    this._stopWaiting?.();
+    this._stopWaiting = undefined;
     runInAction(() => {
       this.loadFailure = undefined;
+      this.copyNote = undefined;
       request.start?.();
     });
 
+    let path: string | undefined;
     let body: string;
     try {
-      body = await authorisedGet(request.path());
+      path = request.path();
+      const watched = connection();
+      if (watched?.isOffline) {
+        // Nothing is sent that cannot succeed: the copy, or a line that there is none, until the connection is back.
+        this._waitForConnection(watched, isCurrent);
+        const failure = new OfflineError();
+        if (!(await this._showCopy(request, path, failure, isCurrent)) && isCurrent()) this._setFailure(failure, request.fail);
+        return;
+      }
+      body = await authorisedGet(path);
     } catch (error) {
       if (!isCurrent()) return;
       if (request.echo === 'always') echoBody(undefined);
       if (error instanceof UnsafePathError) console.debug(error.message);
       else this.handleError(error);
-      this._setFailure(error, request.fail);
-      // Every read after sign-in comes this way, so a refused token (401 or 403) ends the session here, once.
-      if (error instanceof UnAuthorizedException && registry.isRegistered(SessionController)) {
-        registry.find(SessionController).tokenRefused(refusalReason(error));
+      if (error instanceof UnAuthorizedException) {
+        this._setFailure(error, request.fail);
+        // Every read after sign-in comes this way, so a refused token (401 or 403) ends the session here, once.
+        if (registry.isRegistered(SessionController)) registry.find(SessionController).tokenRefused(refusalReason(error));
+        return;
       }
+      if (path !== undefined && (await this._showCopy(request, path, error, isCurrent))) return;
+      if (isCurrent()) this._setFailure(error, request.fail);
       return;
     }
     if (!isCurrent()) return;
     if (request.echo !== 'never') echoBody(body);
 
+    let value: T;
     try {
-      const value = request.decode(body);
+      value = request.decode(body);
       runInAction(() => request.apply(value));
     } catch (error) {
       if (error instanceof DecodingError) console.debug(error.message);
       else this.handleError(error);
-      this._setFailure(error, request.fail);
+      if (!(await this._showCopy(request, path, error, isCurrent)) && isCurrent()) this._setFailure(error, request.fail);
+      return;
+    }
+    this._keepCopy(path, value);
+  }
+
+  private _waitForConnection(watched: ConnectionController, isCurrent: () => boolean): void {
+    this._stopWaiting = when(
+      () => !watched.isOffline,
+      () => {
+        this._stopWaiting = undefined;
+        if (isCurrent()) this.onBackOnline();
+      },
+    );
+  }
+
+  private _keepCopy(path: string, value: unknown): void {
+    const owner = copyOwner();
+    if (owner === undefined) return;
+    const savedAt = Date.now();
+    let text: string;
+    try {
+      text = copyText(value);
+    } catch (error) {
+      console.debug(`Copy not kept: ${String(error)}`);
+      return;
+    }
+    void StudentThings.openTo(owner)
+      .then((isOpen) => (isOpen ? ReadCopies.keep(owner, path, text, savedAt) : undefined))
+      .catch((error: unknown) => console.debug(`Copy not kept: ${String(error)}`));
+  }
+
+  /** Applies the student's copy of `path` in place of the answer that did not come; false when there is none. */
+  private async _showCopy<T>(request: Read<T>, path: string, failure: unknown, isCurrent: () => boolean): Promise<boolean> {
+    const owner = copyOwner();
+    if (owner === undefined) return false;
+    try {
+      const copy = (await StudentThings.openTo(owner)) ? await ReadCopies.find(owner, path) : undefined;
+      if (copy === undefined || !isCurrent()) return false;
+      const value = request.decode(copy.value);
+      runInAction(() => {
+        request.apply(value);
+        this.copyNote = { failure, savedAt: copy.savedAt };
+      });
+      return true;
+    } catch (error) {
+      console.debug(`Copy not shown: ${String(error)}`);
+      return false;
     }
   }
 

@@ -7,12 +7,15 @@ import { BaseController } from './base_controller';
 export class CourseListController extends BaseController {
   courses: CourseModel[] = [];
   isLoading = false;
+  /** A catalogue has been shown, so a refresh keeps it in view until the answer comes. */
+  isLoaded = false;
 
   constructor() {
     super();
     makeObservable<CourseListController, '_setCourses'>(this, {
       courses: observableRef,
       isLoading: observable,
+      isLoaded: observable,
       _setCourses: action,
     });
   }
@@ -36,5 +39,6 @@ export class CourseListController extends BaseController {
   private _setCourses(courses: CourseModel[]): void {
     this.courses = courses;
     this.isLoading = false;
+    this.isLoaded = true;
   }
 }

@@ -72,6 +72,11 @@ export class NoticeController extends BaseController {
     });
   }
 
+  /** Back online, the feed starts over from its first page, whichever page found no connection. */
+  protected override onBackOnline(): void {
+    void this.getCourses({ reset: true });
+  }
+
   /** Called when the list is scrolled near its end: fetches the next page, if any. */
   loadMore(): void {
     if (this.isLoading || this.isLoadingMore || !this.hasMorePages) return;

@@ -3,8 +3,12 @@ import { downloaded, PDF_BYTES, PNG_BYTES, savedFolder } from '../../test/saved_
 import { DialogHelper } from '../services/dialog_helper';
 import { SavedFileStore } from '../services/saved_file_store';
 import { registry } from './registry';
-import { SAVE_FAILED_MESSAGE, SavedFilesController } from './saved_files_controller';
+import { SavedFilesController } from './saved_files_controller';
 import { StudentThings } from '../services/student_things';
+import { english } from '../utils/texts/english';
+import { type NativeDownload, nativeDownloads } from '../../test/blob_util_native';
+import { setNetwork } from '../../test/network_state';
+import { ConnectionController } from './connection_controller';
 
 const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
 const CELL = { name: 'cell-diagram.png', title: 'Cell', kind: 'image' as const };
@@ -77,8 +81,8 @@ describe('a save that fails says so and leaves nothing half-written', () => {
     const before = savedFolder();
     breakIt();
     await controller.save(downloaded(PDF_BYTES), NOTES);
-    expect(errors).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
-    expect(SAVE_FAILED_MESSAGE).toBe('Could not save this file. Check the free space on your phone.');
+    expect(errors).toHaveBeenCalledWith(english.saveFailed);
+    expect(english.saveFailed).toBe('Could not save this file. Check the free space on your phone.');
     expect(controller.files.map((f) => f.name)).toEqual([CELL.name]);
     jest.restoreAllMocks();
     expect(savedFolder()).toEqual(before);
@@ -94,4 +98,48 @@ it('an unreadable index means nothing is saved, and the files it listed go', asy
   new File(new Directory(Paths.document, 'saved_files'), 'index.json').write(JSON.stringify({ files: [entry] }));
   expect((await loaded()).files).toEqual([]);
   expect(savedFolder()).toEqual(['index.json']);
+});
+
+describe('a saved file opened with a connection is asked about first', () => {
+  const URL = 'https://lms.example.edu/uploads/lessonResourses/algebra-notes.pdf';
+  const NEWER = new Uint8Array([...PDF_BYTES.subarray(0, 200), 0x20, 0x20]);
+  const pending = () => nativeDownloads[nativeDownloads.length - 1];
+  const until = async (condition: () => boolean) => {
+    for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  async function savedWithVersion(): Promise<SavedFilesController> {
+    const controller = await loaded();
+    await controller.save({ ...downloaded(PDF_BYTES), version: { etag: '"v1"', lastModified: 'Sun, 20 Dec 2026 10:00:00 GMT' } }, NOTES);
+    nativeDownloads.length = 0;
+    return controller;
+  }
+
+  it.each<[string, (download: NativeDownload) => void, Uint8Array, string]>([
+    ['unchanged (304): the copy opens', (d) => d.finish(304, {}, new Uint8Array()), PDF_BYTES, '"v1"'],
+    ['changed (200): the new file takes its place', (d) => d.finish(200, { 'Content-Type': 'application/pdf', ETag: '"v2"' }, NEWER), NEWER, '"v2"'],
+    ['changed into something unshowable: the copy opens', (d) => d.finish(200, { 'Content-Type': 'text/html' }, new Uint8Array([60])), PDF_BYTES, '"v1"'],
+    ['no answer: the copy opens', (d) => d.fail('Unable to resolve host'), PDF_BYTES, '"v1"'],
+  ])('%s', async (_case, answer, shown, kept) => {
+    const controller = await savedWithVersion();
+    const opening = controller.openFresh(controller.savedAs(NOTES.name)!, URL, 'pdf');
+    await until(() => nativeDownloads.length > 0);
+    expect(pending().headers).toEqual({ 'If-None-Match': '"v1"', 'If-Modified-Since': 'Sun, 20 Dec 2026 10:00:00 GMT' });
+    answer(pending());
+    const file = await opening;
+    expect(await new File(file.uri).bytes()).toEqual(shown);
+    const stored = (await SavedFileStore.list())[0];
+    expect(stored.version.etag).toBe(kept);
+    expect(await new File((await SavedFileStore.open(stored)).uri).bytes()).toEqual(shown);
+    expect(controller.savedAs(NOTES.name)?.version.etag).toBe(kept);
+  });
+
+  it('offline, the copy opens with no request', async () => {
+    const controller = await savedWithVersion();
+    setNetwork(false);
+    await registry.put(ConnectionController, new ConnectionController()).ready;
+    const file = await controller.openFresh(controller.savedAs(NOTES.name)!, URL, 'pdf');
+    expect(await new File(file.uri).bytes()).toEqual(PDF_BYTES);
+    expect(nativeDownloads).toEqual([]);
+  });
 });

@@ -1,12 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { SavedFileModel } from '../models/saved_file_model';
+import { type DownloadOptions, type FileKind, FileNotModified } from '../services/checked_file';
 import { DialogHelper } from '../services/dialog_helper';
+import { downloadLessonFile } from '../services/lesson_file';
 import type { LessonFile } from '../services/lesson_file_types';
 import { SavedFileStore } from '../services/saved_file_store';
 import { StudentThings } from '../services/student_things';
-import { Controller } from './registry';
-
-export const SAVE_FAILED_MESSAGE = 'Could not save this file. Check the free space on your phone.';
+import { ConnectionController } from './connection_controller';
+import { Controller, registry } from './registry';
+import { texts } from '../utils/language';
 
 /**
  * The lesson files the student keeps for offline reading. The app stores none
@@ -85,16 +87,16 @@ export class SavedFilesController extends Controller {
   }
 
   /**
-   * Whose files the list showed when the operation began, if they still are
-   * that student's: the session that showed them may have ended since, here
-   * or in another tab. Undefined when they are not.
+   * The files the list showed when the operation began are still that
+   * student's: the session that showed them may have ended since, here or in
+   * another tab.
    */
-  private async _stillTheirs(): Promise<string | null | undefined> {
+  private async _stillTheirs(): Promise<boolean> {
     const round = this._round;
     await this.load();
     const owner = this._owner;
-    if (round !== this._round || owner === undefined) return undefined;
-    return (await StudentThings.openTo(owner)) && round === this._round ? owner : undefined;
+    if (round !== this._round || owner === undefined) return false;
+    return (await StudentThings.openTo(owner)) && round === this._round;
   }
 
   /** Keeps a checked download; a failure says so and leaves nothing stored. */
@@ -103,7 +105,7 @@ export class SavedFilesController extends Controller {
     runInAction(() => (this.saving = new Set([...this.saving, fields.name])));
     try {
       // Checked as it writes: the session that showed the file may have ended in another tab.
-      if ((await this._stillTheirs()) === undefined) {
+      if (!(await this._stillTheirs())) {
         console.debug('File not saved: the student has changed');
         return;
       }
@@ -112,7 +114,7 @@ export class SavedFilesController extends Controller {
       if (round === this._round) this._place([...this.files.filter((f) => f.name !== saved.name), saved]);
     } catch (error) {
       console.debug(`File not saved: ${String(error)}`);
-      DialogHelper.showErrorDialog(SAVE_FAILED_MESSAGE);
+      DialogHelper.showErrorDialog(texts.saveFailed);
     } finally {
       runInAction(() => (this.saving = new Set([...this.saving].filter((name) => name !== fields.name))));
     }
@@ -120,8 +122,39 @@ export class SavedFilesController extends Controller {
 
   /** The saved copy, read from the device alone. */
   async open(saved: SavedFileModel): Promise<LessonFile> {
-    if ((await this._stillTheirs()) === undefined) throw new Error('Saved files are not open to this student');
+    if (!(await this._stillTheirs())) throw new Error('Saved files are not open to this student');
     return SavedFileStore.open(saved);
+  }
+
+  /**
+   * The saved file, asked about first when the phone is online: unchanged (a
+   * 304) the copy opens; changed, the new file passes the same checks, takes
+   * the copy's place and opens; any failure opens the copy.
+   */
+  async openFresh(saved: SavedFileModel, url: string, kind: FileKind, options: DownloadOptions = {}): Promise<LessonFile> {
+    if (!(await this._stillTheirs())) throw new Error('Saved files are not open to this student');
+    const isOffline = registry.isRegistered(ConnectionController) && registry.find(ConnectionController).isOffline;
+    const { etag, lastModified } = saved.version;
+    if (isOffline || (etag === undefined && lastModified === undefined)) return SavedFileStore.open(saved);
+    let fresh: LessonFile;
+    try {
+      fresh = await downloadLessonFile(url, kind, { ...options, ifChangedFrom: saved.version });
+    } catch (error) {
+      if (options.signal?.aborted) throw error;
+      if (!(error instanceof FileNotModified)) console.debug(`Saved file not asked about: ${String(error)}`);
+      return SavedFileStore.open(saved);
+    }
+    try {
+      const round = this._round;
+      if (await this._stillTheirs()) {
+        const replaced = await SavedFileStore.save(fresh, { name: saved.name, title: saved.title, kind: saved.kind });
+        if (round === this._round) this._place([...this.files.filter((f) => f.name !== replaced.name), replaced]);
+      }
+    } catch (error) {
+      // The old copy stays; the new file is shown all the same.
+      console.debug(`Saved file not replaced: ${String(error)}`);
+    }
+    return fresh;
   }
 
   async remove(name: string): Promise<void> {

@@ -8,6 +8,11 @@ function textOf(json: JsonObject, key: string): string {
   return value;
 }
 
+/** An index key written only when the server named it. */
+function optionalText(json: JsonObject, key: string): string | undefined {
+  return json[key] === undefined ? undefined : textOf(json, key);
+}
+
 /** A lesson file kept on the device for offline reading, as the saved-file index lists it. */
 export class SavedFileModel {
   constructor(
@@ -20,6 +25,8 @@ export class SavedFileModel {
     readonly size: number,
     /** Where the device keeps the bytes, inside the app's own storage. */
     readonly storedAs: string,
+    /** The version the server named when the file was saved ("ETag", "Last-Modified"), to ask later whether it changed. */
+    readonly version: { etag?: string; lastModified?: string } = {},
   ) {}
 
   static fromJson(json: JsonObject): SavedFileModel {
@@ -27,16 +34,23 @@ export class SavedFileModel {
     if (kind !== 'pdf' && kind !== 'image') throw new DecodingError('saved file: "kind" must be "pdf" or "image"');
     const size = json.size;
     if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) throw new DecodingError('saved file: "size" must be a whole number');
-    return new SavedFileModel(textOf(json, 'name'), textOf(json, 'title'), kind, textOf(json, 'type'), size, textOf(json, 'stored_as'));
+    const version = { etag: optionalText(json, 'etag'), lastModified: optionalText(json, 'last_modified') };
+    return new SavedFileModel(textOf(json, 'name'), textOf(json, 'title'), kind, textOf(json, 'type'), size, textOf(json, 'stored_as'), {
+      ...(version.etag !== undefined ? { etag: version.etag } : {}),
+      ...(version.lastModified !== undefined ? { lastModified: version.lastModified } : {}),
+    });
   }
 
   toJson(): JsonObject {
-    return { name: this.name, title: this.title, kind: this.kind, type: this.type, size: this.size, stored_as: this.storedAs };
+    const json: JsonObject = { name: this.name, title: this.title, kind: this.kind, type: this.type, size: this.size, stored_as: this.storedAs };
+    if (this.version.etag !== undefined) json.etag = this.version.etag;
+    if (this.version.lastModified !== undefined) json.last_modified = this.version.lastModified;
+    return json;
   }
 
-  /** The lesson resource a viewer opens it as. */
+  /** The lesson resource a viewer opens it as, with an id of its own so its screen has an address of its own. */
   toResourceJson(): JsonObject {
-    return { title: this.title, type: this.kind === 'pdf' ? 'PDF' : 'Image', data: this.name };
+    return { id: `saved-${this.name}`, title: this.title, type: this.kind === 'pdf' ? 'PDF' : 'Image', data: this.name };
   }
 }
 

@@ -23,3 +23,11 @@ export class UnAuthorizedException extends AppException {
     super(message);
   }
 }
+
+/** No read was sent: the phone has no connection. */
+export class OfflineError extends Error {
+  constructor() {
+    super('The phone is offline');
+    this.name = 'OfflineError';
+  }
+}

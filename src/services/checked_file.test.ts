@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { BaseClient } from './base_client';
-import { checkedHeader, type DownloadProgress, fetchCheckedFile, type FileKind, SIGNATURE_BYTES, typeByBytes } from './checked_file';
+import { checkedHeader, type DownloadProgress, fetchCheckedFile, type FileKind, FileNotModified, type FileVersion, SIGNATURE_BYTES, typeByBytes } from './checked_file';
 
 const uploads = path.join(__dirname, '../../devserver/uploads/lessonResourses');
 const PDF = readFileSync(path.join(uploads, 'algebra-notes.pdf'));
@@ -86,6 +86,12 @@ const PACED: Record<string, (res: ServerResponse) => Promise<void>> = {
     stalledAnswers.unshift(res);
     res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(PDF.length) }).write(PDF.subarray(0, 10));
   },
+  // Named by a tag and a date; a question carrying the tag is answered "not modified".
+  '/versioned.pdf': async (res) => {
+    const current = lastHeaders['if-none-match'] === '"v2"' || lastHeaders['if-modified-since'] === 'Mon, 21 Dec 2026 04:42:00 GMT';
+    res.writeHead(current ? 304 : 200, { 'Content-Type': 'application/pdf', ETag: '"v2"', 'Last-Modified': 'Mon, 21 Dec 2026 04:42:00 GMT' });
+    res.end(current ? undefined : PDF);
+  },
   '/late-first-byte.pdf': async (res) => {
     await pause(LIMIT_MS * 2);
     res.writeHead(200, { 'Content-Type': 'application/pdf' }).end(PDF);
@@ -149,7 +155,7 @@ afterEach(() => {
 
 async function outcome(kind: FileKind, url: string): Promise<string> {
   try {
-    const blob = await fetchCheckedFile(url, kind);
+    const { blob } = await fetchCheckedFile(url, kind);
     return `${blob.type} ${blob.size}`;
   } catch (error) {
     return (error as Error).name;
@@ -246,5 +252,22 @@ describe('transport: a file fails only when no byte comes for the stall limit', 
     } finally {
       BaseClient.fetchImpl = nodeFetch;
     }
+  });
+});
+
+describe('asking whether a saved file changed', () => {
+  it.each<[string, FileVersion]>([
+    ['its tag', { etag: '"v2"' }],
+    ['its date', { lastModified: 'Mon, 21 Dec 2026 04:42:00 GMT' }],
+  ])('by %s: a 304 says it did not', async (_by, version) => {
+    await expect(fetchCheckedFile(`${origin}/versioned.pdf`, 'pdf', { ifChangedFrom: version })).rejects.toBeInstanceOf(FileNotModified);
+    expect([lastHeaders['if-none-match'], lastHeaders['if-modified-since']]).toEqual([version.etag, version.lastModified]);
+  });
+
+  it('a changed file comes whole with the version that names it; an unasked fetch sends no question', async () => {
+    const { blob, version } = await fetchCheckedFile(`${origin}/versioned.pdf`, 'pdf', { ifChangedFrom: { etag: '"v1"' } });
+    expect([blob.size, version]).toEqual([PDF.length, { etag: '"v2"', lastModified: 'Mon, 21 Dec 2026 04:42:00 GMT' }]);
+    await fetchCheckedFile(`${origin}/versioned.pdf`, 'pdf');
+    expect(lastHeaders['if-none-match']).toBeUndefined();
   });
 });

@@ -6,7 +6,38 @@ export type FileKind = 'pdf' | 'image';
 /** Bytes so far, and the whole size when the server gave it. */
 export type DownloadProgress = { received: number; total: number | undefined };
 
-export type DownloadOptions = { signal?: AbortSignal; onProgress?: (progress: DownloadProgress) => void };
+/** What names the version of a file the server sent, to ask later whether it changed. */
+export type FileVersion = { etag?: string; lastModified?: string };
+
+export type DownloadOptions = {
+  signal?: AbortSignal;
+  onProgress?: (progress: DownloadProgress) => void;
+  /** Only if the file is not this version any more: else it fails with `FileNotModified`. */
+  ifChangedFrom?: FileVersion;
+};
+
+/** The server says the file is still the version asked about (a 304). */
+export class FileNotModified extends Error {
+  constructor() {
+    super('Lesson file not modified');
+    this.name = 'FileNotModified';
+  }
+}
+
+/** The request headers that ask for the file only if it is no longer `version`. */
+export function conditionalHeaders(version: FileVersion | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (version?.etag) headers['If-None-Match'] = version.etag;
+  if (version?.lastModified) headers['If-Modified-Since'] = version.lastModified;
+  return headers;
+}
+
+/** The version an answer names, from its `ETag` and `Last-Modified`. */
+export function versionOf(header: (name: string) => string | null | undefined): FileVersion | undefined {
+  const etag = header('etag') ?? undefined;
+  const lastModified = header('last-modified') ?? undefined;
+  return etag || lastModified ? { ...(etag ? { etag } : {}), ...(lastModified ? { lastModified } : {}) } : undefined;
+}
 
 const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 
@@ -104,7 +135,11 @@ async function readAll(response: Response, onBytes: (received: number) => void):
  * HTML page listed as a PDF never runs on the app's origin. Fails on any other answer,
  * on a lost connection and when no byte comes for the stall limit.
  */
-export async function fetchCheckedFile(url: string, kind: FileKind, { signal, onProgress }: DownloadOptions = {}): Promise<Blob> {
+export async function fetchCheckedFile(
+  url: string,
+  kind: FileKind,
+  { signal, onProgress, ifChangedFrom }: DownloadOptions = {},
+): Promise<{ blob: Blob; version: FileVersion | undefined }> {
   const controller = new AbortController();
   const guard = guardDownload(() => controller.abort(), signal);
   try {
@@ -113,7 +148,10 @@ export async function fetchCheckedFile(url: string, kind: FileKind, { signal, on
       signal: controller.signal,
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
+      // A question about the saved copy's version is the server's to answer, not the browser's cache.
+      ...(ifChangedFrom ? { headers: conditionalHeaders(ifChangedFrom), cache: 'no-store' as const } : {}),
     });
+    if (ifChangedFrom && response.status === 304) throw new FileNotModified();
     const named = checkedHeader(kind, response.status, response.headers.get('content-type'));
     const total = totalOf(response);
     onProgress?.({ received: 0, total });
@@ -121,7 +159,8 @@ export async function fetchCheckedFile(url: string, kind: FileKind, { signal, on
       guard.progressed();
       onProgress?.({ received, total });
     });
-    return new Blob([bytes], { type: typeByBytes(kind, named, bytes.subarray(0, SIGNATURE_BYTES)) });
+    const blob = new Blob([bytes], { type: typeByBytes(kind, named, bytes.subarray(0, SIGNATURE_BYTES)) });
+    return { blob, version: versionOf((name) => response.headers.get(name)) };
   } catch (error) {
     throw guard.failure(error);
   } finally {

@@ -1,8 +1,8 @@
 import { DecodingError } from '../models/json';
 import { UnsafePathError } from '../utils/url_paths';
 import { ResponseDecodingError } from '../utils/utf8';
-import { ApiNotRespondingException, BadRequestException, FetchDataException, UnAuthorizedException } from './app_exceptions';
-import { failureWords, refusalReason } from './failure_text';
+import { ApiNotRespondingException, BadRequestException, FetchDataException, OfflineError, UnAuthorizedException } from './app_exceptions';
+import { copyLineText, failureWords, refusalReason } from './failure_text';
 
 const UNEXPECTED = 'Something went wrong. Please try again.';
 const UNREADABLE = 'The server sent an answer the app could not read.';
@@ -21,8 +21,17 @@ it.each<[string, unknown, string | undefined, string, boolean]>([
   ['an id unfit for a path', new UnsafePathError('../x'), UNEXPECTED, 'The app could not ask the server for this.', true],
   ['a failure of no request kind', new SyntaxError('x'), UNEXPECTED, 'Something went wrong.', true],
   ['a thrown value that is no Error', 'boom', UNEXPECTED, 'Something went wrong.', true],
+  ['no connection known before asking', new OfflineError(), undefined, 'You are offline. This has not been opened on this phone yet.', false],
 ])('%s: its dialog says %j, its line %j', (_kind, failure, dialog, line, isUnexpected) => {
   expect(failureWords(failure)).toEqual({ dialog, line, isUnexpected });
+});
+
+it.each<[string, unknown, string]>([
+  ['offline', new OfflineError(), 'You are offline. Saved on 21 Dec 2026, 10:42.'],
+  ['after a failed read', new FetchDataException('No Internet connection'), 'No Internet connection\nSaved on 21 Dec 2026, 10:42.'],
+  ['after the time limit', new ApiNotRespondingException('x'), 'The server took too long to answer.\nSaved on 21 Dec 2026, 10:42.'],
+])('the line over a copy shown %s says %j', (_when, failure, line) => {
+  expect(copyLineText(failure, Date.parse('2026-12-21T04:42:00Z'))).toBe(line);
 });
 
 // Only a 403 may say why the token is refused; a 401's words ("Unauthenticated.") add nothing.

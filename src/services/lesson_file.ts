@@ -1,6 +1,15 @@
 import { File } from 'expo-file-system';
 import ReactNativeBlobUtil from 'react-native-blob-util';
-import { checkedHeader, type DownloadOptions, type FileKind, SIGNATURE_BYTES, typeByBytes } from './checked_file';
+import {
+  checkedHeader,
+  conditionalHeaders,
+  type DownloadOptions,
+  type FileKind,
+  FileNotModified,
+  SIGNATURE_BYTES,
+  typeByBytes,
+  versionOf,
+} from './checked_file';
 import type { LessonFile } from './lesson_file_types';
 import { guardDownload } from './stall_watch';
 import type { LessonFileDownload } from './lesson_file.shared';
@@ -39,11 +48,11 @@ let downloads = 0;
  * a 200 whose header allows the type its first bytes say. Fails when no byte has
  * come for the stall limit, however long a file that keeps coming takes.
  */
-export const downloadLessonFile = async function downloadLessonFile(url: string, kind: FileKind, { signal, onProgress }: DownloadOptions = {}): Promise<LessonFile> {
+export const downloadLessonFile = async function downloadLessonFile(url: string, kind: FileKind, { signal, onProgress, ifChangedFrom }: DownloadOptions = {}): Promise<LessonFile> {
   const path = `${ReactNativeBlobUtil.fs.dirs.CacheDir}/lesson-${Date.now()}-${downloads++}`;
   const file = new File(`file://${path}`);
   // The library accepts any certificate when asked to; it is not.
-  const task = ReactNativeBlobUtil.config({ path, trusty: false }).fetch('GET', url);
+  const task = ReactNativeBlobUtil.config({ path, trusty: false }).fetch('GET', url, ifChangedFrom ? conditionalHeaders(ifChangedFrom) : undefined);
   const guard = guardDownload(() => task.cancel(), signal);
   // An event comes only when bytes have been read; the size is -1 when the server did not give it.
   task.progress({ interval: PROGRESS_INTERVAL_MS }, (received, total) => {
@@ -52,9 +61,11 @@ export const downloadLessonFile = async function downloadLessonFile(url: string,
   });
   try {
     const info = (await task).info();
+    if (ifChangedFrom && info.status === 304) throw new FileNotModified();
     const named = checkedHeader(kind, info.status, header(info.headers, 'content-type'));
     const type = typeByBytes(kind, named, await readHead(file));
-    return { uri: file.uri, type, size: file.size, release: () => deleteQuietly(file) };
+    const version = versionOf((name) => header(info.headers, name));
+    return { uri: file.uri, type, size: file.size, version, release: () => deleteQuietly(file) };
   } catch (error) {
     deleteQuietly(file);
     throw guard.failure(error);

@@ -12,5 +12,6 @@ export function inMemoryFile(blob: Blob): LessonFile {
 
 /** Fetches and checks a lesson file; the browser keeps it in memory. */
 export const downloadLessonFile = async function downloadLessonFile(url: string, kind: FileKind, options: DownloadOptions = {}): Promise<LessonFile> {
-  return inMemoryFile(await fetchCheckedFile(url, kind, options));
+  const { blob, version } = await fetchCheckedFile(url, kind, options);
+  return { ...inMemoryFile(blob), version };
 } satisfies LessonFileDownload['downloadLessonFile'];

@@ -62,7 +62,7 @@ export const SavedFileStore = class SavedFileStore {
     if (!dir.exists) dir.create({ intermediates: true });
     if (Paths.availableDiskSpace < file.size) throw new Error('Not enough free space');
     const files = await readIndex();
-    const saved = new SavedFileModel(fields.name, fields.title, fields.kind, file.type, file.size, `file-${Date.now()}-${stored++}`);
+    const saved = new SavedFileModel(fields.name, fields.title, fields.kind, file.type, file.size, `file-${Date.now()}-${stored++}`, file.version);
     const copy = new File(dir, saved.storedAs);
     try {
       await new File(file.uri).copy(copy);

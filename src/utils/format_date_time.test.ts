@@ -2,7 +2,8 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { Settings } from 'luxon';
-import { DateTimeFormatError, formatDateTime } from './format_date_time';
+import { DateTimeFormatError, formatDateTime, formatSavedOn } from './format_date_time';
+import { showLanguage } from './language';
 
 const SHOWN: [string, string][] = [
   ['2024-03-05T08:30:00Z', '05 Mar 2024 02:30 PM'],
@@ -45,6 +46,30 @@ it.each(SHOWN)('%s shows as %s', (input, shown) => {
   expect(formatDateTime(input)).toBe(shown);
 });
 
+// The Bangla form: the day unpadded, the month's Bangla name, then the part of the day and a twelve-hour time.
+describe('in Bangla', () => {
+  beforeAll(() => showLanguage('bn'));
+  afterAll(() => showLanguage('en'));
+
+  it.each([
+    ['2024-03-05T08:30:00Z', '৫ মার্চ ২০২৪, দুপুর ২:৩০'],
+    ['2024-03-04T18:05:00Z', '৫ মার্চ ২০২৪, রাত ১২:০৫'],
+    ['2024-03-04T23:30:00Z', '৫ মার্চ ২০২৪, ভোর ৫:৩০'],
+    ['2024-03-05T09:15:00+06:00', '৫ মার্চ ২০২৪, সকাল ৯:১৫'],
+    ['2024-03-05T06:00:00Z', '৫ মার্চ ২০২৪, দুপুর ১২:০০'],
+    ['2024-09-10T16:45:00+06:00', '১০ সেপ্টেম্বর ২০২৪, বিকাল ৪:৪৫'],
+    ['2024-02-29T18:30:00', '২৯ ফেব্রুয়ারি ২০২৪, সন্ধ্যা ৬:৩০'],
+    ['2024-12-31T18:00:00Z', '১ জানুয়ারি ২০২৫, রাত ১২:০০'],
+    ['2024-07-09T21:59:00+06:00', '৯ জুলাই ২০২৪, রাত ৯:৫৯'],
+  ])('%s shows as %s', (input, shown) => {
+    expect(formatDateTime(input)).toBe(shown);
+  });
+
+  it('refuses what is not a date-time just as in English', () => {
+    expect(() => formatDateTime('14:30')).toThrow(DateTimeFormatError);
+  });
+});
+
 it.each(REFUSED)('%j is not a date-time', (input) => {
   expect(() => formatDateTime(input)).toThrow(DateTimeFormatError);
 });
@@ -68,4 +93,12 @@ describe.each(['UTC', 'America/New_York', 'Asia/Tokyo', 'Pacific/Kiritimati'])('
     });
     expect(JSON.parse(stdout)).toEqual(EXPECTED);
   }, 30_000);
+});
+
+it.each([
+  ['2026-12-21T04:42:00Z', '21 Dec 2026, 10:42'],
+  ['2026-09-01T17:05:00Z', '1 Sep 2026, 23:05'],
+  ['2026-12-31T18:30:00Z', '1 Jan 2027, 00:30'],
+])('a copy read at %s was saved on %s, school time', (instant, shown) => {
+  expect(formatSavedOn(Date.parse(instant))).toBe(shown);
 });

@@ -3,6 +3,6 @@ import type { FontFiles } from './font_files.shared';
 /** The app's font files as WOFF2, the smallest form browsers take. */
 export const fontFiles = {
   icons: require('../../assets/fonts/app_icons.woff2'),
-  regular: require('../../assets/fonts/plus_jakarta_sans_400_latin.woff2'),
-  semiBold: require('../../assets/fonts/plus_jakarta_sans_600_latin.woff2'),
+  regular: require('../../assets/fonts/plus_jakarta_sans_400.woff2'),
+  semiBold: require('../../assets/fonts/plus_jakarta_sans_600.woff2'),
 } satisfies FontFiles['fontFiles'];

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { FetchDataException } from '../services/app_exceptions';
-import { FADE_IN_MS, SAVED_FILES, SPLASH_DELAY_MS, SplashScreen, StartUpFailure } from './splash_screen';
+import { english } from '../utils/texts/english';
+import { CONNECTING_AFTER_MS, FADE_IN_MS, SPLASH_DELAY_MS, SplashScreen, StartUpFailure } from './splash_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -72,7 +73,20 @@ it.each([
   );
   await act(async () => jest.advanceTimersByTime(FADE_IN_MS));
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-  const offer = screen.queryByRole('button', { name: SAVED_FILES });
+  const offer = screen.queryByRole('button', { name: english.savedFiles });
   if (offer) fireEvent.press(offer);
   expect(onChosen.mock.calls).toEqual(chosen.map((c) => [c]));
+});
+
+it('a check that takes more than 3 s says the app is connecting; the line goes with the answer', async () => {
+  let answer: (choice: string) => void = () => undefined;
+  const choose = jest.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+  render(<SplashScreen choose={choose} onChosen={jest.fn()} signIn="Login" />);
+  await act(async () => jest.advanceTimersByTime(FADE_IN_MS));
+  await act(async () => jest.advanceTimersByTime(CONNECTING_AFTER_MS - 100));
+  expect(screen.queryByText(english.connecting)).toBeNull();
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(screen.getByText(english.connecting)).toBeTruthy();
+  await act(async () => answer('Login'));
+  expect(screen.queryByText(english.connecting)).toBeNull();
 });

@@ -1,11 +1,12 @@
 import { ReactNode, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadFailureText } from '../services/failure_text';
 import { endFirstPaint } from './first_paint';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 import { CentredMessage } from './widgets/centred_message';
+import { texts } from '../utils/language';
 
 export const FADE_IN_MS = 800;
 export const SPLASH_DELAY_MS = 2500;
@@ -16,8 +17,8 @@ const logo = require('../../assets/images/logo.png');
 /** The start-up check could not tell whether the student is signed in; files saved for offline may still be read. */
 export type StartUpFailure = { failure: unknown; hasSavedFiles?: boolean };
 
-export const START_UP_FAILED = 'Could not check your sign-in.';
-export const SAVED_FILES = 'Saved files';
+/** How long the check runs before the splash says it is still connecting. */
+export const CONNECTING_AFTER_MS = 3000;
 
 function isFailure<T>(choice: T | StartUpFailure): choice is StartUpFailure {
   return typeof choice === 'object' && choice !== null && 'failure' in choice;
@@ -44,6 +45,7 @@ export function SplashScreen<T>({
   const [failure, setFailure] = useState<StartUpFailure | undefined>();
   const [attempt, setAttempt] = useState(0);
   const [isFadedIn, setFadedIn] = useState(false);
+  const [isSlow, setSlow] = useState(false);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -63,14 +65,18 @@ export function SplashScreen<T>({
     if (!isFadedIn) return undefined;
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const slow = setTimeout(() => setSlow(true), CONNECTING_AFTER_MS);
     void choose().then((choice) => {
       if (cancelled) return;
+      clearTimeout(slow);
+      setSlow(false);
       if (isFailure(choice)) setFailure(choice);
       else timer = setTimeout(() => onChosen(choice), SPLASH_DELAY_MS);
     });
     return () => {
       cancelled = true;
       clearTimeout(timer);
+      clearTimeout(slow);
     };
   }, [isFadedIn, attempt, choose, onChosen]);
 
@@ -84,22 +90,27 @@ export function SplashScreen<T>({
   const edge = Math.max(insets.top, insets.bottom) + 16;
   return (
     <ScrollView style={styles.splash} contentContainerStyle={[styles.content, { paddingVertical: edge }]}>
-      <View accessible accessibilityLabel="Tutorvia" accessibilityRole="image" style={styles.logoBox}>
+      <View accessible accessibilityLabel={texts.logoName} accessibilityRole="image" style={styles.logoBox}>
         <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
+      {isSlow && (
+        <Text style={[textStyles.muted, styles.connecting]} accessibilityLiveRegion="polite" role="status">
+          {texts.connecting}
+        </Text>
+      )}
       {failure && (
-        <CentredMessage text={`${START_UP_FAILED} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
-          <Button mode="contained" buttonColor={colors.darkBlue} onPress={tryAgain} accessibilityLabel="Try again">
-            Try again
+        <CentredMessage text={`${texts.startUpFailed} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
+          <Button mode="contained" buttonColor={colors.darkBlue} onPress={tryAgain} accessibilityLabel={texts.tryAgain}>
+            {texts.tryAgain}
           </Button>
-          <Button mode="outlined" textColor={colors.darkBlue} onPress={() => onChosen(signIn)} accessibilityLabel="Sign in">
-            Sign in
+          <Button mode="outlined" textColor={colors.darkBlue} onPress={() => onChosen(signIn)} accessibilityLabel={texts.signIn}>
+            {texts.signIn}
           </Button>
         </CentredMessage>
       )}
       {failure?.hasSavedFiles && savedFiles !== undefined && (
-        <Button mode="text" textColor={colors.darkBlue} onPress={() => onChosen(savedFiles)} accessibilityLabel={SAVED_FILES}>
-          {SAVED_FILES}
+        <Button mode="text" textColor={colors.darkBlue} onPress={() => onChosen(savedFiles)} accessibilityLabel={texts.savedFiles}>
+          {texts.savedFiles}
         </Button>
       )}
     </ScrollView>
@@ -130,4 +141,5 @@ const styles = StyleSheet.create({
   logoBox: { width: 250, maxWidth: '100%', aspectRatio: 1 },
   logo: { width: '100%', height: '100%' },
   failure: { paddingVertical: 0, marginTop: 24, width: '100%', maxWidth: 480 },
+  connecting: { marginTop: 24, textAlign: 'center', paddingHorizontal: 24 },
 });

@@ -12,14 +12,19 @@ import { AccountPage } from './account_page';
 import { downloaded, PDF_BYTES, PNG_BYTES } from '../../../test/saved_files';
 import { SavedFileStore } from '../../services/saved_file_store';
 import { byteSize } from '../../utils/byte_size';
-import { NO_SAVED_FILES } from '../widgets/saved_files_list';
 import { StudentThings } from '../../services/student_things';
+import { english } from '../../utils/texts/english';
+import { showLanguage } from '../../utils/language';
+import { ReadCopiesController } from '../../controllers/read_copies_controller';
+import { ReadCopies } from '../../services/read_copies';
 
 let session: SessionController;
 beforeEach(async () => {
   jest.useFakeTimers();
   registry.reset();
   registry.put(SavedFilesController, new SavedFilesController());
+  registry.lazyPut(ReadCopiesController, () => new ReadCopiesController());
+  await ReadCopies.clear();
   DialogHelper.stack.dialogs.splice(0);
   const active = registry.put(ActivePageController, new ActivePageController());
   active.setProfile(new ProfileModel({ name: 'Ayesha Rahman', phone: '01700000000' }));
@@ -80,5 +85,71 @@ it('lists the saved files with their sizes and the space they take in all; "Remo
   expect(screen.getByText(`${byteSize(PNG_BYTES.length)} in all`)).toBeTruthy();
   expect((await SavedFileStore.list()).map((file) => file.name)).toEqual(['cell.png']);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove Cell' })));
-  expect(screen.getByText(NO_SAVED_FILES)).toBeTruthy();
+  expect(screen.getByText(english.noSavedFiles)).toBeTruthy();
+});
+
+describe('language', () => {
+  afterEach(async () => {
+    await showLanguage('en');
+  });
+
+  it('"বাংলা" writes the screen in Bangla at once and keeps the choice; "English" brings the English back', async () => {
+    show();
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'বাংলা', checked: false })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' })));
+
+    expect(screen.getByRole('radio', { name: 'বাংলা', checked: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'সাইন আউট' })).toBeTruthy();
+    expect(screen.getByText('ভাষা')).toBeTruthy();
+    // Server texts stay as the server wrote them.
+    expect(screen.getByLabelText('নাম: Ayesha Rahman')).toBeTruthy();
+    expect(screen.getByLabelText('ফোন: 01700000000')).toBeTruthy();
+    expect(screen.queryByText('Sign out')).toBeNull();
+    expect(await StorageHelper.readLanguage()).toBe('bn');
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'English' })));
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(await StorageHelper.readLanguage()).toBe('en');
+  });
+
+});
+
+it('shows the space the copies and saved files take together; "Delete saved copies" deletes the copies only once asked', async () => {
+  await ReadCopies.keep('7', '/api/courses', 'x'.repeat(1_400_000), 1);
+  await SavedFileStore.save(downloaded(new Uint8Array(2_000_000)), { name: 'big.pdf', title: 'Big', kind: 'pdf' });
+  registry.delete(SavedFilesController);
+  await act(() => registry.put(SavedFilesController, new SavedFilesController()).load());
+  show();
+  expect(await screen.findByText('Saved copies and files: 3.4 MB')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete saved copies' }));
+  expect(screen.getByText(/^Delete the saved copies/)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+  act(() => jest.runAllTimers());
+  expect(await ReadCopies.size()).toBe(1_400_000);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete saved copies' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+  expect(await screen.findByText('Saved copies and files: 2.0 MB')).toBeTruthy();
+  expect(await ReadCopies.size()).toBe(0);
+  expect((await SavedFileStore.list()).map((file) => file.name)).toEqual(['big.pdf']);
+});
+
+it('the sign-out question says how many saved files go with it', async () => {
+  await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'a.pdf', title: 'A', kind: 'pdf' });
+  await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'b.pdf', title: 'B', kind: 'pdf' });
+  registry.delete(SavedFilesController);
+  await act(() => registry.put(SavedFilesController, new SavedFilesController()).load());
+  show();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  expect(screen.getByText('Sign out of Tutorvia? The 2 saved files will be deleted from this phone.')).toBeTruthy();
+});
+
+it('a profile not read yet says so instead of "null" fields', () => {
+  registry.find(ActivePageController).setProfile(new ProfileModel());
+  show();
+  expect(screen.getByText('Your details show once the app reaches your school.')).toBeTruthy();
+  expect(screen.queryByLabelText('Name: null')).toBeNull();
 });

@@ -1,24 +1,60 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
+import { ReadCopiesController } from '../../controllers/read_copies_controller';
 import { registry } from '../../controllers/registry';
+import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { SessionController } from '../../controllers/session_controller';
 import { DialogHelper } from '../../services/dialog_helper';
+import { byteSize } from '../../utils/byte_size';
 import { shownText } from '../shown';
-import { SAVED_FILES } from '../splash_screen';
+import { LanguageChoice } from '../widgets/language_choice';
 import { SavedFilesList } from '../widgets/saved_files_list';
 import { colors, fonts } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
+import { digits, texts } from '../../utils/language';
 
-export const SIGN_OUT_QUESTION = 'Sign out of Tutorvia?';
+/** What signing out deletes from the phone besides the sign-in, when there is something. */
+export function signOutQuestion(savedFiles: number): string {
+  if (savedFiles === 0) return texts.signOutQuestion;
+  return `${texts.signOutQuestion} ${texts.savedFilesDeleted(savedFiles, digits(savedFiles))}`;
+}
 
 /** Asks first; the session's end then brings the sign-in screen. */
 export async function askToSignOut(): Promise<void> {
-  if (await DialogHelper.confirm({ message: SIGN_OUT_QUESTION, cancelLabel: 'Cancel', confirmLabel: 'Sign out' })) {
+  const message = signOutQuestion(registry.find(SavedFilesController).files.length);
+  if (await DialogHelper.confirm({ message, cancelLabel: texts.cancel, confirmLabel: texts.signOut })) {
     await registry.find(SessionController).signOut();
   }
 }
+
+async function askToDeleteCopies(copies: ReadCopiesController): Promise<void> {
+  if (await DialogHelper.confirm({ message: texts.deleteCopiesQuestion, cancelLabel: texts.cancel, confirmLabel: texts.delete })) {
+    await copies.deleteAll();
+  }
+}
+
+/** The space the student's things take on the phone: copies of reads and saved files together. */
+const SpaceUsed = observer(function SpaceUsed({ copies }: { copies: ReadCopiesController }) {
+  const savedFiles = registry.find(SavedFilesController);
+  useEffect(() => void copies.measure(), [copies, savedFiles.files]);
+  return (
+    <View style={styles.space}>
+      <Text style={styles.spaceText}>{texts.spaceUsed(byteSize(copies.size + savedFiles.totalSize))}</Text>
+      <Button
+        mode="text"
+        textColor={colors.darkBlue}
+        onPress={() => void askToDeleteCopies(copies)}
+        disabled={copies.size === 0}
+        accessibilityLabel={texts.deleteCopies}
+      >
+        {texts.deleteCopies}
+      </Button>
+    </View>
+  );
+});
 
 function Field({ label, value }: { label: string; value: string }) {
   return (
@@ -32,25 +68,35 @@ function Field({ label, value }: { label: string; value: string }) {
 /** The signed-in student as the server knows them, and the way out. */
 export const AccountPage = observer(function AccountPage() {
   const { profile } = registry.find(ActivePageController);
+  const copies = registry.find(ReadCopiesController);
   const bottomEdge = useBottomEdge();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, bottomEdge]}>
-      <Field label="Name" value={shownText(profile.name)} />
-      <Field label="Phone" value={shownText(profile.phone)} />
-      <Field label="Email" value={shownText(profile.email)} />
+      {/* Not read yet (saved files opened after a failed start-up, with no copy): nothing to show but "null". */}
+      {profile.id === undefined && profile.name === undefined && profile.phone === undefined ? (
+        <Text style={[styles.value, styles.notRead]}>{texts.profileNotRead}</Text>
+      ) : (
+        <>
+          <Field label={texts.name} value={shownText(profile.name)} />
+          <Field label={texts.phone} value={shownText(profile.phone)} />
+          <Field label={texts.email} value={shownText(profile.email)} />
+        </>
+      )}
+      <LanguageChoice />
       <Text style={styles.heading} accessibilityRole="header">
-        {SAVED_FILES}
+        {texts.savedFiles}
       </Text>
       <SavedFilesList />
+      <SpaceUsed copies={copies} />
       <Button
         mode="outlined"
         icon="logout"
         onPress={() => void askToSignOut()}
         style={styles.signOut}
         textColor={colors.darkBlue}
-        accessibilityLabel="Sign out"
+        accessibilityLabel={texts.signOut}
       >
-        Sign out
+        {texts.signOut}
       </Button>
     </ScrollView>
   );
@@ -64,4 +110,7 @@ const styles = StyleSheet.create({
   value: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
   heading: { fontFamily: fonts.semiBold, fontSize: 16, color: 'black', marginTop: 8, marginBottom: 8 },
   signOut: { marginTop: 24, borderColor: colors.darkBlue },
+  notRead: { fontFamily: fonts.regular, fontSize: 16, color: colors.mutedText, marginBottom: 20 },
+  space: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  spaceText: { fontFamily: fonts.regular, fontSize: 14, color: colors.bodyText, flexShrink: 1 },
 });

@@ -3,6 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { ComponentRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { ConnectionController } from '../../controllers/connection_controller';
 import { registry } from '../../controllers/registry';
 import { isPlayableVideoId, YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import { enterFullScreen, watchFullScreen } from '../../services/full_screen';
@@ -13,14 +15,24 @@ import { shown } from '../shown';
 import { fonts } from '../theme';
 import { useScreenController } from '../use_screen_controller';
 import { VideoOverlay } from '../widgets/video_overlay';
+import { CentredMessage } from '../widgets/centred_message';
 import { ViewerMessage } from '../widgets/viewer_message';
 import { YoutubePlayerSurface } from '../widgets/youtube_player';
 import { resourceOf, resourcePageOptions } from './resource_route';
+import { texts } from '../../utils/language';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'YoutubeVideo'>;
 
-export const UNPLAYABLE_VIDEO = 'This video cannot be played.';
-export const VIDEO_NOT_LOADED = 'This video could not be loaded.';
+/** Opened with no connection, the player waits until there is one rather than showing a frame that cannot load. */
+function useWaitsForConnection(): { waits: boolean; tryAgain: () => void } {
+  const connection = registry.isRegistered(ConnectionController) ? registry.find(ConnectionController) : undefined;
+  const isOffline = connection?.isOffline ?? false;
+  const [waits, setWaits] = useState(isOffline);
+  // Once connected, the player stays: a later drop is the player's own to show.
+  if (waits && !isOffline) setWaits(false);
+  const tryAgain = useCallback(() => void connection?.recheck(), [connection]);
+  return { waits, tryAgain };
+}
 
 /** The video's own page on YouTube; the id has already passed `isPlayableVideoId`. */
 export function watchUrl(videoId: string): string {
@@ -32,10 +44,10 @@ function VideoNotLoaded({ videoId }: { videoId: string }) {
   return (
     <View style={styles.failure}>
       <Text style={styles.failureText} accessibilityRole="alert">
-        {VIDEO_NOT_LOADED}
+        {texts.videoNotLoaded}
       </Text>
       <Text style={styles.link} accessibilityRole="link" onPress={() => void Helpers.openUrl(watchUrl(videoId))}>
-        Open on YouTube
+        {texts.openOnYouTube}
       </Text>
     </View>
   );
@@ -105,11 +117,21 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
     else controller.enterFullScreen(enterFullScreen(playerArea.current));
   }, [controller]);
 
+  const connection = useWaitsForConnection();
   const playerWidth = box.width;
   const playerHeight = isFullScreen ? box.height : Math.round((box.width * 9) / 16);
 
   let player;
-  if (!isPlayableVideoId(controller.videoId)) player = <ViewerMessage text={UNPLAYABLE_VIDEO} dark />;
+  if (!isPlayableVideoId(controller.videoId)) player = <ViewerMessage text={texts.videoCannotPlay} dark />;
+  else if (connection.waits) {
+    player = (
+      <CentredMessage text={texts.videoOffline} isAlert dark>
+        <Button mode="contained" buttonColor="white" textColor="black" onPress={connection.tryAgain} accessibilityLabel={texts.tryAgain}>
+          {texts.tryAgain}
+        </Button>
+      </CentredMessage>
+    );
+  }
   else if (controller.hasFailed) player = <VideoNotLoaded videoId={controller.videoId} />;
   else if (playerWidth > 0 && playerHeight > 0) {
     player = (
@@ -128,7 +150,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
         ref={playerArea}
         style={isFullScreen ? styles.fill : [styles.portraitPlayer, { aspectRatio: 16 / 9 }]}
         onLayout={onLayout}
-        accessibilityLabel="Video"
+        accessibilityLabel={texts.video}
       >
         {player}
       </View>

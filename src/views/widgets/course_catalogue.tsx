@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { ListRenderItem, Platform, StyleSheet } from 'react-native';
+import { ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 import type { CourseListController } from '../../controllers/course_list_controller';
 import type { CourseModel } from '../../models/course_model';
 import { shown } from '../shown';
 import { CentredProgress } from './centred_progress';
+import { CopyLine } from './copy_line';
 import { CourseCard } from './course_card';
-import { EmptyState, NO_COURSES } from './empty_state';
+import { EmptyState } from './empty_state';
 import { LoadFailure } from './load_failure';
 import { RefreshableList } from './refreshable_list';
+import { texts } from '../../utils/language';
 
 const NONE: CourseModel[] = [];
 
@@ -25,7 +27,10 @@ export const CourseCatalogue = observer(function CourseCatalogue({
   /** Given the course's id as shown ("null" when absent) and its title, when it has one. */
   onOpen: (courseId: string, title: string | undefined) => void;
 }) {
-  const { isLoading, courses, loadFailure } = courseListController;
+  const { isLoading, isLoaded, courses, loadFailure } = courseListController;
+  // A refresh, or one that failed, keeps the catalogue already shown.
+  const isEmpty = isLoading && !isLoaded;
+  const retry = useCallback(() => void courseListController.getCourses(), [courseListController]);
   const refresh = useCallback(() => courseListController.getCourses(), [courseListController]);
   const openCourse = useCallback((course: CourseModel) => onOpen(shown(course.id), course.title), [onOpen]);
   const renderItem = useCallback<ListRenderItem<CourseModel>>(
@@ -34,27 +39,30 @@ export const CourseCatalogue = observer(function CourseCatalogue({
   );
 
   return (
-    <RefreshableList
-      onRefresh={refresh}
-      data={isLoading ? NONE : courses}
-      renderItem={renderItem}
-      keyExtractor={keyByIndex}
-      ListEmptyComponent={
-        !isLoading ? (
-          <EmptyState text={NO_COURSES} />
-        ) : loadFailure !== undefined ? (
-          <LoadFailure failure={loadFailure} onRetry={refresh} />
-        ) : (
-          <CentredProgress label="Loading courses" />
-        )
-      }
-      contentContainerStyle={isLoading || courses.length === 0 ? styles.fill : styles.list}
-      // A phone screen shows about four cards: draw a few screens at a time, not the list's default of ten each way.
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
-    />
+    <View style={styles.screen}>
+      <CopyLine controller={courseListController} onRetry={retry} />
+      <RefreshableList
+        onRefresh={refresh}
+        data={isEmpty ? NONE : courses}
+        renderItem={renderItem}
+        keyExtractor={keyByIndex}
+        ListEmptyComponent={
+          !isEmpty ? (
+            <EmptyState text={texts.noCourses} />
+          ) : loadFailure !== undefined ? (
+            <LoadFailure failure={loadFailure} onRetry={refresh} />
+          ) : (
+            <CentredProgress label={texts.loadingCourses} />
+          )
+        }
+        contentContainerStyle={isEmpty || courses.length === 0 ? styles.fill : styles.list}
+        // A phone screen shows about four cards: draw a few screens at a time, not the list's default of ten each way.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </View>
   );
 });
 
@@ -64,6 +72,7 @@ export function keyByIndex(_item: unknown, index: number): string {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   fill: { flexGrow: 1 },
   list: { paddingVertical: 6 },
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
@@ -18,6 +18,11 @@ import { NoticeListPage } from '../pages/notice_list_page';
 import { QuizListPage } from '../pages/quiz_list_page';
 import { QuizPage } from '../pages/quiz_page';
 import { StorageHelper } from '../../utils/storage_helper';
+import { ProfileModel } from '../../models/profile_model';
+import { ReadCopies } from '../../services/read_copies';
+import { StudentThings } from '../../services/student_things';
+import { ConnectionController } from '../../controllers/connection_controller';
+import { setNetwork } from '../../../test/network_state';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -82,5 +87,85 @@ describe.each(SCREENS)('%s', (_name, mount, body, shownAfter) => {
     expect(await screen.findByText(shownAfter)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+const PATHS = ['/api/courses', '/api/courses/4', '/api/courses/4/quizzes', '/api/quizzes/2/questions', '/api/web-notices?page=0'];
+
+describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s read before', (name, mount, body, shownAfter, path) => {
+  beforeEach(async () => {
+    await StorageHelper.write('Bearer t');
+    await ReadCopies.clear();
+    await StudentThings.claim('7');
+    registry.reset();
+    DialogHelper.stack.dialogs.splice(0);
+    registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
+    registry.put(CourseViewController, new CourseViewController());
+    await ReadCopies.keep('7', path, body, Date.parse('2026-12-21T04:42:00Z'));
+  });
+  afterEach(() => {
+    cleanup();
+    registry.releaseAll([]);
+    jest.restoreAllMocks();
+  });
+
+  it('after a failed read shows the copy under the failure and its time, with "Try again" but in a quiz', async () => {
+    jest.spyOn(BaseClient.prototype, 'get').mockRejectedValueOnce(new FetchDataException('No Internet connection')).mockResolvedValue(body);
+    render(<PaperProvider>{mount()}</PaperProvider>);
+    const line = await screen.findByRole('alert');
+    expect(line).toHaveTextContent('No Internet connection\nSaved on 21 Dec 2026, 10:42.');
+    expect(screen.getByText(shownAfter)).toBeTruthy();
+    expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: 'No Internet connection' }]);
+    const tryAgain = screen.queryByRole('button', { name: 'Try again' });
+    if (name === "a quiz's questions") {
+      expect(tryAgain).toBeNull();
+      return;
+    }
+    await act(async () => fireEvent.press(tryAgain!));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.getByText(shownAfter)).toBeTruthy();
+  });
+});
+
+describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s offline', (_name, mount, body, shownAfter, path) => {
+  beforeEach(async () => {
+    await StorageHelper.write('Bearer t');
+    await ReadCopies.clear();
+    await StudentThings.claim('7');
+    registry.reset();
+    DialogHelper.stack.dialogs.splice(0);
+    registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
+    registry.put(CourseViewController, new CourseViewController());
+    setNetwork(false);
+    await registry.put(ConnectionController, new ConnectionController()).ready;
+  });
+  afterEach(() => {
+    cleanup();
+    registry.releaseAll([]);
+    jest.restoreAllMocks();
+  });
+
+  it('shows the copy under one line with its time, no dialog and no request; back online the line goes', async () => {
+    await ReadCopies.keep('7', path, body, Date.parse('2026-12-21T04:42:00Z'));
+    const get = jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(body);
+    render(<PaperProvider>{mount()}</PaperProvider>);
+    expect(await screen.findByRole('alert')).toHaveTextContent('You are offline. Saved on 21 Dec 2026, 10:42.');
+    expect(screen.getByText(shownAfter)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect([get.mock.calls, DialogHelper.stack.dialogs]).toEqual([[], []]);
+    act(() => setNetwork(true));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.getByText(shownAfter)).toBeTruthy();
+  });
+
+  it('without a copy says it was not opened on this phone, with "Try again"; back online it loads', async () => {
+    const get = jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(body);
+    render(<PaperProvider>{mount()}</PaperProvider>);
+    expect(await screen.findByText('You are offline. This has not been opened on this phone yet.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect([get.mock.calls, DialogHelper.stack.dialogs]).toEqual([[], []]);
+    act(() => setNetwork(true));
+    expect(await screen.findByText(shownAfter)).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });

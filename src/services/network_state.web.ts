@@ -1,0 +1,18 @@
+import type { NetworkStateModule } from './network_state.shared';
+/** The browser's own online state and its online and offline events. */
+export const NetworkState = class NetworkState {
+  static async isOffline(): Promise<boolean> {
+    return typeof navigator !== 'undefined' && navigator.onLine === false;
+  }
+
+  static watch(listener: (isOffline: boolean) => void): () => void {
+    const online = () => listener(false);
+    const offline = () => listener(true);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
+} satisfies NetworkStateModule['NetworkState'];

@@ -1,0 +1,73 @@
+/** At most this many answers are kept, newest first... */
+export const MAX_COPIES = 300;
+/** ...and at most this many bytes of them; the oldest go first. */
+export const MAX_COPY_BYTES = 10 * 1024 * 1024;
+
+/** What the store knows of one kept answer besides its text. */
+export type CopyEntry = {
+  /** The read's path, e.g. "/api/courses/12". */
+  key: string;
+  /** The student whose answer it is. */
+  owner: string;
+  /** When it was read, in milliseconds since the epoch. */
+  savedAt: number;
+  /** Its text's size in UTF-8 bytes. */
+  size: number;
+};
+
+/** A kept answer: the decoded records written back as JSON, and when they were read. */
+export type ReadCopy = { value: string; savedAt: number };
+
+/** The copies of the latest answer of each read, kept in the app's private storage. */
+export type ReadCopyStore = {
+  ReadCopies: {
+    /** Keeps `value` as the owner's copy of `key`; any other student's copies go. */
+    keep: (owner: string, key: string, value: string, savedAt: number) => Promise<void>;
+    /** The owner's copy of `key`, if one is kept whole. */
+    find: (owner: string, key: string) => Promise<ReadCopy | undefined>;
+    /** Whose copies are kept, if any are. */
+    owner: () => Promise<string | undefined>;
+    /** The bytes the copies take. */
+    size: () => Promise<number>;
+    /** Deletes every copy. */
+    clear: () => Promise<void>;
+  };
+};
+
+/** UTF-8 length of a text, without building its bytes. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && i + 1 < text.length) {
+      // A surrogate pair is one four-byte character.
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/**
+ * The entries left once `added` replaces its key among `entries`: only the
+ * owner's, newest first, within the count and the bytes. `dropped` are the
+ * ones to delete: the others' copies, the oldest past the bounds, the one
+ * `added` replaces, and `added` itself when it alone is too large.
+ */
+export function withinBounds<E extends CopyEntry>(entries: readonly E[], added: E): { kept: E[]; dropped: E[] } {
+  const candidates = [added, ...entries.filter((entry) => entry.key !== added.key && entry.owner === added.owner)].sort(
+    (a, b) => b.savedAt - a.savedAt,
+  );
+  const kept: E[] = [];
+  let bytes = 0;
+  for (const entry of candidates) {
+    if (kept.length < MAX_COPIES && bytes + entry.size <= MAX_COPY_BYTES) {
+      kept.push(entry);
+      bytes += entry.size;
+    }
+  }
+  const dropped = [...entries, added].filter((entry) => !kept.includes(entry));
+  return { kept, dropped };
+}

@@ -1,0 +1,86 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { ReadCopies } from './read_copies';
+import { CopyEntry, MAX_COPIES, MAX_COPY_BYTES, utf8Length, withinBounds } from './read_copies.shared';
+
+const entry = (key: string, savedAt: number, size = 10, owner = 'student-7'): CopyEntry => ({ key, owner, savedAt, size });
+const keys = (entries: CopyEntry[]) => entries.map((e) => e.key);
+
+describe('the bounds', () => {
+  it.each<[string, CopyEntry[], CopyEntry, string[], string[]]>([
+    ['replaces the copy of the same read', [entry('a', 1), entry('b', 2)], entry('a', 3), ['a', 'b'], ['a']],
+    ['drops every copy of another student', [entry('a', 1, 10, 'student-8')], entry('b', 2), ['b'], ['a']],
+    ['drops the oldest past the bytes', [entry('old', 1, MAX_COPY_BYTES / 2), entry('mid', 2, MAX_COPY_BYTES / 2)], entry('new', 3, 1), ['new', 'mid'], ['old']],
+    ['keeps nothing of an answer too large alone', [entry('a', 1)], entry('huge', 2, MAX_COPY_BYTES + 1), ['a'], ['huge']],
+  ])('%s', (_case, entries, added, kept, dropped) => {
+    const result = withinBounds(entries, added);
+    expect(keys(result.kept)).toEqual(kept);
+    expect(keys(result.dropped)).toEqual(dropped);
+  });
+
+  it(`keeps the newest ${MAX_COPIES} answers`, () => {
+    const entries = Array.from({ length: MAX_COPIES }, (_, i) => entry(`k${i}`, i));
+    const { kept, dropped } = withinBounds(entries, entry('new', MAX_COPIES));
+    expect(kept).toHaveLength(MAX_COPIES);
+    expect(kept[0].key).toBe('new');
+    expect(keys(dropped)).toEqual(['k0']);
+  });
+
+  it('counts UTF-8 bytes', () => {
+    expect(['a', 'é', 'অ', '😀'].map(utf8Length)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('on the phone', () => {
+  const dir = () => new Directory(Paths.document, 'read_copies');
+  const files = () => dir().list().map((f) => f.name).sort();
+  beforeEach(() => ReadCopies.clear());
+
+  it('keeps each read\'s latest answer for its student alone, and clears them all', async () => {
+    await ReadCopies.keep('student-7', '/api/courses', '[{"id":"1"}]', 1000);
+    await ReadCopies.keep('student-7', '/api/courses', '[{"id":"2","title":"অ"}]', 2000);
+    await ReadCopies.keep('student-7', '/api/courses/2', '{"id":"2"}', 3000);
+    expect(await ReadCopies.find('student-7', '/api/courses')).toEqual({ value: '[{"id":"2","title":"অ"}]', savedAt: 2000 });
+    expect(await ReadCopies.find('student-8', '/api/courses')).toBeUndefined();
+    expect(await ReadCopies.owner()).toBe('student-7');
+    expect(await ReadCopies.size()).toBe(utf8Length('[{"id":"2","title":"অ"}]') + utf8Length('{"id":"2"}'));
+    // The replaced answer's file is gone.
+    expect(files()).toHaveLength(3);
+
+    await ReadCopies.keep('student-8', '/api/courses', '[]', 4000);
+    expect(await ReadCopies.find('student-7', '/api/courses/2')).toBeUndefined();
+    expect(files()).toHaveLength(2);
+
+    await ReadCopies.clear();
+    expect(dir().exists).toBe(false);
+    expect(await ReadCopies.owner()).toBeUndefined();
+  });
+
+  it('never reads back a copy written half way', async () => {
+    await ReadCopies.keep('student-7', '/api/courses', '[{"id":"1"}]', 1000);
+    await ReadCopies.keep('student-7', '/api/user', '{"id":"7"}', 1000);
+    const index = JSON.parse(await new File(dir(), 'index.json').text()) as { key: string; file: string }[];
+    // The write of a new answer stopped before its move: only the unlisted file holds it.
+    new File(dir(), 'copy-9-9.json.next').write('[{"id":"2"');
+    // A listed file cut short by a failed disk.
+    new File(dir(), index.find((e) => e.key === '/api/user')!.file).write('{"id"');
+    expect(await ReadCopies.find('student-7', '/api/courses')).toEqual({ value: '[{"id":"1"}]', savedAt: 1000 });
+    expect(await ReadCopies.find('student-7', '/api/user')).toBeUndefined();
+    // The next write sweeps what no index lists.
+    await ReadCopies.keep('student-7', '/api/web-notices?page=0', '{}', 2000);
+    expect(files()).not.toContain('copy-9-9.json.next');
+
+    // An index cut short is no index.
+    new File(dir(), 'index.json').write('[{"key":');
+    expect(await ReadCopies.find('student-7', '/api/courses')).toBeUndefined();
+  });
+
+  it('keeps the bounds as it writes', async () => {
+    const big = 'x'.repeat(MAX_COPY_BYTES / 2);
+    await ReadCopies.keep('student-7', 'old', big, 1);
+    await ReadCopies.keep('student-7', 'mid', big, 2);
+    await ReadCopies.keep('student-7', 'new', '1', 3);
+    expect(await ReadCopies.find('student-7', 'old')).toBeUndefined();
+    expect((await ReadCopies.find('student-7', 'mid'))?.savedAt).toBe(2);
+    expect(await ReadCopies.size()).toBe(MAX_COPY_BYTES / 2 + 1);
+  });
+});

@@ -1,0 +1,103 @@
+import { StudentThings } from './student_things';
+import { CopyEntry, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './read_copies.shared';
+
+/**
+ * Copies of read answers in this origin's IndexedDB: the entries (key, owner,
+ * time, size) in one store, the texts in another, both changed in one
+ * transaction, so a write that fails half way leaves neither.
+ */
+const DB_NAME = 'tutorvia-read-copies';
+const ENTRIES = 'entries';
+const VALUES = 'values';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(ENTRIES, { keyPath: 'key' });
+      request.result.createObjectStore(VALUES);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Runs `work` in one transaction over both stores; yields what it returned once the transaction is done. */
+async function transaction<T>(mode: IDBTransactionMode, work: (entries: IDBObjectStore, values: IDBObjectStore) => () => T): Promise<T> {
+  const db = await openDb();
+  return new Promise<T>((resolve, reject) => {
+    const tx = db.transaction([ENTRIES, VALUES], mode);
+    const result = work(tx.objectStore(ENTRIES), tx.objectStore(VALUES));
+    tx.oncomplete = () => {
+      db.close();
+      resolve(result());
+    };
+    tx.onerror = tx.onabort = () => {
+      db.close();
+      reject(tx.error ?? new Error('Copy transaction aborted'));
+    };
+  });
+}
+
+function allEntries(entries: IDBObjectStore, then: (all: CopyEntry[]) => void): void {
+  const request = entries.getAll();
+  request.onsuccess = () => then(request.result as CopyEntry[]);
+}
+
+export const ReadCopies = class ReadCopies {
+  static keep(owner: string, key: string, value: string, savedAt: number): Promise<void> {
+    const added: CopyEntry = { key, owner, savedAt, size: utf8Length(value) };
+    return transaction('readwrite', (entries, values) => {
+      allEntries(entries, (all) => {
+        const { kept, dropped } = withinBounds(all, added);
+        for (const entry of dropped) {
+          entries.delete(entry.key);
+          values.delete(entry.key);
+        }
+        if (kept.includes(added)) {
+          entries.put(added);
+          values.put(value, key);
+        }
+      });
+      return () => undefined;
+    });
+  }
+
+  static find(owner: string, key: string): Promise<ReadCopy | undefined> {
+    return transaction('readonly', (entries, values) => {
+      const entry = entries.get(key);
+      const value = values.get(key);
+      return () => {
+        const found = entry.result as CopyEntry | undefined;
+        const text: unknown = value.result;
+        return found?.owner === owner && typeof text === 'string' ? { value: text, savedAt: found.savedAt } : undefined;
+      };
+    });
+  }
+
+  static owner(): Promise<string | undefined> {
+    return transaction('readonly', (entries) => {
+      let owner: string | undefined;
+      allEntries(entries, (all) => (owner = all[0]?.owner));
+      return () => owner;
+    });
+  }
+
+  static size(): Promise<number> {
+    return transaction('readonly', (entries) => {
+      let bytes = 0;
+      allEntries(entries, (all) => (bytes = all.reduce((sum, entry) => sum + entry.size, 0)));
+      return () => bytes;
+    });
+  }
+
+  static clear(): Promise<void> {
+    return transaction('readwrite', (entries, values) => {
+      entries.clear();
+      values.clear();
+      return () => undefined;
+    });
+  }
+} satisfies ReadCopyStore['ReadCopies'];
+
+StudentThings.register('copies of reads', () => ReadCopies.clear());

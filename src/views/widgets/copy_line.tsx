@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import type { BaseController } from '../../controllers/base_controller';
+import { OfflineError } from '../../services/app_exceptions';
+import { copyLineText } from '../../services/failure_text';
+import { colors, textStyles } from '../theme';
+import { texts } from '../../utils/language';
+
+/**
+ * Over a screen that shows the student's copy: why, and how old it is. After
+ * a failed read it offers "Try again"; offline the screen reads again by
+ * itself once the connection is back.
+ */
+export const CopyLine = observer(function CopyLine({ controller, onRetry }: { controller: BaseController; onRetry?: () => void }) {
+  const note = controller.copyNote;
+  if (note === undefined) return null;
+  const isOffline = note.failure instanceof OfflineError;
+  return (
+    <View style={styles.line}>
+      <Text style={[textStyles.body, styles.text]} accessibilityRole="alert">
+        {copyLineText(note.failure, note.savedAt)}
+      </Text>
+      {!isOffline && onRetry && (
+        <Button mode="outlined" textColor={colors.darkBlue} onPress={onRetry} accessibilityLabel={texts.tryAgain} compact>
+          {texts.tryAgain}
+        </Button>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#FFF4D6',
+  },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+});
