@@ -1,6 +1,7 @@
 import { ReactNode, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadFailureText } from '../services/failure_text';
 import { endFirstPaint } from './first_paint';
 import { colors, textStyles } from './theme';
@@ -45,6 +46,7 @@ export function SplashScreen<T>({
   const [attempt, setAttempt] = useState(0);
   const [isFadedIn, setFadedIn] = useState(false);
   const [isSlow, setSlow] = useState(false);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -83,9 +85,12 @@ export function SplashScreen<T>({
     setAttempt((n) => n + 1);
   }, []);
 
+  // Scrolls, between the system bars, so that with large text a failure's every way on can be reached;
+  // the same space above and below keeps the logo where the page drew its own.
+  const edge = Math.max(insets.top, insets.bottom) + 16;
   return (
-    <View style={styles.splash}>
-      <View accessible accessibilityLabel={texts.logoName} accessibilityRole="image">
+    <ScrollView style={styles.splash} contentContainerStyle={[styles.content, { paddingVertical: edge }]}>
+      <View accessible accessibilityLabel={texts.logoName} accessibilityRole="image" style={styles.logoBox}>
         <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       {isSlow && (
@@ -108,7 +113,7 @@ export function SplashScreen<T>({
           {texts.savedFiles}
         </Button>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -130,8 +135,11 @@ export function SlideUp({ children, onDone }: { children: ReactNode; onDone: () 
 }
 
 const styles = StyleSheet.create({
-  splash: { ...StyleSheet.absoluteFill, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 250, width: 250 },
-  failure: { paddingVertical: 0, marginTop: 24, maxWidth: 480 },
+  splash: { ...StyleSheet.absoluteFill, backgroundColor: 'white' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  // As large as it was, but never wider than a narrow screen.
+  logoBox: { width: 250, maxWidth: '100%', aspectRatio: 1 },
+  logo: { width: '100%', height: '100%' },
+  failure: { paddingVertical: 0, marginTop: 24, width: '100%', maxWidth: 480 },
   connecting: { marginTop: 24, textAlign: 'center', paddingHorizontal: 24 },
 });

@@ -5,6 +5,7 @@ import type { DownloadProgress as Progress } from '../../services/checked_file';
 import { downloadedText } from '../../utils/byte_size';
 import { colors, textStyles } from '../theme';
 import { texts } from '../../utils/language';
+import { useBottomEdge } from './bottom_edge';
 
 /** How long no byte comes before the viewer says it is waiting. */
 export const WAITING_AFTER_MS = 5000;
@@ -35,8 +36,9 @@ export function DownloadProgress({
   const fraction = total ? Math.min(1, received / total) : undefined;
   const text = downloadedText(received, total);
   const isWaiting = useStillAt(received, WAITING_AFTER_MS);
+  const bottomEdge = useBottomEdge(24);
   return (
-    <View style={[styles.centred, dark && styles.dark]}>
+    <View style={[styles.centred, bottomEdge, dark && styles.dark]}>
       <View style={styles.box}>
         <ProgressBar
           progress={fraction ?? 0}
@@ -68,6 +70,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dark: { backgroundColor: 'black' },
   box: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
-  bar: { width: 280, height: 6, borderRadius: 3 },
+  bar: { width: '100%', height: 6, borderRadius: 3 },
   darkText: { color: 'white' },
 });
