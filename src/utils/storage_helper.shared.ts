@@ -5,6 +5,9 @@ export const TOKEN_KEY = 'login_token';
 /** Whose things are on the device, kept beside the token (see `services/student_things`). */
 export const OWNER_KEY = 'things_owner';
 
+/** The name the student's choice of theme is stored under, beside the token. */
+export const THEME_KEY = 'theme';
+
 /** The token, and whose things are on the device, as each platform keeps them. */
 export type TokenStore = {
   StorageHelper: {
@@ -14,5 +17,7 @@ export type TokenStore = {
     readOwner: () => Promise<string | null>;
     writeOwner: (value: string) => Promise<void>;
     deleteOwner: () => Promise<void>;
+    readTheme: () => Promise<string | null>;
+    writeTheme: (value: string) => Promise<void>;
   };
 };

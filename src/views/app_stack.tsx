@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -18,6 +18,7 @@ import { SavedFilesPage } from './pages/saved_files_page';
 import { AccountPage, NoticeViewScreen, QuizPage, ResourceViewPage, YoutubeVideoPage } from './later_screens';
 import { ScreenBoundary } from './screen_boundary';
 import { SAVED_FILES } from './splash_screen';
+import { Palette, useColours, useIsDark, useStill } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -66,6 +67,21 @@ const OFFLINE = { index: 0, routes: [{ name: 'SavedFiles' as const }] };
 const FIRST_STATE: Partial<Record<FirstRoute, typeof SIGNED_OUT | typeof OFFLINE>> = { Login: SIGNED_OUT, SavedFiles: OFFLINE };
 
 const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <FocusedHeaderTitle {...props} /> };
+// The phone asks for no motion: screens change without sliding.
+const stillScreenOptions: NativeStackNavigationOptions = { ...screenOptions, animation: 'none' };
+
+const navigationThemes = new Map<Palette, Theme>();
+
+/** The navigator's own light theme as it was; the dark one drawn from the app's roles. */
+function navigationTheme(c: Palette, dark: boolean): Theme {
+  if (!dark) return DefaultTheme;
+  let made = navigationThemes.get(c);
+  if (!made) {
+    made = { ...DarkTheme, colors: { ...DarkTheme.colors, primary: c.brand, background: c.ground, card: c.card, text: c.text, border: c.divider } };
+    navigationThemes.set(c, made);
+  }
+  return made;
+}
 
 /**
  * Every screen of the app. In a browser each has its own address, so back,
@@ -73,16 +89,20 @@ const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <F
  */
 export function AppStack({ initialRoute: chosen }: { initialRoute: FirstRoute }) {
   const initialRoute = useSignInAfterSessionEnds(chosen);
+  const c = useColours();
+  const isStill = useStill();
+  const isDark = useIsDark();
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={navigationTheme(c, isDark)}
       linking={Platform.OS === 'web' ? linking : undefined}
       initialState={FIRST_STATE[initialRoute]}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={screenOptions}
+        screenOptions={isStill ? stillScreenOptions : screenOptions}
         screenLayout={({ children, navigation, route }) => (
           <ScreenBoundary key={route.key} navigation={navigation} route={route}>
             <SignedInOnly route={route}>{children}</SignedInOnly>

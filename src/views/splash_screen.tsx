@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { Button } from 'react-native-paper';
 import { loadFailureText } from '../services/failure_text';
 import { endFirstPaint } from './first_paint';
-import { colors, textStyles } from './theme';
+import { themedStyles, useColours, useStill, useTextStyles } from './theme';
 import { CentredMessage } from './widgets/centred_message';
 
 export const FADE_IN_MS = 800;
@@ -42,13 +42,22 @@ export function SplashScreen<T>({
   signIn: T;
   savedFiles?: T;
 }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const isStill = useStill();
+  // Still: shown at once, as the fade would end.
+  const [opacity] = useState(() => new Animated.Value(isStill ? 1 : 0));
   const [failure, setFailure] = useState<StartUpFailure | undefined>();
   const [attempt, setAttempt] = useState(0);
-  const [isFadedIn, setFadedIn] = useState(false);
+  const [isFadedIn, setFadedIn] = useState(isStill);
   const [isSlow, setSlow] = useState(false);
+  const styles = useStyles();
+  const textStyles = useTextStyles();
+  const c = useColours();
 
   useEffect(() => {
+    if (isStill) {
+      endFirstPaint();
+      return;
+    }
     Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_IN_MS,
@@ -59,6 +68,8 @@ export function SplashScreen<T>({
       endFirstPaint();
       setFadedIn(true);
     });
+    // The setting is read once, before the splash first draws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opacity]);
 
   useEffect(() => {
@@ -97,16 +108,16 @@ export function SplashScreen<T>({
       )}
       {failure && (
         <CentredMessage text={`${START_UP_FAILED} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
-          <Button mode="contained" buttonColor={colors.darkBlue} onPress={tryAgain} accessibilityLabel="Try again">
+          <Button mode="contained" buttonColor={c.brand} textColor={c.onBrand} onPress={tryAgain} accessibilityLabel="Try again">
             Try again
           </Button>
-          <Button mode="outlined" textColor={colors.darkBlue} onPress={() => onChosen(signIn)} accessibilityLabel="Sign in">
+          <Button mode="outlined" textColor={c.brand} onPress={() => onChosen(signIn)} accessibilityLabel="Sign in">
             Sign in
           </Button>
         </CentredMessage>
       )}
       {failure?.hasSavedFiles && savedFiles !== undefined && (
-        <Button mode="text" textColor={colors.darkBlue} onPress={() => onChosen(savedFiles)} accessibilityLabel={SAVED_FILES}>
+        <Button mode="text" textColor={c.brand} onPress={() => onChosen(savedFiles)} accessibilityLabel={SAVED_FILES}>
           {SAVED_FILES}
         </Button>
       )}
@@ -117,23 +128,29 @@ export function SplashScreen<T>({
 /** Brings the first screen in from the bottom edge over the splash. */
 export function SlideUp({ children, onDone }: { children: ReactNode; onDone: () => void }) {
   const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(height));
+  const isStill = useStill();
+  const [offset] = useState(() => new Animated.Value(isStill ? 0 : height));
 
   useEffect(() => {
+    if (isStill) {
+      onDone();
+      return;
+    }
     Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_UP_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     }).start(() => onDone());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [offset, onDone]);
 
   return <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
 }
 
-const styles = StyleSheet.create({
-  splash: { ...StyleSheet.absoluteFill, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+const useStyles = themedStyles((c) => ({
+  splash: { ...StyleSheet.absoluteFill, backgroundColor: c.ground, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 250, width: 250 },
   failure: { paddingVertical: 0, marginTop: 24, maxWidth: 480 },
   connecting: { marginTop: 24, textAlign: 'center', paddingHorizontal: 24 },
-});
+}));
