@@ -1,10 +1,12 @@
 import { ReactNode, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadFailureText } from '../services/failure_text';
 import { endFirstPaint } from './first_paint';
 import { themedStyles, useColours, useStill, useTextStyles } from './theme';
 import { CentredMessage } from './widgets/centred_message';
+import { texts } from '../utils/language';
 
 export const FADE_IN_MS = 800;
 export const SPLASH_DELAY_MS = 2500;
@@ -15,9 +17,6 @@ const logo = require('../../assets/images/logo.png');
 /** The start-up check could not tell whether the student is signed in; files saved for offline may still be read. */
 export type StartUpFailure = { failure: unknown; hasSavedFiles?: boolean };
 
-export const START_UP_FAILED = 'Could not check your sign-in.';
-export const SAVED_FILES = 'Saved files';
-export const CONNECTING = 'Connecting to your school…';
 /** How long the check runs before the splash says it is still connecting. */
 export const CONNECTING_AFTER_MS = 3000;
 
@@ -52,6 +51,7 @@ export function SplashScreen<T>({
   const styles = useStyles();
   const textStyles = useTextStyles();
   const c = useColours();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     if (isStill) {
@@ -96,32 +96,35 @@ export function SplashScreen<T>({
     setAttempt((n) => n + 1);
   }, []);
 
+  // Scrolls, between the system bars, so that with large text a failure's every way on can be reached;
+  // the same space above and below keeps the logo where the page drew its own.
+  const edge = Math.max(insets.top, insets.bottom) + 16;
   return (
-    <View style={styles.splash}>
-      <View accessible accessibilityLabel="Tutorvia" accessibilityRole="image">
+    <ScrollView style={styles.splash} contentContainerStyle={[styles.content, { paddingVertical: edge }]}>
+      <View accessible accessibilityLabel={texts.logoName} accessibilityRole="image" style={styles.logoBox}>
         <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       {isSlow && (
         <Text style={[textStyles.muted, styles.connecting]} accessibilityLiveRegion="polite" role="status">
-          {CONNECTING}
+          {texts.connecting}
         </Text>
       )}
       {failure && (
-        <CentredMessage text={`${START_UP_FAILED} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
-          <Button mode="contained" buttonColor={c.brand} textColor={c.onBrand} onPress={tryAgain} accessibilityLabel="Try again">
-            Try again
+        <CentredMessage text={`${texts.startUpFailed} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
+          <Button mode="contained" buttonColor={c.brand} textColor={c.onBrand} onPress={tryAgain} accessibilityLabel={texts.tryAgain}>
+            {texts.tryAgain}
           </Button>
-          <Button mode="outlined" textColor={c.brand} onPress={() => onChosen(signIn)} accessibilityLabel="Sign in">
-            Sign in
+          <Button mode="outlined" textColor={c.brand} onPress={() => onChosen(signIn)} accessibilityLabel={texts.signIn}>
+            {texts.signIn}
           </Button>
         </CentredMessage>
       )}
       {failure?.hasSavedFiles && savedFiles !== undefined && (
-        <Button mode="text" textColor={c.brand} onPress={() => onChosen(savedFiles)} accessibilityLabel={SAVED_FILES}>
-          {SAVED_FILES}
+        <Button mode="text" textColor={c.brand} onPress={() => onChosen(savedFiles)} accessibilityLabel={texts.savedFiles}>
+          {texts.savedFiles}
         </Button>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -149,8 +152,11 @@ export function SlideUp({ children, onDone }: { children: ReactNode; onDone: () 
 }
 
 const useStyles = themedStyles((c) => ({
-  splash: { ...StyleSheet.absoluteFill, backgroundColor: c.ground, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 250, width: 250 },
-  failure: { paddingVertical: 0, marginTop: 24, maxWidth: 480 },
+  splash: { ...StyleSheet.absoluteFill, backgroundColor: c.ground },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  // As large as it was, but never wider than a narrow screen.
+  logoBox: { width: 250, maxWidth: '100%', aspectRatio: 1 },
+  logo: { width: '100%', height: '100%' },
+  failure: { paddingVertical: 0, marginTop: 24, width: '100%', maxWidth: 480 },
   connecting: { marginTop: 24, textAlign: 'center', paddingHorizontal: 24 },
 }));

@@ -4,8 +4,7 @@ import { Button } from 'react-native-paper';
 import { Navigator } from '../../services/navigation';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { SavedFilesList } from '../widgets/saved_files_list';
-
-export const GO_TO_CLASS_ROOM = 'Go to the Class Room';
+import { texts } from '../../utils/language';
 
 /** The saved files alone: reachable with no connection at all. */
 export function SavedFilesPage() {
@@ -16,8 +15,8 @@ export function SavedFilesPage() {
       <SavedFilesList />
       {/* Opened from a failed start-up it is the only screen: the way on is the app itself, which reads again. */}
       {!navigation.canGoBack() && (
-        <Button mode="outlined" onPress={() => Navigator.resetTo('Home')} style={styles.onward}>
-          {GO_TO_CLASS_ROOM}
+        <Button mode="outlined" onPress={() => Navigator.resetTo('Home')} style={styles.onward} labelStyle={styles.onwardLabel}>
+          {texts.goToClassRoom}
         </Button>
       )}
     </ScrollView>
@@ -26,6 +25,8 @@ export function SavedFilesPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  content: { padding: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
-  onward: { marginTop: 24, alignSelf: 'flex-start' },
+  content: { paddingHorizontal: 16, paddingVertical: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  // The label stays on one line: narrower margins keep it on a narrow screen with large text.
+  onward: { marginTop: 24, alignSelf: 'flex-start', maxWidth: '100%' },
+  onwardLabel: { marginHorizontal: 12 },
 });

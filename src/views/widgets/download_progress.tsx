@@ -3,6 +3,8 @@ import { Button, ProgressBar } from 'react-native-paper';
 import type { DownloadProgress as Progress } from '../../services/checked_file';
 import { downloadedText } from '../../utils/byte_size';
 import { colors, textStyles } from '../theme';
+import { texts } from '../../utils/language';
+import { useBottomEdge } from './bottom_edge';
 
 /** A file on its way: how much has come of how much, and a way to stop. */
 export function DownloadProgress({
@@ -19,8 +21,9 @@ export function DownloadProgress({
   const { received, total } = progress;
   const fraction = total ? Math.min(1, received / total) : undefined;
   const text = downloadedText(received, total);
+  const bottomEdge = useBottomEdge(24);
   return (
-    <View style={[styles.centred, dark && styles.dark]}>
+    <View style={[styles.centred, bottomEdge, dark && styles.dark]}>
       <View style={styles.box}>
         <ProgressBar
           progress={fraction ?? 0}
@@ -35,8 +38,8 @@ export function DownloadProgress({
           style={styles.bar}
         />
         <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
-        <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel="Cancel">
-          Cancel
+        <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel={texts.cancel}>
+          {texts.cancel}
         </Button>
       </View>
     </View>
@@ -47,6 +50,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dark: { backgroundColor: 'black' },
   box: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
-  bar: { width: 280, height: 6, borderRadius: 3 },
+  bar: { width: '100%', height: 6, borderRadius: 3 },
   darkText: { color: 'white' },
 });

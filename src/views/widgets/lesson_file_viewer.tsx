@@ -10,31 +10,32 @@ import { downloadLessonFile } from '../../services/lesson_file';
 import type { LessonFile } from '../../services/lesson_file_types';
 import { Navigator } from '../../services/navigation';
 import { colors, fonts } from '../theme';
+import { useBottomEdge } from './bottom_edge';
 import { DownloadProgress } from './download_progress';
 import { useLessonFile } from './lesson_file_state';
 import { PdfViewer } from './pdf_viewer';
-import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
+import { ViewerMessage } from './viewer_message';
 import { ZoomableImage } from './zoomable_image';
-
-export const SAVE_FOR_OFFLINE = 'Save for offline';
-export const SAVED_FOR_OFFLINE = 'Saved for offline';
+import { texts } from '../../utils/language';
 
 type Props = { name: string; url: string; kind: FileKind; title: string };
 
 const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Props, 'url'> & { file: LessonFile }) {
   const savedFiles = registry.find(SavedFilesController);
+  // The bar is the screen's last row: it ends above the navigation bar, its colour running under it.
+  const bottomEdge = useBottomEdge();
   const dark = kind === 'image';
   if (savedFiles.savedAs(name)) {
     return (
-      <View style={[styles.bar, dark && styles.darkBar]} accessible accessibilityLabel={SAVED_FOR_OFFLINE}>
+      <View style={[styles.bar, bottomEdge, dark && styles.darkBar]} accessible accessibilityLabel={texts.savedForOffline}>
         <Icon source="check-circle-outline" size={20} color={dark ? 'white' : colors.darkBlue} />
-        <Text style={[styles.saved, dark && styles.darkText]}>{SAVED_FOR_OFFLINE}</Text>
+        <Text style={[styles.saved, dark && styles.darkText]}>{texts.savedForOffline}</Text>
       </View>
     );
   }
   const isSaving = savedFiles.saving.has(name);
   return (
-    <View style={[styles.bar, dark && styles.darkBar]}>
+    <View style={[styles.bar, bottomEdge, dark && styles.darkBar]}>
       <Button
         mode="text"
         icon="download"
@@ -42,9 +43,9 @@ const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Prop
         loading={isSaving}
         disabled={isSaving}
         onPress={() => void savedFiles.save(file, { name, title, kind })}
-        accessibilityLabel={SAVE_FOR_OFFLINE}
+        accessibilityLabel={texts.saveForOffline}
       >
-        {SAVE_FOR_OFFLINE}
+        {texts.saveForOffline}
       </Button>
     </View>
   );
@@ -68,12 +69,12 @@ export const LessonFileViewer = observer(function LessonFileViewer({ name, url, 
   const state = useLessonFile(key, load);
   const dark = kind === 'image';
 
-  if (state.status === 'failed') return <ViewerMessage text={FILE_NOT_LOADED} dark={dark} />;
+  if (state.status === 'failed') return <ViewerMessage text={texts.fileNotLoaded} dark={dark} />;
   if (state.status === 'loading') {
     return (
       <DownloadProgress
         progress={state.progress}
-        label={kind === 'pdf' ? 'Downloading document' : 'Downloading image'}
+        label={kind === 'pdf' ? texts.downloadingDocument : texts.downloadingImage}
         onCancel={() => Navigator.back()}
         dark={dark}
       />
