@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import type { DownloadProgress as Progress } from '../../services/checked_file';
@@ -6,7 +7,20 @@ import { colors, textStyles } from '../theme';
 import { texts } from '../../utils/language';
 import { useBottomEdge } from './bottom_edge';
 
-/** A file on its way: how much has come of how much, and a way to stop. */
+/** How long no byte comes before the viewer says it is waiting. */
+export const WAITING_AFTER_MS = 5000;
+
+/** Whether `received` has stayed the same for `ms`. */
+function useStillAt(received: number, ms: number): boolean {
+  const [stillAt, setStillAt] = useState<number>();
+  useEffect(() => {
+    const timer = setTimeout(() => setStillAt(received), ms);
+    return () => clearTimeout(timer);
+  }, [received, ms]);
+  return stillAt === received;
+}
+
+/** A file on its way: how much has come of how much, and a way to stop; after 5 s without a byte, that it is waiting. */
 export function DownloadProgress({
   progress,
   label,
@@ -21,6 +35,7 @@ export function DownloadProgress({
   const { received, total } = progress;
   const fraction = total ? Math.min(1, received / total) : undefined;
   const text = downloadedText(received, total);
+  const isWaiting = useStillAt(received, WAITING_AFTER_MS);
   const bottomEdge = useBottomEdge(24);
   return (
     <View style={[styles.centred, bottomEdge, dark && styles.dark]}>
@@ -38,6 +53,11 @@ export function DownloadProgress({
           style={styles.bar}
         />
         <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
+        {isWaiting && (
+          <Text style={[textStyles.muted, dark && styles.darkText]} accessibilityLiveRegion="polite" role="status">
+            {texts.waitingForConnection}
+          </Text>
+        )}
         <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel={texts.cancel}>
           {texts.cancel}
         </Button>
