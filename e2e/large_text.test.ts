@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, expect, openApp, signIn, test } from './harness';
+import { card, demo, expect, openApp, signIn, test } from './harness';
 
 // Text at 200% on a 412-pixel-wide phone lays out as text at 100% on half the width.
 test.use({ viewport: { width: 206, height: 430 } });
@@ -99,4 +99,40 @@ test('at 200% text, nothing is cut or overlaps: sign-in, tabs, cards, contents, 
   await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByLabel(/^Total Questions/)).toBeVisible();
   await expectTextFits(page, 'the result card');
+});
+
+test.describe('in Bangla, whose lines are taller', () => {
+  test.use({ locale: 'bn-BD' });
+
+  test('at 200% text, nothing is cut or overlaps: sign-in, tabs, notices, contents, an attempt and the result', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('heading', { name: 'সাইন ইন' })).toBeVisible({ timeout: 15_000 });
+    await expectTextFits(page, 'sign-in');
+    await page.getByLabel('এখানে ফোন নম্বর লিখুন').fill(demo.phone);
+    await page.getByLabel('এখানে পাসওয়ার্ড লিখুন').fill(demo.password);
+    await button(page, 'সাইন ইন করুন').click();
+    await expect(card(page, 'Physics for Class 9')).toBeVisible();
+    await expectTextFits(page, 'Class Room cards and the tab bar');
+    await page.getByRole('tab', { name: 'নোটিশ বোর্ড' }).click();
+    await expect(card(page, 'Live class rescheduled').first()).toBeVisible();
+    await expectTextFits(page, 'Notice Board cards, with their dates');
+
+    await page.goto('/exam-center');
+    await card(page, 'Algebra Foundations').click();
+    await expect(card(page, 'Polynomials: Select All That Apply')).toBeVisible();
+    await expectTextFits(page, 'quiz cards');
+    await card(page, 'Polynomials: Select All That Apply').click();
+    await expect(page.getByText(/^প্রশ্ন ১ \//)).toBeVisible();
+    await expectTextFits(page, 'an attempt');
+    while ((await button(page, 'পরের প্রশ্ন').count()) > 0) await button(page, 'পরের প্রশ্ন').click();
+    await button(page, 'জমা দিন').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'জমা দিন' }).click();
+    await expect(page.getByLabel(/^মোট প্রশ্ন/)).toBeVisible();
+    await expectTextFits(page, 'the result card');
+
+    await page.goto('/');
+    await button(page, 'অ্যাকাউন্ট').click();
+    await expect(page.getByRole('radio', { name: 'বাংলা' })).toBeVisible();
+    await expectTextFits(page, 'Account');
+  });
 });

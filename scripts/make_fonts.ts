@@ -1,7 +1,7 @@
 /**
  * Writes the app's font files: an icon font holding only the icons the code
  * names, and the two Plus Jakarta Sans weights cut to the app's own text; each as TTF for
- * Android and WOFF2 for the web. The files are committed, so a build needs no
+ * Android and WOFF2 for the web; and the web's two Bengali weights. The files are committed, so a build needs no
  * step of its own. Run `npm run fonts` after changing an icon; `--check` only
  * compares and fails when a committed file is stale.
  */
@@ -45,6 +45,15 @@ const SOURCES = [
   { out: 'assets/fonts/plus_jakarta_sans_600', from: '@expo-google-fonts/plus-jakarta-sans/600SemiBold/PlusJakartaSans_600SemiBold.ttf' },
 ];
 
+/**
+ * The web's Bengali faces, already cut to the Bengali block by their package: copied as they are.
+ * The phone draws Bengali in Android's own font.
+ */
+const COPIED = [
+  { out: 'assets/fonts/noto_sans_bengali_400.woff2', from: '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2' },
+  { out: 'assets/fonts/noto_sans_bengali_600.woff2', from: '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-600-normal.woff2' },
+];
+
 /** Every generated file, by its path from the project root. */
 export async function renderFonts(): Promise<Map<string, Buffer>> {
   const glyphMap = glyphMapFor(usedIconNames(path.join(ROOT, 'src')));
@@ -56,6 +65,7 @@ export async function renderFonts(): Promise<Map<string, Buffer>> {
     files.set(`${out}.ttf`, await subsetFont(font, text, { targetFormat: 'sfnt' }));
     files.set(`${out}.woff2`, await subsetFont(font, text, { targetFormat: 'woff2' }));
   }
+  for (const { out, from } of COPIED) files.set(out, readFileSync(require.resolve(from)));
   return files;
 }
 

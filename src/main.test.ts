@@ -4,7 +4,7 @@ import { nativeModule } from '../test/native_module';
 import { scriptedServerForFile } from '../test/scripted_server';
 import { ActivePageController } from './controllers/active_page_controller';
 import { Controller, registry } from './controllers/registry';
-import { SESSION_ENDED_NOTICE, SessionController } from './controllers/session_controller';
+import { SessionController } from './controllers/session_controller';
 import { chooseFirstScreen, main, MyApp, registerControllers } from './main';
 import { StorageHelper } from './utils/storage_helper';
 import { SavedFileStore } from './services/saved_file_store';
@@ -13,6 +13,7 @@ import { setNetwork } from '../test/network_state';
 import { ReadCopies } from './services/read_copies';
 import { CourseListController } from './controllers/course_list_controller';
 import { StudentThings } from './services/student_things';
+import { english } from './utils/texts/english';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -58,7 +59,7 @@ describe('the first-screen choice', () => {
     server.reply('/api/user', { status, body });
     expect(await chooseFirstScreen()).toBe('Login');
     const { endNotice, endReason } = registry.find(SessionController);
-    expect([endNotice, endReason]).toEqual([SESSION_ENDED_NOTICE, reason]);
+    expect([endNotice, endReason]).toEqual([english.sessionEnded, reason]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await StorageHelper.read()).toBeNull();
   });

@@ -10,6 +10,7 @@ import { ActivePageController } from './controllers/active_page_controller';
 import { CourseListController } from './controllers/course_list_controller';
 import { ConnectionController } from './controllers/connection_controller';
 import { CourseViewController } from './controllers/course_view_controller';
+import { startLanguage } from './controllers/language_choice';
 import { NoticeController } from './controllers/notice_controller';
 import { ReadCopiesController } from './controllers/read_copies_controller';
 import { registry } from './controllers/registry';
@@ -29,6 +30,9 @@ import AppIcons from './views/icons/icon_set';
 import { paperSettings } from './views/icons/decorative_icon';
 import { StatusBarView } from './views/status_bar_view';
 import { fonts, theme } from './views/theme';
+import { installBanglaFont } from './views/bangla_font';
+import { useLanguage } from './views/use_language';
+import { texts } from './utils/language';
 
 export function registerControllers(): void {
   registry.put(ActivePageController, new ActivePageController());
@@ -48,8 +52,13 @@ export function registerControllers(): void {
 export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> {
   const activePage = registry.find(ActivePageController);
   const session = registry.find(SessionController);
-  if (await isOfflineAtStart()) return startOffline();
-  const check = await LoginService.checkSignIn();
+  // The first screen is drawn in the student's language, looked up while the connection and the sign-in are checked.
+  const language = startLanguage();
+  if (await isOfflineAtStart()) {
+    await language;
+    return startOffline();
+  }
+  const [check] = await Promise.all([LoginService.checkSignIn(), language]);
   switch (check.kind) {
     case 'signedIn':
       // The server has named the token's student: anything of another student on the device goes now.
@@ -100,7 +109,7 @@ async function startOffline(): Promise<FirstRoute | StartUpFailure> {
     return failedStart(failure);
   }
   if (token === null) return 'Login';
-  if (!(await registry.find(ActivePageController).restoreProfile())) return failedStart(new FetchDataException('No Internet connection'));
+  if (!(await registry.find(ActivePageController).restoreProfile())) return failedStart(new FetchDataException(texts.noConnection));
   const session = registry.find(SessionController);
   session.begin();
   session.checkWhenOnline();
@@ -112,6 +121,9 @@ export function MyApp() {
   // The icon font loads with the text so no icon draws blank at first.
   const [fontsLoaded] = useFonts({ [fonts.regular]: fontFiles.regular, [fonts.semiBold]: fontFiles.semiBold, ...AppIcons.font });
   const [first, setFirst] = useState<FirstRoute | undefined>();
+  const isBangla = useLanguage() === 'bn';
+  // Before the first Bangla screen draws, so its letters never show as boxes.
+  if (isBangla) installBanglaFont();
   const [splashDone, setSplashDone] = useState(false);
   const onSlidIn = useCallback(() => setSplashDone(true), []);
   const onChosen = useCallback((route: FirstRoute) => {

@@ -4,6 +4,7 @@ import { ProfileModel } from '../models/profile_model';
 import { ReadCopies } from '../services/read_copies';
 import { StudentThings } from '../services/student_things';
 import { Controller } from './registry';
+import { texts } from '../utils/language';
 
 /** Where the student's own profile is kept among the copies of reads. */
 export const PROFILE_COPY_KEY = '/api/user';
@@ -13,7 +14,11 @@ export const CLASS_ROOM_INDEX = 1;
 
 /** App-wide state: the home screen's tabs and the signed-in user. */
 export class ActivePageController extends Controller {
-  readonly tabTitles = ['Exam Center', 'Class Room', 'Notice Board'] as const;
+  /** The home screen's tab titles, in the language shown. */
+  get tabTitles(): readonly string[] {
+    return [texts.examCenter, texts.classRoom, texts.noticeBoard];
+  }
+
   profile = new ProfileModel();
   activeIndex = CLASS_ROOM_INDEX;
 

@@ -17,10 +17,10 @@ import { BadRequestException, FetchDataException, OfflineError, UnAuthorizedExce
 import { DialogHelper } from '../services/dialog_helper';
 import { ReadCopies } from '../services/read_copies';
 import { StudentThings } from '../services/student_things';
-import { UNEXPECTED_FAILURE_MESSAGE } from '../services/failure_text';
 import { pathSegment, UnsafePathError } from '../utils/url_paths';
 import { ActivePageController } from './active_page_controller';
 import { BaseController, Echo } from './base_controller';
+import { english } from '../utils/texts/english';
 import { ConnectionController } from './connection_controller';
 import { registry } from './registry';
 import { SessionController } from './session_controller';
@@ -37,7 +37,7 @@ describe('handleError', () => {
     ['a request failure', new FetchDataException('No Internet connection'), [error('No Internet connection')]],
     ['a refused token (401)', new UnAuthorizedException('no', 401), []],
     ['a refused token (403)', new UnAuthorizedException('<h1>Forbidden</h1>', 403), []],
-    ['a failure of no request kind', new SyntaxError('x'), [error(UNEXPECTED_FAILURE_MESSAGE)]],
+    ['a failure of no request kind', new SyntaxError('x'), [error(english.unexpectedFailure)]],
   ])('%s closes the loading dialog and then shows its words: %j', (_name, failure, dialogs) => {
     DialogHelper.showLoading();
     expect(new BaseController().handleError(failure)).toBeUndefined();
@@ -121,7 +121,7 @@ describe('the read road', () => {
     arrange();
     const probe = new Probe();
     await probe.fetch('1', options);
-    expect(messages()).toEqual([UNEXPECTED_FAILURE_MESSAGE]);
+    expect(messages()).toEqual([english.unexpectedFailure]);
     expect(probe.loadFailure).toBeInstanceOf(Error);
   });
 

@@ -2,13 +2,13 @@ import * as SecureStore from 'expo-secure-store';
 import { failExpoFetch } from '../../test/expo_fetch';
 import { startLocalServer } from '../../test/local_server';
 import { DialogHelper } from '../services/dialog_helper';
-import { SIGN_IN_REFUSED_TEXT, UNREADABLE_ANSWER_TEXT } from '../services/failure_text';
 import { StorageHelper } from '../utils/storage_helper';
 import { Navigator } from '../services/navigation';
 import { ActivePageController } from './active_page_controller';
-import { LoginController, MISSING_TOKEN_MESSAGE, STORAGE_FAILED_MESSAGE } from './login_controller';
+import { LoginController } from './login_controller';
 import { registry } from './registry';
 import { SessionController } from './session_controller';
+import { english } from '../utils/texts/english';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: { status: number; body: string };
@@ -94,7 +94,7 @@ it.each([
   await controller().login();
   expect(await StorageHelper.read()).toBeNull();
   expect(resetTo).not.toHaveBeenCalled();
-  expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: MISSING_TOKEN_MESSAGE }]);
+  expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: english.missingToken }]);
 });
 
 type Case = [string, number, string, { kind: string; message: string }[]];
@@ -107,12 +107,12 @@ it.each<Case>([
     { kind: 'error', message: 'Too many sign-in attempts. Please try again in 42 seconds.' },
   ]],
   ['a 500 shows its code', 500, '', [{ kind: 'error', message: 'Error occurred with code : 500' }]],
-  ['a 401 says the sign-in was refused', 401, 'no', [{ kind: 'error', message: SIGN_IN_REFUSED_TEXT }]],
+  ['a 401 says the sign-in was refused', 401, 'no', [{ kind: 'error', message: english.signInRefused }]],
   ['a 403 with a message shows it', 403, '{"message":"This account is suspended."}', [
     { kind: 'error', message: 'This account is suspended.' },
   ]],
   ...['{"broken":', '"token"', '{"token":12345}', '{"token":"t","user":"x"}', ''].map((body): Case => [
-    `a 200 of ${JSON.stringify(body)} says the answer could not be read`, 200, body, [{ kind: 'error', message: UNREADABLE_ANSWER_TEXT }],
+    `a 200 of ${JSON.stringify(body)} says the answer could not be read`, 200, body, [{ kind: 'error', message: english.unreadableAnswer }],
   ]),
 ])('%s, keeps the fields and stores nothing', async (_name, status, body, dialogs) => {
   reply = { status, body };
@@ -158,7 +158,7 @@ it('a keystore that cannot keep the token leaves the student on the sign-in scre
   reply = { status: 200, body: '{"token":"t","user":{"name":"A"}}' };
   jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Could not encrypt the value for SecureStore'));
   await controller().login();
-  expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: STORAGE_FAILED_MESSAGE }]);
+  expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: english.storageFailed }]);
   expect(resetTo).not.toHaveBeenCalled();
   expect(await StorageHelper.read()).toBeNull();
 });

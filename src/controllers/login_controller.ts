@@ -5,7 +5,6 @@ import { ProfileModel } from '../models/profile_model';
 import { BaseClient } from '../services/base_client';
 import { UnAuthorizedException } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
-import { SIGN_IN_REFUSED_TEXT, UNREADABLE_ANSWER_TEXT } from '../services/failure_text';
 import { asciiDigits } from '../utils/ascii_digits';
 import { StorageHelper } from '../utils/storage_helper';
 import { Navigator } from '../services/navigation';
@@ -15,13 +14,10 @@ import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
 import { registry } from './registry';
 import { SessionController } from './session_controller';
-
-export const MISSING_TOKEN_MESSAGE = 'Sign-in failed: the server did not send an access token. Please try again.';
+import { texts } from '../utils/language';
 
 // A header value must be visible ASCII to survive every platform's HTTP stack unchanged.
 const SENDABLE_TOKEN = /^[\x21-\x7e]+$/;
-
-export const STORAGE_FAILED_MESSAGE = 'Could not keep your sign-in on this device. Please try again.';
 
 export class LoginController extends BaseController {
   phoneInput = '';
@@ -48,7 +44,7 @@ export class LoginController extends BaseController {
 
   /** A refused sign-in must say so, or the student retypes until the throttle locks them out. */
   private _showSignInFailure(error: unknown): undefined {
-    if (error instanceof UnAuthorizedException) DialogHelper.showErrorDialog(error.serverMessage ?? SIGN_IN_REFUSED_TEXT);
+    if (error instanceof UnAuthorizedException) DialogHelper.showErrorDialog(error.serverMessage ?? texts.signInRefused);
     else this.showFailure(error);
     return undefined;
   }
@@ -74,12 +70,12 @@ export class LoginController extends BaseController {
     } catch (error) {
       if (!(error instanceof DecodingError)) throw error;
       console.debug(error.message);
-      DialogHelper.showErrorDialog(UNREADABLE_ANSWER_TEXT);
+      DialogHelper.showErrorDialog(texts.unreadableAnswer);
       return;
     }
     // Storing "Bearer null", or a token no request can carry, would leave every later read failing.
     if (model.token === undefined || !SENDABLE_TOKEN.test(model.token)) {
-      DialogHelper.showErrorDialog(MISSING_TOKEN_MESSAGE);
+      DialogHelper.showErrorDialog(texts.missingToken);
       return;
     }
 
@@ -91,7 +87,7 @@ export class LoginController extends BaseController {
       await StudentThings.claim(user?.id);
     } catch (error) {
       console.debug(`Saved things not claimed: ${String(error)}`);
-      DialogHelper.showErrorDialog(STORAGE_FAILED_MESSAGE);
+      DialogHelper.showErrorDialog(texts.storageFailed);
       return;
     }
     // The token this one replaces is never used again, so the server is told to end it.
@@ -103,7 +99,7 @@ export class LoginController extends BaseController {
     try {
       await StorageHelper.write(token);
     } catch {
-      DialogHelper.showErrorDialog(STORAGE_FAILED_MESSAGE);
+      DialogHelper.showErrorDialog(texts.storageFailed);
       return;
     }
     session.begin();

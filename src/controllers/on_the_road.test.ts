@@ -8,9 +8,10 @@ import { NoticeController } from './notice_controller';
 import { QuizController } from './quiz_controller';
 import { ActivePageController } from './active_page_controller';
 import { registry } from './registry';
-import { SESSION_ENDED_NOTICE, SessionController } from './session_controller';
+import { SessionController } from './session_controller';
 import { StorageHelper } from '../utils/storage_helper';
 import { DialogHelper } from '../services/dialog_helper';
+import { english } from '../utils/texts/english';
 
 const server = scriptedServerForFile();
 
@@ -81,7 +82,7 @@ describe('a refused token', () => {
     noticeReads.mockRestore();
     await Promise.all([courses.getCourses(), contents.getCourse('4'), quiz.getQuestions(), courses.getCourses(), noticeRead]);
 
-    expect([session.endCount, session.endNotice, session.endReason, session.isSignedIn]).toEqual([1, SESSION_ENDED_NOTICE, reason, false]);
+    expect([session.endCount, session.endNotice, session.endReason, session.isSignedIn]).toEqual([1, english.sessionEnded, reason, false]);
     expect(await StorageHelper.read()).toBeNull();
     expect(DialogHelper.isDialogOpen).toBe(false);
     // Everything of the student is gone: the next lookup makes a fresh catalogue, the attempt is released.
@@ -96,7 +97,7 @@ describe('a refused token', () => {
     registry.lazyPut(CourseListController, () => new CourseListController());
     await registry.find(CourseListController).getCourses();
     expect(server.requests).toEqual([]);
-    expect([session.endCount, session.endNotice, DialogHelper.isDialogOpen]).toEqual([1, SESSION_ENDED_NOTICE, false]);
+    expect([session.endCount, session.endNotice, DialogHelper.isDialogOpen]).toEqual([1, english.sessionEnded, false]);
   });
 
   it('a refusal arriving after the session ended, from a released controller, starts nothing new', async () => {

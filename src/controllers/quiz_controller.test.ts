@@ -5,7 +5,9 @@ import { BadRequestException, FetchDataException } from '../services/app_excepti
 import { BaseClient } from '../services/base_client';
 import { ConfirmDialog, DialogHelper } from '../services/dialog_helper';
 import { StorageHelper } from '../utils/storage_helper';
-import { NO_QUESTIONS_MESSAGE, QuizController } from './quiz_controller';
+import { QuizController, submitConfirmation } from './quiz_controller';
+import { showLanguage } from '../utils/language';
+import { english } from '../utils/texts/english';
 
 type QuestionJson = Record<string, unknown>;
 
@@ -176,14 +178,32 @@ describe('result figures', () => {
 
 describe('countdown', () => {
   it.each([
-    [0, '00 min 00 sec'],
-    [59, '00 min 59 sec'],
-    [60, '01 min 00 sec'],
-    [125, '02 min 05 sec'],
-    [6000, '100 min 00 sec'],
-    [-5, '-1 min 55 sec'],
-  ])('_formatTime(%i) is "%s"', (seconds, label) => {
-    expect(new QuizController('9', 1)._formatTime(seconds)).toBe(label);
+    [0, '00 min 00 sec', '০০ মিনিট ০০ সেকেন্ড'],
+    [59, '00 min 59 sec', '০০ মিনিট ৫৯ সেকেন্ড'],
+    [60, '01 min 00 sec', '০১ মিনিট ০০ সেকেন্ড'],
+    [125, '02 min 05 sec', '০২ মিনিট ০৫ সেকেন্ড'],
+    [583, '09 min 43 sec', '০৯ মিনিট ৪৩ সেকেন্ড'],
+    [6000, '100 min 00 sec', '১০০ মিনিট ০০ সেকেন্ড'],
+    [-5, '-1 min 55 sec', '-১ মিনিট ৫৫ সেকেন্ড'],
+  ])('_formatTime(%i) is "%s", in Bangla "%s"', async (seconds, label, bangla) => {
+    const quiz = new QuizController('9', 1);
+    expect(quiz._formatTime(seconds)).toBe(label);
+    await showLanguage('bn');
+    try {
+      expect(quiz._formatTime(seconds)).toBe(bangla);
+    } finally {
+      await showLanguage('en');
+    }
+  });
+
+  it('the submit question counts the unanswered in the language shown', async () => {
+    expect([submitConfirmation(1).title, submitConfirmation(3).title]).toEqual(['1 question has no answer.', '3 questions have no answer.']);
+    await showLanguage('bn');
+    try {
+      expect([submitConfirmation(1).title, submitConfirmation(12).title]).toEqual(['১টি প্রশ্নের উত্তর দেওয়া হয়নি।', '১২টি প্রশ্নের উত্তর দেওয়া হয়নি।']);
+    } finally {
+      await showLanguage('en');
+    }
   });
 
   it('starts at the full duration, ticks once a second and ends on the tick that finds 0', async () => {
@@ -231,9 +251,9 @@ describe('countdown', () => {
 
   it('without questions shows the message and still runs down unseen', async () => {
     const quiz = await attempt([], 0);
-    expect([quiz.isLoading, quiz.errorMessage]).toEqual([false, NO_QUESTIONS_MESSAGE]);
+    expect([quiz.isLoading, quiz.errorMessage]).toEqual([false, english.noQuestions]);
     await jest.advanceTimersByTimeAsync(1000);
-    expect([quiz.isFinished, quiz.errorMessage]).toEqual([true, NO_QUESTIONS_MESSAGE]);
+    expect([quiz.isFinished, quiz.errorMessage]).toEqual([true, english.noQuestions]);
   });
 });
 

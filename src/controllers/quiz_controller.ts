@@ -4,24 +4,20 @@ import { QuestionModel } from '../models/question_model';
 import { ConfirmTexts, DialogHelper } from '../services/dialog_helper';
 import { pathSegment } from '../utils/url_paths';
 import { BaseController } from './base_controller';
-
-export const NO_QUESTIONS_MESSAGE = 'No questions found';
+import { digits, texts } from '../utils/language';
 
 const TICK_MS = 1000;
 
-export const LEAVE_CONFIRMATION: ConfirmTexts = {
-  title: 'Leave this quiz?',
-  message: 'Your answers will be lost.',
-  cancelLabel: 'Stay',
-  confirmLabel: 'Leave',
-};
+export function leaveConfirmation(): ConfirmTexts {
+  return { title: texts.leaveTitle, message: texts.leaveMessage, cancelLabel: texts.stay, confirmLabel: texts.leave };
+}
 
 export function submitConfirmation(unanswered: number): ConfirmTexts {
   return {
-    title: unanswered === 1 ? '1 question has no answer.' : `${unanswered} questions have no answer.`,
-    message: 'Submit anyway?',
-    cancelLabel: 'Cancel',
-    confirmLabel: 'Submit',
+    title: texts.unanswered(unanswered, digits(unanswered)),
+    message: texts.submitAnyway,
+    cancelLabel: texts.cancel,
+    confirmLabel: texts.submit,
   };
 }
 
@@ -191,7 +187,7 @@ export class QuizController extends BaseController {
    */
   async confirmLeave(): Promise<boolean> {
     if (!this.isAnswering) return true;
-    return this._ask(LEAVE_CONFIRMATION);
+    return this._ask(leaveConfirmation());
   }
 
   /** Records a tap on an option of the shown question and marks the answer. */
@@ -281,7 +277,7 @@ export class QuizController extends BaseController {
       this._setQuestion();
       this._manageBtns();
     } else {
-      this.errorMessage = NO_QUESTIONS_MESSAGE;
+      this.errorMessage = texts.noQuestions;
     }
   }
 
@@ -309,7 +305,7 @@ export class QuizController extends BaseController {
   _formatTime(seconds: number): string {
     const minutes = Math.floor(seconds / 60);
     const rest = ((seconds % 60) + 60) % 60;
-    return `${String(minutes).padStart(2, '0')} min ${String(rest).padStart(2, '0')} sec`;
+    return texts.countdown(digits(String(minutes).padStart(2, '0')), digits(String(rest).padStart(2, '0')));
   }
 
   /**

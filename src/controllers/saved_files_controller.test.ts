@@ -3,8 +3,9 @@ import { downloaded, PDF_BYTES, PNG_BYTES, savedFolder } from '../../test/saved_
 import { DialogHelper } from '../services/dialog_helper';
 import { SavedFileStore } from '../services/saved_file_store';
 import { registry } from './registry';
-import { SAVE_FAILED_MESSAGE, SavedFilesController } from './saved_files_controller';
+import { SavedFilesController } from './saved_files_controller';
 import { StudentThings } from '../services/student_things';
+import { english } from '../utils/texts/english';
 import { type NativeDownload, nativeDownloads } from '../../test/blob_util_native';
 import { setNetwork } from '../../test/network_state';
 import { ConnectionController } from './connection_controller';
@@ -80,8 +81,8 @@ describe('a save that fails says so and leaves nothing half-written', () => {
     const before = savedFolder();
     breakIt();
     await controller.save(downloaded(PDF_BYTES), NOTES);
-    expect(errors).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
-    expect(SAVE_FAILED_MESSAGE).toBe('Could not save this file. Check the free space on your phone.');
+    expect(errors).toHaveBeenCalledWith(english.saveFailed);
+    expect(english.saveFailed).toBe('Could not save this file. Check the free space on your phone.');
     expect(controller.files.map((f) => f.name)).toEqual([CELL.name]);
     jest.restoreAllMocks();
     expect(savedFolder()).toEqual(before);

@@ -8,8 +8,7 @@ import { SavedFileStore } from '../services/saved_file_store';
 import { StudentThings } from '../services/student_things';
 import { ConnectionController } from './connection_controller';
 import { Controller, registry } from './registry';
-
-export const SAVE_FAILED_MESSAGE = 'Could not save this file. Check the free space on your phone.';
+import { texts } from '../utils/language';
 
 /**
  * The lesson files the student keeps for offline reading. The app stores none
@@ -115,7 +114,7 @@ export class SavedFilesController extends Controller {
       if (round === this._round) this._place([...this.files.filter((f) => f.name !== saved.name), saved]);
     } catch (error) {
       console.debug(`File not saved: ${String(error)}`);
-      DialogHelper.showErrorDialog(SAVE_FAILED_MESSAGE);
+      DialogHelper.showErrorDialog(texts.saveFailed);
     } finally {
       runInAction(() => (this.saving = new Set([...this.saving].filter((name) => name !== fields.name))));
     }

@@ -7,7 +7,8 @@ import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
 import { Controller, registry } from './registry';
-import { SESSION_ENDED_NOTICE, SessionController, SIGN_OUT_FAILED_MESSAGE } from './session_controller';
+import { SessionController } from './session_controller';
+import { english } from '../utils/texts/english';
 
 class StudentData extends BaseController {
   closed = false;
@@ -51,6 +52,7 @@ beforeEach(async () => {
   active.setProfile(new ProfileModel({ name: 'Ayesha', phone: '017', email: 'a@b.c' }));
   active.setActiveIndex(2);
   await StorageHelper.write('Bearer first');
+  await StorageHelper.writeLanguage('bn');
   session.begin();
 });
 
@@ -58,6 +60,7 @@ beforeEach(async () => {
 async function leftOver() {
   return {
     token: await StorageHelper.read(),
+    language: await StorageHelper.readLanguage(),
     closed: data.closed,
     fresh: registry.find(StudentData) !== data,
     screenData: registry.isRegistered(ScreenData),
@@ -67,8 +70,10 @@ async function leftOver() {
   };
 }
 
+// The language the phone's owner chose is not the student's: it stays for the next sign-in.
 const NOTHING_LEFT = {
   token: null,
+  language: 'bn',
   closed: true,
   fresh: true,
   screenData: false,
@@ -124,7 +129,7 @@ it('refusals at the same moment end the session once, with the notice and the fi
   session.tokenRefused('Later words.');
   await Promise.resolve();
   expect(await leftOver()).toEqual(NOTHING_LEFT);
-  expect([session.endCount, session.endNotice, session.endReason]).toEqual([1, SESSION_ENDED_NOTICE, 'Your account is on hold.']);
+  expect([session.endCount, session.endNotice, session.endReason]).toEqual([1, english.sessionEnded, 'Your account is on hold.']);
 
   // The next sign-in clears the notice; a refusal then ends that session too.
   session.begin();
@@ -147,5 +152,5 @@ it('a token that cannot be deleted keeps the student signed in and says so', asy
   expect(session.isSignedIn).toBe(true);
   expect(session.endCount).toBe(0);
   expect(data.closed).toBe(false);
-  expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: SIGN_OUT_FAILED_MESSAGE }]);
+  expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: english.signOutFailed }]);
 });

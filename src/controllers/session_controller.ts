@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, when } from 'mobx';
 import { DialogHelper } from '../services/dialog_helper';
-import { SESSION_ELSEWHERE_NOTICE, SESSION_ENDED_NOTICE } from '../services/failure_text';
 import { LoginService } from '../services/login_service';
 import { logoutOnServer } from '../services/logout_service';
 import { SessionChannel } from '../services/session_channel';
@@ -11,10 +10,7 @@ import { ActivePageController } from './active_page_controller';
 import { ConnectionController } from './connection_controller';
 import { Controller, registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
-
-export { SESSION_ELSEWHERE_NOTICE, SESSION_ENDED_NOTICE };
-
-export const SIGN_OUT_FAILED_MESSAGE = 'Could not sign out on this device. Please try again.';
+import { texts } from '../utils/language';
 
 /**
  * The signed-in student's session. Its end, chosen or because the server
@@ -98,7 +94,7 @@ export class SessionController extends Controller {
     this._forgetToken();
     void StudentThings.lock();
     SessionChannel.tell('refused');
-    this._end(SESSION_ENDED_NOTICE, reason);
+    this._end(texts.sessionEnded, reason);
   }
 
   /** The start-up check found the stored token refused: the sign-in screen says why. */
@@ -107,7 +103,7 @@ export class SessionController extends Controller {
     void StudentThings.lock();
     SessionChannel.tell('refused');
     this._savedFiles()?.reset(false);
-    this.endNotice = SESSION_ENDED_NOTICE;
+    this.endNotice = texts.sessionEnded;
     this.endReason = reason;
   }
 
@@ -126,7 +122,7 @@ export class SessionController extends Controller {
       await StudentThings.forget();
     } catch {
       DialogHelper.hideLoading();
-      DialogHelper.showErrorDialog(SIGN_OUT_FAILED_MESSAGE);
+      DialogHelper.showErrorDialog(texts.signOutFailed);
       return;
     } finally {
       this.signingOut = false;
@@ -138,7 +134,7 @@ export class SessionController extends Controller {
   /** Another tab has the token now, or none: this one shows nothing more of the student and keeps what is stored. */
   private _heardFromAnotherTab(news: SessionNews): void {
     if (!this.isSignedIn) return;
-    this._end(news === 'refused' ? SESSION_ENDED_NOTICE : SESSION_ELSEWHERE_NOTICE, undefined);
+    this._end(news === 'refused' ? texts.sessionEnded : texts.sessionElsewhere, undefined);
   }
 
   private _forgetToken(): void {

@@ -8,6 +8,7 @@ import {
   UnAuthorizedException,
 } from './app_exceptions';
 import { serverMessage } from './server_message';
+import { digits, texts } from '../utils/language';
 
 export type HeaderMap = Record<string, string>;
 
@@ -94,7 +95,7 @@ export class BaseClient {
    */
   private _sendFailure(timedOut: boolean): AppException {
     if (timedOut) return new ApiNotRespondingException('API not responded in time');
-    return new FetchDataException('No Internet connection');
+    return new FetchDataException(texts.noConnection);
   }
 
   /** The body as the user reads it: the server's own message when it sends one. */
@@ -120,9 +121,9 @@ export class BaseClient {
       }
       case 429:
         // A server that holds back sign-ins says for how long.
-        throw new FetchDataException(serverMessage(status, decodeUtf8(bytes)) ?? `Error occurred with code : ${status}`);
+        throw new FetchDataException(serverMessage(status, decodeUtf8(bytes)) ?? texts.errorCode(digits(status)));
       default:
-        throw new FetchDataException(`Error occurred with code : ${status}`);
+        throw new FetchDataException(texts.errorCode(digits(status)));
     }
   }
 }

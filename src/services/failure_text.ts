@@ -11,14 +11,7 @@ import {
   OfflineError,
   UnAuthorizedException,
 } from './app_exceptions';
-
-export const SESSION_ENDED_NOTICE = 'Your sign-in has ended. Please sign in again.';
-export const SESSION_ELSEWHERE_NOTICE = 'You signed in or out in another tab. Please sign in again.';
-export const UNEXPECTED_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
-export const SIGN_IN_REFUSED_TEXT = 'Sign-in was refused. Check your phone number and password.';
-export const UNREADABLE_ANSWER_TEXT = 'The server sent an answer the app could not read.';
-export const OFFLINE_TEXT = 'You are offline.';
-export const NOT_OPENED_OFFLINE_TEXT = 'You are offline. This has not been opened on this phone yet.';
+import { texts } from '../utils/language';
 
 /**
  * What a failure says: `dialog` in the error dialog (none for a refused
@@ -28,8 +21,8 @@ export const NOT_OPENED_OFFLINE_TEXT = 'You are offline. This has not been opene
  */
 export type FailureWords = { dialog: string | undefined; line: string; isUnexpected: boolean };
 
-/** A failure kind's words, as texts or as what it makes of the failure. */
-type Words<E extends Error> = { dialog: string | undefined | ((failure: E) => string | undefined); line: string | ((failure: E) => string) };
+/** A failure kind's words, as what it makes of the failure, in the language shown. */
+type Words<E extends Error> = { dialog: (failure: E) => string | undefined; line: (failure: E) => string };
 
 const own = (failure: Error) => failure.message;
 
@@ -43,30 +36,31 @@ export function refusalReason(failure: UnAuthorizedException): string | undefine
 
 const WORDS: [new (...args: never[]) => Error, Words<never>][] = [
   [FetchDataException, { dialog: own, line: own }],
-  [ApiNotRespondingException, { dialog: 'Oops! It took longer to respond.', line: 'The server took too long to answer.' }],
-  [BadRequestException, { dialog: own, line: 'The server turned this request down.' }],
+  [ApiNotRespondingException, { dialog: () => texts.tookLonger, line: () => texts.tookTooLong }],
+  [BadRequestException, { dialog: own, line: () => texts.requestTurnedDown }],
   // A refused token ends the session, which says so itself.
-  [UnAuthorizedException, { dialog: undefined, line: SESSION_ENDED_NOTICE }],
-  [DecodingError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: UNREADABLE_ANSWER_TEXT }],
-  [ResponseDecodingError, { dialog: UNREADABLE_ANSWER_TEXT, line: UNREADABLE_ANSWER_TEXT }],
-  [UnsafePathError, { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 'The app could not ask the server for this.' }],
+  [UnAuthorizedException, { dialog: () => undefined, line: () => texts.sessionEnded }],
+  [DecodingError, { dialog: () => texts.unexpectedFailure, line: () => texts.unreadableAnswer }],
+  [ResponseDecodingError, { dialog: () => texts.unreadableAnswer, line: () => texts.unreadableAnswer }],
+  [UnsafePathError, { dialog: () => texts.unexpectedFailure, line: () => texts.couldNotAsk }],
   // Nothing was asked, so nothing failed that a dialog should say.
-  [OfflineError, { dialog: undefined, line: NOT_OPENED_OFFLINE_TEXT }],
+  [OfflineError, { dialog: () => undefined, line: () => texts.notOpenedOffline }],
 ];
 
-const ANYTHING_ELSE: FailureWords = { dialog: UNEXPECTED_FAILURE_MESSAGE, line: 'Something went wrong.', isUnexpected: true };
+// Looked up at each failure, in the language shown then.
+const anythingElse = (): FailureWords => ({ dialog: texts.unexpectedFailure, line: texts.somethingWrong, isUnexpected: true });
 
 /** The words for any thrown value; the first kind in the table it is an instance of decides. */
 export function failureWords(failure: unknown): FailureWords {
   const found = WORDS.find(([kind]) => failure instanceof kind);
-  if (!found || !(failure instanceof Error)) return ANYTHING_ELSE;
+  if (!found || !(failure instanceof Error)) return anythingElse();
   // Each kind's words are given a failure of that kind only.
   const { dialog, line } = found[1] as Words<Error>;
   // The server's words, where they come in, must not disguise what they say.
   const plain = (text: string | undefined) => (text === undefined ? undefined : withoutDisguises(text));
   return {
-    dialog: plain(typeof dialog === 'function' ? dialog(failure) : dialog),
-    line: withoutDisguises(typeof line === 'function' ? line(failure) : line),
+    dialog: plain(dialog(failure)),
+    line: withoutDisguises(line(failure)),
     isUnexpected: !(failure instanceof AppException || failure instanceof OfflineError),
   };
 }
@@ -84,6 +78,6 @@ export function loadFailureText(failure: unknown): string {
  * answer and when the copy was read; offline, one line.
  */
 export function copyLineText(failure: unknown, savedAt: number): string {
-  const saved = `Saved on ${formatSavedOn(savedAt)}.`;
-  return failure instanceof OfflineError ? `${OFFLINE_TEXT} ${saved}` : `${loadFailureText(failure)}\n${saved}`;
+  const saved = texts.savedOn(formatSavedOn(savedAt));
+  return failure instanceof OfflineError ? `${texts.offline} ${saved}` : `${loadFailureText(failure)}\n${saved}`;
 }

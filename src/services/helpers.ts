@@ -2,6 +2,7 @@ import { DialogHelper } from './dialog_helper';
 import { formatDateTime } from '../utils/format_date_time';
 import { launchableLink } from '../utils/links';
 import { launchUrl } from '../utils/url_launcher';
+import { texts } from '../utils/language';
 
 /** Stateless utilities shared by the screens. */
 export class Helpers {
@@ -12,7 +13,7 @@ export class Helpers {
   static async openUrl(link: string): Promise<void> {
     const checked = launchableLink(link);
     if (checked !== undefined && (await launchUrl(checked).catch(() => false))) return;
-    DialogHelper.showErrorDialog(`Could not launch ${link}`);
+    DialogHelper.showErrorDialog(texts.couldNotLaunch(link));
   }
 
   /** A date-time as the school's wall-clock text; throws `DateTimeFormatError` on a text that is not one. */

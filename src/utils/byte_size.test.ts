@@ -1,4 +1,5 @@
 import { byteSize, downloadedText } from './byte_size';
+import { showLanguage } from './language';
 
 it.each([
   [0, '0 B'],
@@ -27,4 +28,19 @@ it.each([
   [1_200_000, undefined, '1.2 MB'],
 ])('%d of %s bytes read "%s"', (received, total, text) => {
   expect(downloadedText(received, total)).toBe(text);
+});
+
+describe('in Bangla', () => {
+  beforeAll(() => showLanguage('bn'));
+  afterAll(() => showLanguage('en'));
+
+  it.each([
+    [999, undefined, '৯৯৯ বাইট'],
+    [1234, undefined, '১.২ কেবি'],
+    [34_000_000, undefined, '৩৪ এমবি'],
+    [2_500_000_000, undefined, '২.৫ জিবি'],
+    [1_200_000, 3_400_000, '১.২ এমবি, মোট ৩.৪ এমবি'],
+  ])('%d of %s bytes read "%s"', (received, total, text) => {
+    expect(downloadedText(received, total)).toBe(text);
+  });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { Settings } from 'luxon';
 import { DateTimeFormatError, formatDateTime, formatSavedOn } from './format_date_time';
+import { showLanguage } from './language';
 
 const SHOWN: [string, string][] = [
   ['2024-03-05T08:30:00Z', '05 Mar 2024 02:30 PM'],
@@ -43,6 +44,30 @@ console.log(JSON.stringify(shown));
 
 it.each(SHOWN)('%s shows as %s', (input, shown) => {
   expect(formatDateTime(input)).toBe(shown);
+});
+
+// The Bangla form: the day unpadded, the month's Bangla name, then the part of the day and a twelve-hour time.
+describe('in Bangla', () => {
+  beforeAll(() => showLanguage('bn'));
+  afterAll(() => showLanguage('en'));
+
+  it.each([
+    ['2024-03-05T08:30:00Z', '৫ মার্চ ২০২৪, দুপুর ২:৩০'],
+    ['2024-03-04T18:05:00Z', '৫ মার্চ ২০২৪, রাত ১২:০৫'],
+    ['2024-03-04T23:30:00Z', '৫ মার্চ ২০২৪, ভোর ৫:৩০'],
+    ['2024-03-05T09:15:00+06:00', '৫ মার্চ ২০২৪, সকাল ৯:১৫'],
+    ['2024-03-05T06:00:00Z', '৫ মার্চ ২০২৪, দুপুর ১২:০০'],
+    ['2024-09-10T16:45:00+06:00', '১০ সেপ্টেম্বর ২০২৪, বিকাল ৪:৪৫'],
+    ['2024-02-29T18:30:00', '২৯ ফেব্রুয়ারি ২০২৪, সন্ধ্যা ৬:৩০'],
+    ['2024-12-31T18:00:00Z', '১ জানুয়ারি ২০২৫, রাত ১২:০০'],
+    ['2024-07-09T21:59:00+06:00', '৯ জুলাই ২০২৪, রাত ৯:৫৯'],
+  ])('%s shows as %s', (input, shown) => {
+    expect(formatDateTime(input)).toBe(shown);
+  });
+
+  it('refuses what is not a date-time just as in English', () => {
+    expect(() => formatDateTime('14:30')).toThrow(DateTimeFormatError);
+  });
 });
 
 it.each(REFUSED)('%j is not a date-time', (input) => {

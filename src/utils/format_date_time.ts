@@ -1,4 +1,5 @@
 import { DateTime, FixedOffsetZone, Info, Zone } from 'luxon';
+import { texts } from './language';
 
 /** The school's wall-clock zone: every date is shown in it, wherever the phone is. */
 export const SCHOOL_TIME_ZONE = 'Asia/Dhaka';
@@ -6,7 +7,6 @@ export const SCHOOL_TIME_ZONE = 'Asia/Dhaka';
 // Dhaka has kept UTC+6 since 2009; used only if the zone database is missing.
 const SCHOOL_FIXED_OFFSET_MINUTES = 6 * 60;
 
-const DISPLAY_PATTERN = 'dd MMM yyyy hh:mm a';
 const STARTS_WITH_YEAR = /^(?:[+-]\d{6}|\d{4})/;
 // Many servers and databases write one space where ISO 8601 writes "T" ("2024-03-05 14:30:00").
 const SPACED_DATE_TIME = /^((?:[+-]\d{6}|\d{4})-\d{2}-\d{2}) (?=\d{2}:\d{2})/;
@@ -36,8 +36,8 @@ function zone(): Zone | string {
 
 /**
  * The school's wall-clock time of an ISO 8601 date-time (or one with a space
- * in place of its "T"), as "05 Mar 2024 02:30 PM"
- * in English month names and AM/PM whatever the device's language. A text with
+ * in place of its "T"), in the app's language whatever the device's:
+ * "05 Mar 2024 02:30 PM", or "৫ মার্চ ২০২৪, দুপুর ২:৩০" in Bangla. A text with
  * "Z" or an offset is that instant; one without a zone is already school time,
  * since reading it in the phone's zone would give every phone a different date.
  */
@@ -46,15 +46,12 @@ export function formatDateTime(value: string): string {
   if (!STARTS_WITH_YEAR.test(value)) throw new DateTimeFormatError(value);
   const parsed = DateTime.fromISO(value.replace(SPACED_DATE_TIME, '$1T'), { zone: zone() });
   if (!parsed.isValid) throw new DateTimeFormatError(value);
-  return parsed
-    .setZone(zone())
-    .reconfigure({ locale: 'en-US', numberingSystem: 'latn', outputCalendar: 'gregory' })
-    .toFormat(DISPLAY_PATTERN);
+  const { year, month, day, hour, minute } = parsed.setZone(zone());
+  return texts.dateTime({ year, month, day, hour, minute });
 }
 
 /** When a copy was read, as "21 Dec 2026, 10:42" in the school's time, 24-hour. */
 export function formatSavedOn(epochMs: number): string {
-  return DateTime.fromMillis(epochMs, { zone: zone() })
-    .reconfigure({ locale: 'en-US', numberingSystem: 'latn', outputCalendar: 'gregory' })
-    .toFormat('d MMM yyyy, HH:mm');
+  const { year, month, day, hour, minute } = DateTime.fromMillis(epochMs, { zone: zone() });
+  return texts.savedOnTime({ year, month, day, hour, minute });
 }

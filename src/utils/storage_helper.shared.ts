@@ -5,7 +5,10 @@ export const TOKEN_KEY = 'login_token';
 /** Whose things are on the device, kept beside the token (see `services/student_things`). */
 export const OWNER_KEY = 'things_owner';
 
-/** The token, and whose things are on the device, as each platform keeps them. */
+/** The name the student's choice of language is stored under, beside the token. */
+export const LANGUAGE_KEY = 'language';
+
+/** The token, whose things are on the device, and the language chosen, as each platform keeps them. */
 export type TokenStore = {
   StorageHelper: {
     read: () => Promise<string | null>;
@@ -14,5 +17,7 @@ export type TokenStore = {
     readOwner: () => Promise<string | null>;
     writeOwner: (value: string) => Promise<void>;
     deleteOwner: () => Promise<void>;
+    readLanguage: () => Promise<string | null>;
+    writeLanguage: (value: string) => Promise<void>;
   };
 };

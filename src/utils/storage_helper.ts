@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { OWNER_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
+import { LANGUAGE_KEY, OWNER_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
 /** What the app keeps across runs: "Bearer " and the token, and whose things are on the phone. */
 export const StorageHelper = class StorageHelper {
@@ -26,5 +26,14 @@ export const StorageHelper = class StorageHelper {
 
   static deleteOwner(): Promise<void> {
     return SecureStore.deleteItemAsync(OWNER_KEY);
+  }
+
+  /** The language chosen on Account; signing out keeps it. */
+  static readLanguage(): Promise<string | null> {
+    return SecureStore.getItemAsync(LANGUAGE_KEY);
+  }
+
+  static writeLanguage(value: string): Promise<void> {
+    return SecureStore.setItemAsync(LANGUAGE_KEY, value);
   }
 } satisfies TokenStore['StorageHelper'];

@@ -5,16 +5,15 @@ import { ActivePageController } from '../controllers/active_page_controller';
 import { CourseViewController } from '../controllers/course_view_controller';
 import { registry } from '../controllers/registry';
 import { SavedFilesController } from '../controllers/saved_files_controller';
-import { SESSION_ENDED_NOTICE, SessionController } from '../controllers/session_controller';
+import { SessionController } from '../controllers/session_controller';
 import { NoticeModelData } from '../models/notice_model';
 import { BaseClient } from '../services/base_client';
 import { DialogHelper } from '../services/dialog_helper';
 import { navigationRef, Navigator } from '../services/navigation';
 import { registerControllers } from '../main';
 import { AppStack, type FirstRoute } from './app_stack';
-import { GO_TO_CLASS_ROOM } from './pages/saved_files_page';
-import { SCREEN_FAILED } from './screen_boundary';
 import { StorageHelper } from '../utils/storage_helper';
+import { english } from '../utils/texts/english';
 
 const NOTICE = { id: 1, title: 'Sports day', message: 'Bring water.', created_at: '2026-01-05T10:00:00Z' };
 
@@ -54,11 +53,11 @@ describe('every screen has an error boundary', () => {
     breakNoticeScreen();
     await act(async () => Navigator.push('NoticeView', { notice: NOTICE }));
 
-    expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
+    expect(screen.getByText(english.screenFailed)).toBeTruthy();
     expect(console.debug).toHaveBeenCalledWith('Screen NoticeView failed: drawing failed');
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
-    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+    expect(screen.queryByText(english.screenFailed)).toBeNull();
   });
 
   it('on the first screen, "Go home" starts it afresh', async () => {
@@ -67,12 +66,12 @@ describe('every screen has an error boundary', () => {
     await screen.findByText('Please Sign in with your account');
     const broken = breakNoticeScreen();
     await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'NoticeView', params: { notice: NOTICE } }] }));
-    expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
+    expect(screen.getByText(english.screenFailed)).toBeTruthy();
 
     broken.mockRestore();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go home' })));
     expect(screen.getByText('Bring water.')).toBeTruthy();
-    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+    expect(screen.queryByText(english.screenFailed)).toBeNull();
   });
 });
 
@@ -84,7 +83,7 @@ it('the end of a session leaves the sign-in screen alone on the stack, with its 
   await act(async () => Navigator.push('NoticeView', { notice: NOTICE }));
   await act(async () => session.tokenRefused('Your account is on hold.'));
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
-  expect(screen.getByRole('alert').props.children).toBe(`${SESSION_ENDED_NOTICE}\nYour account is on hold.`);
+  expect(screen.getByRole('alert').props.children).toBe(`${english.sessionEnded}\nYour account is on hold.`);
   expect(screen.getByLabelText('Phone Number Here').props.value).toBe('');
 });
 
@@ -92,7 +91,7 @@ it('a home chosen at start-up gives way to sign-in when a read was refused durin
   session.begin();
   session.tokenRefused();
   openApp('Home');
-  expect(await screen.findByText(SESSION_ENDED_NOTICE)).toBeTruthy();
+  expect(await screen.findByText(english.sessionEnded)).toBeTruthy();
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
 });
 
@@ -104,7 +103,7 @@ it('a student\'s screen brought back while nobody is signed in gives way to sign
   await act(async () => navigationRef.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'CourseView', params: { courseId: '4' } }] }));
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   expect(get).not.toHaveBeenCalled();
-  expect(screen.queryByText(SESSION_ENDED_NOTICE)).toBeNull();
+  expect(screen.queryByText(english.sessionEnded)).toBeNull();
 });
 
 it('an attempt under way does not hold the sign-in screen back when the session ends', async () => {
@@ -128,7 +127,7 @@ describe('the saved files after a failed start-up', () => {
     registry.find(SessionController).begin();
     openApp('SavedFiles');
     await act(() => registry.find(SavedFilesController).load());
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: GO_TO_CLASS_ROOM })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: english.goToClassRoom })));
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
     expect(get).toHaveBeenCalledWith('/api/courses');
   });
@@ -138,6 +137,6 @@ describe('the saved files after a failed start-up', () => {
     openApp();
     await screen.findByText('Please Sign in with your account');
     await act(async () => Navigator.push('SavedFiles'));
-    expect(screen.queryByRole('button', { name: GO_TO_CLASS_ROOM })).toBeNull();
+    expect(screen.queryByRole('button', { name: english.goToClassRoom })).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
@@ -17,7 +18,8 @@ import { resourcePageOptions } from './pages/resource_route';
 import { SavedFilesPage } from './pages/saved_files_page';
 import { AccountPage, NoticeViewScreen, QuizPage, ResourceViewPage, YoutubeVideoPage } from './later_screens';
 import { ScreenBoundary } from './screen_boundary';
-import { SAVED_FILES } from './splash_screen';
+import { texts } from '../utils/language';
+import { useLanguage } from './use_language';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -65,7 +67,19 @@ const SIGNED_OUT = { index: 0, routes: [{ name: 'Login' as const }] };
 const OFFLINE = { index: 0, routes: [{ name: 'SavedFiles' as const }] };
 const FIRST_STATE: Partial<Record<FirstRoute, typeof SIGNED_OUT | typeof OFFLINE>> = { Login: SIGNED_OUT, SavedFiles: OFFLINE };
 
-const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <FocusedHeaderTitle {...props} /> };
+/**
+ * The browser's title bar draws its back button itself, named in English
+ * unless told; the phone's is the system's own, in the phone's language.
+ */
+const webBackButton: NativeStackNavigationOptions['headerLeft'] = (props) =>
+  props.canGoBack ? (
+    <HeaderBackButton {...props} accessibilityLabel={props.label && props.label !== 'Back' ? texts.backTo(props.label) : texts.goBack} />
+  ) : null;
+
+const screenOptions: NativeStackNavigationOptions = {
+  headerTitle: (props) => <FocusedHeaderTitle {...props} />,
+  ...(Platform.OS === 'web' ? { headerLeft: webBackButton } : {}),
+};
 
 /**
  * Every screen of the app. In a browser each has its own address, so back,
@@ -73,6 +87,8 @@ const screenOptions: NativeStackNavigationOptions = { headerTitle: (props) => <F
  */
 export function AppStack({ initialRoute: chosen }: { initialRoute: FirstRoute }) {
   const initialRoute = useSignInAfterSessionEnds(chosen);
+  // A change of language draws the stack again, so every screen gets its titles in it.
+  useLanguage();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -89,16 +105,16 @@ export function AppStack({ initialRoute: chosen }: { initialRoute: FirstRoute })
           </ScreenBoundary>
         )}
       >
-        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: 'Sign in' }} />
+        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: texts.signIn }} />
         <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
         <Stack.Screen name="CourseView" component={CourseViewPage} options={courseViewPageOptions} />
         <Stack.Screen name="ResourceView" component={ResourceViewPage} options={resourcePageOptions} />
         <Stack.Screen name="YoutubeVideo" component={YoutubeVideoPage} options={resourcePageOptions} />
-        <Stack.Screen name="QuizList" component={QuizListPage} options={{ title: 'Quizzes' }} />
+        <Stack.Screen name="QuizList" component={QuizListPage} options={{ title: texts.quizzes }} />
         <Stack.Screen name="Quiz" component={QuizPage} />
         <Stack.Screen name="NoticeView" component={NoticeViewScreen} options={{ headerTitle: () => null }} />
-        <Stack.Screen name="Account" component={AccountPage} options={{ title: 'Account' }} />
-        <Stack.Screen name="SavedFiles" component={SavedFilesPage} options={{ title: SAVED_FILES }} />
+        <Stack.Screen name="Account" component={AccountPage} options={{ title: texts.account }} />
+        <Stack.Screen name="SavedFiles" component={SavedFilesPage} options={{ title: texts.savedFiles }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -3,17 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { ConfirmDialog, DialogHelper, DialogSpec } from '../services/dialog_helper';
 import { ModalDialog } from './widgets/modal_dialog';
+import { texts } from '../utils/language';
 
 const MESSAGE_ID = 'dialog-message';
 
 /** The dialog's name and what a screen reader says as it opens. */
 export function dialogTexts(dialog: DialogSpec | undefined): { label: string; announcement: string } {
-  if (dialog?.kind === 'error') return { label: 'Error', announcement: `Error. ${dialog.message}` };
+  if (dialog?.kind === 'error') return { label: texts.error, announcement: texts.errorAnnouncement(dialog.message) };
   if (dialog?.kind === 'confirm') {
     const label = dialog.title ?? dialog.message;
     return { label, announcement: dialog.title === undefined ? label : `${dialog.title}. ${dialog.message}` };
   }
-  return { label: 'Loading...', announcement: 'Loading...' };
+  return { label: texts.loading, announcement: texts.loading };
 }
 
 /** Shows the top of the dialog stack as a modal over a dimmed barrier. */
@@ -31,19 +32,19 @@ export const DialogHost = observer(function DialogHost() {
     >
         {dialog?.kind === 'loading' ? (
           <View style={styles.column}>
-            <ActivityIndicator accessibilityLabel="Loading..." />
-            <Text style={styles.loadingText}>Loading...</Text>
+            <ActivityIndicator accessibilityLabel={texts.loading} />
+            <Text style={styles.loadingText}>{texts.loading}</Text>
           </View>
         ) : dialog?.kind === 'error' ? (
           <View style={styles.column} accessibilityRole="alert">
             <Text variant="headlineMedium" accessibilityRole="header">
-              Error
+              {texts.error}
             </Text>
             <Text variant="titleLarge" style={styles.message} nativeID={MESSAGE_ID}>
               {dialog.message}
             </Text>
-            <Button mode="elevated" onPress={DialogHelper.hideLoading} accessibilityLabel="Ok">
-              Ok
+            <Button mode="elevated" onPress={DialogHelper.hideLoading} accessibilityLabel={texts.ok}>
+              {texts.ok}
             </Button>
           </View>
         ) : dialog?.kind === 'confirm' ? (

@@ -5,8 +5,7 @@ import { Button } from 'react-native-paper';
 import type { RootStackParamList } from '../services/navigation';
 import { colors } from './theme';
 import { CentredMessage } from './widgets/centred_message';
-
-export const SCREEN_FAILED = 'Something went wrong on this screen.';
+import { texts } from '../utils/language';
 
 type Props = {
   children: ReactNode;
@@ -40,9 +39,9 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const back = this.props.navigation.canGoBack();
     return (
-      <CentredMessage text={SCREEN_FAILED} isAlert style={styles.screen}>
-        <Button mode="contained" buttonColor={colors.darkBlue} onPress={this.leave} accessibilityLabel={back ? 'Go back' : 'Go home'}>
-          {back ? 'Go back' : 'Go home'}
+      <CentredMessage text={texts.screenFailed} isAlert style={styles.screen}>
+        <Button mode="contained" buttonColor={colors.darkBlue} onPress={this.leave} accessibilityLabel={back ? texts.goBack : texts.goHome}>
+          {back ? texts.goBack : texts.goHome}
         </Button>
       </CentredMessage>
     );

@@ -1,4 +1,5 @@
 import { withoutDisguises } from '../utils/server_text';
+import { texts } from '../utils/language';
 
 /** A record field as text for the app's own use (an id, a link): an absent value reads "null". */
 export function shown(value: string | undefined): string {
@@ -15,9 +16,7 @@ export function shownText(value: string | undefined): string {
 }
 
 /** The name of a quiz the server sent without a title, wherever the quiz is named. */
-export const UNTITLED_QUIZ = 'Untitled quiz';
-
 /** A quiz's title as the screens show it. */
 export function quizTitle(title: string | undefined): string {
-  return title === undefined ? UNTITLED_QUIZ : withoutDisguises(title);
+  return title === undefined ? texts.untitledQuiz : withoutDisguises(title);
 }

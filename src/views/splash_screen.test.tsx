@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { FetchDataException } from '../services/app_exceptions';
-import { CONNECTING, CONNECTING_AFTER_MS, FADE_IN_MS, SAVED_FILES, SPLASH_DELAY_MS, SplashScreen, StartUpFailure } from './splash_screen';
+import { english } from '../utils/texts/english';
+import { CONNECTING_AFTER_MS, FADE_IN_MS, SPLASH_DELAY_MS, SplashScreen, StartUpFailure } from './splash_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -72,7 +73,7 @@ it.each([
   );
   await act(async () => jest.advanceTimersByTime(FADE_IN_MS));
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-  const offer = screen.queryByRole('button', { name: SAVED_FILES });
+  const offer = screen.queryByRole('button', { name: english.savedFiles });
   if (offer) fireEvent.press(offer);
   expect(onChosen.mock.calls).toEqual(chosen.map((c) => [c]));
 });
@@ -83,9 +84,9 @@ it('a check that takes more than 3 s says the app is connecting; the line goes w
   render(<SplashScreen choose={choose} onChosen={jest.fn()} signIn="Login" />);
   await act(async () => jest.advanceTimersByTime(FADE_IN_MS));
   await act(async () => jest.advanceTimersByTime(CONNECTING_AFTER_MS - 100));
-  expect(screen.queryByText(CONNECTING)).toBeNull();
+  expect(screen.queryByText(english.connecting)).toBeNull();
   await act(async () => jest.advanceTimersByTime(100));
-  expect(screen.getByText(CONNECTING)).toBeTruthy();
+  expect(screen.getByText(english.connecting)).toBeTruthy();
   await act(async () => answer('Login'));
-  expect(screen.queryByText(CONNECTING)).toBeNull();
+  expect(screen.queryByText(english.connecting)).toBeNull();
 });

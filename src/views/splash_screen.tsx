@@ -5,6 +5,7 @@ import { loadFailureText } from '../services/failure_text';
 import { endFirstPaint } from './first_paint';
 import { colors, textStyles } from './theme';
 import { CentredMessage } from './widgets/centred_message';
+import { texts } from '../utils/language';
 
 export const FADE_IN_MS = 800;
 export const SPLASH_DELAY_MS = 2500;
@@ -15,9 +16,6 @@ const logo = require('../../assets/images/logo.png');
 /** The start-up check could not tell whether the student is signed in; files saved for offline may still be read. */
 export type StartUpFailure = { failure: unknown; hasSavedFiles?: boolean };
 
-export const START_UP_FAILED = 'Could not check your sign-in.';
-export const SAVED_FILES = 'Saved files';
-export const CONNECTING = 'Connecting to your school…';
 /** How long the check runs before the splash says it is still connecting. */
 export const CONNECTING_AFTER_MS = 3000;
 
@@ -87,27 +85,27 @@ export function SplashScreen<T>({
 
   return (
     <View style={styles.splash}>
-      <View accessible accessibilityLabel="Tutorvia" accessibilityRole="image">
+      <View accessible accessibilityLabel={texts.logoName} accessibilityRole="image">
         <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       {isSlow && (
         <Text style={[textStyles.muted, styles.connecting]} accessibilityLiveRegion="polite" role="status">
-          {CONNECTING}
+          {texts.connecting}
         </Text>
       )}
       {failure && (
-        <CentredMessage text={`${START_UP_FAILED} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
-          <Button mode="contained" buttonColor={colors.darkBlue} onPress={tryAgain} accessibilityLabel="Try again">
-            Try again
+        <CentredMessage text={`${texts.startUpFailed} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
+          <Button mode="contained" buttonColor={colors.darkBlue} onPress={tryAgain} accessibilityLabel={texts.tryAgain}>
+            {texts.tryAgain}
           </Button>
-          <Button mode="outlined" textColor={colors.darkBlue} onPress={() => onChosen(signIn)} accessibilityLabel="Sign in">
-            Sign in
+          <Button mode="outlined" textColor={colors.darkBlue} onPress={() => onChosen(signIn)} accessibilityLabel={texts.signIn}>
+            {texts.signIn}
           </Button>
         </CentredMessage>
       )}
       {failure?.hasSavedFiles && savedFiles !== undefined && (
-        <Button mode="text" textColor={colors.darkBlue} onPress={() => onChosen(savedFiles)} accessibilityLabel={SAVED_FILES}>
-          {SAVED_FILES}
+        <Button mode="text" textColor={colors.darkBlue} onPress={() => onChosen(savedFiles)} accessibilityLabel={texts.savedFiles}>
+          {texts.savedFiles}
         </Button>
       )}
     </View>

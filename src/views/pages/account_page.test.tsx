@@ -12,8 +12,9 @@ import { AccountPage } from './account_page';
 import { downloaded, PDF_BYTES, PNG_BYTES } from '../../../test/saved_files';
 import { SavedFileStore } from '../../services/saved_file_store';
 import { byteSize } from '../../utils/byte_size';
-import { NO_SAVED_FILES } from '../widgets/saved_files_list';
 import { StudentThings } from '../../services/student_things';
+import { english } from '../../utils/texts/english';
+import { showLanguage } from '../../utils/language';
 import { ReadCopiesController } from '../../controllers/read_copies_controller';
 import { ReadCopies } from '../../services/read_copies';
 
@@ -84,7 +85,35 @@ it('lists the saved files with their sizes and the space they take in all; "Remo
   expect(screen.getByText(`${byteSize(PNG_BYTES.length)} in all`)).toBeTruthy();
   expect((await SavedFileStore.list()).map((file) => file.name)).toEqual(['cell.png']);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove Cell' })));
-  expect(screen.getByText(NO_SAVED_FILES)).toBeTruthy();
+  expect(screen.getByText(english.noSavedFiles)).toBeTruthy();
+});
+
+describe('language', () => {
+  afterEach(async () => {
+    await showLanguage('en');
+  });
+
+  it('"বাংলা" writes the screen in Bangla at once and keeps the choice; "English" brings the English back', async () => {
+    show();
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'বাংলা', checked: false })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' })));
+
+    expect(screen.getByRole('radio', { name: 'বাংলা', checked: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'সাইন আউট' })).toBeTruthy();
+    expect(screen.getByText('ভাষা')).toBeTruthy();
+    // Server texts stay as the server wrote them.
+    expect(screen.getByLabelText('নাম: Ayesha Rahman')).toBeTruthy();
+    expect(screen.getByLabelText('ফোন: 01700000000')).toBeTruthy();
+    expect(screen.queryByText('Sign out')).toBeNull();
+    expect(await StorageHelper.readLanguage()).toBe('bn');
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'English' })));
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(await StorageHelper.readLanguage()).toBe('en');
+  });
+
 });
 
 it('shows the space the copies and saved files take together; "Delete saved copies" deletes the copies only once asked', async () => {

@@ -10,31 +10,28 @@ import { SessionController } from '../../controllers/session_controller';
 import { DialogHelper } from '../../services/dialog_helper';
 import { byteSize } from '../../utils/byte_size';
 import { shownText } from '../shown';
-import { SAVED_FILES } from '../splash_screen';
+import { LanguageChoice } from '../widgets/language_choice';
 import { SavedFilesList } from '../widgets/saved_files_list';
 import { colors, fonts } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
-
-export const SIGN_OUT_QUESTION = 'Sign out of Tutorvia?';
-export const PROFILE_NOT_READ = 'Your details show once the app reaches your school.';
-export const DELETE_COPIES_QUESTION = 'Delete the saved copies of what you opened? Screens will need a connection to open again.';
+import { digits, texts } from '../../utils/language';
 
 /** What signing out deletes from the phone besides the sign-in, when there is something. */
 export function signOutQuestion(savedFiles: number): string {
-  if (savedFiles === 0) return SIGN_OUT_QUESTION;
-  return `${SIGN_OUT_QUESTION} ${savedFiles === 1 ? 'The 1 saved file' : `The ${savedFiles} saved files`} will be deleted from this phone.`;
+  if (savedFiles === 0) return texts.signOutQuestion;
+  return `${texts.signOutQuestion} ${texts.savedFilesDeleted(savedFiles, digits(savedFiles))}`;
 }
 
 /** Asks first; the session's end then brings the sign-in screen. */
 export async function askToSignOut(): Promise<void> {
   const message = signOutQuestion(registry.find(SavedFilesController).files.length);
-  if (await DialogHelper.confirm({ message, cancelLabel: 'Cancel', confirmLabel: 'Sign out' })) {
+  if (await DialogHelper.confirm({ message, cancelLabel: texts.cancel, confirmLabel: texts.signOut })) {
     await registry.find(SessionController).signOut();
   }
 }
 
 async function askToDeleteCopies(copies: ReadCopiesController): Promise<void> {
-  if (await DialogHelper.confirm({ message: DELETE_COPIES_QUESTION, cancelLabel: 'Cancel', confirmLabel: 'Delete' })) {
+  if (await DialogHelper.confirm({ message: texts.deleteCopiesQuestion, cancelLabel: texts.cancel, confirmLabel: texts.delete })) {
     await copies.deleteAll();
   }
 }
@@ -45,15 +42,15 @@ const SpaceUsed = observer(function SpaceUsed({ copies }: { copies: ReadCopiesCo
   useEffect(() => void copies.measure(), [copies, savedFiles.files]);
   return (
     <View style={styles.space}>
-      <Text style={styles.spaceText}>{`Saved copies and files: ${byteSize(copies.size + savedFiles.totalSize)}`}</Text>
+      <Text style={styles.spaceText}>{texts.spaceUsed(byteSize(copies.size + savedFiles.totalSize))}</Text>
       <Button
         mode="text"
         textColor={colors.darkBlue}
         onPress={() => void askToDeleteCopies(copies)}
         disabled={copies.size === 0}
-        accessibilityLabel="Delete saved copies"
+        accessibilityLabel={texts.deleteCopies}
       >
-        Delete saved copies
+        {texts.deleteCopies}
       </Button>
     </View>
   );
@@ -77,16 +74,17 @@ export const AccountPage = observer(function AccountPage() {
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, bottomEdge]}>
       {/* Not read yet (saved files opened after a failed start-up, with no copy): nothing to show but "null". */}
       {profile.id === undefined && profile.name === undefined && profile.phone === undefined ? (
-        <Text style={[styles.value, styles.notRead]}>{PROFILE_NOT_READ}</Text>
+        <Text style={[styles.value, styles.notRead]}>{texts.profileNotRead}</Text>
       ) : (
         <>
-          <Field label="Name" value={shownText(profile.name)} />
-          <Field label="Phone" value={shownText(profile.phone)} />
-          <Field label="Email" value={shownText(profile.email)} />
+          <Field label={texts.name} value={shownText(profile.name)} />
+          <Field label={texts.phone} value={shownText(profile.phone)} />
+          <Field label={texts.email} value={shownText(profile.email)} />
         </>
       )}
+      <LanguageChoice />
       <Text style={styles.heading} accessibilityRole="header">
-        {SAVED_FILES}
+        {texts.savedFiles}
       </Text>
       <SavedFilesList />
       <SpaceUsed copies={copies} />
@@ -96,9 +94,9 @@ export const AccountPage = observer(function AccountPage() {
         onPress={() => void askToSignOut()}
         style={styles.signOut}
         textColor={colors.darkBlue}
-        accessibilityLabel="Sign out"
+        accessibilityLabel={texts.signOut}
       >
-        Sign out
+        {texts.signOut}
       </Button>
     </ScrollView>
   );

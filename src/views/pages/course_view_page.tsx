@@ -22,7 +22,8 @@ import { CentredProgress } from '../widgets/centred_progress';
 import { CopyLine } from '../widgets/copy_line';
 import { LoadFailure } from '../widgets/load_failure';
 import { resourceIcon, toggled, TreeRow, visibleRows } from '../widgets/course_tree';
-import { EmptyState, NO_CHAPTERS } from '../widgets/empty_state';
+import { EmptyState } from '../widgets/empty_state';
+import { texts } from '../../utils/language';
 
 type Resource = CourseViewModelChaptersLessonsResources;
 
@@ -129,7 +130,7 @@ const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseView
       data={rows}
       renderItem={renderItem}
       keyExtractor={rowKey}
-      ListEmptyComponent={<EmptyState text={NO_CHAPTERS} />}
+      ListEmptyComponent={<EmptyState text={texts.noChapters} />}
       contentContainerStyle={[rows.length === 0 ? styles.fill : styles.list, bottomEdge]}
     />
   );
@@ -150,8 +151,6 @@ function treeId(course: CourseViewModel): string {
   return String(id);
 }
 
-const COURSE_CONTENTS = 'Course contents';
-
 /**
  * The title bar's title: until the course has arrived, the title its card
  * showed, or a progress indicator while the read runs when the card had none
@@ -160,10 +159,10 @@ const COURSE_CONTENTS = 'Course contents';
 export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }: { knownTitle?: string }) {
   const controller = registry.find(CourseViewController);
   const title = controller.isLoading
-    ? (knownTitle ?? (controller.loadFailure === undefined ? undefined : COURSE_CONTENTS))
+    ? (knownTitle ?? (controller.loadFailure === undefined ? undefined : texts.courseContents))
     : shownText(controller.course.title);
   const heading = useFocusOnOpen(title !== undefined);
-  if (title === undefined) return <ActivityIndicator size="small" accessibilityLabel="Loading course" />;
+  if (title === undefined) return <ActivityIndicator size="small" accessibilityLabel={texts.loadingCourse} />;
   return (
     <Text ref={heading} style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
       {title}
@@ -180,7 +179,7 @@ export function courseViewPageOptions({ route }: { route: Props['route'] }): Nat
   const knownTitle = titleOf(route);
   return {
     // Names the document and the back button of the screens opened from here; the course's title once it is in.
-    title: knownTitle ?? COURSE_CONTENTS,
+    title: knownTitle ?? texts.courseContents,
     headerTitle: () => <CourseViewTitle knownTitle={knownTitle} />,
   };
 }
@@ -191,12 +190,12 @@ export const CourseViewPage = observer(function CourseViewPage({ route, navigati
   const courseId = route.params.courseId;
   // Opened from its address (a reload, the browser's history), the screen fetches its course itself.
   useEffect(() => void controller.showCourse(courseId), [controller, courseId]);
-  const title = controller.isLoading ? (titleOf(route) ?? COURSE_CONTENTS) : shownText(controller.course.title);
+  const title = controller.isLoading ? (titleOf(route) ?? texts.courseContents) : shownText(controller.course.title);
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   if (controller.isLoading && controller.loadFailure !== undefined) {
     return <LoadFailure failure={controller.loadFailure} onRetry={() => void controller.retry()} />;
   }
-  if (controller.isLoading) return <CentredProgress label="Loading course contents" />;
+  if (controller.isLoading) return <CentredProgress label={texts.loadingCourseContents} />;
   const course = controller.course;
   return (
     <View style={styles.screen}>

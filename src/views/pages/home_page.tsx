@@ -18,6 +18,7 @@ import { TabBar } from '../widgets/tab_bar';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
 import { NoticeListPage } from './notice_list_page';
+import { texts } from '../../utils/language';
 
 /**
  * The signed-in home: building it looks up the tab controllers, which starts
@@ -59,7 +60,7 @@ const Header = observer(function Header() {
         icon="account-circle-outline"
         size={28}
         onPress={() => Navigator.push('Account')}
-        accessibilityLabel="Account"
+        accessibilityLabel={texts.account}
         style={styles.account}
       />
     </View>

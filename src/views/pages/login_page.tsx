@@ -7,6 +7,7 @@ import { registry } from '../../controllers/registry';
 import { SessionController } from '../../controllers/session_controller';
 import { useFocusOnOpen } from '../focus_on_open';
 import { colors, fonts } from '../theme';
+import { texts } from '../../utils/language';
 
 /** The sign-in screen; constructing it registers its controller. */
 export class LoginPage {
@@ -38,13 +39,13 @@ export const LoginView = observer(function LoginView({ page }: { page: LoginPage
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.rule} />
         <Text ref={heading} style={styles.title} accessibilityRole="header">
-          Sign in
+          {texts.signInTitle}
         </Text>
-        <Text style={styles.subtitle}>Please Sign in with your account</Text>
+        <Text style={styles.subtitle}>{texts.signInSubtitle}</Text>
         <EndNotice />
 
         <Text style={styles.label} nativeID="phone-label">
-          Phone Number Here
+          {texts.phoneLabel}
         </Text>
         <TextInput
           style={styles.field}
@@ -54,12 +55,12 @@ export const LoginView = observer(function LoginView({ page }: { page: LoginPage
           inputMode="numeric"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          accessibilityLabel="Phone Number Here"
+          accessibilityLabel={texts.phoneLabel}
           aria-labelledby="phone-label"
         />
 
         <Text style={styles.label} nativeID="password-label">
-          Password Here
+          {texts.passwordLabel}
         </Text>
         <TextInput
           style={styles.field}
@@ -68,7 +69,7 @@ export const LoginView = observer(function LoginView({ page }: { page: LoginPage
           secureTextEntry
           autoComplete="current-password"
           textContentType="password"
-          accessibilityLabel="Password Here"
+          accessibilityLabel={texts.passwordLabel}
           aria-labelledby="password-label"
           onSubmitEditing={() => void controller.login()}
         />
@@ -77,9 +78,9 @@ export const LoginView = observer(function LoginView({ page }: { page: LoginPage
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           onPress={() => void controller.login()}
           accessibilityRole="button"
-          accessibilityLabel="SIGN IN"
+          accessibilityLabel={texts.signInButton}
         >
-          <Text style={styles.buttonText}>SIGN IN</Text>
+          <Text style={styles.buttonText}>{texts.signInButton}</Text>
         </Pressable>
       </ScrollView>
       </KeyboardAvoidingView>

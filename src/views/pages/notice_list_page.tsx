@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { NoticeController } from '../../controllers/notice_controller';
@@ -7,16 +7,17 @@ import { NoticeModelData } from '../../models/notice_model';
 import { Navigator } from '../../services/navigation';
 import { shownText } from '../shown';
 import { CentredProgress } from '../widgets/centred_progress';
-import { EmptyState, NO_NOTICES } from '../widgets/empty_state';
+import { EmptyState } from '../widgets/empty_state';
 import { CopyLine } from '../widgets/copy_line';
 import { LoadFailure } from '../widgets/load_failure';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { NoticeCard, noticeDate } from './notice_card';
+import { texts } from '../../utils/language';
 
 type Props = { noticeController: NoticeController };
 
-// Records keep their identity across pages, so shown cards skip re-rendering on an append.
-const NoticeItem = memo(function NoticeItem({ notice }: { notice: NoticeModelData }) {
+// Records keep their identity across pages, so shown cards skip re-rendering on an append; a change of language redraws the date.
+const NoticeItem = observer(function NoticeItem({ notice }: { notice: NoticeModelData }) {
   return (
     <NoticeCard
       title={shownText(notice.title)}
@@ -31,7 +32,7 @@ const renderItem: ListRenderItem<NoticeModelData> = ({ item }) => <NoticeItem no
 // Index first: ids may be missing or repeated, and the list only ever grows at its end.
 const keyOf = (notice: NoticeModelData, index: number) => `${index}:${notice.id}`;
 
-const Progress = () => <CentredProgress label="Loading notices" />;
+const Progress = () => <CentredProgress label={texts.loadingNotices} />;
 
 /**
  * The foot of the list keeps its height while more pages may follow, so a
@@ -41,7 +42,7 @@ const Footer = observer(function Footer({ controller }: { controller: NoticeCont
   if (!controller.hasMorePages && !controller.isLoadingMore) return <View style={styles.end} />;
   return (
     <View style={styles.footer}>
-      {controller.isLoadingMore && <ActivityIndicator accessibilityLabel="Loading more notices" />}
+      {controller.isLoadingMore && <ActivityIndicator accessibilityLabel={texts.loadingMoreNotices} />}
     </View>
   );
 });
@@ -78,7 +79,7 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListFooterComponent={<Footer controller={noticeController} />}
-        ListEmptyComponent={<EmptyState text={NO_NOTICES} />}
+        ListEmptyComponent={<EmptyState text={texts.noNotices} />}
         contentContainerStyle={noticeController.notices.length === 0 ? styles.grow : styles.list}
       />
     </View>

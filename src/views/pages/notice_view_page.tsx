@@ -9,6 +9,7 @@ import { shownText } from '../shown';
 import { colors } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { noticeColors, noticeDate } from './notice_card';
+import { texts } from '../../utils/language';
 
 /** One notice in full. The message is plain text: markup in it shows as typed. */
 export function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
@@ -25,7 +26,7 @@ export function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
             {shownText(notice.message)}
           </Text>
           <View style={styles.posted}>
-            <Text style={styles.postedText}>Posted on:</Text>
+            <Text style={styles.postedText}>{texts.postedOn}</Text>
             <Text style={styles.postedText}>{noticeDate(notice.createdAt)}</Text>
           </View>
         </ScrollView>

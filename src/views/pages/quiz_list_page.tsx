@@ -12,16 +12,17 @@ import { colors } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
-import { EmptyState, NO_QUIZZES } from '../widgets/empty_state';
+import { EmptyState } from '../widgets/empty_state';
 import { CopyLine } from '../widgets/copy_line';
 import { LoadFailure } from '../widgets/load_failure';
 import { TapCard } from '../widgets/tap_card';
+import { digits, texts } from '../../utils/language';
 
 export type QuizCardProps = { title: string; durationText: string; onPress: () => void };
 
 /** One quiz of a course: its title and allowed time. */
 export const QuizCard = memo(function QuizCard({ title, durationText, onPress }: QuizCardProps) {
-  const duration = `Duration: ${durationText}`;
+  const duration = texts.duration(durationText);
   return (
     <TapCard onPress={onPress} contentStyle={styles.content}>
       <Icon source="help-circle-outline" size={32} color={colors.accentBlue} />
@@ -36,7 +37,7 @@ export const QuizCard = memo(function QuizCard({ title, durationText, onPress }:
 /** A quiz's allowed time as the list shows it, e.g. "30 Minutes". */
 export function durationText(quiz: QuizModel): string {
   // Without a duration the attempt allows no time, so the list says so.
-  return `${quiz.data ?? 0} Minutes`;
+  return texts.minutes(digits(quiz.data ?? 0));
 }
 
 const renderQuiz: ListRenderItem<QuizModel> = ({ item }) => (
@@ -57,7 +58,7 @@ export const QuizListPage = observer(function QuizListPage({ route }: NativeStac
   if (controller.isLoading && controller.loadFailure !== undefined) {
     return <LoadFailure failure={controller.loadFailure} onRetry={() => void controller.retry()} />;
   }
-  if (controller.isLoading) return <CentredProgress label="Loading quizzes" />;
+  if (controller.isLoading) return <CentredProgress label={texts.loadingQuizzes} />;
   return (
     <View style={styles.screen}>
       <CopyLine controller={controller} onRetry={() => void controller.retry()} />
@@ -65,7 +66,7 @@ export const QuizListPage = observer(function QuizListPage({ route }: NativeStac
         data={controller.quizzes}
         renderItem={renderQuiz}
         keyExtractor={keyByIndex}
-        ListEmptyComponent={<EmptyState text={NO_QUIZZES} />}
+        ListEmptyComponent={<EmptyState text={texts.noQuizzes} />}
         contentContainerStyle={[controller.quizzes.length === 0 ? styles.fill : styles.list, bottomEdge]}
       />
     </View>

@@ -15,8 +15,9 @@ import { DialogHelper } from '../../services/dialog_helper';
 import { DialogHost } from '../dialog_host';
 import type { RootStackParamList } from '../../services/navigation';
 import { theme } from '../theme';
-import { CHOOSE_ALL, QuizPage } from './quiz_page';
+import { QuizPage } from './quiz_page';
 import { StorageHelper } from '../../utils/storage_helper';
+import { english } from '../../utils/texts/english';
 
 function question(id: number | undefined, type = 1): Record<string, unknown> {
   const options = [1, 2, 3].map((n) => ({ id: id! * 10 + n, title: `<p>Option ${n} of ${id}</p>` }));
@@ -202,9 +203,9 @@ describe('the quiz screen', () => {
   it('a question that takes several answers says so above its options; a single-choice one does not', async () => {
     open([question(1, 2), question(2)]);
     await arrive();
-    expect(screen.getByText(CHOOSE_ALL)).toBeTruthy();
+    expect(screen.getByText(english.chooseAll)).toBeTruthy();
     press('Next');
-    expect(screen.queryByText(CHOOSE_ALL)).toBeNull();
+    expect(screen.queryByText(english.chooseAll)).toBeNull();
   });
 
   it('an attempt left registered by a screen on its way out does not carry over', async () => {

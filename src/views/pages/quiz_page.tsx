@@ -29,15 +29,11 @@ import { option } from '../widgets/option';
 import { optionGroupKeyProps } from '../widgets/option_group_keys';
 import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
 import { QuestionHeading, QuestionTitle, QuestionUnavailable, QuizReview } from './quiz_review';
+import { digits, texts } from '../../utils/language';
 
-const UNNAMED_STUDENT = 'Student';
 const SUBMIT_COLOUR = '#2E7D32';
 
-export const NO_TIME_LIMIT = 'This quiz cannot be taken: it has no time limit set.';
-export const TIME_IS_UP = 'Time is up.';
 /** Above the options of a question that takes several answers, which otherwise looks like a single-choice one. */
-export const CHOOSE_ALL = 'Choose all that apply.';
-
 /** Says "Five minutes left." and "One minute left." as the countdown reaches them, and nothing at other ticks. */
 function useCountdownAnnouncement(secondsLeft: number): string {
   const before = useRef(secondsLeft);
@@ -59,7 +55,7 @@ export const ExamCountdown = observer(function ExamCountdown() {
   const said = useCountdownAnnouncement(attempt.remainingSeconds);
   const isLastMinute = attempt.remainingSeconds <= LAST_MINUTE;
   return (
-    <View style={styles.countdown} accessibilityRole="timer" accessibilityLabel={`Time left ${text}`}>
+    <View style={styles.countdown} accessibilityRole="timer" accessibilityLabel={texts.timeLeft(text)}>
       <Icon source="timer-outline" size={22} color={isLastMinute ? theme.colors.error : colors.darkBlue} />
       <Text style={[styles.countdownText, isLastMinute && styles.lastMinute]}>{text}</Text>
       {/* A browser's screen reader reads a polite live region when its text changes. */}
@@ -95,15 +91,15 @@ function ResultRow({ icon, label, value }: { icon: string; label: string; value:
 }
 
 /** What the attempt earned, headed by why it ended when the time ran out. It takes the focus when it appears. */
-export function ExamResultCard({ isTimeUp = false, name, obtainedMarks, totalMarks, totalQuestions, correctAnswers, onReview }: ExamResultCardProps) {
+export const ExamResultCard = observer(function ExamResultCard({ isTimeUp = false, name, obtainedMarks, totalMarks, totalQuestions, correctAnswers, onReview }: ExamResultCardProps) {
   const heading = useFocusOnOpen();
   return (
-    <Surface elevation={1} style={styles.card} accessibilityLabel="Result">
+    <Surface elevation={1} style={styles.card} accessibilityLabel={texts.result}>
       {isTimeUp && (
         <View style={styles.nameRow}>
           <Icon source="timer-off-outline" size={28} color={theme.colors.error} />
           <Text ref={heading} style={styles.timeUp} role="heading" aria-level={2}>
-            {TIME_IS_UP}
+            {texts.timeIsUp}
           </Text>
         </View>
       )}
@@ -114,17 +110,17 @@ export function ExamResultCard({ isTimeUp = false, name, obtainedMarks, totalMar
         </Text>
       </View>
       <Divider style={styles.divider} />
-      <ResultRow icon="scoreboard-outline" label="Marks Obtained" value={`${obtainedMarks} / ${totalMarks}`} />
-      <ResultRow icon="comment-question-outline" label="Total Questions" value={String(totalQuestions)} />
-      <ResultRow icon="check-circle-outline" label="Correct Answers" value={String(correctAnswers)} />
+      <ResultRow icon="scoreboard-outline" label={texts.marksObtained} value={`${digits(obtainedMarks)} / ${digits(totalMarks)}`} />
+      <ResultRow icon="comment-question-outline" label={texts.totalQuestions} value={digits(totalQuestions)} />
+      <ResultRow icon="check-circle-outline" label={texts.correctAnswers} value={digits(correctAnswers)} />
       {onReview && (
-        <Button mode="outlined" icon="clipboard-text-search-outline" textColor={colors.darkBlue} style={styles.review} onPress={onReview} accessibilityLabel="Review answers">
-          Review answers
+        <Button mode="outlined" icon="clipboard-text-search-outline" textColor={colors.darkBlue} style={styles.review} onPress={onReview} accessibilityLabel={texts.reviewAnswers}>
+          {texts.reviewAnswers}
         </Button>
       )}
     </Surface>
   );
-}
+});
 
 /** `onMoved` follows Back and Next, which change the question under the focus. */
 const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => void }) {
@@ -140,9 +136,9 @@ const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => 
             attempt.previousQuestion();
             onMoved();
           }}
-          accessibilityLabel="Back"
+          accessibilityLabel={texts.back}
         >
-          Back
+          {texts.back}
         </Button>
       )}
       {attempt.showSubmit && (
@@ -151,9 +147,9 @@ const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => 
           icon="check"
           buttonColor={SUBMIT_COLOUR}
           onPress={() => void attempt.submit()}
-          accessibilityLabel="Submit"
+          accessibilityLabel={texts.submit}
         >
-          Submit
+          {texts.submit}
         </Button>
       )}
       {attempt.showNext && (
@@ -166,9 +162,9 @@ const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => 
             attempt.nextQuestion();
             onMoved();
           }}
-          accessibilityLabel="Next"
+          accessibilityLabel={texts.next}
         >
-          Next
+          {texts.next}
         </Button>
       )}
     </View>
@@ -194,7 +190,7 @@ const QuestionCard = observer(function QuestionCard() {
       ) : (
         <>
           <QuestionTitle html={question.title} />
-          {question.isMultipleChoice && <Text style={styles.chooseAll}>{CHOOSE_ALL}</Text>}
+          {question.isMultipleChoice && <Text style={styles.chooseAll}>{texts.chooseAll}</Text>}
           <View
             accessibilityRole={question.isMultipleChoice ? undefined : 'radiogroup'}
             {...optionGroupKeyProps(!question.isMultipleChoice, (position) => {
@@ -221,7 +217,7 @@ const QuizBody = observer(function QuizBody() {
   if (attempt.isLoading && attempt.loadFailure !== undefined) {
     content = <LoadFailure failure={attempt.loadFailure} onRetry={() => void attempt.retry()} />;
   } else if (attempt.isLoading) {
-    content = <CentredProgress label="Loading questions" />;
+    content = <CentredProgress label={texts.loadingQuestions} />;
   } else if (attempt.errorMessage !== '') {
     content = <Text style={styles.error}>{attempt.errorMessage}</Text>;
   } else if (attempt.isFinished) {
@@ -229,7 +225,7 @@ const QuizBody = observer(function QuizBody() {
       <>
         <ExamResultCard
           isTimeUp={attempt.isTimeUp}
-          name={withoutDisguises(activePageController.profile.name ?? UNNAMED_STUDENT)}
+          name={withoutDisguises(activePageController.profile.name ?? texts.student)}
           obtainedMarks={attempt.obtainedMarks}
           totalMarks={attempt.totalMarks}
           totalQuestions={attempt.totalQuestions}
@@ -295,7 +291,7 @@ function QuizAttempt({ quiz, navigation }: { quiz: QuizModel } & Pick<QuizPagePr
  * The quiz screen. A quiz that allows no time starts no attempt: it would end
  * on its first tick, before the student had seen a question.
  */
-export function QuizPage({ route, navigation }: QuizPageProps) {
+export const QuizPage = observer(function QuizPage({ route, navigation }: QuizPageProps) {
   const [quiz] = useState(() => QuizModel.fromJson(route.params.quiz));
 
   useLayoutEffect(() => {
@@ -308,13 +304,13 @@ export function QuizPage({ route, navigation }: QuizPageProps) {
 
   if (quiz.hasTimeLimit) return <QuizAttempt quiz={quiz} navigation={navigation} />;
   return (
-    <CentredMessage text={NO_TIME_LIMIT}>
-      <Button mode="outlined" icon="arrow-left" textColor={colors.darkBlue} onPress={() => navigation.goBack()} accessibilityLabel="Back">
-        Back
+    <CentredMessage text={texts.noTimeLimit}>
+      <Button mode="outlined" icon="arrow-left" textColor={colors.darkBlue} onPress={() => navigation.goBack()} accessibilityLabel={texts.back}>
+        {texts.back}
       </Button>
     </CentredMessage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { flexGrow: 1, padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },

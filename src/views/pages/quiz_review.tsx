@@ -7,19 +7,16 @@ import { useFocusOnOpen } from '../focus_on_open';
 import { colors, theme } from '../theme';
 import { HtmlView } from '../widgets/html_view';
 import { OptionFace, optionStyles, SELECTED_COLOUR, UNSELECTED_COLOUR } from '../widgets/option';
+import { digits, texts } from '../../utils/language';
 
 const QUESTION_TEXT_SIZE = 24;
 const CORRECT_TEXT_COLOUR = '#2E7D32';
-
-export const QUESTION_UNAVAILABLE = 'This question is not available.';
-export const YOUR_ANSWER = 'Your answer';
-export const CORRECT_ANSWER = 'Correct answer';
 
 /** "Question 3 of 10", a heading: a screen reader moves from question to question by it. */
 export function QuestionHeading({ position, total, level, ref }: { position: number; total: number; level: number; ref?: Ref<ComponentRef<typeof Text>> }) {
   return (
     <Text ref={ref} style={styles.position} role="heading" aria-level={level}>
-      Question {position} of {total}
+      {texts.questionOf(digits(position), digits(total))}
     </Text>
   );
 }
@@ -34,7 +31,7 @@ export function QuestionTitle({ html }: { html: string | undefined }) {
 }
 
 export function QuestionUnavailable() {
-  return <Text style={styles.unavailable}>{QUESTION_UNAVAILABLE}</Text>;
+  return <Text style={styles.unavailable}>{texts.questionUnavailable}</Text>;
 }
 
 /** An icon and a word, so the mark never rests on colour alone. */
@@ -55,8 +52,8 @@ function ReviewedOption({ position, title, isChosen, isCorrect }: ReviewedOption
   if (isChosen || isCorrect) {
     tags = (
       <View style={styles.tags}>
-        {isChosen && <Tag icon="account-check-outline" text={YOUR_ANSWER} colour={isCorrect ? CORRECT_TEXT_COLOUR : theme.colors.error} />}
-        {isCorrect && <Tag icon="check-circle" text={CORRECT_ANSWER} colour={CORRECT_TEXT_COLOUR} />}
+        {isChosen && <Tag icon="account-check-outline" text={texts.yourAnswer} colour={isCorrect ? CORRECT_TEXT_COLOUR : theme.colors.error} />}
+        {isCorrect && <Tag icon="check-circle" text={texts.correctAnswer} colour={CORRECT_TEXT_COLOUR} />}
       </View>
     );
   }
@@ -104,12 +101,12 @@ function ReviewedQuestionCard({ item, position, total }: { item: ReviewedQuestio
           color={hasEarned ? CORRECT_TEXT_COLOUR : theme.colors.error}
         />
         <Text style={styles.markText}>
-          {hasEarned ? 'Mark earned' : 'No mark'}: {earnedMark} / {fullMark}
+          {hasEarned ? texts.markEarned : texts.noMark}: {digits(earnedMark)} / {digits(fullMark)}
         </Text>
       </View>
       {question.explanation !== undefined && (
         <View style={styles.explanation}>
-          <Text style={styles.explanationLabel}>Explanation</Text>
+          <Text style={styles.explanationLabel}>{texts.explanation}</Text>
           <HtmlView html={question.explanation} />
         </View>
       )}
@@ -127,7 +124,7 @@ export function QuizReview({ review }: { review: readonly ReviewedQuestion[] }) 
   return (
     <View style={styles.review}>
       <Text ref={heading} style={styles.heading} role="heading" aria-level={2}>
-        Your answers
+        {texts.yourAnswers}
       </Text>
       {review.map((item, index) => (
         <ReviewedQuestionCard key={index} item={item} position={index + 1} total={review.length} />

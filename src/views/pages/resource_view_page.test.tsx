@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { LessonFileViewer } from '../widgets/lesson_file_viewer';
-import { NOT_LOADING_NOTICE, ResourceViewPage, resourceViewPageOptions } from './resource_view_page';
+import { ResourceViewPage, resourceViewPageOptions } from './resource_view_page';
+import { english } from '../../utils/texts/english';
 
 jest.mock('../widgets/lesson_file_viewer', () => ({ LessonFileViewer: () => null }));
 
@@ -31,7 +32,7 @@ it.each([
 ])('a %s resource opens the PDF viewer on %j', (type, data, url) => {
   open({ type, data, title: 'Notes' });
   expect(screen.UNSAFE_getByType(LessonFileViewer).props).toEqual({ kind: 'pdf', url, name: String(data ?? null), title: 'Notes' });
-  expect(screen.queryByText(NOT_LOADING_NOTICE)).toBeNull();
+  expect(screen.queryByText(english.notLoading)).toBeNull();
 });
 
 it('an Image resource opens the zoomable viewer on its file', () => {
@@ -52,7 +53,7 @@ it.each([
   ['an image naming the folder itself', { type: 'Image', data: '%2e' }],
 ])('%s shows the notice and no viewer', (_name, resource) => {
   open(resource);
-  expect(screen.getByText(NOT_LOADING_NOTICE)).toBeTruthy();
+  expect(screen.getByText(english.notLoading)).toBeTruthy();
   expect(screen.UNSAFE_queryByType(LessonFileViewer)).toBeNull();
 });
 

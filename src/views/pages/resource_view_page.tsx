@@ -8,11 +8,10 @@ import { shown, shownText } from '../shown';
 import { CentredMessage } from '../widgets/centred_message';
 import { LessonFileViewer } from '../widgets/lesson_file_viewer';
 import { resourceOf, resourcePageOptions } from './resource_route';
+import { texts } from '../../utils/language';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResourceView'>;
 type Resource = CourseViewModelChaptersLessonsResources;
-
-export const NOT_LOADING_NOTICE = 'For some reason the data is not loading, contact the administrator';
 
 export const resourceViewPageOptions = resourcePageOptions;
 
@@ -31,7 +30,7 @@ function body(resource: Resource) {
   const url = isImage || isPdf ? resourceFileUrl(shown(resource.data)) : undefined;
   if (url && isImage) return _viewImage(url, resource);
   if (url && isPdf) return _viewPdf(url, resource);
-  return <CentredMessage text={NOT_LOADING_NOTICE} />;
+  return <CentredMessage text={texts.notLoading} />;
 }
 
 /** An image or PDF resource of a lesson, or a notice for any other type. */

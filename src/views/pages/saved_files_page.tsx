@@ -4,8 +4,7 @@ import { Button } from 'react-native-paper';
 import { Navigator } from '../../services/navigation';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { SavedFilesList } from '../widgets/saved_files_list';
-
-export const GO_TO_CLASS_ROOM = 'Go to the Class Room';
+import { texts } from '../../utils/language';
 
 /** The saved files alone: reachable with no connection at all. */
 export function SavedFilesPage() {
@@ -17,7 +16,7 @@ export function SavedFilesPage() {
       {/* Opened from a failed start-up it is the only screen: the way on is the app itself, which reads again. */}
       {!navigation.canGoBack() && (
         <Button mode="outlined" onPress={() => Navigator.resetTo('Home')} style={styles.onward}>
-          {GO_TO_CLASS_ROOM}
+          {texts.goToClassRoom}
         </Button>
       )}
     </ScrollView>

@@ -7,7 +7,8 @@ import { watchWakeLock } from '../../../test/wake_lock';
 import { registry } from '../../controllers/registry';
 import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import { Helpers } from '../../services/helpers';
-import { UNPLAYABLE_VIDEO, VIDEO_NOT_LOADED, VIDEO_OFFLINE, YoutubeVideoPage, youtubeVideoPageOptions } from './youtube_video_page';
+import { english } from '../../utils/texts/english';
+import { YoutubeVideoPage, youtubeVideoPageOptions } from './youtube_video_page';
 import { ConnectionController } from '../../controllers/connection_controller';
 import { setNetwork } from '../../../test/network_state';
 
@@ -71,21 +72,21 @@ it('plays the resource\'s data as the video id, echoed first; without data the i
 it('an id that is not a video id makes no player and says so', () => {
   open({ data: "x'); alert(1); ('" });
   expect(screen.UNSAFE_queryByType(YoutubePlayerSurface)).toBeNull();
-  expect(screen.getByText(UNPLAYABLE_VIDEO)).toBeTruthy();
+  expect(screen.getByText(english.videoCannotPlay)).toBeTruthy();
 });
 
 it('opened offline says at once that videos need a connection; "Try again" with the link back plays it', async () => {
   setNetwork(false);
   await registry.put(ConnectionController, new ConnectionController()).ready;
   open({ type: 'YoutubeVideo', data: 'hQ3rT8vLm2A' });
-  expect(screen.getByText(VIDEO_OFFLINE)).toBeTruthy();
+  expect(screen.getByText(english.videoOffline)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Show player controls' })).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-  expect(screen.getByText(VIDEO_OFFLINE)).toBeTruthy();
+  expect(screen.getByText(english.videoOffline)).toBeTruthy();
   // No event of the phone's is needed: the new answer to "Try again" is enough.
   setNetwork(true, { quietly: true });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-  await waitFor(() => expect(screen.queryByText(VIDEO_OFFLINE)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(english.videoOffline)).toBeNull());
   expect(screen.getByRole('button', { name: 'Show player controls' })).toBeTruthy();
   registry.delete(ConnectionController);
 });
@@ -101,10 +102,10 @@ describe('a video that does not load', () => {
     const openUrl = jest.spyOn(Helpers, 'openUrl').mockResolvedValue();
     const { player } = open({ type: 'YoutubeVideo', data: 'hQ3rT8vLm2A' });
     act(() => jest.advanceTimersByTime(14_999));
-    expect(screen.queryByText(VIDEO_NOT_LOADED)).toBeNull();
+    expect(screen.queryByText(english.videoNotLoaded)).toBeNull();
     expect(screen.getByLabelText('Show player controls')).toBeTruthy();
     fail(player());
-    expect(screen.getByText(VIDEO_NOT_LOADED)).toBeTruthy();
+    expect(screen.getByText(english.videoNotLoaded)).toBeTruthy();
     // Our controls no longer sit over a dead frame.
     expect(screen.queryByLabelText('Show player controls')).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: 'Open on YouTube' }));
@@ -116,7 +117,7 @@ describe('a video that does not load', () => {
     const { player } = open({ type: 'YoutubeVideo', data: 'hQ3rT8vLm2A' });
     act(() => player().reportReady());
     act(() => jest.advanceTimersByTime(20_000));
-    expect(screen.queryByText(VIDEO_NOT_LOADED)).toBeNull();
+    expect(screen.queryByText(english.videoNotLoaded)).toBeNull();
     expect(screen.getByLabelText('Show player controls')).toBeTruthy();
   });
 });

@@ -19,12 +19,9 @@ import { CentredMessage } from '../widgets/centred_message';
 import { ViewerMessage } from '../widgets/viewer_message';
 import { YoutubePlayerSurface } from '../widgets/youtube_player';
 import { resourceOf, resourcePageOptions } from './resource_route';
+import { texts } from '../../utils/language';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'YoutubeVideo'>;
-
-export const UNPLAYABLE_VIDEO = 'This video cannot be played.';
-export const VIDEO_NOT_LOADED = 'This video could not be loaded.';
-export const VIDEO_OFFLINE = 'You are offline. Videos need a connection to play.';
 
 /** Opened with no connection, the player waits until there is one rather than showing a frame that cannot load. */
 function useWaitsForConnection(): { waits: boolean; tryAgain: () => void } {
@@ -47,10 +44,10 @@ function VideoNotLoaded({ videoId }: { videoId: string }) {
   return (
     <View style={styles.failure}>
       <Text style={styles.failureText} accessibilityRole="alert">
-        {VIDEO_NOT_LOADED}
+        {texts.videoNotLoaded}
       </Text>
       <Text style={styles.link} accessibilityRole="link" onPress={() => void Helpers.openUrl(watchUrl(videoId))}>
-        Open on YouTube
+        {texts.openOnYouTube}
       </Text>
     </View>
   );
@@ -125,12 +122,12 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
   const playerHeight = isFullScreen ? box.height : Math.round((box.width * 9) / 16);
 
   let player;
-  if (!isPlayableVideoId(controller.videoId)) player = <ViewerMessage text={UNPLAYABLE_VIDEO} dark />;
+  if (!isPlayableVideoId(controller.videoId)) player = <ViewerMessage text={texts.videoCannotPlay} dark />;
   else if (connection.waits) {
     player = (
-      <CentredMessage text={VIDEO_OFFLINE} isAlert dark>
-        <Button mode="contained" buttonColor="white" textColor="black" onPress={connection.tryAgain} accessibilityLabel="Try again">
-          Try again
+      <CentredMessage text={texts.videoOffline} isAlert dark>
+        <Button mode="contained" buttonColor="white" textColor="black" onPress={connection.tryAgain} accessibilityLabel={texts.tryAgain}>
+          {texts.tryAgain}
         </Button>
       </CentredMessage>
     );
@@ -153,7 +150,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
         ref={playerArea}
         style={isFullScreen ? styles.fill : [styles.portraitPlayer, { aspectRatio: 16 / 9 }]}
         onLayout={onLayout}
-        accessibilityLabel="Video"
+        accessibilityLabel={texts.video}
       >
         {player}
       </View>

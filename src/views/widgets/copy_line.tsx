@@ -5,6 +5,7 @@ import type { BaseController } from '../../controllers/base_controller';
 import { OfflineError } from '../../services/app_exceptions';
 import { copyLineText } from '../../services/failure_text';
 import { colors, textStyles } from '../theme';
+import { texts } from '../../utils/language';
 
 /**
  * Over a screen that shows the student's copy: why, and how old it is. After
@@ -21,8 +22,8 @@ export const CopyLine = observer(function CopyLine({ controller, onRetry }: { co
         {copyLineText(note.failure, note.savedAt)}
       </Text>
       {!isOffline && onRetry && (
-        <Button mode="outlined" textColor={colors.darkBlue} onPress={onRetry} accessibilityLabel="Try again" compact>
-          Try again
+        <Button mode="outlined" textColor={colors.darkBlue} onPress={onRetry} accessibilityLabel={texts.tryAgain} compact>
+          {texts.tryAgain}
         </Button>
       )}
     </View>

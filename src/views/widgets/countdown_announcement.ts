@@ -1,7 +1,9 @@
+import { texts } from '../../utils/language';
+
 /** The remaining times, in seconds, that the countdown says aloud. */
 const MILESTONES = [
-  [300, 'Five minutes left.'],
-  [60, 'One minute left.'],
+  [300, () => texts.fiveMinutesLeft],
+  [60, () => texts.oneMinuteLeft],
 ] as const;
 
 /**
@@ -11,7 +13,7 @@ const MILESTONES = [
  */
 export function countdownAnnouncement(before: number, now: number): string | undefined {
   for (const [seconds, text] of MILESTONES) {
-    if (before > seconds && now <= seconds && now > 0) return text;
+    if (before > seconds && now <= seconds && now > 0) return text();
   }
   return undefined;
 }

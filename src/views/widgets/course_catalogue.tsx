@@ -7,9 +7,10 @@ import { shown } from '../shown';
 import { CentredProgress } from './centred_progress';
 import { CopyLine } from './copy_line';
 import { CourseCard } from './course_card';
-import { EmptyState, NO_COURSES } from './empty_state';
+import { EmptyState } from './empty_state';
 import { LoadFailure } from './load_failure';
 import { RefreshableList } from './refreshable_list';
+import { texts } from '../../utils/language';
 
 const NONE: CourseModel[] = [];
 
@@ -47,11 +48,11 @@ export const CourseCatalogue = observer(function CourseCatalogue({
         keyExtractor={keyByIndex}
         ListEmptyComponent={
           !isEmpty ? (
-            <EmptyState text={NO_COURSES} />
+            <EmptyState text={texts.noCourses} />
           ) : loadFailure !== undefined ? (
             <LoadFailure failure={loadFailure} onRetry={refresh} />
           ) : (
-            <CentredProgress label="Loading courses" />
+            <CentredProgress label={texts.loadingCourses} />
           )
         }
         contentContainerStyle={isEmpty || courses.length === 0 ? styles.fill : styles.list}

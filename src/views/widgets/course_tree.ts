@@ -1,6 +1,6 @@
 import type { CourseViewModelChapters, CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { shownText } from '../shown';
-import { NO_LESSONS, NO_RESOURCES } from './empty_state';
+import { texts } from '../../utils/language';
 
 type Resource = CourseViewModelChaptersLessonsResources;
 
@@ -22,13 +22,13 @@ export function visibleRows(chapters: CourseViewModelChapters[], open: ReadonlyS
     const isChapterOpen = open.has(chapterKey);
     rows.push({ kind: 'chapter', key: chapterKey, title: shownText(chapter.title), isOpen: isChapterOpen });
     if (!isChapterOpen) return;
-    if (!chapter.lessons?.length) rows.push({ kind: 'empty', key: `${chapterKey}-`, text: NO_LESSONS, depth: 'lesson' });
+    if (!chapter.lessons?.length) rows.push({ kind: 'empty', key: `${chapterKey}-`, text: texts.noLessons, depth: 'lesson' });
     chapter.lessons?.forEach((lesson, l) => {
       const lessonKey = `${chapterKey}l${l}`;
       const isLessonOpen = open.has(lessonKey);
       rows.push({ kind: 'lesson', key: lessonKey, title: shownText(lesson.title), isOpen: isLessonOpen });
       if (!isLessonOpen) return;
-      if (!lesson.resources?.length) rows.push({ kind: 'empty', key: `${lessonKey}-`, text: NO_RESOURCES, depth: 'resource' });
+      if (!lesson.resources?.length) rows.push({ kind: 'empty', key: `${lessonKey}-`, text: texts.noResources, depth: 'resource' });
       lesson.resources?.forEach((resource, r) => {
         rows.push({ kind: 'resource', key: `${lessonKey}r${r}`, resource });
       });

@@ -3,6 +3,7 @@ import { Button, ProgressBar } from 'react-native-paper';
 import type { DownloadProgress as Progress } from '../../services/checked_file';
 import { downloadedText } from '../../utils/byte_size';
 import { colors, textStyles } from '../theme';
+import { texts } from '../../utils/language';
 
 /** A file on its way: how much has come of how much, and a way to stop. */
 export function DownloadProgress({
@@ -35,8 +36,8 @@ export function DownloadProgress({
           style={styles.bar}
         />
         <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
-        <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel="Cancel">
-          Cancel
+        <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel={texts.cancel}>
+          {texts.cancel}
         </Button>
       </View>
     </View>

@@ -7,9 +7,9 @@ import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { Navigator } from '../../services/navigation';
 import { SavedFileStore } from '../../services/saved_file_store';
-import { LessonFileViewer, SAVE_FOR_OFFLINE, SAVED_FOR_OFFLINE } from './lesson_file_viewer';
-import { FILE_NOT_LOADED } from './viewer_message';
+import { LessonFileViewer } from './lesson_file_viewer';
 import { StudentThings } from '../../services/student_things';
+import { english } from '../../utils/texts/english';
 
 jest.mock('react-native-pdf', () => ({ __esModule: true, default: function NativePdfView() { return null; } }));
 
@@ -62,14 +62,14 @@ it('"Cancel" stops the download and goes back', async () => {
 it('a refused file shows the failure line', async () => {
   await open();
   await act(async () => download().finish(200, { 'Content-Type': 'text/html' }, new TextEncoder().encode('<html>')));
-  expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
+  expect(screen.getByRole('alert')).toHaveTextContent(english.fileNotLoaded);
 });
 
 it('"Save for offline" keeps the shown file; a saved file opens at once with no request and says so', async () => {
   await open();
   await act(async () => download().finish(200, { 'Content-Type': 'application/pdf' }, PDF_BYTES));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: SAVE_FOR_OFFLINE })));
-  expect(screen.getByLabelText(SAVED_FOR_OFFLINE)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: english.saveForOffline })));
+  expect(screen.getByLabelText(english.savedForOffline)).toBeTruthy();
   expect(savedFiles.savedAs(NOTES.name)?.size).toBe(PDF_BYTES.length);
   screen.unmount();
 
@@ -78,7 +78,7 @@ it('"Save for offline" keeps the shown file; a saved file opens at once with no 
   await act(async () => undefined);
   expect(nativeDownloads).toEqual([]);
   expect(screen.UNSAFE_getByType(Pdf).props.source.uri).toMatch(/saved_files\/file-/);
-  expect(screen.getByLabelText(SAVED_FOR_OFFLINE)).toBeTruthy();
+  expect(screen.getByLabelText(english.savedForOffline)).toBeTruthy();
 });
 
 it('a saved copy that is gone shows the failure line', async () => {
@@ -91,5 +91,5 @@ it('a saved copy that is gone shows the failure line', async () => {
   await open();
   await act(async () => undefined);
   expect(nativeDownloads).toEqual([]);
-  expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
+  expect(screen.getByRole('alert')).toHaveTextContent(english.fileNotLoaded);
 });

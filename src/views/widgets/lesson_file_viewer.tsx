@@ -13,11 +13,9 @@ import { colors, fonts } from '../theme';
 import { DownloadProgress } from './download_progress';
 import { useLessonFile } from './lesson_file_state';
 import { PdfViewer } from './pdf_viewer';
-import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
+import { ViewerMessage } from './viewer_message';
 import { ZoomableImage } from './zoomable_image';
-
-export const SAVE_FOR_OFFLINE = 'Save for offline';
-export const SAVED_FOR_OFFLINE = 'Saved for offline';
+import { texts } from '../../utils/language';
 
 type Props = { name: string; url: string; kind: FileKind; title: string };
 
@@ -26,9 +24,9 @@ const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Prop
   const dark = kind === 'image';
   if (savedFiles.savedAs(name)) {
     return (
-      <View style={[styles.bar, dark && styles.darkBar]} accessible accessibilityLabel={SAVED_FOR_OFFLINE}>
+      <View style={[styles.bar, dark && styles.darkBar]} accessible accessibilityLabel={texts.savedForOffline}>
         <Icon source="check-circle-outline" size={20} color={dark ? 'white' : colors.darkBlue} />
-        <Text style={[styles.saved, dark && styles.darkText]}>{SAVED_FOR_OFFLINE}</Text>
+        <Text style={[styles.saved, dark && styles.darkText]}>{texts.savedForOffline}</Text>
       </View>
     );
   }
@@ -42,9 +40,9 @@ const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Prop
         loading={isSaving}
         disabled={isSaving}
         onPress={() => void savedFiles.save(file, { name, title, kind })}
-        accessibilityLabel={SAVE_FOR_OFFLINE}
+        accessibilityLabel={texts.saveForOffline}
       >
-        {SAVE_FOR_OFFLINE}
+        {texts.saveForOffline}
       </Button>
     </View>
   );
@@ -68,12 +66,12 @@ export const LessonFileViewer = observer(function LessonFileViewer({ name, url, 
   const state = useLessonFile(key, load);
   const dark = kind === 'image';
 
-  if (state.status === 'failed') return <ViewerMessage text={FILE_NOT_LOADED} dark={dark} />;
+  if (state.status === 'failed') return <ViewerMessage text={texts.fileNotLoaded} dark={dark} />;
   if (state.status === 'loading') {
     return (
       <DownloadProgress
         progress={state.progress}
-        label={kind === 'pdf' ? 'Downloading document' : 'Downloading image'}
+        label={kind === 'pdf' ? texts.downloadingDocument : texts.downloadingImage}
         onCancel={() => Navigator.back()}
         dark={dark}
       />

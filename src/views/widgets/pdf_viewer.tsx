@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
-import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
+import { ViewerMessage } from './viewer_message';
 import type { PdfViewerModule } from './pdf_viewer.shared';
+import { texts } from '../../utils/language';
 
 /** A checked PDF document on the phone, its pages in one continuous scroll. */
 export const PdfViewer = function PdfViewer({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   // A file that passed the checks can still be one the library cannot read.
-  if (failed) return <ViewerMessage text={FILE_NOT_LOADED} />;
+  if (failed) return <ViewerMessage text={texts.fileNotLoaded} />;
   return <Pdf source={{ uri }} enablePaging={false} onError={() => setFailed(true)} style={styles.fill} />;
 } satisfies PdfViewerModule['PdfViewer'];
 

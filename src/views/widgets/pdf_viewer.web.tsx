@@ -1,11 +1,12 @@
 import type { PdfViewerModule } from './pdf_viewer.shared';
+import { texts } from '../../utils/language';
 
 /** A checked PDF document in memory, shown by the browser's own PDF viewer. */
 export const PdfViewer = function PdfViewer({ uri }: { uri: string }) {
   return (
     <iframe
       src={uri}
-      title="PDF document"
+      title={texts.pdfDocument}
       referrerPolicy="no-referrer"
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#F2F2F2' }}
     />

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, FlatListProps, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { texts } from '../../utils/language';
 
 export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'refreshControl'> & {
   /** The spinner lasts until the returned promise settles. */
@@ -29,9 +30,9 @@ export function RefreshableList<T>({ onRefresh, ...list }: RefreshableListProps<
     <View style={styles.fill}>
       <View style={styles.bar}>
         {refreshing ? (
-          <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel="Refreshing" />
+          <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel={texts.refreshing} />
         ) : (
-          <IconButton icon="refresh" size={20} onPress={refresh} accessibilityLabel="Refresh" />
+          <IconButton icon="refresh" size={20} onPress={refresh} accessibilityLabel={texts.refresh} />
         )}
       </View>
       <FlatList {...list} />

@@ -7,12 +7,11 @@ import type { SavedFileModel } from '../../models/saved_file_model';
 import { Navigator } from '../../services/navigation';
 import { byteSize } from '../../utils/byte_size';
 import { colors, fonts, textStyles } from '../theme';
-
-export const NO_SAVED_FILES = 'No files are saved for offline reading.';
+import { texts } from '../../utils/language';
 
 const FILE_ICONS = { pdf: 'file-pdf-box', image: 'file-image-outline' } as const;
 
-function SavedFileRow({ file, onRemove }: { file: SavedFileModel; onRemove: () => void }) {
+const SavedFileRow = observer(function SavedFileRow({ file, onRemove }: { file: SavedFileModel; onRemove: () => void }) {
   const size = byteSize(file.size);
   return (
     <View style={styles.row}>
@@ -28,21 +27,21 @@ function SavedFileRow({ file, onRemove }: { file: SavedFileModel; onRemove: () =
           <Text style={styles.size}>{size}</Text>
         </View>
       </Pressable>
-      <Button mode="text" textColor={colors.darkBlue} onPress={onRemove} accessibilityLabel={`Remove ${file.title}`}>
-        Remove
+      <Button mode="text" textColor={colors.darkBlue} onPress={onRemove} accessibilityLabel={texts.removeFile(file.title)}>
+        {texts.remove}
       </Button>
     </View>
   );
-}
+});
 
 /** The files kept for offline reading, the space they take, and a way to remove each. */
 export const SavedFilesList = observer(function SavedFilesList() {
   const savedFiles = registry.find(SavedFilesController);
   if (!savedFiles.isLoaded) return null;
-  if (savedFiles.files.length === 0) return <Text style={textStyles.muted}>{NO_SAVED_FILES}</Text>;
+  if (savedFiles.files.length === 0) return <Text style={textStyles.muted}>{texts.noSavedFiles}</Text>;
   return (
     <View>
-      <Text style={styles.total}>{`${byteSize(savedFiles.totalSize)} in all`}</Text>
+      <Text style={styles.total}>{texts.savedInAll(byteSize(savedFiles.totalSize))}</Text>
       {savedFiles.files.map((file) => (
         <SavedFileRow key={file.name} file={file} onRemove={() => void savedFiles.remove(file.name)} />
       ))}

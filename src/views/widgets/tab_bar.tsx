@@ -20,7 +20,7 @@ export function TabBar({ items, selected, onSelect }: { items: readonly TabBarIt
         const isSelected = index === selected;
         return (
           <Pressable
-            key={item.label}
+            key={item.icon}
             role="tab"
             aria-selected={isSelected}
             accessibilityLabel={item.label}

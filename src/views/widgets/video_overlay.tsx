@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { GestureResponderEvent, Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { PLAYBACK_RATES, YoutubePlayerController } from '../../controllers/youtube_player_controller';
+import { digits, texts } from '../../utils/language';
 
 export const CONTROLS_HIDE_MS = 3000;
 
@@ -45,7 +46,7 @@ const ProgressBar = observer(function ProgressBar({
       onLayout={(event: LayoutChangeEvent) => (width.current = event.nativeEvent.layout.width)}
       onPress={seek}
       accessibilityRole="adjustable"
-      accessibilityLabel="Video progress"
+      accessibilityLabel={texts.videoProgress}
       accessibilityValue={{ min: 0, max: Math.round(controller.duration), now: Math.round(controller.position) }}
     >
       <View style={styles.track}>
@@ -102,7 +103,7 @@ export const VideoOverlay = observer(function VideoOverlay({
         style={StyleSheet.absoluteFill}
         onPress={isShown ? hide : keepShown}
         accessibilityRole="button"
-        accessibilityLabel={isShown ? 'Hide player controls' : 'Show player controls'}
+        accessibilityLabel={isShown ? texts.hideControls : texts.showControls}
       />
       {isShown ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -118,7 +119,7 @@ export const VideoOverlay = observer(function VideoOverlay({
               size={25}
               style={styles.noMargin}
               onPress={keepShown}
-              accessibilityLabel="Settings"
+              accessibilityLabel={texts.settings}
             />
           </View>
           <View style={styles.centre} pointerEvents="box-none">
@@ -131,13 +132,13 @@ export const VideoOverlay = observer(function VideoOverlay({
                 else controller.play();
                 keepShown();
               }}
-              accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+              accessibilityLabel={isPlaying ? texts.pause : texts.play}
             />
           </View>
           <View style={styles.bottomBar} pointerEvents="box-none">
-            <Text style={styles.time}>{formatPosition(position)}</Text>
+            <Text style={styles.time}>{digits(formatPosition(position))}</Text>
             <ProgressBar controller={controller} onSeek={keepShown} />
-            <Text style={styles.time}>-{formatPosition(remaining)}</Text>
+            <Text style={styles.time}>-{digits(formatPosition(remaining))}</Text>
             <Pressable
               onPress={() => {
                 controller.setPlaybackRate(nextPlaybackRate(playbackRate));
@@ -145,9 +146,9 @@ export const VideoOverlay = observer(function VideoOverlay({
               }}
               style={styles.speed}
               accessibilityRole="button"
-              accessibilityLabel={`Playback speed ${playbackRate}x`}
+              accessibilityLabel={texts.playbackSpeed(digits(playbackRate))}
             >
-              <Text style={styles.speedText}>{playbackRate}x</Text>
+              <Text style={styles.speedText}>{texts.rate(digits(playbackRate))}</Text>
             </Pressable>
             <IconButton
               icon={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
@@ -158,7 +159,7 @@ export const VideoOverlay = observer(function VideoOverlay({
                 onToggleFullScreen();
                 keepShown();
               }}
-              accessibilityLabel={isFullScreen ? 'Exit full screen' : 'Full screen'}
+              accessibilityLabel={isFullScreen ? texts.exitFullScreen : texts.fullScreen}
             />
           </View>
         </View>

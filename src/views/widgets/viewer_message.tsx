@@ -5,4 +5,3 @@ export function ViewerMessage({ text, dark = false }: { text: string; dark?: boo
   return <CentredMessage text={text} isAlert dark={dark} />;
 }
 
-export const FILE_NOT_LOADED = 'The file could not be loaded. Check your connection and try again.';

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import type { YoutubePlayerModule } from './youtube_player.shared';
+import { texts } from '../../utils/language';
 
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
@@ -125,7 +126,7 @@ export const YoutubePlayerSurface = function YoutubePlayerSurface({
     <iframe
       ref={frame}
       src={src}
-      title="YouTube video player"
+      title={texts.youTubePlayer}
       width={width}
       height={height}
       allow="autoplay; encrypted-media; picture-in-picture"

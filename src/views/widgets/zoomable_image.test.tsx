@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { FILE_NOT_LOADED } from './viewer_message';
 import { ZoomableImage } from './zoomable_image';
 import { MAX_ZOOM } from './zoomable_image.shared';
+import { english } from '../../utils/texts/english';
 
 const URL = 'file:///data/user/0/app/cache/lesson-2';
 
@@ -115,7 +115,7 @@ describe('touches zoom the image', () => {
 describe('a file that cannot be shown is replaced by the failure line', () => {
   const failureShown = () => {
     expect(screen.queryByTestId('zoom-layer')).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent(FILE_NOT_LOADED);
+    expect(screen.getByRole('alert')).toHaveTextContent(english.fileNotLoaded);
   };
 
   it('when its size cannot be read', async () => {

@@ -3,8 +3,9 @@ import { Animated, GestureResponderEvent, Image, LayoutChangeEvent, NativeTouchE
 import { ActivityIndicator } from 'react-native-paper';
 import { ZoomGesture } from './zoom_gesture';
 import { fittedSize, IDENTITY, Size, ZoomView } from './zoom_math';
-import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
+import { ViewerMessage } from './viewer_message';
 import { MAX_ZOOM, type ZoomableImageModule } from './zoomable_image.shared';
+import { texts } from '../../utils/language';
 
 /**
  * A checked image on the phone, fitted to the area. Two fingers zoom from the
@@ -37,8 +38,8 @@ export const ZoomableImage = function ZoomableImage({ uri, label }: { uri: strin
   const fitted = useMemo(() => (area && natural ? fittedSize(natural, area) : undefined), [area, natural]);
 
   let content;
-  if (failed) content = <ViewerMessage text={FILE_NOT_LOADED} dark />;
-  else if (!fitted || !area) content = <ActivityIndicator color="white" accessibilityLabel="Loading image" />;
+  if (failed) content = <ViewerMessage text={texts.fileNotLoaded} dark />;
+  else if (!fitted || !area) content = <ActivityIndicator color="white" accessibilityLabel={texts.loadingImage} />;
   else content = <Zoomed uri={uri} label={label} fitted={fitted} area={area} onError={() => setFailed(true)} />;
   return (
     <View style={styles.area} onLayout={onLayout} testID="zoom-area">

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { Point, ZoomGesture } from './zoom_gesture';
 import { fittedSize, IDENTITY, Size, ZoomView } from './zoom_math';
-import { FILE_NOT_LOADED, ViewerMessage } from './viewer_message';
+import { ViewerMessage } from './viewer_message';
 import { MAX_ZOOM, type ZoomableImageModule } from './zoomable_image.shared';
+import { texts } from '../../utils/language';
 
 /**
  * A checked image in memory, fitted to the area. Two fingers (or a trackpad pinch,
@@ -108,11 +109,11 @@ export const ZoomableImage = function ZoomableImage({ uri, label }: { uri: strin
         />
       )}
       {failed ? (
-        <ViewerMessage text={FILE_NOT_LOADED} dark />
+        <ViewerMessage text={texts.fileNotLoaded} dark />
       ) : (
         !fitted && (
           <View style={styles.loading}>
-            <ActivityIndicator color="white" accessibilityLabel="Loading image" />
+            <ActivityIndicator color="white" accessibilityLabel={texts.loadingImage} />
           </View>
         )
       )}

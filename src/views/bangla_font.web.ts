@@ -1,0 +1,39 @@
+import { Asset } from 'expo-asset';
+import type { BanglaFont } from './bangla_font.shared';
+import { fonts } from './theme';
+
+// The Bengali block and what Bengali text is written with besides (danda, ZWNJ/ZWJ, the dotted circle).
+const BENGALI_RANGE = 'U+0951-0952, U+0964-0965, U+0980-09FE, U+200C-200D, U+20B9, U+25CC';
+
+const REGULAR = require('../../assets/fonts/noto_sans_bengali_400.woff2');
+const SEMI_BOLD = require('../../assets/fonts/noto_sans_bengali_600.woff2');
+
+/**
+ * Each family the screens write in, with its Bengali face: the app's own two,
+ * and Roboto, which the toolkit's texts and the system texts name first.
+ */
+const FACES = [
+  { family: fonts.regular, file: REGULAR, weight: undefined },
+  { family: fonts.semiBold, file: SEMI_BOLD, weight: undefined },
+  { family: 'Roboto', file: REGULAR, weight: '100 500' },
+  { family: 'Roboto', file: SEMI_BOLD, weight: '600 900' },
+];
+
+let installed = false;
+
+/**
+ * Gives the screens' families Bengali letters, once Bangla is first shown:
+ * many systems have no Bengali font. The faces cover Bengali letters only,
+ * and a browser fetches one only when such a letter is drawn in it.
+ */
+export const installBanglaFont = function installBanglaFont(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const style = document.createElement('style');
+  style.textContent = FACES.map(
+    ({ family, file, weight }) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2');` +
+      `unicode-range:${BENGALI_RANGE};${weight ? `font-weight:${weight};` : ''}font-display:swap}`,
+  ).join('\n');
+  document.head.appendChild(style);
+} satisfies BanglaFont['installBanglaFont'];

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { chooseLanguage } from '../../controllers/language_choice';
+import { language, Language, LANGUAGE_NAMES, LANGUAGES, texts } from '../../utils/language';
+import { colors, fonts } from '../theme';
+
+/** "English" and "বাংলা", each named in its own language and read by the screen reader in it. */
+export const LanguageChoice = observer(function LanguageChoice() {
+  const shown = language();
+  return (
+    <View role="radiogroup" aria-labelledby="language-label" style={styles.group}>
+      <Text style={styles.label} nativeID="language-label">
+        {texts.language}
+      </Text>
+      {LANGUAGES.map((lang: Language) => {
+        const isChosen = lang === shown;
+        return (
+          <Pressable
+            key={lang}
+            role="radio"
+            aria-checked={isChosen}
+            accessibilityLabel={LANGUAGE_NAMES[lang]}
+            onPress={() => void chooseLanguage(lang)}
+            style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+            {...{ lang }}
+          >
+            <View style={styles.ring}>{isChosen && <View style={styles.dot} />}</View>
+            <Text style={styles.name} {...{ lang }}>
+              {LANGUAGE_NAMES[lang]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 20 },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedText, marginBottom: 4 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingVertical: 8 },
+  pressed: { backgroundColor: '#EEF3FF' },
+  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: colors.darkBlue, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.darkBlue },
+  name: { fontFamily: fonts.regular, fontSize: 18, color: 'black', flexShrink: 1 },
+});
