@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { card, demo, expect, openApp, signIn, test } from './harness';
+import { everyScreen, offTheSides, scrollToEnds } from './layout';
 
 // Text at 200% on a 412-pixel-wide phone lays out as text at 100% on half the width.
 test.use({ viewport: { width: 206, height: 430 } });
@@ -134,5 +135,15 @@ test.describe('in Bangla, whose lines are taller', () => {
     await button(page, 'অ্যাকাউন্ট').click();
     await expect(page.getByRole('radio', { name: 'বাংলা' })).toBeVisible();
     await expectTextFits(page, 'Account');
+  });
+});
+
+test('at 200% text, every screen fits: nothing cut, overlapping or past the sides, and the end of each reached by scrolling', async ({ page }) => {
+  test.setTimeout(120_000);
+  await everyScreen(page, async (what) => {
+    await expectTextFits(page, what);
+    await test.step(`within the sides: ${what}`, async () => expect(await offTheSides(page), what).toEqual([]));
+    await scrollToEnds(page);
+    await expectTextFits(page, `${what}, scrolled to its end`);
   });
 });

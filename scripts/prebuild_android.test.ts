@@ -75,8 +75,8 @@ it('has the adaptive icon on its own foreground and background', () => {
   expect(read('app/src/main/res/values/colors.xml')).toMatch(/<color name="iconBackground">#003096<\/color>/);
 });
 
-it('keeps the light style on a phone set to dark, through the system-UI module', () => {
+it("follows the phone's light or dark setting, through the system-UI module", () => {
   expect(read('app/src/main/res/values/strings.xml')).toMatch(
-    /<string name="expo_system_ui_user_interface_style" translatable="false">light<\/string>/,
+    /<string name="expo_system_ui_user_interface_style" translatable="false">automatic<\/string>/,
   );
 });

@@ -9,15 +9,21 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+// The dark theme's ground (the app's theme module cannot load under Node).
+const DARK_GROUND = '#1C1B1F';
+
 /** Marks the logo the page draws; the app removes it once its own splash shows the same logo. */
 export const FIRST_PAINT_ID = 'first-paint';
 
 // The splash's logo: 250 px square, centred on white, faded in over 800 ms with the
-// splash's own curve (a circle's ease-in), so the app's logo takes over pixel for pixel.
+// splash's own curve (a circle's ease-in), so the app's logo takes over pixel for pixel; on the dark
+// theme's ground when the browser is dark, and shown at once when it asks for no motion.
 const STYLE = `<style>
 #${FIRST_PAINT_ID}{position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;background:#fff;pointer-events:none}
 #${FIRST_PAINT_ID} img{width:250px;height:250px;object-fit:contain;animation:first-paint-fade 800ms cubic-bezier(0.55,0,1,0.45) both}
 @keyframes first-paint-fade{from{opacity:0}to{opacity:1}}
+@media (prefers-color-scheme:dark){#${FIRST_PAINT_ID}{background:${DARK_GROUND}}}
+@media (prefers-reduced-motion:reduce){#${FIRST_PAINT_ID} img{animation:none}}
 </style>`;
 
 function hashed(webRoot: string, folder: string, pattern: RegExp): string {

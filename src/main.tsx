@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigError, baseUrl } from './config';
 import { ActivePageController } from './controllers/active_page_controller';
@@ -16,6 +17,7 @@ import { ReadCopiesController } from './controllers/read_copies_controller';
 import { registry } from './controllers/registry';
 import { SavedFilesController } from './controllers/saved_files_controller';
 import { SessionController } from './controllers/session_controller';
+import { ThemeController } from './controllers/theme_controller';
 import { FetchDataException } from './services/app_exceptions';
 import { LoginService } from './services/login_service';
 import { StudentThings } from './services/student_things';
@@ -29,7 +31,8 @@ import { fontFiles } from './views/font_files';
 import AppIcons from './views/icons/icon_set';
 import { paperSettings } from './views/icons/decorative_icon';
 import { StatusBarView } from './views/status_bar_view';
-import { fonts, theme } from './views/theme';
+import { useReduceMotion } from './views/reduce_motion';
+import { fonts, themeFor } from './views/theme';
 import { installBanglaFont } from './views/bangla_font';
 import { useLanguage } from './views/use_language';
 import { texts } from './utils/language';
@@ -39,6 +42,7 @@ export function registerControllers(): void {
   registry.put(SessionController, new SessionController());
   registry.put(ConnectionController, new ConnectionController());
   registry.put(SavedFilesController, new SavedFilesController());
+  registry.put(ThemeController, new ThemeController());
   registry.lazyPut(CourseListController, () => new CourseListController());
   registry.lazyPut(CourseViewController, () => new CourseViewController());
   registry.lazyPut(NoticeController, () => new NoticeController());
@@ -117,7 +121,23 @@ async function startOffline(): Promise<FirstRoute | StartUpFailure> {
   return 'Home';
 }
 
-export function MyApp() {
+/** The theme shown: the student's choice, else the phone's setting, live; and whether the phone asks for stillness. */
+function useShownTheme() {
+  const themeChoice = registry.find(ThemeController);
+  const phone = useColorScheme();
+  const reduceMotion = useReduceMotion();
+  const [isChoiceRead, setChoiceRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void themeChoice.ready.then(() => live && setChoiceRead(true));
+    return () => {
+      live = false;
+    };
+  }, [themeChoice]);
+  return { theme: themeFor(themeChoice.schemeFor(phone), reduceMotion === true), isKnown: isChoiceRead && reduceMotion !== undefined };
+}
+
+export const MyApp = observer(function MyApp() {
   // The icon font loads with the text so no icon draws blank at first.
   const [fontsLoaded] = useFonts({ [fonts.regular]: fontFiles.regular, [fonts.semiBold]: fontFiles.semiBold, ...AppIcons.font });
   const [first, setFirst] = useState<FirstRoute | undefined>();
@@ -126,6 +146,7 @@ export function MyApp() {
   if (isBangla) installBanglaFont();
   const [splashDone, setSplashDone] = useState(false);
   const onSlidIn = useCallback(() => setSplashDone(true), []);
+  const { theme, isKnown } = useShownTheme();
   const onChosen = useCallback((route: FirstRoute) => {
     // Saved files after a failed check: the stored token's student is the one reading, unverified until a read answers.
     if (route === 'SavedFiles') registry.find(SessionController).begin();
@@ -135,11 +156,13 @@ export function MyApp() {
   return (
     <SafeAreaProvider style={styles.fill}>
       <PaperProvider theme={theme} settings={paperSettings}>
+        <ThemeProvider theme={theme}>
         <StatusBarView />
         {/* Nested so the screens below measure their insets from under the status bar. */}
         <SafeAreaProvider style={styles.fill}>
           <View style={styles.fill}>
-            {!splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={onChosen} signIn="Login" savedFiles="SavedFiles" />}
+            {/* The splash waits for the scheme and the motion setting, so it neither flashes nor fades against them. */}
+            {isKnown && !splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={onChosen} signIn="Login" savedFiles="SavedFiles" />}
             {fontsLoaded && first && (
               <SlideUp onDone={onSlidIn}>
                 <AppStack initialRoute={first} />
@@ -148,10 +171,11 @@ export function MyApp() {
           </View>
           <DialogHost />
         </SafeAreaProvider>
+        </ThemeProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
-}
+});
 
 function ConfigErrorApp({ message }: { message: string }) {
   return (

@@ -8,7 +8,10 @@ export const OWNER_KEY = 'things_owner';
 /** The name the student's choice of language is stored under, beside the token. */
 export const LANGUAGE_KEY = 'language';
 
-/** The token, whose things are on the device, and the language chosen, as each platform keeps them. */
+/** The name the student's choice of theme is stored under, beside the token. */
+export const THEME_KEY = 'theme';
+
+/** The token, whose things are on the device, and the language and theme chosen, as each platform keeps them. */
 export type TokenStore = {
   StorageHelper: {
     read: () => Promise<string | null>;
@@ -19,5 +22,7 @@ export type TokenStore = {
     deleteOwner: () => Promise<void>;
     readLanguage: () => Promise<string | null>;
     writeLanguage: (value: string) => Promise<void>;
+    readTheme: () => Promise<string | null>;
+    writeTheme: (value: string) => Promise<void>;
   };
 };

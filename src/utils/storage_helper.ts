@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { LANGUAGE_KEY, OWNER_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
+import { LANGUAGE_KEY, OWNER_KEY, THEME_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
 /** What the app keeps across runs: "Bearer " and the token, and whose things are on the phone. */
 export const StorageHelper = class StorageHelper {
@@ -35,5 +35,14 @@ export const StorageHelper = class StorageHelper {
 
   static writeLanguage(value: string): Promise<void> {
     return SecureStore.setItemAsync(LANGUAGE_KEY, value);
+  }
+
+  /** The theme chosen on Account; signing out keeps it. */
+  static readTheme(): Promise<string | null> {
+    return SecureStore.getItemAsync(THEME_KEY);
+  }
+
+  static writeTheme(value: string): Promise<void> {
+    return SecureStore.setItemAsync(THEME_KEY, value);
   }
 } satisfies TokenStore['StorageHelper'];

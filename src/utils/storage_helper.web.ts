@@ -3,7 +3,7 @@
  * AES-GCM under a non-extractable key that lives in the same database, so the
  * stored bytes are useless outside this origin's WebCrypto.
  */
-import { LANGUAGE_KEY, OWNER_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
+import { LANGUAGE_KEY, OWNER_KEY, THEME_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
 const DB_NAME = 'tutorvia';
 const STORE = 'secure';
@@ -115,5 +115,15 @@ export const StorageHelper = class StorageHelper {
 
   static async writeLanguage(value: string): Promise<void> {
     await run('readwrite', (s) => s.put(value, LANGUAGE_KEY));
+  }
+
+  /** The theme chosen on Account, in plain text: it says nothing about the student. */
+  static async readTheme(): Promise<string | null> {
+    const value = await run<unknown>('readonly', (s) => s.get(THEME_KEY));
+    return typeof value === 'string' ? value : null;
+  }
+
+  static async writeTheme(value: string): Promise<void> {
+    await run('readwrite', (s) => s.put(value, THEME_KEY));
   }
 } satisfies TokenStore['StorageHelper'];

@@ -1,5 +1,5 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -20,6 +20,7 @@ import { AccountPage, NoticeViewScreen, QuizPage, ResourceViewPage, YoutubeVideo
 import { ScreenBoundary } from './screen_boundary';
 import { texts } from '../utils/language';
 import { useLanguage } from './use_language';
+import { Palette, useColours, useIsDark, useStill } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -80,6 +81,21 @@ const screenOptions: NativeStackNavigationOptions = {
   headerTitle: (props) => <FocusedHeaderTitle {...props} />,
   ...(Platform.OS === 'web' ? { headerLeft: webBackButton } : {}),
 };
+// The phone asks for no motion: screens change without sliding.
+const stillScreenOptions: NativeStackNavigationOptions = { ...screenOptions, animation: 'none' };
+
+const navigationThemes = new Map<Palette, Theme>();
+
+/** The navigator's own light theme as it was; the dark one drawn from the app's roles. */
+function navigationTheme(c: Palette, dark: boolean): Theme {
+  if (!dark) return DefaultTheme;
+  let made = navigationThemes.get(c);
+  if (!made) {
+    made = { ...DarkTheme, colors: { ...DarkTheme.colors, primary: c.brand, background: c.ground, card: c.card, text: c.text, border: c.divider } };
+    navigationThemes.set(c, made);
+  }
+  return made;
+}
 
 /**
  * Every screen of the app. In a browser each has its own address, so back,
@@ -89,16 +105,20 @@ export function AppStack({ initialRoute: chosen }: { initialRoute: FirstRoute })
   const initialRoute = useSignInAfterSessionEnds(chosen);
   // A change of language draws the stack again, so every screen gets its titles in it.
   useLanguage();
+  const c = useColours();
+  const isStill = useStill();
+  const isDark = useIsDark();
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={navigationTheme(c, isDark)}
       linking={Platform.OS === 'web' ? linking : undefined}
       initialState={FIRST_STATE[initialRoute]}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={screenOptions}
+        screenOptions={isStill ? stillScreenOptions : screenOptions}
         screenLayout={({ children, navigation, route }) => (
           <ScreenBoundary key={route.key} navigation={navigation} route={route}>
             <SignedInOnly route={route}>{children}</SignedInOnly>

@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { when } from 'mobx';
 import { ComponentRef, RefObject, useContext, useEffect, useRef, useState } from 'react';
-import { Platform, StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
+import { Platform, StyleProp, Text, TextStyle } from 'react-native';
+import { themedStyles } from './theme';
 import { modalPresence } from './widgets/modal_presence';
 import { moveFocus } from './widgets/move_focus';
 
@@ -59,6 +60,7 @@ type HeaderTitleProps = { children?: string; tintColor?: string; style?: StylePr
 /** The title bar's title: a heading that takes the focus when its screen opens. */
 export function FocusedHeaderTitle({ children, tintColor, style, allowFontScaling }: HeaderTitleProps) {
   const ref = useFocusOnOpen();
+  const styles = useStyles();
   return (
     <Text
       ref={ref}
@@ -74,6 +76,6 @@ export function FocusedHeaderTitle({ children, tintColor, style, allowFontScalin
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: 'black', fontWeight: '500', fontSize: Platform.OS === 'android' ? 20 : 18 },
-});
+const useStyles = themedStyles((c) => ({
+  title: { color: c.text, fontWeight: '500', fontSize: Platform.OS === 'android' ? 20 : 18 },
+}));

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { FetchDataException } from '../services/app_exceptions';
 import { english } from '../utils/texts/english';
-import { CONNECTING_AFTER_MS, FADE_IN_MS, SPLASH_DELAY_MS, SplashScreen, StartUpFailure } from './splash_screen';
+import { CONNECTING_AFTER_MS, FADE_IN_MS, SPLASH_DELAY_MS, SlideUp, SplashScreen, StartUpFailure } from './splash_screen';
+import { themeFor } from './theme';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,6 +20,29 @@ it('asks for the first screen after the fade-in and hands it over 2500 ms later'
   await act(async () => jest.advanceTimersByTime(100));
   expect(choose).toHaveBeenCalledTimes(1);
 
+  await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 100));
+  expect(onChosen).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(onChosen).toHaveBeenCalledWith('Login');
+});
+
+it('with the phone asking for no motion, the logo is shown whole at once, the check starts at once and the wait is unchanged', async () => {
+  const choose = jest.fn(async () => 'Login');
+  const onChosen = jest.fn();
+  const done = jest.fn();
+  render(
+    <PaperProvider theme={themeFor('dark', true)}>
+      <SplashScreen choose={choose} onChosen={onChosen} signIn="Login" />
+      <SlideUp onDone={done}>
+        <Text>First screen</Text>
+      </SlideUp>
+    </PaperProvider>,
+  );
+  const { opacity } = StyleSheet.flatten(screen.UNSAFE_getByType(Animated.Image).props.style) as { opacity: Animated.Value };
+  expect((opacity as unknown as { __getValue: () => number }).__getValue()).toBe(1);
+  await act(async () => undefined);
+  expect(choose).toHaveBeenCalledTimes(1);
+  expect(done).toHaveBeenCalledTimes(1);
   await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 100));
   expect(onChosen).not.toHaveBeenCalled();
   await act(async () => jest.advanceTimersByTime(100));

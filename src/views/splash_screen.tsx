@@ -1,9 +1,10 @@
 import { ReactNode, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadFailureText } from '../services/failure_text';
 import { endFirstPaint } from './first_paint';
-import { colors, textStyles } from './theme';
+import { themedStyles, useColours, useStill, useTextStyles } from './theme';
 import { CentredMessage } from './widgets/centred_message';
 import { texts } from '../utils/language';
 
@@ -40,13 +41,23 @@ export function SplashScreen<T>({
   signIn: T;
   savedFiles?: T;
 }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const isStill = useStill();
+  // Still: shown at once, as the fade would end.
+  const [opacity] = useState(() => new Animated.Value(isStill ? 1 : 0));
   const [failure, setFailure] = useState<StartUpFailure | undefined>();
   const [attempt, setAttempt] = useState(0);
-  const [isFadedIn, setFadedIn] = useState(false);
+  const [isFadedIn, setFadedIn] = useState(isStill);
   const [isSlow, setSlow] = useState(false);
+  const styles = useStyles();
+  const textStyles = useTextStyles();
+  const c = useColours();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
+    if (isStill) {
+      endFirstPaint();
+      return;
+    }
     Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_IN_MS,
@@ -57,6 +68,8 @@ export function SplashScreen<T>({
       endFirstPaint();
       setFadedIn(true);
     });
+    // The setting is read once, before the splash first draws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opacity]);
 
   useEffect(() => {
@@ -83,9 +96,12 @@ export function SplashScreen<T>({
     setAttempt((n) => n + 1);
   }, []);
 
+  // Scrolls, between the system bars, so that with large text a failure's every way on can be reached;
+  // the same space above and below keeps the logo where the page drew its own.
+  const edge = Math.max(insets.top, insets.bottom) + 16;
   return (
-    <View style={styles.splash}>
-      <View accessible accessibilityLabel={texts.logoName} accessibilityRole="image">
+    <ScrollView style={styles.splash} contentContainerStyle={[styles.content, { paddingVertical: edge }]}>
+      <View accessible accessibilityLabel={texts.logoName} accessibilityRole="image" style={styles.logoBox}>
         <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       {isSlow && (
@@ -95,43 +111,52 @@ export function SplashScreen<T>({
       )}
       {failure && (
         <CentredMessage text={`${texts.startUpFailed} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
-          <Button mode="contained" buttonColor={colors.darkBlue} onPress={tryAgain} accessibilityLabel={texts.tryAgain}>
+          <Button mode="contained" buttonColor={c.brand} textColor={c.onBrand} onPress={tryAgain} accessibilityLabel={texts.tryAgain}>
             {texts.tryAgain}
           </Button>
-          <Button mode="outlined" textColor={colors.darkBlue} onPress={() => onChosen(signIn)} accessibilityLabel={texts.signIn}>
+          <Button mode="outlined" textColor={c.brand} onPress={() => onChosen(signIn)} accessibilityLabel={texts.signIn}>
             {texts.signIn}
           </Button>
         </CentredMessage>
       )}
       {failure?.hasSavedFiles && savedFiles !== undefined && (
-        <Button mode="text" textColor={colors.darkBlue} onPress={() => onChosen(savedFiles)} accessibilityLabel={texts.savedFiles}>
+        <Button mode="text" textColor={c.brand} onPress={() => onChosen(savedFiles)} accessibilityLabel={texts.savedFiles}>
           {texts.savedFiles}
         </Button>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 /** Brings the first screen in from the bottom edge over the splash. */
 export function SlideUp({ children, onDone }: { children: ReactNode; onDone: () => void }) {
   const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(height));
+  const isStill = useStill();
+  const [offset] = useState(() => new Animated.Value(isStill ? 0 : height));
 
   useEffect(() => {
+    if (isStill) {
+      onDone();
+      return;
+    }
     Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_UP_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     }).start(() => onDone());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [offset, onDone]);
 
   return <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
 }
 
-const styles = StyleSheet.create({
-  splash: { ...StyleSheet.absoluteFill, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 250, width: 250 },
-  failure: { paddingVertical: 0, marginTop: 24, maxWidth: 480 },
+const useStyles = themedStyles((c) => ({
+  splash: { ...StyleSheet.absoluteFill, backgroundColor: c.ground },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  // As large as it was, but never wider than a narrow screen.
+  logoBox: { width: 250, maxWidth: '100%', aspectRatio: 1 },
+  logo: { width: '100%', height: '100%' },
+  failure: { paddingVertical: 0, marginTop: 24, width: '100%', maxWidth: 480 },
   connecting: { marginTop: 24, textAlign: 'center', paddingHorizontal: 24 },
-});
+}));

@@ -1,30 +1,238 @@
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { DefaultTheme } from 'react-native-paper';
+import { DefaultTheme, MD3Theme, useTheme } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
 export const fonts = {
   regular: 'PlusJakartaSans_400Regular',
   semiBold: 'PlusJakartaSans_600SemiBold',
 } as const;
 
-export const colors = {
-  accentBlue: '#448AFF',
-  darkBlue: '#003096',
-  fieldBorder: '#D9D9D9',
-  barrier: 'rgba(0, 0, 0, 0.54)',
+export type Scheme = 'light' | 'dark';
+
+/** Every colour the app draws, named for what it is for. The only place a colour is written. */
+export type Palette = {
+  /** A screen's ground. */
+  ground: string;
+  /** A card, a sheet, a field: what stands on the ground. */
+  card: string;
+  /** Titles, headings, values: text that carries the screen. */
+  text: string;
   /** Text that says something: a message, a title in a list. */
-  bodyText: '#333333',
+  bodyText: string;
   /** Text that only accompanies: an empty list, a label, a detail. */
+  mutedText: string;
+  /** A notice's date and its author. */
+  detailText: string;
+  /** The question markup's own text, and its MathML. */
+  markupText: string;
+  /** An option's letter. */
+  letter: string;
+  /** Icons that name a kind of thing: a course, a lesson, a quiz. */
+  accent: string;
+  /** The app's own blue: filled buttons, links, the countdown. */
+  brand: string;
+  /** Text and icons on `brand`. */
+  onBrand: string;
+  /** The status bar's ground; its icons are light on both. */
+  statusBar: string;
+  /** A notice's calendar. */
+  calendar: string;
+  fieldBorder: string;
+  /** A line between rows, or above a viewer's bar. */
+  divider: string;
+  /** The ground of a row while it is pressed. */
+  pressed: string;
+  ripple: string;
+  cardShadow: string;
+  /** The dim behind a dialog. */
+  barrier: string;
+  /** An option the student chose, during the attempt. */
+  selected: string;
+  unselected: string;
+  selectedRipple: string;
+  /** The review: a correct option's border, and the words and icons that say correct. */
+  correctBorder: string;
+  correct: string;
+  /** The review: a wrong choice's border, words and icons; the last minute; a failure. */
+  wrong: string;
+  error: string;
+  /** A failure in a box: its words on its ground. */
+  errorText: string;
+  errorGround: string;
+  /** The button that hands the attempt in, and its words. */
+  submit: string;
+  onSubmit: string;
+  /** Where a PDF's pages lie. */
+  documentGround: string;
+  /** Video and pictures keep a black ground in either theme. */
+  media: string;
+  onMedia: string;
+  mediaLink: string;
+  mediaBarBorder: string;
+  mediaDim: string;
+  mediaTrack: string;
+  mediaThinTrack: string;
+  played: string;
+};
+
+/** Today's colours, unchanged. */
+const light: Palette = {
+  ground: '#FFFFFF',
+  card: '#FFFFFF',
+  text: '#000000',
+  bodyText: '#333333',
   mutedText: '#6B6B6B',
+  detailText: '#6E6E6E',
+  markupText: DefaultTheme.colors.onSurface,
+  letter: '#444444',
+  accent: '#448AFF',
+  brand: '#003096',
+  onBrand: '#FFFFFF',
+  statusBar: '#448AFF',
+  calendar: '#2196F3',
+  fieldBorder: '#D9D9D9',
+  divider: '#D0D0D0',
+  pressed: '#EEF3FF',
+  ripple: 'rgba(68, 138, 255, 0.12)',
+  cardShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  selected: '#6AC259',
+  unselected: '#C1C1C1',
+  selectedRipple: 'rgba(106, 194, 89, 0.2)',
+  // Darker than the attempt's green so the border keeps 3:1 on the card.
+  correctBorder: '#3E8E41',
+  correct: '#2E7D32',
+  wrong: DefaultTheme.colors.error,
+  error: DefaultTheme.colors.error,
+  errorText: '#8A1C1C',
+  errorGround: '#FDECEC',
+  submit: '#2E7D32',
+  onSubmit: '#FFFFFF',
+  documentGround: '#F2F2F2',
+  media: '#000000',
+  onMedia: '#FFFFFF',
+  mediaLink: '#8AB4FF',
+  mediaBarBorder: '#333333',
+  mediaDim: 'rgba(0, 0, 0, 0.4)',
+  mediaTrack: 'rgba(255, 255, 255, 0.4)',
+  mediaThinTrack: 'rgba(255, 255, 255, 0.3)',
+  played: '#FF0000',
+};
+
+const dark: Palette = {
+  ...light,
+  ground: MD3DarkTheme.colors.background,
+  card: MD3DarkTheme.colors.elevation.level2,
+  text: MD3DarkTheme.colors.onSurface,
+  bodyText: MD3DarkTheme.colors.onSurface,
+  mutedText: MD3DarkTheme.colors.onSurfaceVariant,
+  detailText: MD3DarkTheme.colors.onSurfaceVariant,
+  markupText: MD3DarkTheme.colors.onSurface,
+  letter: MD3DarkTheme.colors.onSurfaceVariant,
+  accent: '#8AB4FF',
+  brand: '#A8C0FF',
+  onBrand: '#001A4D',
+  statusBar: MD3DarkTheme.colors.elevation.level2,
+  calendar: '#64B5F6',
+  fieldBorder: MD3DarkTheme.colors.outline,
+  divider: MD3DarkTheme.colors.outlineVariant,
+  pressed: '#2A3550',
+  ripple: 'rgba(138, 180, 255, 0.16)',
+  cardShadow: '0px 1px 2px rgba(0, 0, 0, 0.6), 0px 1px 3px 1px rgba(0, 0, 0, 0.3)',
+  barrier: 'rgba(0, 0, 0, 0.7)',
+  selected: '#6AC259',
+  unselected: '#6F6A74',
+  selectedRipple: 'rgba(106, 194, 89, 0.24)',
+  correctBorder: '#6AC259',
+  correct: '#81C784',
+  wrong: MD3DarkTheme.colors.error,
+  error: MD3DarkTheme.colors.error,
+  errorText: MD3DarkTheme.colors.onErrorContainer,
+  errorGround: MD3DarkTheme.colors.errorContainer,
+  documentGround: '#121212',
+};
+
+export const palettes: Record<Scheme, Palette> = { light, dark };
+
+/** Paper's theme for each scheme, with the app's roles beside its own. */
+export type AppTheme = MD3Theme & { palette: Palette; isStill: boolean };
+
+function paperTheme(base: MD3Theme, palette: Palette, reduceMotion: boolean): AppTheme {
+  // Paper scales every animation of its own by this; 0 leaves each one at its end. Its provider
+  // sets the scale itself, so the app's root gives the theme again beneath it.
+  return { ...base, palette, isStill: reduceMotion, animation: { ...base.animation, scale: reduceMotion ? 0 : base.animation.scale } };
+}
+
+const themes = {
+  light: [paperTheme(DefaultTheme, light, false), paperTheme(DefaultTheme, light, true)],
+  dark: [paperTheme(MD3DarkTheme, dark, false), paperTheme(MD3DarkTheme, dark, true)],
 } as const;
 
-/** The two styles of a line that stands on its own: a message, and a quieter note. */
-export const textStyles = StyleSheet.create({
-  body: { fontFamily: fonts.regular, fontSize: 16, color: colors.bodyText },
-  muted: { fontFamily: fonts.regular, fontSize: 16, color: colors.mutedText },
-});
+/** One object per scheme and motion setting, so styles made from it are made once. */
+export function themeFor(scheme: Scheme, reduceMotion = false): AppTheme {
+  return themes[scheme][reduceMotion ? 1 : 0];
+}
 
 /**
- * The toolkit's default light theme, for every system brightness. Named
- * `DefaultTheme` because Paper's Babel plugin can map that export to its file.
+ * The light theme, for code that draws before a scheme is known and for tests.
+ * Named `DefaultTheme` at its source because Paper's Babel plugin maps that export to its file.
  */
-export const theme = DefaultTheme;
+export const theme = themeFor('light');
+
+/** The roles of the scheme shown. */
+export function useColours(): Palette {
+  // A tree drawn under Paper's own default theme (a test, a bare provider) is drawn light.
+  return (useTheme<AppTheme>().palette as Palette | undefined) ?? light;
+}
+
+export function useIsDark(): boolean {
+  return useTheme<AppTheme>().dark;
+}
+
+/** The phone asks for no motion: no fades, no slides. */
+export function useStill(): boolean {
+  return (useTheme<AppTheme>().isStill as boolean | undefined) === true;
+}
+
+/**
+ * A screen's styles from the roles: `const useStyles = themedStyles((c) => ({ … }))`
+ * beside the screen, `const styles = useStyles()` inside it. Made once per scheme.
+ */
+type Styles = Parameters<typeof StyleSheet.create>[0];
+
+export function themedStyles<S extends Styles>(make: (c: Palette) => S & Styles): () => Readonly<S> {
+  const made = new Map<Palette, Readonly<S>>();
+  return function useStyles() {
+    const palette = useColours();
+    return useMemo(() => {
+      let styles = made.get(palette);
+      if (!styles) {
+        styles = StyleSheet.create<S>(make(palette));
+        made.set(palette, styles);
+      }
+      return styles;
+    }, [palette]);
+  };
+}
+
+/** The two styles of a line that stands on its own: a message, and a quieter note. */
+export const useTextStyles = themedStyles((c) => ({
+  body: { fontFamily: fonts.regular, fontSize: 16, color: c.bodyText },
+  muted: { fontFamily: fonts.regular, fontSize: 16, color: c.mutedText },
+}));
+
+/** The light roles, for the screens not yet drawn from the theme shown. */
+export const colors = {
+  accentBlue: light.accent,
+  darkBlue: light.brand,
+  fieldBorder: light.fieldBorder,
+  barrier: light.barrier,
+  bodyText: light.bodyText,
+  mutedText: light.mutedText,
+} as const;
+
+export const textStyles = StyleSheet.create({
+  body: { fontFamily: fonts.regular, fontSize: 16, color: light.bodyText },
+  muted: { fontFamily: fonts.regular, fontSize: 16, color: light.mutedText },
+});

@@ -108,6 +108,7 @@ export const english = {
   removeFile: (title: string) => `Remove ${title}`,
   downloadingDocument: 'Downloading document',
   downloadingImage: 'Downloading image',
+  waitingForConnection: 'Waiting for the connection…',
   fileNotLoaded: 'The file could not be loaded. Check your connection and try again.',
   loadingImage: 'Loading image',
   pdfDocument: 'PDF document',

@@ -15,7 +15,7 @@ export function SavedFilesPage() {
       <SavedFilesList />
       {/* Opened from a failed start-up it is the only screen: the way on is the app itself, which reads again. */}
       {!navigation.canGoBack() && (
-        <Button mode="outlined" onPress={() => Navigator.resetTo('Home')} style={styles.onward}>
+        <Button mode="outlined" onPress={() => Navigator.resetTo('Home')} style={styles.onward} labelStyle={styles.onwardLabel}>
           {texts.goToClassRoom}
         </Button>
       )}
@@ -25,6 +25,8 @@ export function SavedFilesPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  content: { padding: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
-  onward: { marginTop: 24, alignSelf: 'flex-start' },
+  content: { paddingHorizontal: 16, paddingVertical: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  // The label stays on one line: narrower margins keep it on a narrow screen with large text.
+  onward: { marginTop: 24, alignSelf: 'flex-start', maxWidth: '100%' },
+  onwardLabel: { marginHorizontal: 12 },
 });

@@ -36,5 +36,6 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: 'black' },
   text: { textAlign: 'center' },
   darkText: { color: 'white' },
-  actions: { flexDirection: 'row', gap: 12 },
+  // Side by side while they fit; with large text one goes under the other.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, maxWidth: '100%' },
 });

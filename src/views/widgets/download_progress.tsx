@@ -1,11 +1,26 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import type { DownloadProgress as Progress } from '../../services/checked_file';
 import { downloadedText } from '../../utils/byte_size';
 import { colors, textStyles } from '../theme';
 import { texts } from '../../utils/language';
+import { useBottomEdge } from './bottom_edge';
 
-/** A file on its way: how much has come of how much, and a way to stop. */
+/** How long no byte comes before the viewer says it is waiting. */
+export const WAITING_AFTER_MS = 5000;
+
+/** Whether `received` has stayed the same for `ms`. */
+function useStillAt(received: number, ms: number): boolean {
+  const [stillAt, setStillAt] = useState<number>();
+  useEffect(() => {
+    const timer = setTimeout(() => setStillAt(received), ms);
+    return () => clearTimeout(timer);
+  }, [received, ms]);
+  return stillAt === received;
+}
+
+/** A file on its way: how much has come of how much, and a way to stop; after 5 s without a byte, that it is waiting. */
 export function DownloadProgress({
   progress,
   label,
@@ -20,8 +35,10 @@ export function DownloadProgress({
   const { received, total } = progress;
   const fraction = total ? Math.min(1, received / total) : undefined;
   const text = downloadedText(received, total);
+  const isWaiting = useStillAt(received, WAITING_AFTER_MS);
+  const bottomEdge = useBottomEdge(24);
   return (
-    <View style={[styles.centred, dark && styles.dark]}>
+    <View style={[styles.centred, bottomEdge, dark && styles.dark]}>
       <View style={styles.box}>
         <ProgressBar
           progress={fraction ?? 0}
@@ -36,6 +53,11 @@ export function DownloadProgress({
           style={styles.bar}
         />
         <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
+        {isWaiting && (
+          <Text style={[textStyles.muted, dark && styles.darkText]} accessibilityLiveRegion="polite" role="status">
+            {texts.waitingForConnection}
+          </Text>
+        )}
         <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel={texts.cancel}>
           {texts.cancel}
         </Button>
@@ -48,6 +70,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dark: { backgroundColor: 'black' },
   box: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
-  bar: { width: 280, height: 6, borderRadius: 3 },
+  bar: { width: '100%', height: 6, borderRadius: 3 },
   darkText: { color: 'white' },
 });

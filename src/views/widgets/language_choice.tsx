@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { chooseLanguage } from '../../controllers/language_choice';
 import { language, Language, LANGUAGE_NAMES, LANGUAGES, texts } from '../../utils/language';
-import { colors, fonts } from '../theme';
+import { fonts, themedStyles } from '../theme';
 
 /** "English" and "বাংলা", each named in its own language and read by the screen reader in it. */
 export const LanguageChoice = observer(function LanguageChoice() {
   const shown = language();
+  const styles = useStyles();
   return (
     <View role="radiogroup" aria-labelledby="language-label" style={styles.group}>
       <Text style={styles.label} nativeID="language-label">
@@ -35,12 +36,12 @@ export const LanguageChoice = observer(function LanguageChoice() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   group: { marginBottom: 20 },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedText, marginBottom: 4 },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: c.mutedText, marginBottom: 4 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingVertical: 8 },
-  pressed: { backgroundColor: '#EEF3FF' },
-  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: colors.darkBlue, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.darkBlue },
-  name: { fontFamily: fonts.regular, fontSize: 18, color: 'black', flexShrink: 1 },
-});
+  pressed: { backgroundColor: c.pressed },
+  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: c.brand, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: c.brand },
+  name: { fontFamily: fonts.regular, fontSize: 18, color: c.text, flexShrink: 1 },
+}));

@@ -8,6 +8,7 @@ import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { Navigator } from '../../services/navigation';
 import { SavedFileStore } from '../../services/saved_file_store';
 import { LessonFileViewer } from './lesson_file_viewer';
+import { WAITING_AFTER_MS } from './download_progress';
 import { StudentThings } from '../../services/student_things';
 import { english } from '../../utils/texts/english';
 
@@ -92,4 +93,20 @@ it('a saved copy that is gone shows the failure line', async () => {
   await act(async () => undefined);
   expect(nativeDownloads).toEqual([]);
   expect(screen.getByRole('alert')).toHaveTextContent(english.fileNotLoaded);
+});
+
+it('says it is waiting for the connection once no byte has come for 5 s; the next bytes take the words away', async () => {
+  jest.useFakeTimers();
+  try {
+    await open();
+    await act(async () => download().progress(100_000, 3_400_000));
+    await act(async () => jest.advanceTimersByTime(WAITING_AFTER_MS - 100));
+    expect(screen.queryByText(english.waitingForConnection)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByText(english.waitingForConnection)).toBeTruthy();
+    await act(async () => download().progress(200_000, 3_400_000));
+    expect(screen.queryByText(english.waitingForConnection)).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

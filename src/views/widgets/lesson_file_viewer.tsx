@@ -10,6 +10,7 @@ import { downloadLessonFile } from '../../services/lesson_file';
 import type { LessonFile } from '../../services/lesson_file_types';
 import { Navigator } from '../../services/navigation';
 import { colors, fonts } from '../theme';
+import { useBottomEdge } from './bottom_edge';
 import { DownloadProgress } from './download_progress';
 import { useLessonFile } from './lesson_file_state';
 import { PdfViewer } from './pdf_viewer';
@@ -21,10 +22,12 @@ type Props = { name: string; url: string; kind: FileKind; title: string };
 
 const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Props, 'url'> & { file: LessonFile }) {
   const savedFiles = registry.find(SavedFilesController);
+  // The bar is the screen's last row: it ends above the navigation bar, its colour running under it.
+  const bottomEdge = useBottomEdge();
   const dark = kind === 'image';
   if (savedFiles.savedAs(name)) {
     return (
-      <View style={[styles.bar, dark && styles.darkBar]} accessible accessibilityLabel={texts.savedForOffline}>
+      <View style={[styles.bar, bottomEdge, dark && styles.darkBar]} accessible accessibilityLabel={texts.savedForOffline}>
         <Icon source="check-circle-outline" size={20} color={dark ? 'white' : colors.darkBlue} />
         <Text style={[styles.saved, dark && styles.darkText]}>{texts.savedForOffline}</Text>
       </View>
@@ -32,7 +35,7 @@ const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Prop
   }
   const isSaving = savedFiles.saving.has(name);
   return (
-    <View style={[styles.bar, dark && styles.darkBar]}>
+    <View style={[styles.bar, bottomEdge, dark && styles.darkBar]}>
       <Button
         mode="text"
         icon="download"

@@ -1,0 +1,24 @@
+import { expect } from './harness';
+import { everyScreen, scrollToEnds, test, underTheBars, withSystemBars } from './layout';
+
+// A phone drawn edge to edge under a 24 px status bar and a 48 px navigation bar, at its own
+// text size and at 200% (half the width, as text twice the size lays out).
+for (const [size, viewport] of [
+  ['at the phone text size', { width: 412, height: 860 }],
+  ['at 200% text', { width: 206, height: 430 }],
+] as const) {
+  test.describe(size, () => {
+    test.use({ viewport });
+
+    test('nothing of any screen lies under the system bars, scrolled to its end', async ({ page }) => {
+      test.setTimeout(120_000);
+      await withSystemBars(page);
+      await everyScreen(page, async (what) => {
+        await test.step(`clear of the bars: ${what}`, async () => {
+          await scrollToEnds(page);
+          expect(await underTheBars(page), what).toEqual([]);
+        });
+      });
+    });
+  });
+}
