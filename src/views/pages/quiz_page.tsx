@@ -33,7 +33,6 @@ import { digits, texts } from '../../utils/language';
 
 const SUBMIT_COLOUR = '#2E7D32';
 
-/** Above the options of a question that takes several answers, which otherwise looks like a single-choice one. */
 /** Says "Five minutes left." and "One minute left." as the countdown reaches them, and nothing at other ticks. */
 function useCountdownAnnouncement(secondsLeft: number): string {
   const before = useRef(secondsLeft);
