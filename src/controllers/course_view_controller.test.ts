@@ -113,6 +113,18 @@ describe.each(both)('the %s read', (name) => {
     expect([read.kept(controller), controller.isLoading, messages()]).toEqual([before, true, dialogs]);
   });
 
+  it('read again, what it shows stays in view while it runs and after it fails', async () => {
+    server.reply(read.path('1'), { body: read.body });
+    const controller = new CourseViewController();
+    await read.fetch(controller, '1');
+    const shown = read.kept(controller);
+    server.reply(read.path('1'), { status: 500, body: '' });
+    const again = read.fetch(controller, '1');
+    expect(controller.isLoading).toBe(false);
+    await again;
+    expect([read.kept(controller), controller.isLoading, messages()]).toEqual([shown, false, ['Error occurred with code : 500']]);
+  });
+
   it('drops a slow answer for the course asked for before, and its failure shows nothing', async () => {
     const held = new Held();
     server.reply(read.path('1'), { status: 500, body: '', hold: held });

@@ -18,6 +18,8 @@ export class CourseViewController extends BaseController {
   isLoading = false;
   /** What the latest read asked for, e.g. "course 12" or "quizzes 12". */
   private _latest: string | undefined;
+  /** What the values hold now, named as `_latest`: a read of it again keeps it shown, and after a failure. */
+  private _shown: string | undefined;
 
   constructor() {
     super();
@@ -28,38 +30,39 @@ export class CourseViewController extends BaseController {
     });
   }
 
-  /** Fetches one course with its contents; on failure `course` and the flag stay as they were. */
+  /** Fetches one course with its contents; on failure `course` and the flag stay as they were (set, unless it was this course). */
   getCourse(id: string): Promise<void> {
     return this.read({
-      start: () => {
-        this.isLoading = true;
-        this._latest = `course ${id}`;
-      },
+      start: () => this._start(`course ${id}`),
       path: () => '/api/courses/' + pathSegment(id),
       echo: 'always',
       decode: (body) => CourseViewModel.fromJson(parseObject(body, 'course')),
       apply: (course) => {
         this.course = course;
+        this._shown = `course ${id}`;
         this.isLoading = false;
       },
     });
   }
 
-  /** Fetches a course's quizzes; on failure `quizzes` and the flag stay as they were. */
+  /** Fetches a course's quizzes; on failure `quizzes` and the flag stay as they were (set, unless they were this course's). */
   getQuizzes(courseId: string): Promise<void> {
     return this.read({
-      start: () => {
-        this.isLoading = true;
-        this._latest = `quizzes ${courseId}`;
-      },
+      start: () => this._start(`quizzes ${courseId}`),
       path: () => `/api/courses/${pathSegment(courseId)}/quizzes`,
       echo: 'body',
       decode: (body) => listOf(parseJson(body, 'quiz list'), 'quiz list', QuizModel.fromJson),
       apply: (quizzes) => {
         this.quizzes = quizzes;
+        this._shown = `quizzes ${courseId}`;
         this.isLoading = false;
       },
     });
+  }
+
+  private _start(read: string): void {
+    this._latest = read;
+    this.isLoading = this._shown !== read;
   }
 
   /**
