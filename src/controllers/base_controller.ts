@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef, runInAction, when } from 'mobx';
 import { DecodingError } from '../models/json';
-import { OfflineError, UnAuthorizedException } from '../services/app_exceptions';
+import { OfflineError, UnansweredError, UnAuthorizedException } from '../services/app_exceptions';
 import { ReadCopies } from '../services/read_copies';
 import { StudentThings } from '../services/student_things';
 import { authorisedGet } from '../services/authorised_get';
@@ -167,10 +167,10 @@ export class BaseController extends Controller {
     try {
       path = request.path();
       const watched = connection();
-      if (watched?.isOffline) {
+      if (watched?.holdsReads) {
         // Nothing is sent that cannot succeed: the copy, or a line that there is none, until the connection is back.
         this._waitForConnection(watched, isCurrent);
-        const failure = new OfflineError();
+        const failure = watched.isOffline ? new OfflineError() : new UnansweredError();
         if (!(await this._showCopy(request, path, failure, isCurrent)) && isCurrent()) this._setFailure(failure, request.fail);
         return;
       }
@@ -208,7 +208,7 @@ export class BaseController extends Controller {
 
   private _waitForConnection(watched: ConnectionController, isCurrent: () => boolean): void {
     this._stopWaiting = when(
-      () => !watched.isOffline,
+      () => !watched.holdsReads,
       () => {
         this._stopWaiting = undefined;
         if (isCurrent()) this.onBackOnline();
