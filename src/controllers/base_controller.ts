@@ -47,6 +47,12 @@ function copyText(value: unknown): string {
   );
 }
 
+/** Runs `work` once the screen has drawn and the app is idle (within 2 s). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 /** Whose copies a read keeps and finds: the signed-in student's id, when known. */
 function copyOwner(): string | undefined {
   return registry.isRegistered(ActivePageController) ? registry.find(ActivePageController).profile.id : undefined;
@@ -214,16 +220,19 @@ export class BaseController extends Controller {
     const owner = copyOwner();
     if (owner === undefined) return;
     const savedAt = Date.now();
-    let text: string;
-    try {
-      text = copyText(value);
-    } catch (error) {
-      console.debug(`Copy not kept: ${String(error)}`);
-      return;
-    }
-    void StudentThings.openTo(owner)
-      .then((isOpen) => (isOpen ? ReadCopies.keep(owner, path, text, savedAt) : undefined))
-      .catch((error: unknown) => console.debug(`Copy not kept: ${String(error)}`));
+    // Encoding a large answer takes long on a slow phone: the screen draws what came first.
+    whenIdle(() => {
+      let text: string;
+      try {
+        text = copyText(value);
+      } catch (error) {
+        console.debug(`Copy not kept: ${String(error)}`);
+        return;
+      }
+      void StudentThings.openTo(owner)
+        .then((isOpen) => (isOpen ? ReadCopies.keep(owner, path, text, savedAt) : undefined))
+        .catch((error: unknown) => console.debug(`Copy not kept: ${String(error)}`));
+    });
   }
 
   /** Applies the student's copy of `path` in place of the answer that did not come; false when there is none. */
