@@ -11,6 +11,7 @@ import { DialogHelper } from '../../services/dialog_helper';
 import { byteSize } from '../../utils/byte_size';
 import { shownText } from '../shown';
 import { LanguageChoice } from '../widgets/language_choice';
+import { ThemeChoice } from '../widgets/theme_choice';
 import { SavedFilesList } from '../widgets/saved_files_list';
 import { fonts, themedStyles, useColours } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
@@ -88,6 +89,7 @@ export const AccountPage = observer(function AccountPage() {
         </>
       )}
       <LanguageChoice />
+      <ThemeChoice />
       <Text style={styles.heading} accessibilityRole="header">
         {texts.savedFiles}
       </Text>
