@@ -32,7 +32,6 @@ import { QuestionHeading, QuestionTitle, QuestionUnavailable, QuizReview } from 
 import { digits, texts } from '../../utils/language';
 
 
-/** Above the options of a question that takes several answers, which otherwise looks like a single-choice one. */
 /** Says "Five minutes left." and "One minute left." as the countdown reaches them, and nothing at other ticks. */
 function useCountdownAnnouncement(secondsLeft: number): string {
   const before = useRef(secondsLeft);

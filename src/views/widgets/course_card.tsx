@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 import type { CourseModel } from '../../models/course_model';
-import { Icon } from 'react-native-paper';
+import glyphMap from '../icons/glyph_map.json';
+import { hiddenFromAssistiveTech } from '../icons/decorative_icon';
 import { shownText } from '../shown';
-import { themedStyles, useColours } from '../theme';
+import { themedStyles } from '../theme';
 import { TapCard } from './tap_card';
 
 export type CourseCardProps = {
@@ -12,15 +13,20 @@ export type CourseCardProps = {
   onOpen: (course: CourseModel) => void;
 };
 
+const BOOK_ICON = 'book';
+// The icon as its glyph in a plain text, as the icon set draws it: a list draws thousands of cards.
+const BOOK_GLYPH = String.fromCodePoint(glyphMap[BOOK_ICON]);
+
 /** One course of the catalogue: the whole card is the tap target. */
 export const CourseCard = memo(function CourseCard({ course, onOpen }: CourseCardProps) {
-  const c = useColours();
   const styles = useStyles();
   const press = useCallback(() => onOpen(course), [onOpen, course]);
   return (
     <TapCard onPress={press}>
       <View style={styles.titleRow}>
-        <Icon source="book" size={26} color={c.accent} />
+        <Text style={styles.glyph} selectable={false} {...hiddenFromAssistiveTech}>
+          {BOOK_GLYPH}
+        </Text>
         <Text style={styles.title}>{shownText(course.title)}</Text>
       </View>
       <Text style={styles.description}>{shownText(course.shortDescription)}</Text>
@@ -30,6 +36,7 @@ export const CourseCard = memo(function CourseCard({ course, onOpen }: CourseCar
 
 const useStyles = themedStyles((c) => ({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  glyph: { fontFamily: 'app-icons', fontSize: 26, lineHeight: 26, color: c.accent, fontWeight: 'normal', fontStyle: 'normal' },
   // A long word breaks rather than run past the card at large text sizes.
   title: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 22, fontWeight: '700', color: c.text },
   description: { marginTop: 8, fontSize: 16, color: c.mutedText },

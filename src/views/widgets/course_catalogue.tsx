@@ -56,9 +56,10 @@ export const CourseCatalogue = observer(function CourseCatalogue({
           )
         }
         contentContainerStyle={isEmpty || courses.length === 0 ? styles.fill : styles.list}
-        // A phone screen shows about four cards: draw a few screens at a time, not the list's default of ten each way.
+        // A phone screen shows about four cards: two screens at first, then four cards at a time,
+        // so that no frame of a scroll waits on a large batch.
         initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        maxToRenderPerBatch={4}
         windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
       />
