@@ -152,6 +152,7 @@ const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => 
           mode="contained"
           icon="check"
           buttonColor={c.submit}
+          textColor={c.onSubmit}
           onPress={() => void attempt.submit()}
           accessibilityLabel={texts.submit}
         >
@@ -163,6 +164,7 @@ const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => 
           mode="contained"
           icon="arrow-right"
           buttonColor={c.brand}
+          textColor={c.onBrand}
           contentStyle={styles.iconAfter}
           onPress={() => {
             attempt.nextQuestion();

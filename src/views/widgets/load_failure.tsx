@@ -9,7 +9,7 @@ export function LoadFailure({ failure, onRetry }: { failure: unknown; onRetry: (
   const c = useColours();
   return (
     <CentredMessage text={loadFailureText(failure)} isAlert>
-      <Button mode="contained" buttonColor={c.brand} onPress={onRetry} accessibilityLabel={texts.tryAgain}>
+      <Button mode="contained" buttonColor={c.brand} textColor={c.onBrand} onPress={onRetry} accessibilityLabel={texts.tryAgain}>
         {texts.tryAgain}
       </Button>
     </CentredMessage>
