@@ -96,17 +96,25 @@ test.describe('the Notice Board', () => {
     await expect(page.getByRole('tab', { name: 'Notice Board' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('a refresh empties the board and starts over from page 0', async ({ page }) => {
+  test('a refresh keeps the board shown until page 0 answers and starts it over; a failed one keeps it', async ({ page }) => {
     await openBoard(page);
     await scrollTo(page, FIRST_OF_PAGE_2);
     await faults.add({ path: '/api/web-notices?page=0', delayMs: 1500, times: 1 });
     await page.getByRole('button', { name: 'Refresh' }).click();
-    // The refresh itself is over at once; the board's own progress takes the list's place.
-    await expect(page.getByLabel('Loading notices')).toBeVisible();
-    expect(await page.getByLabel('Refreshing').count()).toBe(0);
-    expect(await card(page, FIRST_OF_PAGE_2).count()).toBe(0);
+    // The list stays under the refresh's own spinner until the answer replaces it.
+    await expect(page.getByLabel('Refreshing')).toBeVisible();
+    await expect(card(page, FIRST_OF_PAGE_2)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
     await expect(card(page, FIRST)).toBeVisible();
-    expect(await noticeRequests()).toEqual(['?page=0', '?page=2', '?page=0']);
+    // Still at the foot of the list, the reader's position asks for page 2 again.
+    await expect.poll(async () => (await noticeRequests()).slice(0, 3)).toEqual(['?page=0', '?page=2', '?page=0']);
+
+    await faults.add({ path: '/api/web-notices?page=0', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByRole('alert').getByText('Error occurred with code : 500')).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(card(page, FIRST)).toBeVisible();
+    expect(await page.getByLabel('Loading notices').count()).toBe(0);
   });
 });
 

@@ -14,6 +14,9 @@ import { ReadCopies } from './services/read_copies';
 import { CourseListController } from './controllers/course_list_controller';
 import { StudentThings } from './services/student_things';
 import { english } from './utils/texts/english';
+import { Held } from '../test/held';
+import { UnansweredError } from './services/app_exceptions';
+import { ConnectionController } from './controllers/connection_controller';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -159,5 +162,80 @@ describe('the first-screen choice without a connection', () => {
     await arrange();
     expect(await chooseFirstScreen()).toEqual(first);
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('a start-up check still unanswered after 10 s', () => {
+  const server = scriptedServerForFile();
+  const COPIED = Date.parse('2026-12-21T04:42:00Z');
+  /** Lets the answers already on their way settle, the clock stopped. */
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  beforeEach(async () => {
+    registry.reset();
+    await ReadCopies.clear();
+    setNetwork(true);
+    registerControllers();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    registry.releaseAll([]);
+  });
+
+  /** Starts the choice with the check held, and runs the clock to 10 s less one millisecond. */
+  async function startHeld(check: { status: number; body: string }) {
+    const held = new Held();
+    server.reply('/api/user', { ...check, hold: held });
+    let chosen: unknown;
+    const choice = chooseFirstScreen().then((first) => (chosen = first));
+    await held.arrived;
+    jest.advanceTimersByTime(9_999);
+    await settle();
+    expect(chosen).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    for (let i = 0; i < 20; i++) await settle();
+    return { held, choice, chosen: () => chosen };
+  }
+
+  it("opens home from this student's copies and reads nothing until the check answers; a refusal then ends the session", async () => {
+    await StudentThings.claim('7');
+    await ReadCopies.keep('7', '/api/user', '{"id":"7","name":"Ayesha"}', COPIED);
+    await ReadCopies.keep('7', '/api/courses', '[{"id":"4","title":"Optics"}]', COPIED);
+    const { held, chosen } = await startHeld({ status: 401, body: '' });
+    expect(chosen()).toBe('Home');
+    expect(registry.find(ActivePageController).profile).toMatchObject({ id: '7', name: 'Ayesha' });
+    const catalogue = registry.find(CourseListController);
+    for (let i = 0; i < 20 && catalogue.copyNote === undefined; i++) await settle();
+    expect(catalogue.courses.map((c) => c.title)).toEqual(['Optics']);
+    expect(catalogue.copyNote).toEqual({ failure: expect.any(UnansweredError), savedAt: COPIED });
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/user']);
+
+    held.release();
+    for (let i = 0; i < 50 && registry.find(SessionController).isSignedIn; i++) await settle();
+    expect(registry.find(SessionController)).toMatchObject({ isSignedIn: false, endNotice: english.sessionEnded });
+    expect(await StudentThings.owner()).toEqual({ id: '7', locked: true });
+  });
+
+  it('an accepted check lets the screens read again, and their lines go', async () => {
+    await StudentThings.claim('7');
+    await ReadCopies.keep('7', '/api/user', '{"id":"7","name":"Ayesha"}', COPIED);
+    await ReadCopies.keep('7', '/api/courses', '[{"id":"4","title":"Optics"}]', COPIED);
+    const { held } = await startHeld({ status: 200, body: '{"id":"7","name":"Ayesha Rahman"}' });
+    const catalogue = registry.find(CourseListController);
+    for (let i = 0; i < 20 && catalogue.copyNote === undefined; i++) await settle();
+    server.reply('/api/courses', { body: '[{"id":"4","title":"Optics"},{"id":"5","title":"Waves"}]' });
+    held.release();
+    for (let i = 0; i < 50 && catalogue.courses.length < 2; i++) await settle();
+    expect([catalogue.courses.length, catalogue.copyNote, registry.find(ConnectionController).holdsReads]).toEqual([2, undefined, false]);
+    expect(registry.find(ActivePageController).profile.name).toBe('Ayesha Rahman');
+  });
+
+  it('without copies the wait goes on for the check', async () => {
+    const { held, choice, chosen } = await startHeld({ status: 503, body: '' });
+    expect(chosen()).toBeUndefined();
+    held.release();
+    await choice;
+    expect(chosen()).toMatchObject({ failure: expect.objectContaining({ message: 'Error occurred with code : 503' }) });
   });
 });

@@ -19,7 +19,7 @@ import { SavedFilesController } from './controllers/saved_files_controller';
 import { SessionController } from './controllers/session_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { FetchDataException } from './services/app_exceptions';
-import { LoginService } from './services/login_service';
+import { LoginService, type SignInCheck } from './services/login_service';
 import { StudentThings } from './services/student_things';
 import { StorageHelper } from './utils/storage_helper';
 import { DialogHost } from './views/dialog_host';
@@ -62,7 +62,9 @@ export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> 
     await language;
     return startOffline();
   }
-  const [check] = await Promise.all([LoginService.checkSignIn(), language]);
+  const checking = LoginService.checkSignIn();
+  const [check] = await Promise.all([answerOrHomeFromCopies(checking), language]);
+  if (check === 'Home') return 'Home';
   switch (check.kind) {
     case 'signedIn':
       // The server has named the token's student: anything of another student on the device goes now.
@@ -81,6 +83,29 @@ export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> 
       // A token is stored but could not be checked, most likely for want of a connection: what was saved can still be read.
       return failedStart(check.failure);
   }
+}
+
+/** How long the start-up check may go unanswered before this student's copies open home. */
+export const CHECK_PATIENCE_MS = 10_000;
+
+/**
+ * The check's answer, or 'Home' once it has gone unanswered for
+ * `CHECK_PATIENCE_MS` and home opened from this student's copies; without
+ * copies the wait goes on.
+ */
+async function answerOrHomeFromCopies(checking: Promise<SignInCheck>): Promise<SignInCheck | 'Home'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const patience = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), CHECK_PATIENCE_MS)));
+  const first = await Promise.race([checking, patience]);
+  clearTimeout(timer);
+  if (first !== 'late') return first;
+  // The check only reads the token once it is stored, so this student's copies can be looked up meanwhile.
+  if (!(await registry.find(ActivePageController).restoreProfile())) return checking;
+  const session = registry.find(SessionController);
+  session.begin();
+  void session.checkWhenAnswered(checking);
+  new HomePage();
+  return 'Home';
 }
 
 /** The platform answers at once; a silent one is taken as connected. */

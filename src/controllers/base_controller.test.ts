@@ -387,8 +387,15 @@ async function waitUntil(condition: () => boolean): Promise<void> {
 }
 
 /** The copy is written after the answer is applied, once the student's things are found open to it. */
+let testStartedAt = 0;
+beforeEach(() => {
+  testStartedAt = Date.now();
+});
+
+/** Waits for this test's copy of `path`: a copy kept late by the test before is older. */
 async function copyKept(path = '/probe/1'): Promise<void> {
-  for (let i = 0; i < 100 && (await ReadCopies.find('7', path)) === undefined; i++) await pause(5);
+  const isThisTests = async () => ((await ReadCopies.find('7', path))?.savedAt ?? -1) >= testStartedAt;
+  for (let i = 0; i < 100 && !(await isThisTests()); i++) await pause(5);
 }
 
 function pause(ms: number): Promise<void> {

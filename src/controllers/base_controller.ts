@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef, runInAction, when } from 'mobx';
 import { DecodingError } from '../models/json';
-import { OfflineError, UnAuthorizedException } from '../services/app_exceptions';
+import { OfflineError, UnansweredError, UnAuthorizedException } from '../services/app_exceptions';
 import { ReadCopies } from '../services/read_copies';
 import { StudentThings } from '../services/student_things';
 import { authorisedGet } from '../services/authorised_get';
@@ -45,6 +45,12 @@ function copyText(value: unknown): string {
   return JSON.stringify(value, (_key, item: unknown) =>
     typeof (item as { toJson?: unknown } | null)?.toJson === 'function' ? (item as { toJson(): unknown }).toJson() : item,
   );
+}
+
+/** Runs `work` once the screen has drawn and the app is idle (within 2 s). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
 }
 
 /** Whose copies a read keeps and finds: the signed-in student's id, when known. */
@@ -161,10 +167,10 @@ export class BaseController extends Controller {
     try {
       path = request.path();
       const watched = connection();
-      if (watched?.isOffline) {
+      if (watched?.holdsReads) {
         // Nothing is sent that cannot succeed: the copy, or a line that there is none, until the connection is back.
         this._waitForConnection(watched, isCurrent);
-        const failure = new OfflineError();
+        const failure = watched.isOffline ? new OfflineError() : new UnansweredError();
         if (!(await this._showCopy(request, path, failure, isCurrent)) && isCurrent()) this._setFailure(failure, request.fail);
         return;
       }
@@ -202,7 +208,7 @@ export class BaseController extends Controller {
 
   private _waitForConnection(watched: ConnectionController, isCurrent: () => boolean): void {
     this._stopWaiting = when(
-      () => !watched.isOffline,
+      () => !watched.holdsReads,
       () => {
         this._stopWaiting = undefined;
         if (isCurrent()) this.onBackOnline();
@@ -214,16 +220,19 @@ export class BaseController extends Controller {
     const owner = copyOwner();
     if (owner === undefined) return;
     const savedAt = Date.now();
-    let text: string;
-    try {
-      text = copyText(value);
-    } catch (error) {
-      console.debug(`Copy not kept: ${String(error)}`);
-      return;
-    }
-    void StudentThings.openTo(owner)
-      .then((isOpen) => (isOpen ? ReadCopies.keep(owner, path, text, savedAt) : undefined))
-      .catch((error: unknown) => console.debug(`Copy not kept: ${String(error)}`));
+    // Encoding a large answer takes long on a slow phone: the screen draws what came first.
+    whenIdle(() => {
+      let text: string;
+      try {
+        text = copyText(value);
+      } catch (error) {
+        console.debug(`Copy not kept: ${String(error)}`);
+        return;
+      }
+      void StudentThings.openTo(owner)
+        .then((isOpen) => (isOpen ? ReadCopies.keep(owner, path, text, savedAt) : undefined))
+        .catch((error: unknown) => console.debug(`Copy not kept: ${String(error)}`));
+    });
   }
 
   /** Applies the student's copy of `path` in place of the answer that did not come; false when there is none. */

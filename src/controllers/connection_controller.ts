@@ -1,10 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { NetworkState } from '../services/network_state';
 import { Controller } from './registry';
 
 /** Whether the phone has a connection: while it has none, no read is sent. */
 export class ConnectionController extends Controller {
   isOffline = false;
+  /** Home opened from the copies while the school's server had not answered the start-up check: no read is sent until it does. */
+  isAwaitingSchool = false;
   /** Settles once the platform has told the state a first time. */
   readonly ready: Promise<void>;
   private _markReady: () => void = () => undefined;
@@ -12,7 +14,13 @@ export class ConnectionController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { isOffline: observable, setOffline: action });
+    makeObservable(this, {
+      isOffline: observable,
+      isAwaitingSchool: observable,
+      holdsReads: computed,
+      setOffline: action,
+      setAwaitingSchool: action,
+    });
     this.ready = new Promise((resolve) => (this._markReady = resolve));
   }
 
@@ -40,5 +48,14 @@ export class ConnectionController extends Controller {
 
   setOffline(isOffline: boolean): void {
     this.isOffline = isOffline;
+  }
+
+  setAwaitingSchool(isAwaiting: boolean): void {
+    this.isAwaitingSchool = isAwaiting;
+  }
+
+  /** A read now could not be answered: the screens show their copies and read again once this turns false. */
+  get holdsReads(): boolean {
+    return this.isOffline || this.isAwaitingSchool;
   }
 }

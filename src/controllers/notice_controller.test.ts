@@ -75,15 +75,16 @@ describe('paging', () => {
     expect(asked()).toEqual([path(0), path(2), path(3)]);
   });
 
-  it('a refresh empties the list at once and starts over from page 0', async () => {
+  it('a refresh keeps the list until page 0 answers, which replaces it', async () => {
     serveFeed();
     const controller = await firstPage();
     controller.loadMore();
     await settled(controller);
     const refresh = controller.getCourses({ reset: true });
-    expect([controller.notices, controller.isLoading, controller.page]).toEqual([[], true, 0]);
+    expect([controller.notices.length, controller.isLoading, controller.isLoaded]).toEqual([40, true, true]);
     await refresh;
     expect(ids(controller)).toEqual(range(45, 26));
+    expect([controller.page, controller.hasMorePages]).toEqual([2, true]);
     expect(asked()).toEqual([path(0), path(2), path(0)]);
   });
 
@@ -132,6 +133,21 @@ describe('failures', () => {
     expect([controller.isLoading, controller.hasFailed]).toEqual([true, false]);
     await refresh;
     expect([controller.notices.length, controller.isLoading]).toEqual([20, false]);
+  });
+
+  it('a failed refresh keeps the list shown, and where its next page comes from', async () => {
+    serveFeed();
+    const controller = await firstPage();
+    controller.loadMore();
+    await settled(controller);
+    server.reply(path(0), { status: 500, body: 'oops' });
+    await controller.getCourses({ reset: true });
+    expect(dialogs()).toEqual(['Error occurred with code : 500']);
+    expect(ids(controller)).toEqual(range(45, 6));
+    expect([controller.isLoading, controller.hasFailed, controller.page, controller.hasMorePages]).toEqual([false, false, 3, true]);
+    controller.loadMore();
+    await settled(controller);
+    expect(ids(controller)).toEqual(range(45, 1));
   });
 
   it('a refused token shows no dialog', async () => {

@@ -16,8 +16,10 @@ export function nextPageAfter(requested: number, page: NoticeModel): { page: num
 export class NoticeController extends BaseController {
   /** Every notice received since the last reset, in arrival order; replaced once per page. */
   notices: NoticeModelData[] = [];
-  /** The first page is on its way (or failed): the tab shows progress instead of the list. */
+  /** The first page is on its way (or failed): until a first page has been shown, the tab shows progress instead of the list. */
   isLoading = false;
+  /** A first page has been shown, so a refresh keeps the list in view until its answer, and after a failure. */
+  isLoaded = false;
   /** A further page is on its way: the list stays and shows a progress row at its foot. */
   isLoadingMore = false;
   /** The last first-page fetch failed, so the tab offers a refresh beside its progress. */
@@ -34,6 +36,7 @@ export class NoticeController extends BaseController {
     makeObservable<this, '_begin' | '_append' | '_fail'>(this, {
       notices: observableRef,
       isLoading: observable,
+      isLoaded: observable,
       isLoadingMore: observable,
       hasFailed: observable,
       hasMorePages: observable,
@@ -51,8 +54,8 @@ export class NoticeController extends BaseController {
   }
 
   /**
-   * Fetches the page held in `page` and appends its notices; `reset` first
-   * starts the feed over from page 0 with an empty list.
+   * Fetches the page held in `page` and appends its notices; `reset` starts
+   * the feed over from page 0, whose answer replaces the list.
    */
   getCourses({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     let requested = 0;
@@ -85,12 +88,9 @@ export class NoticeController extends BaseController {
   }
 
   private _begin(reset: boolean): { requested: number; isFirstPage: boolean } {
-    if (reset) {
-      this.page = 0;
-      this.notices = [];
-      this.hasMorePages = false;
-    }
-    const isFirstPage = this.page === 0;
+    // The list, and where its next page comes from, stay until the first page's answer replaces them.
+    const requested = reset ? 0 : this.page;
+    const isFirstPage = requested === 0;
     if (isFirstPage) {
       this.isLoading = true;
       this.isLoadingMore = false;
@@ -98,12 +98,13 @@ export class NoticeController extends BaseController {
     } else {
       this.isLoadingMore = true;
     }
-    return { requested: this.page, isFirstPage };
+    return { requested, isFirstPage };
   }
 
   private _append(model: NoticeModel, data: NoticeModelData[], requested: number): void {
     this.noticeModel = model;
-    this.notices = [...this.notices, ...data];
+    this.notices = requested === 0 ? data : [...this.notices, ...data];
+    this.isLoaded = true;
     const next = nextPageAfter(requested, model);
     if (next) this.page = next.page;
     this.hasMorePages = next?.hasMore ?? false;
@@ -112,11 +113,13 @@ export class NoticeController extends BaseController {
   }
 
   /**
-   * A failed first page keeps its progress indicator; a failed further page
-   * keeps the list and is tried again by the next scroll to the end.
+   * A failed first page keeps its progress indicator, or the list already
+   * shown; a failed further page keeps the list and is tried again by the
+   * next scroll to the end.
    */
   private _fail(isFirstPage: boolean): void {
-    if (isFirstPage) this.hasFailed = true;
-    else this.isLoadingMore = false;
+    if (!isFirstPage) this.isLoadingMore = false;
+    else if (this.isLoaded) this.isLoading = false;
+    else this.hasFailed = true;
   }
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, when } from 'mobx';
 import { DialogHelper } from '../services/dialog_helper';
-import { LoginService } from '../services/login_service';
+import { LoginService, type SignInCheck } from '../services/login_service';
 import { logoutOnServer } from '../services/logout_service';
 import { SessionChannel } from '../services/session_channel';
 import type { SessionNews } from '../services/session_channel.shared';
@@ -75,16 +75,32 @@ export class SessionController extends Controller {
     const ended = this.endCount;
     when(
       () => !connection.isOffline,
-      async () => {
-        const check = await LoginService.checkSignIn();
-        if (this.endCount !== ended) return;
-        if (check.kind === 'signedIn') {
-          await StudentThings.claim(check.profile.id).catch((error: unknown) => console.debug(`Saved things not claimed: ${String(error)}`));
-          registry.find(ActivePageController).setProfile(check.profile);
-        }
-        else if (check.kind === 'refused') this.tokenRefused(check.reason);
-      },
+      async () => this._checked(await LoginService.checkSignIn(), ended),
     );
+  }
+
+  /**
+   * Opened from the copies while the start-up check was still unanswered: no
+   * read is sent until it answers; a refusal then ends the session, and any
+   * other failure leaves the token to the first read that answers.
+   */
+  async checkWhenAnswered(check: Promise<SignInCheck>): Promise<void> {
+    const connection = registry.find(ConnectionController);
+    const ended = this.endCount;
+    connection.setAwaitingSchool(true);
+    try {
+      await this._checked(await check, ended);
+    } finally {
+      connection.setAwaitingSchool(false);
+    }
+  }
+
+  private async _checked(check: SignInCheck, ended: number): Promise<void> {
+    if (this.endCount !== ended) return;
+    if (check.kind === 'signedIn') {
+      await StudentThings.claim(check.profile.id).catch((error: unknown) => console.debug(`Saved things not claimed: ${String(error)}`));
+      registry.find(ActivePageController).setProfile(check.profile);
+    } else if (check.kind === 'refused') this.tokenRefused(check.reason);
   }
 
   /** A read was refused: the first refusal ends the session, the ones at the same moment find it ended. */

@@ -26,8 +26,16 @@ export class UnAuthorizedException extends AppException {
 
 /** No read was sent: the phone has no connection. */
 export class OfflineError extends Error {
-  constructor() {
-    super('The phone is offline');
+  constructor(message = 'The phone is offline') {
+    super(message);
     this.name = 'OfflineError';
+  }
+}
+
+/** No read was sent: the school's server has not yet answered the start-up check. */
+export class UnansweredError extends OfflineError {
+  constructor() {
+    super('The school has not answered yet');
+    this.name = 'UnansweredError';
   }
 }

@@ -9,6 +9,7 @@ import {
   BadRequestException,
   FetchDataException,
   OfflineError,
+  UnansweredError,
   UnAuthorizedException,
 } from './app_exceptions';
 import { texts } from '../utils/language';
@@ -44,6 +45,7 @@ const WORDS: [new (...args: never[]) => Error, Words<never>][] = [
   [ResponseDecodingError, { dialog: () => texts.unreadableAnswer, line: () => texts.unreadableAnswer }],
   [UnsafePathError, { dialog: () => texts.unexpectedFailure, line: () => texts.couldNotAsk }],
   // Nothing was asked, so nothing failed that a dialog should say.
+  [UnansweredError, { dialog: () => undefined, line: () => texts.waitingForConnection }],
   [OfflineError, { dialog: () => undefined, line: () => texts.notOpenedOffline }],
 ];
 
@@ -79,5 +81,6 @@ export function loadFailureText(failure: unknown): string {
  */
 export function copyLineText(failure: unknown, savedAt: number): string {
   const saved = texts.savedOn(formatSavedOn(savedAt));
+  if (failure instanceof UnansweredError) return `${texts.waitingForConnection} ${saved}`;
   return failure instanceof OfflineError ? `${texts.offline} ${saved}` : `${loadFailureText(failure)}\n${saved}`;
 }

@@ -43,6 +43,7 @@ describe('the Notice Board', () => {
     const controller = shown({ isLoading: true, hasFailed: true, loadFailure: new FetchDataException('No Internet connection') });
     expect(screen.queryByLabelText('Loading notices')).toBeNull();
     expect(screen.getByText('No Internet connection')).toBeTruthy();
+    (controller.getCourses as jest.Mock).mockResolvedValue(undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(() => refreshControl().props.onRefresh());
     expect((controller.getCourses as jest.Mock).mock.calls).toEqual([[{ reset: true }], [{ reset: true }]]);
@@ -63,10 +64,17 @@ describe('the Notice Board', () => {
     expect(screen.getByText('No notices yet.')).toBeTruthy();
   });
 
-  it('a pull starts the feed over and its spinner goes away at once', async () => {
-    const controller = shown({ notices: NOTICES });
-    await act(() => refreshControl().props.onRefresh());
+  it('a pull starts the feed over, keeping the list shown with its spinner until the feed answers', async () => {
+    const controller = shown({ notices: NOTICES, isLoaded: true });
+    let answer = () => {};
+    (controller.getCourses as jest.Mock).mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    act(() => {
+      void refreshControl().props.onRefresh();
+      runInAction(() => (controller.isLoading = true));
+    });
     expect(controller.getCourses).toHaveBeenCalledWith({ reset: true });
+    expect([refreshControl().props.refreshing, screen.getAllByRole('button').length]).toEqual([true, 4]);
+    await act(async () => answer());
     expect(refreshControl().props.refreshing).toBe(false);
   });
 

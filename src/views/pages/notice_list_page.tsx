@@ -49,13 +49,11 @@ const Footer = observer(function Footer({ controller }: { controller: NoticeCont
 
 /** The "Notice Board" tab: the feed as cards, refreshed by a pull, paged on scroll. */
 export const NoticeListPage = observer(function NoticeListPage({ noticeController }: Props) {
-  // The pull completes at once; the tab's own progress shows while the feed reloads.
-  const refresh = useCallback(async () => {
-    void noticeController.getCourses({ reset: true });
-  }, [noticeController]);
+  // A list already shown stays while the feed reloads, and after a failed reload.
+  const refresh = useCallback(() => noticeController.getCourses({ reset: true }), [noticeController]);
   const loadMore = useCallback(() => noticeController.loadMore(), [noticeController]);
 
-  if (noticeController.isLoading) {
+  if (noticeController.isLoading && !noticeController.isLoaded) {
     if (!noticeController.hasFailed) return <Progress />;
     // After a failure the list says what went wrong; a pull, or the button, tries again.
     return (
