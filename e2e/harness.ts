@@ -47,6 +47,8 @@ export const test = base.extend<{ cleanServer: void }, { server: void }>({
 export async function expectNoSeriousA11yViolations(page: Page, configure: (axe: AxeBuilder) => AxeBuilder = (axe) => axe): Promise<void> {
   // A closing modal keeps aria-modal on a role-less element until its fade ends; scan what stays.
   await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+  // Mid-fade, a dialog's words blend with what lies beneath: on a dark ground they would read as faint.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   const { violations } = await configure(new AxeBuilder({ page })).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -4,37 +4,6 @@ import ts from 'typescript';
 
 // Every colour is a role of the theme; a colour written anywhere else would stay put when the theme changes.
 const THEME = 'views/theme.ts';
-// Screens still drawn in the light colours only, until each takes its roles from the theme shown.
-const NOT_YET_THEMED = new Set([
-  'views/pages/account_page.tsx',
-  'views/pages/course_view_page.tsx',
-  'views/pages/home_page.tsx',
-  'views/pages/login_page.tsx',
-  'views/pages/notice_card.tsx',
-  'views/pages/notice_view_page.tsx',
-  'views/pages/quiz_list_page.tsx',
-  'views/pages/quiz_page.tsx',
-  'views/pages/quiz_review.tsx',
-  'views/pages/resource_view_page.tsx',
-  'views/pages/saved_files_page.tsx',
-  'views/pages/youtube_video_page.tsx',
-  'views/screen_boundary.tsx',
-  'views/widgets/centred_message.tsx',
-  'views/widgets/copy_line.tsx',
-  'views/widgets/course_card.tsx',
-  'views/widgets/download_progress.tsx',
-  'views/widgets/html_view.tsx',
-  'views/widgets/lesson_file_viewer.tsx',
-  'views/widgets/option.tsx',
-  'views/widgets/pdf_viewer.tsx',
-  'views/widgets/pdf_viewer.web.tsx',
-  'views/widgets/saved_files_list.tsx',
-  'views/widgets/tap_card.tsx',
-  'views/widgets/video_overlay.tsx',
-  'views/widgets/youtube_player.web.tsx',
-  'views/widgets/zoomable_image.tsx',
-  'views/widgets/zoomable_image.web.tsx',
-]);
 const NAMED = new Set(['white', 'black', 'red', 'green', 'blue', 'grey', 'gray', 'yellow', 'orange', 'purple', 'pink', 'silver', 'navy']);
 
 function colourIn(text: string): string | undefined {
@@ -78,7 +47,7 @@ it.each([
 it('no colour is written outside the theme', () => {
   const root = join(__dirname);
   const offenders = sourceFiles(root)
-    .filter((file) => relative(root, file) !== THEME && !NOT_YET_THEMED.has(relative(root, file)))
+    .filter((file) => relative(root, file) !== THEME)
     .flatMap((file) => literalsOf(file).flatMap(({ text, line }) => (colourIn(text) ? [`${relative(root, file)}:${line} ${text}`] : [])));
   expect(offenders).toEqual([]);
 });

@@ -1,9 +1,8 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { Component, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { RootStackParamList } from '../services/navigation';
-import { colors } from './theme';
+import { themedStyles, useColours } from './theme';
 import { CentredMessage } from './widgets/centred_message';
 import { texts } from '../utils/language';
 
@@ -37,17 +36,22 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const back = this.props.navigation.canGoBack();
-    return (
-      <CentredMessage text={texts.screenFailed} isAlert style={styles.screen}>
-        <Button mode="contained" buttonColor={colors.darkBlue} onPress={this.leave} accessibilityLabel={back ? texts.goBack : texts.goHome}>
-          {back ? texts.goBack : texts.goHome}
-        </Button>
-      </CentredMessage>
-    );
+    return <ScreenFailed back={this.props.navigation.canGoBack()} onLeave={this.leave} />;
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: 'white' },
-});
+function ScreenFailed({ back, onLeave }: { back: boolean; onLeave: () => void }) {
+  const styles = useStyles();
+  const c = useColours();
+  return (
+    <CentredMessage text={texts.screenFailed} isAlert style={styles.screen}>
+      <Button mode="contained" buttonColor={c.brand} textColor={c.onBrand} onPress={onLeave} accessibilityLabel={back ? texts.goBack : texts.goHome}>
+        {back ? texts.goBack : texts.goHome}
+      </Button>
+    </CentredMessage>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  screen: { backgroundColor: c.ground },
+}));

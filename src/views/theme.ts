@@ -65,6 +65,8 @@ export type Palette = {
   onSubmit: string;
   /** Where a PDF's pages lie. */
   documentGround: string;
+  /** The line that says a screen shows a saved copy. */
+  copyGround: string;
   /** Video and pictures keep a black ground in either theme. */
   media: string;
   onMedia: string;
@@ -110,6 +112,7 @@ const light: Palette = {
   submit: '#2E7D32',
   onSubmit: '#FFFFFF',
   documentGround: '#F2F2F2',
+  copyGround: '#FFF4D6',
   media: '#000000',
   onMedia: '#FFFFFF',
   mediaLink: '#8AB4FF',
@@ -151,9 +154,13 @@ const dark: Palette = {
   errorText: MD3DarkTheme.colors.onErrorContainer,
   errorGround: MD3DarkTheme.colors.errorContainer,
   documentGround: '#121212',
+  copyGround: '#3A3220',
 };
 
 export const palettes: Record<Scheme, Palette> = { light, dark };
+
+/** Video and pictures: the same in either theme, so usable where no theme is at hand. */
+export const mediaColours = { ground: light.media, onGround: light.onMedia } as const;
 
 /** Paper's theme for each scheme, with the app's roles beside its own. */
 export type AppTheme = MD3Theme & { palette: Palette; isStill: boolean };
@@ -221,18 +228,3 @@ export const useTextStyles = themedStyles((c) => ({
   body: { fontFamily: fonts.regular, fontSize: 16, color: c.bodyText },
   muted: { fontFamily: fonts.regular, fontSize: 16, color: c.mutedText },
 }));
-
-/** The light roles, for the screens not yet drawn from the theme shown. */
-export const colors = {
-  accentBlue: light.accent,
-  darkBlue: light.brand,
-  fieldBorder: light.fieldBorder,
-  barrier: light.barrier,
-  bodyText: light.bodyText,
-  mutedText: light.mutedText,
-} as const;
-
-export const textStyles = StyleSheet.create({
-  body: { fontFamily: fonts.regular, fontSize: 16, color: light.bodyText },
-  muted: { fontFamily: fonts.regular, fontSize: 16, color: light.mutedText },
-});

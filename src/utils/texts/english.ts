@@ -80,6 +80,10 @@ export const english = {
   phone: 'Phone',
   email: 'Email',
   language: 'Language',
+  theme: 'Theme',
+  themePhone: "Phone's setting",
+  themeLight: 'Light',
+  themeDark: 'Dark',
   signOut: 'Sign out',
   signOutQuestion: 'Sign out of Tutorvia?',
   savedFilesDeleted: (count: number, written: string) =>

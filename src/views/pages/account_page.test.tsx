@@ -17,6 +17,12 @@ import { english } from '../../utils/texts/english';
 import { showLanguage } from '../../utils/language';
 import { ReadCopiesController } from '../../controllers/read_copies_controller';
 import { ReadCopies } from '../../services/read_copies';
+import { ThemeController } from '../../controllers/theme_controller';
+import { observer } from 'mobx-react-lite';
+import { ReactNode } from 'react';
+import * as SecureStore from 'expo-secure-store';
+import { THEME_KEY } from '../../utils/storage_helper.shared';
+import { palettes, themeFor } from '../theme';
 
 let session: SessionController;
 beforeEach(async () => {
@@ -29,6 +35,8 @@ beforeEach(async () => {
   const active = registry.put(ActivePageController, new ActivePageController());
   active.setProfile(new ProfileModel({ name: 'Ayesha Rahman', phone: '01700000000' }));
   session = registry.put(SessionController, new SessionController());
+  await SecureStore.deleteItemAsync(THEME_KEY);
+  await registry.put(ThemeController, new ThemeController()).ready;
   session.begin();
   await StorageHelper.write('Bearer t');
   await SavedFileStore.clear();
@@ -86,6 +94,27 @@ it('lists the saved files with their sizes and the space they take in all; "Remo
   expect((await SavedFileStore.list()).map((file) => file.name)).toEqual(['cell.png']);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove Cell' })));
   expect(screen.getByText(english.noSavedFiles)).toBeTruthy();
+});
+
+// As the app's root does: the chosen scheme, on a phone set to light.
+const Themed = observer(function Themed({ children }: { children: ReactNode }) {
+  return <PaperProvider theme={themeFor(registry.find(ThemeController).schemeFor('light'))}>{children}</PaperProvider>;
+});
+
+it('"Dark" redraws the screen dark at once and is kept; "Phone\'s setting" follows the phone again', async () => {
+  render(
+    <Themed>
+      <AccountPage />
+    </Themed>,
+  );
+  expect(screen.getByRole('radio', { name: "Phone's setting", checked: true })).toBeTruthy();
+  expect(screen.getByText('Theme')).toHaveStyle({ color: palettes.light.mutedText });
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Dark' })));
+  expect(screen.getByRole('radio', { name: 'Dark', checked: true })).toBeTruthy();
+  expect(screen.getByText('Theme')).toHaveStyle({ color: palettes.dark.mutedText });
+  expect(await SecureStore.getItemAsync(THEME_KEY)).toBe('dark');
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: "Phone's setting" })));
+  expect(screen.getByText('Theme')).toHaveStyle({ color: palettes.light.mutedText });
 });
 
 describe('language', () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { ReadCopiesController } from '../../controllers/read_copies_controller';
@@ -11,8 +11,9 @@ import { DialogHelper } from '../../services/dialog_helper';
 import { byteSize } from '../../utils/byte_size';
 import { shownText } from '../shown';
 import { LanguageChoice } from '../widgets/language_choice';
+import { ThemeChoice } from '../widgets/theme_choice';
 import { SavedFilesList } from '../widgets/saved_files_list';
-import { colors, fonts } from '../theme';
+import { fonts, themedStyles, useColours } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { digits, texts } from '../../utils/language';
 
@@ -38,6 +39,8 @@ async function askToDeleteCopies(copies: ReadCopiesController): Promise<void> {
 
 /** The space the student's things take on the phone: copies of reads and saved files together. */
 const SpaceUsed = observer(function SpaceUsed({ copies }: { copies: ReadCopiesController }) {
+  const c = useColours();
+  const styles = useStyles();
   const savedFiles = registry.find(SavedFilesController);
   useEffect(() => void copies.measure(), [copies, savedFiles.files]);
   return (
@@ -45,7 +48,7 @@ const SpaceUsed = observer(function SpaceUsed({ copies }: { copies: ReadCopiesCo
       <Text style={styles.spaceText}>{texts.spaceUsed(byteSize(copies.size + savedFiles.totalSize))}</Text>
       <Button
         mode="text"
-        textColor={colors.darkBlue}
+        textColor={c.brand}
         onPress={() => void askToDeleteCopies(copies)}
         disabled={copies.size === 0}
         accessibilityLabel={texts.deleteCopies}
@@ -57,6 +60,7 @@ const SpaceUsed = observer(function SpaceUsed({ copies }: { copies: ReadCopiesCo
 });
 
 function Field({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.field} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
@@ -67,6 +71,8 @@ function Field({ label, value }: { label: string; value: string }) {
 
 /** The signed-in student as the server knows them, and the way out. */
 export const AccountPage = observer(function AccountPage() {
+  const c = useColours();
+  const styles = useStyles();
   const { profile } = registry.find(ActivePageController);
   const copies = registry.find(ReadCopiesController);
   const bottomEdge = useBottomEdge();
@@ -83,6 +89,7 @@ export const AccountPage = observer(function AccountPage() {
         </>
       )}
       <LanguageChoice />
+      <ThemeChoice />
       <Text style={styles.heading} accessibilityRole="header">
         {texts.savedFiles}
       </Text>
@@ -93,7 +100,7 @@ export const AccountPage = observer(function AccountPage() {
         icon="logout"
         onPress={() => void askToSignOut()}
         style={styles.signOut}
-        textColor={colors.darkBlue}
+        textColor={c.brand}
         accessibilityLabel={texts.signOut}
       >
         {texts.signOut}
@@ -102,15 +109,15 @@ export const AccountPage = observer(function AccountPage() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.ground },
   content: { padding: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
   field: { marginBottom: 20 },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedText, marginBottom: 4 },
-  value: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
-  heading: { fontFamily: fonts.semiBold, fontSize: 16, color: 'black', marginTop: 8, marginBottom: 8 },
-  signOut: { marginTop: 24, borderColor: colors.darkBlue },
-  notRead: { fontFamily: fonts.regular, fontSize: 16, color: colors.mutedText, marginBottom: 20 },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: c.mutedText, marginBottom: 4 },
+  value: { fontFamily: fonts.semiBold, fontSize: 18, color: c.text },
+  heading: { fontFamily: fonts.semiBold, fontSize: 16, color: c.text, marginTop: 8, marginBottom: 8 },
+  signOut: { marginTop: 24, borderColor: c.brand },
+  notRead: { fontFamily: fonts.regular, fontSize: 16, color: c.mutedText, marginBottom: 20 },
   space: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  spaceText: { fontFamily: fonts.regular, fontSize: 14, color: colors.bodyText, flexShrink: 1 },
-});
+  spaceText: { fontFamily: fonts.regular, fontSize: 14, color: c.bodyText, flexShrink: 1 },
+}));

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ListRenderItem, Pressable, Text, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
@@ -16,7 +16,7 @@ import { Helpers } from '../../services/helpers';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
 import { shown, shownText } from '../shown';
-import { colors, fonts } from '../theme';
+import { fonts, themedStyles, useColours } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
 import { CopyLine } from '../widgets/copy_line';
@@ -59,6 +59,8 @@ const ExpandableRow = memo(function ExpandableRow({
   isChapter: boolean;
   onToggle: (key: string) => void;
 }) {
+  const c = useColours();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onToggle(rowKey)}
@@ -67,7 +69,7 @@ const ExpandableRow = memo(function ExpandableRow({
       accessibilityLabel={title}
       aria-expanded={isOpen}
     >
-      <Icon source="menu-right" size={24} color={colors.darkBlue} />
+      <Icon source="menu-right" size={24} color={c.brand} />
       <Text style={isChapter ? styles.chapterTitle : styles.lessonTitle}>{title}</Text>
     </Pressable>
   );
@@ -77,6 +79,8 @@ export const SAVED_MARK = 'Saved';
 
 const ResourceRow = memo(
   observer(function ResourceRow({ resource }: { resource: Resource }) {
+  const c = useColours();
+  const styles = useStyles();
     const title = shownText(resource.title);
     // Only a file the viewers open can have been saved.
     const isSaved = resource.type !== 'YoutubeVideo' && registry.find(SavedFilesController).savedAs(resource.data) !== undefined;
@@ -88,11 +92,11 @@ const ResourceRow = memo(
         // A saved one is named by its texts, title and mark, so the name is what is seen.
         accessibilityLabel={isSaved ? undefined : title}
       >
-        <Icon source={resourceIcon(resource.type)} size={22} color={colors.accentBlue} />
+        <Icon source={resourceIcon(resource.type)} size={22} color={c.accent} />
         <Text style={styles.resourceTitle}>{title}</Text>
         {isSaved && (
           <View style={styles.savedMark}>
-            <Icon source="check-circle-outline" size={16} color={colors.darkBlue} />
+            <Icon source="check-circle-outline" size={16} color={c.brand} />
             <Text style={styles.savedText}>{SAVED_MARK}</Text>
           </View>
         )}
@@ -102,6 +106,7 @@ const ResourceRow = memo(
 );
 
 const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseViewModelChapters[] }) {
+  const styles = useStyles();
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
   const rows = useMemo(() => visibleRows(chapters, open), [chapters, open]);
   const toggle = useCallback((key: string) => setOpen((current) => toggled(current, key)), []);
@@ -122,7 +127,7 @@ const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseView
           onToggle={toggle}
         />
       ),
-    [toggle],
+    [styles, toggle],
   );
 
   return (
@@ -157,6 +162,7 @@ function treeId(course: CourseViewModel): string {
  * (after a reload), and "Course contents" once that read has failed.
  */
 export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }: { knownTitle?: string }) {
+  const styles = useStyles();
   const controller = registry.find(CourseViewController);
   const title = controller.isLoading
     ? (knownTitle ?? (controller.loadFailure === undefined ? undefined : texts.courseContents))
@@ -186,6 +192,7 @@ export function courseViewPageOptions({ route }: { route: Props['route'] }): Nat
 
 /** A course's chapters, lessons and resources as rows that open in place. */
 export const CourseViewPage = observer(function CourseViewPage({ route, navigation }: Props) {
+  const styles = useStyles();
   const controller = registry.find(CourseViewController);
   const courseId = route.params.courseId;
   // Opened from its address (a reload, the browser's history), the screen fetches its course itself.
@@ -205,20 +212,20 @@ export const CourseViewPage = observer(function CourseViewPage({ route, navigati
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.ground },
   list: { paddingVertical: 4 },
   fill: { flexGrow: 1 },
-  emptyRow: { paddingVertical: 12, paddingRight: 16, fontFamily: fonts.regular, fontSize: 15, color: colors.mutedText },
+  emptyRow: { paddingVertical: 12, paddingRight: 16, fontFamily: fonts.regular, fontSize: 15, color: c.mutedText },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16, minHeight: 48 },
   chapterRow: { paddingLeft: 16 },
   lessonRow: { paddingLeft: 32 },
   resourceRow: { paddingLeft: 48 },
-  pressed: { backgroundColor: '#EEF3FF' },
-  chapterTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.semiBold, fontSize: 17, color: 'black' },
-  lessonTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.regular, fontSize: 16, color: 'black' },
-  resourceTitle: { flex: 1, marginLeft: 12, fontFamily: fonts.regular, fontSize: 15, color: colors.bodyText },
+  pressed: { backgroundColor: c.pressed },
+  chapterTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.semiBold, fontSize: 17, color: c.text },
+  lessonTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.regular, fontSize: 16, color: c.text },
+  resourceTitle: { flex: 1, marginLeft: 12, fontFamily: fonts.regular, fontSize: 15, color: c.bodyText },
   savedMark: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8 },
-  savedText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.darkBlue },
-  headerTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: 'black' },
-});
+  savedText: { fontFamily: fonts.semiBold, fontSize: 13, color: c.brand },
+  headerTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: c.text },
+}));

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { ReactElement, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActivePageController } from '../../controllers/active_page_controller';
@@ -13,7 +13,7 @@ import { registry } from '../../controllers/registry';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
 import { HOME_TABS, tabIndexOf } from '../home_tabs';
-import { fonts } from '../theme';
+import { fonts, themedStyles } from '../theme';
 import { TabBar } from '../widgets/tab_bar';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
@@ -48,6 +48,7 @@ export class HomePage {
 }
 
 const Header = observer(function Header() {
+  const styles = useStyles();
   const active = registry.find(ActivePageController);
   const heading = useFocusOnOpen();
   return (
@@ -68,6 +69,7 @@ const Header = observer(function Header() {
 });
 
 const Body = observer(function Body({ page }: { page: HomePage }) {
+  const styles = useStyles();
   const active = registry.find(ActivePageController);
   return <View style={styles.body}>{page.tabViews[active.activeIndex]}</View>;
 });
@@ -79,6 +81,7 @@ const Navigation = observer(function Navigation() {
 });
 
 export function HomeView({ page }: { page: HomePage }) {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>
       <Header />
@@ -114,11 +117,11 @@ export function HomeScreen({ route, navigation }: NativeStackScreenProps<RootSta
   return <HomeView page={page} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.ground },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, paddingBottom: 8 },
-  headerBar: { width: 18, height: 2, backgroundColor: 'black', marginRight: 10 },
-  title: { flex: 1, fontFamily: fonts.semiBold, fontSize: 22, color: 'black' },
+  headerBar: { width: 18, height: 2, backgroundColor: c.text, marginRight: 10 },
+  title: { flex: 1, fontFamily: fonts.semiBold, fontSize: 22, color: c.text },
   account: { margin: 0 },
   body: { flex: 1 },
-});
+}));

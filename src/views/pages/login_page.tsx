@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoginController } from '../../controllers/login_controller';
 import { registry } from '../../controllers/registry';
 import { SessionController } from '../../controllers/session_controller';
 import { useFocusOnOpen } from '../focus_on_open';
-import { colors, fonts } from '../theme';
+import { fonts, themedStyles } from '../theme';
 import { texts } from '../../utils/language';
 
 /** The sign-in screen; constructing it registers its controller. */
@@ -20,6 +20,7 @@ export class LoginPage {
 
 /** Why the last session ended, when the student did not end it themselves; the server's reason on a line of its own. */
 const EndNotice = observer(function EndNotice() {
+  const styles = useStyles();
   const { endNotice, endReason } = registry.find(SessionController);
   if (endNotice === undefined) return null;
   return (
@@ -30,6 +31,7 @@ const EndNotice = observer(function EndNotice() {
 });
 
 export const LoginView = observer(function LoginView({ page }: { page: LoginPage }) {
+  const styles = useStyles();
   const controller = page.controller;
   const heading = useFocusOnOpen();
   return (
@@ -94,37 +96,37 @@ export function LoginScreen() {
   return <LoginView page={page} />;
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((c) => ({
+  safe: { flex: 1, backgroundColor: c.ground },
   fill: { flex: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 32, width: '100%', maxWidth: 520, alignSelf: 'center' },
-  rule: { width: 22, height: 2, backgroundColor: 'black', marginTop: 70, marginBottom: 24 },
-  title: { fontFamily: fonts.semiBold, fontSize: 32, color: 'black', textAlign: 'center' },
-  subtitle: { fontFamily: fonts.regular, fontSize: 16, color: 'black', textAlign: 'center', marginTop: 8, marginBottom: 40 },
+  rule: { width: 22, height: 2, backgroundColor: c.text, marginTop: 70, marginBottom: 24 },
+  title: { fontFamily: fonts.semiBold, fontSize: 32, color: c.text, textAlign: 'center' },
+  subtitle: { fontFamily: fonts.regular, fontSize: 16, color: c.text, textAlign: 'center', marginTop: 8, marginBottom: 40 },
   notice: {
     fontFamily: fonts.regular,
     fontSize: 14,
-    color: '#8A1C1C',
-    backgroundColor: '#FDECEC',
+    color: c.errorText,
+    backgroundColor: c.errorGround,
     borderRadius: 10,
     padding: 12,
     marginTop: -20,
     marginBottom: 24,
     textAlign: 'center',
   },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: 'black', marginBottom: 6 },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: c.text, marginBottom: 6 },
   field: {
-    backgroundColor: 'white',
-    borderColor: colors.fieldBorder,
+    backgroundColor: c.card,
+    borderColor: c.fieldBorder,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 16,
-    color: 'black',
+    color: c.text,
     marginBottom: 20,
   },
-  button: { backgroundColor: colors.darkBlue, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
+  button: { backgroundColor: c.brand, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
   pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 20, color: 'white' },
-});
+  buttonText: { fontFamily: fonts.semiBold, fontSize: 20, color: c.onBrand },
+}));

@@ -1,15 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
 import { DateTimeFormatError } from '../../utils/format_date_time';
 import { Helpers } from '../../services/helpers';
 import { shown, shownText } from '../shown';
-
-export const noticeColors = {
-  calendarBlue: '#2196F3',
-  // Darker than a plain mid grey so the date stays readable on white.
-  grey: '#6E6E6E',
-} as const;
+import { themedStyles, useColours } from '../theme';
 
 /**
  * The date of a notice as shown. A "created_at" that is absent or not a date
@@ -33,6 +28,8 @@ type NoticeCardProps = {
 
 /** One notice of the board: its title and date; the whole card opens it. */
 export const NoticeCard = memo(function NoticeCard({ title, date, onPress }: NoticeCardProps) {
+  const c = useColours();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -45,7 +42,7 @@ export const NoticeCard = memo(function NoticeCard({ title, date, onPress }: Not
           <View style={styles.content}>
             <Text style={styles.title}>{title}</Text>
             <View style={styles.dateRow}>
-              <Icon source="calendar-month-outline" size={18} color={noticeColors.calendarBlue} />
+              <Icon source="calendar-month-outline" size={18} color={c.calendar} />
               <Text style={styles.date}>{date}</Text>
             </View>
           </View>
@@ -55,12 +52,12 @@ export const NoticeCard = memo(function NoticeCard({ title, date, onPress }: Not
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   pressable: { marginHorizontal: 16, marginVertical: 6 },
-  card: { borderRadius: 12, backgroundColor: 'white' },
+  card: { borderRadius: 12, backgroundColor: c.card },
   pressed: { opacity: 0.85 },
   content: { paddingHorizontal: 16, paddingVertical: 14 },
-  title: { fontWeight: '700', fontSize: 20, color: 'black' },
+  title: { fontWeight: '700', fontSize: 20, color: c.text },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  date: { marginLeft: 6, fontSize: 16, color: noticeColors.grey },
-});
+  date: { marginLeft: 6, fontSize: 16, color: c.detailText },
+}));

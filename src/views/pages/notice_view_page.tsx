@@ -1,18 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { NoticeModelData } from '../../models/notice_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
 import { shownText } from '../shown';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
-import { noticeColors, noticeDate } from './notice_card';
+import { noticeDate } from './notice_card';
 import { texts } from '../../utils/language';
 
 /** One notice in full. The message is plain text: markup in it shows as typed. */
 export function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
+  const styles = useStyles();
   const heading = useFocusOnOpen();
   const bottomEdge = useBottomEdge();
   return (
@@ -44,13 +45,13 @@ export function NoticeViewScreen({ route, navigation }: NativeStackScreenProps<R
   return <NoticeViewPage notice={notice} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  card: { flex: 1, margin: 16, borderRadius: 12, backgroundColor: 'white' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.ground },
+  card: { flex: 1, margin: 16, borderRadius: 12, backgroundColor: c.card },
   cardContent: { flex: 1 },
   content: { padding: 20 },
-  title: { fontWeight: '700', fontSize: 24, color: colors.darkBlue },
-  message: { marginTop: 12, fontSize: 16, lineHeight: 24, color: 'black' },
+  title: { fontWeight: '700', fontSize: 24, color: c.brand },
+  message: { marginTop: 12, fontSize: 16, lineHeight: 24, color: c.text },
   posted: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 28, gap: 12 },
-  postedText: { fontSize: 14, color: noticeColors.grey },
-});
+  postedText: { fontSize: 14, color: c.detailText },
+}));

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect, useState } from 'react';
-import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ListRenderItem, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import type { QuizModel } from '../../models/quiz_model';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { quizTitle } from '../shown';
-import { colors } from '../theme';
+import { themedStyles, useColours } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
@@ -22,10 +22,12 @@ export type QuizCardProps = { title: string; durationText: string; onPress: () =
 
 /** One quiz of a course: its title and allowed time. */
 export const QuizCard = memo(function QuizCard({ title, durationText, onPress }: QuizCardProps) {
+  const c = useColours();
+  const styles = useStyles();
   const duration = texts.duration(durationText);
   return (
     <TapCard onPress={onPress} contentStyle={styles.content}>
-      <Icon source="help-circle-outline" size={32} color={colors.accentBlue} />
+      <Icon source="help-circle-outline" size={32} color={c.accent} />
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.duration}>{duration}</Text>
@@ -50,6 +52,7 @@ const renderQuiz: ListRenderItem<QuizModel> = ({ item }) => (
 
 /** The quizzes of the course picked on the Exam Center tab. */
 export const QuizListPage = observer(function QuizListPage({ route }: NativeStackScreenProps<RootStackParamList, 'QuizList'>) {
+  const styles = useStyles();
   const [controller] = useState(() => registry.find(CourseViewController));
   const courseId = route.params.courseId;
   const bottomEdge = useBottomEdge();
@@ -73,12 +76,12 @@ export const QuizListPage = observer(function QuizListPage({ route }: NativeStac
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: { flex: 1 },
   list: { paddingVertical: 6 },
   fill: { flexGrow: 1 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   text: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: 20, color: 'black' },
-  duration: { marginTop: 4, fontSize: 16, color: colors.mutedText },
-});
+  title: { fontWeight: 'bold', fontSize: 20, color: c.text },
+  duration: { marginTop: 4, fontSize: 16, color: c.mutedText },
+}));

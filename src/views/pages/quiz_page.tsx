@@ -2,7 +2,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { ComponentRef, ReactNode, RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, Text, View } from 'react-native';
 import { Button, Divider, Icon, Surface } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
@@ -15,7 +15,7 @@ import { useFocusOnOpen } from '../focus_on_open';
 import { useKeepAwakeWhile } from '../keep_awake';
 import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
-import { colors, theme } from '../theme';
+import { themedStyles, useColours } from '../theme';
 import { quizTitle, shown } from '../shown';
 import { withoutDisguises } from '../../utils/server_text';
 import { useAskBeforeUnload } from '../widgets/ask_before_unload';
@@ -31,7 +31,6 @@ import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
 import { QuestionHeading, QuestionTitle, QuestionUnavailable, QuizReview } from './quiz_review';
 import { digits, texts } from '../../utils/language';
 
-const SUBMIT_COLOUR = '#2E7D32';
 
 /** Says "Five minutes left." and "One minute left." as the countdown reaches them, and nothing at other ticks. */
 function useCountdownAnnouncement(secondsLeft: number): string {
@@ -49,13 +48,15 @@ function useCountdownAnnouncement(secondsLeft: number): string {
 
 /** The remaining time, once a second, in the error colour in its last minute; screen readers hear it only at the milestones. */
 export const ExamCountdown = observer(function ExamCountdown() {
+  const c = useColours();
+  const styles = useStyles();
   const attempt = useQuizAttempt();
   const text = attempt.countdown;
   const said = useCountdownAnnouncement(attempt.remainingSeconds);
   const isLastMinute = attempt.remainingSeconds <= LAST_MINUTE;
   return (
     <View style={styles.countdown} accessibilityRole="timer" accessibilityLabel={texts.timeLeft(text)}>
-      <Icon source="timer-outline" size={22} color={isLastMinute ? theme.colors.error : colors.darkBlue} />
+      <Icon source="timer-outline" size={22} color={isLastMinute ? c.error : c.brand} />
       <Text style={[styles.countdownText, isLastMinute && styles.lastMinute]}>{text}</Text>
       {/* A browser's screen reader reads a polite live region when its text changes. */}
       <Text aria-live="polite" style={styles.offScreen}>
@@ -78,9 +79,11 @@ export type ExamResultCardProps = {
 };
 
 function ResultRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+  const c = useColours();
+  const styles = useStyles();
   return (
     <View style={styles.resultRow} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Icon source={icon} size={28} color={colors.accentBlue} />
+      <Icon source={icon} size={28} color={c.accent} />
       <View style={styles.resultText}>
         <Text style={styles.resultLabel}>{label}</Text>
         <Text style={styles.resultValue}>{value}</Text>
@@ -91,19 +94,21 @@ function ResultRow({ icon, label, value }: { icon: string; label: string; value:
 
 /** What the attempt earned, headed by why it ended when the time ran out. It takes the focus when it appears. */
 export const ExamResultCard = observer(function ExamResultCard({ isTimeUp = false, name, obtainedMarks, totalMarks, totalQuestions, correctAnswers, onReview }: ExamResultCardProps) {
+  const c = useColours();
+  const styles = useStyles();
   const heading = useFocusOnOpen();
   return (
     <Surface elevation={1} style={styles.card} accessibilityLabel={texts.result}>
       {isTimeUp && (
         <View style={styles.nameRow}>
-          <Icon source="timer-off-outline" size={28} color={theme.colors.error} />
+          <Icon source="timer-off-outline" size={28} color={c.error} />
           <Text ref={heading} style={styles.timeUp} role="heading" aria-level={2}>
             {texts.timeIsUp}
           </Text>
         </View>
       )}
       <View style={styles.nameRow}>
-        <Icon source="account" size={28} color={colors.darkBlue} />
+        <Icon source="account" size={28} color={c.brand} />
         <Text ref={isTimeUp ? undefined : heading} style={styles.name} role="heading" aria-level={2}>
           {name}
         </Text>
@@ -113,7 +118,7 @@ export const ExamResultCard = observer(function ExamResultCard({ isTimeUp = fals
       <ResultRow icon="comment-question-outline" label={texts.totalQuestions} value={digits(totalQuestions)} />
       <ResultRow icon="check-circle-outline" label={texts.correctAnswers} value={digits(correctAnswers)} />
       {onReview && (
-        <Button mode="outlined" icon="clipboard-text-search-outline" textColor={colors.darkBlue} style={styles.review} onPress={onReview} accessibilityLabel={texts.reviewAnswers}>
+        <Button mode="outlined" icon="clipboard-text-search-outline" textColor={c.brand} style={styles.review} onPress={onReview} accessibilityLabel={texts.reviewAnswers}>
           {texts.reviewAnswers}
         </Button>
       )}
@@ -123,6 +128,8 @@ export const ExamResultCard = observer(function ExamResultCard({ isTimeUp = fals
 
 /** `onMoved` follows Back and Next, which change the question under the focus. */
 const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => void }) {
+  const c = useColours();
+  const styles = useStyles();
   const attempt = useQuizAttempt();
   return (
     <View style={styles.buttons}>
@@ -130,7 +137,7 @@ const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => 
         <Button
           mode="outlined"
           icon="arrow-left"
-          textColor={colors.darkBlue}
+          textColor={c.brand}
           onPress={() => {
             attempt.previousQuestion();
             onMoved();
@@ -144,7 +151,8 @@ const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => 
         <Button
           mode="contained"
           icon="check"
-          buttonColor={SUBMIT_COLOUR}
+          buttonColor={c.submit}
+          textColor={c.onSubmit}
           onPress={() => void attempt.submit()}
           accessibilityLabel={texts.submit}
         >
@@ -155,7 +163,8 @@ const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => 
         <Button
           mode="contained"
           icon="arrow-right"
-          buttonColor={colors.darkBlue}
+          buttonColor={c.brand}
+          textColor={c.onBrand}
           contentStyle={styles.iconAfter}
           onPress={() => {
             attempt.nextQuestion();
@@ -176,6 +185,7 @@ function focusSoon(ref: RefObject<unknown>): void {
 }
 
 const QuestionCard = observer(function QuestionCard() {
+  const styles = useStyles();
   const attempt = useQuizAttempt();
   const question = attempt.currentQuestion;
   // The button pressed may be gone on the new question: the focus goes to its heading instead.
@@ -207,6 +217,7 @@ const QuestionCard = observer(function QuestionCard() {
 });
 
 const QuizBody = observer(function QuizBody() {
+  const styles = useStyles();
   const attempt = useQuizAttempt();
   const activePageController = registry.find(ActivePageController);
   const bottomEdge = useBottomEdge();
@@ -291,6 +302,7 @@ function QuizAttempt({ quiz, navigation }: { quiz: QuizModel } & Pick<QuizPagePr
  * on its first tick, before the student had seen a question.
  */
 export const QuizPage = observer(function QuizPage({ route, navigation }: QuizPageProps) {
+  const c = useColours();
   const [quiz] = useState(() => QuizModel.fromJson(route.params.quiz));
 
   useLayoutEffect(() => {
@@ -304,31 +316,31 @@ export const QuizPage = observer(function QuizPage({ route, navigation }: QuizPa
   if (quiz.hasTimeLimit) return <QuizAttempt quiz={quiz} navigation={navigation} />;
   return (
     <CentredMessage text={texts.noTimeLimit}>
-      <Button mode="outlined" icon="arrow-left" textColor={colors.darkBlue} onPress={() => navigation.goBack()} accessibilityLabel={texts.back}>
+      <Button mode="outlined" icon="arrow-left" textColor={c.brand} onPress={() => navigation.goBack()} accessibilityLabel={texts.back}>
         {texts.back}
       </Button>
     </CentredMessage>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { flexGrow: 1, padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  error: { color: theme.colors.error, fontSize: 18, textAlign: 'center', marginTop: 40 },
+  error: { color: c.error, fontSize: 18, textAlign: 'center', marginTop: 40 },
   countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12, gap: 8 },
-  countdownText: { fontWeight: 'bold', fontSize: 20, color: 'black' },
-  lastMinute: { color: theme.colors.error },
-  chooseAll: { marginTop: 12, fontSize: 15, color: colors.mutedText },
+  countdownText: { fontWeight: 'bold', fontSize: 20, color: c.text },
+  lastMinute: { color: c.error },
+  chooseAll: { marginTop: 12, fontSize: 15, color: c.mutedText },
   offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
+  card: { borderRadius: 16, padding: 16, backgroundColor: c.card },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 20, gap: 8 },
   iconAfter: { flexDirection: 'row-reverse' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  timeUp: { fontWeight: 'bold', fontSize: 20, color: theme.colors.error, flexShrink: 1, marginBottom: 8 },
-  name: { fontWeight: 'bold', fontSize: 20, color: 'black', flexShrink: 1 },
+  timeUp: { fontWeight: 'bold', fontSize: 20, color: c.error, flexShrink: 1, marginBottom: 8 },
+  name: { fontWeight: 'bold', fontSize: 20, color: c.text, flexShrink: 1 },
   divider: { marginVertical: 12 },
   review: { marginTop: 12, alignSelf: 'flex-start' },
   resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 14 },
   resultText: { flex: 1 },
-  resultLabel: { fontSize: 16, color: colors.mutedText },
-  resultValue: { fontSize: 22, fontWeight: 'bold', color: 'black', marginTop: 2 },
-});
+  resultLabel: { fontSize: 16, color: c.mutedText },
+  resultValue: { fontSize: 22, fontWeight: 'bold', color: c.text, marginTop: 2 },
+}));

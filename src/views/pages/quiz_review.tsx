@@ -1,19 +1,19 @@
 import { ComponentRef, ReactNode, Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Icon, Surface } from 'react-native-paper';
 import type { ReviewedQuestion } from '../../controllers/quiz_controller';
 import { wholeNumber } from '../../models/json';
 import { useFocusOnOpen } from '../focus_on_open';
-import { colors, theme } from '../theme';
+import { themedStyles, useColours } from '../theme';
 import { HtmlView } from '../widgets/html_view';
-import { OptionFace, optionStyles, SELECTED_COLOUR, UNSELECTED_COLOUR } from '../widgets/option';
+import { OptionFace, useOptionStyles } from '../widgets/option';
 import { digits, texts } from '../../utils/language';
 
 const QUESTION_TEXT_SIZE = 24;
-const CORRECT_TEXT_COLOUR = '#2E7D32';
 
 /** "Question 3 of 10", a heading: a screen reader moves from question to question by it. */
 export function QuestionHeading({ position, total, level, ref }: { position: number; total: number; level: number; ref?: Ref<ComponentRef<typeof Text>> }) {
+  const styles = useStyles();
   return (
     <Text ref={ref} style={styles.position} role="heading" aria-level={level}>
       {texts.questionOf(digits(position), digits(total))}
@@ -23,6 +23,7 @@ export function QuestionHeading({ position, total, level, ref }: { position: num
 
 /** A question's own text, as the attempt and the review show it. */
 export function QuestionTitle({ html }: { html: string | undefined }) {
+  const styles = useStyles();
   return (
     <View style={styles.questionText}>
       <HtmlView html={html} baseSize={QUESTION_TEXT_SIZE} />
@@ -31,11 +32,13 @@ export function QuestionTitle({ html }: { html: string | undefined }) {
 }
 
 export function QuestionUnavailable() {
+  const styles = useStyles();
   return <Text style={styles.unavailable}>{texts.questionUnavailable}</Text>;
 }
 
 /** An icon and a word, so the mark never rests on colour alone. */
 function Tag({ icon, text, colour }: { icon: string; text: string; colour: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.tag}>
       <Icon source={icon} size={18} color={colour} />
@@ -47,19 +50,21 @@ function Tag({ icon, text, colour }: { icon: string; text: string; colour: strin
 type ReviewedOptionProps = { position: number; title: string | undefined; isChosen: boolean; isCorrect: boolean };
 
 function ReviewedOption({ position, title, isChosen, isCorrect }: ReviewedOptionProps) {
-  const colour = isCorrect ? SELECTED_COLOUR : isChosen ? theme.colors.error : UNSELECTED_COLOUR;
+  const c = useColours();
+  const styles = useStyles();
+  const colour = isCorrect ? c.correctBorder : isChosen ? c.wrong : c.unselected;
   let tags: ReactNode;
   if (isChosen || isCorrect) {
     tags = (
       <View style={styles.tags}>
-        {isChosen && <Tag icon="account-check-outline" text={texts.yourAnswer} colour={isCorrect ? CORRECT_TEXT_COLOUR : theme.colors.error} />}
-        {isCorrect && <Tag icon="check-circle" text={texts.correctAnswer} colour={CORRECT_TEXT_COLOUR} />}
+        {isChosen && <Tag icon="account-check-outline" text={texts.yourAnswer} colour={isCorrect ? c.correct : c.wrong} />}
+        {isCorrect && <Tag icon="check-circle" text={texts.correctAnswer} colour={c.correct} />}
       </View>
     );
   }
   return (
     // One stop for a phone's screen reader: the option's text with its marks.
-    <View role="listitem" accessible style={[optionStyles.box, { borderColor: colour }]}>
+    <View role="listitem" accessible style={[useOptionStyles().box, { borderColor: colour }]}>
       <OptionFace position={position} title={title} isSelected={isChosen} colour={colour}>
         {tags}
       </OptionFace>
@@ -68,6 +73,8 @@ function ReviewedOption({ position, title, isChosen, isCorrect }: ReviewedOption
 }
 
 function ReviewedQuestionCard({ item, position, total }: { item: ReviewedQuestion; position: number; total: number }) {
+  const c = useColours();
+  const styles = useStyles();
   const { question, chosenOptionIds, correctOptionIds, earnedMark, fullMark } = item;
   const hasEarned = earnedMark > 0;
   return (
@@ -98,7 +105,7 @@ function ReviewedQuestionCard({ item, position, total }: { item: ReviewedQuestio
         <Icon
           source={hasEarned ? 'check-circle-outline' : 'close-circle-outline'}
           size={22}
-          color={hasEarned ? CORRECT_TEXT_COLOUR : theme.colors.error}
+          color={hasEarned ? c.correct : c.wrong}
         />
         <Text style={styles.markText}>
           {hasEarned ? texts.markEarned : texts.noMark}: {digits(earnedMark)} / {digits(fullMark)}
@@ -120,6 +127,7 @@ function ReviewedQuestionCard({ item, position, total }: { item: ReviewedQuestio
  * when it opens.
  */
 export function QuizReview({ review }: { review: readonly ReviewedQuestion[] }) {
+  const styles = useStyles();
   const heading = useFocusOnOpen();
   return (
     <View style={styles.review}>
@@ -133,18 +141,18 @@ export function QuizReview({ review }: { review: readonly ReviewedQuestion[] }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   review: { marginTop: 24, gap: 16 },
-  heading: { fontWeight: 'bold', fontSize: 22, color: 'black' },
-  card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
-  position: { fontWeight: 'bold', fontSize: 20, color: 'black', marginBottom: 12 },
+  heading: { fontWeight: 'bold', fontSize: 22, color: c.text },
+  card: { borderRadius: 16, padding: 16, backgroundColor: c.card },
+  position: { fontWeight: 'bold', fontSize: 20, color: c.text, marginBottom: 12 },
   questionText: { marginBottom: 6 },
-  unavailable: { fontSize: 16, color: colors.mutedText, marginVertical: 12 },
+  unavailable: { fontSize: 16, color: c.mutedText, marginVertical: 12 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 6 },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
   tagText: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
-  markText: { fontSize: 16, fontWeight: 'bold', color: 'black' },
+  markText: { fontSize: 16, fontWeight: 'bold', color: c.text },
   explanation: { marginTop: 12, gap: 4 },
-  explanationLabel: { fontSize: 14, color: colors.mutedText, fontWeight: 'bold' },
-});
+  explanationLabel: { fontSize: 14, color: c.mutedText, fontWeight: 'bold' },
+}));

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { resourceFileUrl } from '../../utils/url_paths';
 import type { RootStackParamList } from '../../services/navigation';
@@ -9,6 +9,7 @@ import { CentredMessage } from '../widgets/centred_message';
 import { LessonFileViewer } from '../widgets/lesson_file_viewer';
 import { resourceOf, resourcePageOptions } from './resource_route';
 import { texts } from '../../utils/language';
+import { themedStyles } from '../theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResourceView'>;
 type Resource = CourseViewModelChaptersLessonsResources;
@@ -35,10 +36,11 @@ function body(resource: Resource) {
 
 /** An image or PDF resource of a lesson, or a notice for any other type. */
 export function ResourceViewPage({ route }: Props) {
+  const styles = useStyles();
   const resource = useMemo(() => resourceOf(route), [route]);
   return <View style={styles.screen}>{body(resource)}</View>;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-});
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.ground },
+}));

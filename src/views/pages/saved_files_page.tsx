@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Navigator } from '../../services/navigation';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { SavedFilesList } from '../widgets/saved_files_list';
 import { texts } from '../../utils/language';
+import { themedStyles } from '../theme';
 
 /** The saved files alone: reachable with no connection at all. */
 export function SavedFilesPage() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const bottomEdge = useBottomEdge();
   return (
@@ -23,10 +25,10 @@ export function SavedFilesPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.ground },
   content: { paddingHorizontal: 16, paddingVertical: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
   // The label stays on one line: narrower margins keep it on a narrow screen with large text.
   onward: { marginTop: 24, alignSelf: 'flex-start', maxWidth: '100%' },
   onwardLabel: { marginHorizontal: 12 },
-});
+}));

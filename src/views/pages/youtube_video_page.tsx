@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { ComponentRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { LayoutChangeEvent, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { ConnectionController } from '../../controllers/connection_controller';
 import { registry } from '../../controllers/registry';
@@ -12,7 +12,7 @@ import { Helpers } from '../../services/helpers';
 import type { RootStackParamList } from '../../services/navigation';
 import { useKeepAwakeWhile } from '../keep_awake';
 import { shown } from '../shown';
-import { fonts } from '../theme';
+import { fonts, themedStyles, useColours } from '../theme';
 import { useScreenController } from '../use_screen_controller';
 import { VideoOverlay } from '../widgets/video_overlay';
 import { CentredMessage } from '../widgets/centred_message';
@@ -41,6 +41,7 @@ export function watchUrl(videoId: string): string {
 
 /** In place of a player that never came up: the video can still be watched on YouTube. */
 function VideoNotLoaded({ videoId }: { videoId: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.failure}>
       <Text style={styles.failureText} accessibilityRole="alert">
@@ -67,6 +68,8 @@ export const youtubeVideoPageOptions = resourcePageOptions;
  * released when the entry leaves the stack.
  */
 export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navigation }: Props) {
+  const c = useColours();
+  const styles = useStyles();
   const display = useWindowDimensions();
   const controller = useScreenController(YoutubePlayerController, () => {
     // A player still registered belongs to a video screen on its way out.
@@ -126,7 +129,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
   else if (connection.waits) {
     player = (
       <CentredMessage text={texts.videoOffline} isAlert dark>
-        <Button mode="contained" buttonColor="white" textColor="black" onPress={connection.tryAgain} accessibilityLabel={texts.tryAgain}>
+        <Button mode="contained" buttonColor={c.onMedia} textColor={c.media} onPress={connection.tryAgain} accessibilityLabel={texts.tryAgain}>
           {texts.tryAgain}
         </Button>
       </CentredMessage>
@@ -158,12 +161,12 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  fullScreen: { backgroundColor: 'black' },
-  fill: { flex: 1, backgroundColor: 'black' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12, backgroundColor: 'black' },
-  failureText: { fontFamily: fonts.regular, fontSize: 16, color: 'white', textAlign: 'center' },
-  link: { fontFamily: fonts.semiBold, fontSize: 16, color: '#8AB4FF', textDecorationLine: 'underline', padding: 8 },
-  portraitPlayer: { width: '100%', backgroundColor: 'black', overflow: 'hidden' },
-});
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.ground },
+  fullScreen: { backgroundColor: c.media },
+  fill: { flex: 1, backgroundColor: c.media },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12, backgroundColor: c.media },
+  failureText: { fontFamily: fonts.regular, fontSize: 16, color: c.onMedia, textAlign: 'center' },
+  link: { fontFamily: fonts.semiBold, fontSize: 16, color: c.mediaLink, textDecorationLine: 'underline', padding: 8 },
+  portraitPlayer: { width: '100%', backgroundColor: c.media, overflow: 'hidden' },
+}));

@@ -1,6 +1,6 @@
 import { ReactNode } from 'react';
-import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
-import { textStyles } from '../theme';
+import { StyleProp, Text, View, ViewStyle } from 'react-native';
+import { themedStyles, useTextStyles } from '../theme';
 
 type Props = {
   text: string;
@@ -19,6 +19,8 @@ type Props = {
 
 /** A line of text centred in its area, with the buttons that lead on from it. */
 export function CentredMessage({ text, tone = 'body', isAlert = false, dark = false, fills = true, children, style }: Props) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <View style={[styles.centred, fills && styles.fill, dark && styles.dark, style]}>
       <Text style={[textStyles[tone], styles.text, dark && styles.darkText]} accessibilityRole={isAlert ? 'alert' : undefined}>
@@ -29,13 +31,13 @@ export function CentredMessage({ text, tone = 'body', isAlert = false, dark = fa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   // The least height keeps the message in view inside a list that is otherwise empty.
   fill: { flex: 1, minHeight: 200 },
-  dark: { backgroundColor: 'black' },
+  dark: { backgroundColor: c.media },
   text: { textAlign: 'center' },
-  darkText: { color: 'white' },
+  darkText: { color: c.onMedia },
   // Side by side while they fit; with large text one goes under the other.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, maxWidth: '100%' },
-});
+}));

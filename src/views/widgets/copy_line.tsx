@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { BaseController } from '../../controllers/base_controller';
 import { OfflineError } from '../../services/app_exceptions';
 import { copyLineText } from '../../services/failure_text';
-import { colors, textStyles } from '../theme';
+import { themedStyles, useColours, useTextStyles } from '../theme';
 import { texts } from '../../utils/language';
 
 /**
@@ -13,6 +13,9 @@ import { texts } from '../../utils/language';
  * itself once the connection is back.
  */
 export const CopyLine = observer(function CopyLine({ controller, onRetry }: { controller: BaseController; onRetry?: () => void }) {
+  const c = useColours();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const note = controller.copyNote;
   if (note === undefined) return null;
   const isOffline = note.failure instanceof OfflineError;
@@ -22,7 +25,7 @@ export const CopyLine = observer(function CopyLine({ controller, onRetry }: { co
         {copyLineText(note.failure, note.savedAt)}
       </Text>
       {!isOffline && onRetry && (
-        <Button mode="outlined" textColor={colors.darkBlue} onPress={onRetry} accessibilityLabel={texts.tryAgain} compact>
+        <Button mode="outlined" textColor={c.brand} onPress={onRetry} accessibilityLabel={texts.tryAgain} compact>
           {texts.tryAgain}
         </Button>
       )}
@@ -30,7 +33,7 @@ export const CopyLine = observer(function CopyLine({ controller, onRetry }: { co
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   line: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -38,7 +41,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#FFF4D6',
+    backgroundColor: c.copyGround,
   },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
-});
+}));

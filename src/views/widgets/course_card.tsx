@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { CourseModel } from '../../models/course_model';
 import glyphMap from '../icons/glyph_map.json';
 import { hiddenFromAssistiveTech } from '../icons/decorative_icon';
 import { shownText } from '../shown';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 import { TapCard } from './tap_card';
 
 export type CourseCardProps = {
@@ -19,6 +19,7 @@ const BOOK_GLYPH = String.fromCodePoint(glyphMap[BOOK_ICON]);
 
 /** One course of the catalogue: the whole card is the tap target. */
 export const CourseCard = memo(function CourseCard({ course, onOpen }: CourseCardProps) {
+  const styles = useStyles();
   const press = useCallback(() => onOpen(course), [onOpen, course]);
   return (
     <TapCard onPress={press}>
@@ -33,10 +34,10 @@ export const CourseCard = memo(function CourseCard({ course, onOpen }: CourseCar
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  glyph: { fontFamily: 'app-icons', fontSize: 26, lineHeight: 26, color: colors.accentBlue, fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { fontFamily: 'app-icons', fontSize: 26, lineHeight: 26, color: c.accent, fontWeight: 'normal', fontStyle: 'normal' },
   // A long word breaks rather than run past the card at large text sizes.
-  title: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 22, fontWeight: '700', color: 'black' },
-  description: { marginTop: 8, fontSize: 16, color: colors.mutedText },
-});
+  title: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 22, fontWeight: '700', color: c.text },
+  description: { marginTop: 8, fontSize: 16, color: c.mutedText },
+}));

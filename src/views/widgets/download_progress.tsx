@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import type { DownloadProgress as Progress } from '../../services/checked_file';
 import { downloadedText } from '../../utils/byte_size';
-import { colors, textStyles } from '../theme';
+import { themedStyles, useColours, useTextStyles } from '../theme';
 import { texts } from '../../utils/language';
 import { useBottomEdge } from './bottom_edge';
 
@@ -32,6 +32,9 @@ export function DownloadProgress({
   onCancel: () => void;
   dark?: boolean;
 }) {
+  const c = useColours();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const { received, total } = progress;
   const fraction = total ? Math.min(1, received / total) : undefined;
   const text = downloadedText(received, total);
@@ -43,7 +46,7 @@ export function DownloadProgress({
         <ProgressBar
           progress={fraction ?? 0}
           indeterminate={fraction === undefined}
-          color={dark ? 'white' : colors.darkBlue}
+          color={dark ? c.onMedia : c.brand}
           accessibilityLabel={label}
           // The browser build reads the value from these; the phone from the bar's own.
           aria-valuemin={fraction === undefined ? undefined : 0}
@@ -58,7 +61,7 @@ export function DownloadProgress({
             {texts.waitingForConnection}
           </Text>
         )}
-        <Button mode="outlined" onPress={onCancel} textColor={dark ? 'white' : colors.darkBlue} accessibilityLabel={texts.cancel}>
+        <Button mode="outlined" onPress={onCancel} textColor={dark ? c.onMedia : c.brand} accessibilityLabel={texts.cancel}>
           {texts.cancel}
         </Button>
       </View>
@@ -66,10 +69,10 @@ export function DownloadProgress({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dark: { backgroundColor: 'black' },
+  dark: { backgroundColor: c.media },
   box: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
   bar: { width: '100%', height: 6, borderRadius: 3 },
-  darkText: { color: 'white' },
-});
+  darkText: { color: c.onMedia },
+}));

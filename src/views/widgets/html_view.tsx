@@ -2,6 +2,7 @@ import { memo, ReactNode, useMemo } from 'react';
 import { Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
 import { foldTree, HtmlNode, parseHtml, Run } from '../../utils/html_tree';
 import { HtmlImage } from './html_image';
+import { useColours } from '../theme';
 
 const SUPERSCRIPT: Record<string, string> = {
   '0': '⁰', '1': '¹', '2': '²', '3': '³', '4': '⁴', '5': '⁵', '6': '⁶', '7': '⁷', '8': '⁸', '9': '⁹',
@@ -75,7 +76,10 @@ function renderTree(nodes: HtmlNode[], size: number, color: string): ReactNode[]
 export type HtmlViewProps = { html: string | undefined; baseSize?: number; color?: string };
 
 /** Renders a server-written HTML fragment natively; an absent fragment shows nothing. */
-export const HtmlView = memo(function HtmlView({ html, baseSize = 16, color = '#1C1B1F' }: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({ html, baseSize = 16, color: asked }: HtmlViewProps) {
+  // The markup's own text, MathML included, in the theme shown unless the caller names a colour.
+  const markupText = useColours().markupText;
+  const color = asked ?? markupText;
   const content = useMemo(() => renderTree(html ? parseHtml(html) : [], baseSize, color), [html, baseSize, color]);
   return <View style={styles.root}>{content}</View>;
 });

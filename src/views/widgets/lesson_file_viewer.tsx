@@ -9,7 +9,7 @@ import type { DownloadOptions, FileKind } from '../../services/checked_file';
 import { downloadLessonFile } from '../../services/lesson_file';
 import type { LessonFile } from '../../services/lesson_file_types';
 import { Navigator } from '../../services/navigation';
-import { colors, fonts } from '../theme';
+import { fonts, themedStyles, useColours } from '../theme';
 import { useBottomEdge } from './bottom_edge';
 import { DownloadProgress } from './download_progress';
 import { useLessonFile } from './lesson_file_state';
@@ -21,6 +21,8 @@ import { texts } from '../../utils/language';
 type Props = { name: string; url: string; kind: FileKind; title: string };
 
 const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Props, 'url'> & { file: LessonFile }) {
+  const c = useColours();
+  const styles = useStyles();
   const savedFiles = registry.find(SavedFilesController);
   // The bar is the screen's last row: it ends above the navigation bar, its colour running under it.
   const bottomEdge = useBottomEdge();
@@ -28,7 +30,7 @@ const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Prop
   if (savedFiles.savedAs(name)) {
     return (
       <View style={[styles.bar, bottomEdge, dark && styles.darkBar]} accessible accessibilityLabel={texts.savedForOffline}>
-        <Icon source="check-circle-outline" size={20} color={dark ? 'white' : colors.darkBlue} />
+        <Icon source="check-circle-outline" size={20} color={dark ? c.onMedia : c.brand} />
         <Text style={[styles.saved, dark && styles.darkText]}>{texts.savedForOffline}</Text>
       </View>
     );
@@ -39,7 +41,7 @@ const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Prop
       <Button
         mode="text"
         icon="download"
-        textColor={dark ? 'white' : colors.darkBlue}
+        textColor={dark ? c.onMedia : c.brand}
         loading={isSaving}
         disabled={isSaving}
         onPress={() => void savedFiles.save(file, { name, title, kind })}
@@ -56,6 +58,7 @@ const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Prop
  * request; otherwise downloaded with its progress shown and a way to cancel.
  */
 export const LessonFileViewer = observer(function LessonFileViewer({ name, url, kind, title }: Props) {
+  const styles = useStyles();
   const savedFiles = registry.find(SavedFilesController);
   // Where the file comes from is settled once, when the saved list is known: saving it later keeps what is shown.
   const [source, setSource] = useState<SavedFileModel | 'network'>();
@@ -90,7 +93,7 @@ export const LessonFileViewer = observer(function LessonFileViewer({ name, url, 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   bar: {
     flexDirection: 'row',
@@ -99,11 +102,11 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 48,
     paddingHorizontal: 16,
-    backgroundColor: 'white',
+    backgroundColor: c.ground,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D0D0D0',
+    borderTopColor: c.divider,
   },
-  darkBar: { backgroundColor: 'black', borderTopColor: '#333333' },
-  saved: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.darkBlue },
-  darkText: { color: 'white' },
-});
+  darkBar: { backgroundColor: c.media, borderTopColor: c.mediaBarBorder },
+  saved: { fontFamily: fonts.semiBold, fontSize: 15, color: c.brand },
+  darkText: { color: c.onMedia },
+}));

@@ -1,7 +1,7 @@
 import { ReactNode, useCallback, useEffect } from 'react';
 import { AccessibilityInfo, Modal, Platform, StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 import { setModalPresent } from './modal_presence';
 
 export type ModalDialogProps = {
@@ -24,6 +24,7 @@ export type ModalDialogProps = {
  * back where it was when the dialog closes; Escape and the back button close it.
  */
 export function ModalDialog({ visible, onDismiss, label, describedBy, announcement, testID, children }: ModalDialogProps) {
+  const styles = useStyles();
   const onShow = useCallback(() => {
     if (Platform.OS === 'android' && announcement) AccessibilityInfo.announceForAccessibility(announcement);
   }, [announcement]);
@@ -63,8 +64,8 @@ export function ModalDialog({ visible, onDismiss, label, describedBy, announceme
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 26 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: c.barrier },
   dialog: { maxWidth: 480, borderRadius: 28 },
-});
+}));

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { ComponentRef, memo, ReactElement, ReactNode, RefObject, useCallback, useMemo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { wholeNumber } from '../../models/json';
 import type { QuestionModel } from '../../models/question_model';
 import { htmlToPlainText } from '../../utils/html_tree';
 import { HtmlView } from './html_view';
 import { useQuizAttempt } from './quiz_attempt';
+import { Palette, themedStyles, useColours } from '../theme';
 
-export const SELECTED_COLOUR = '#6AC259';
-export const UNSELECTED_COLOUR = '#C1C1C1';
 
 /**
  * The badge letter of the option at `position`: "A" to "Z", then "AA", "AB"
@@ -46,6 +45,7 @@ type OptionFaceProps = {
  * its letter and its check mounted and shows one, so a tap mounts nothing.
  */
 export const OptionFace = memo(function OptionFace({ position, title, isSelected, colour, children }: OptionFaceProps) {
+  const styles = useStyles();
   return (
     <>
       <View style={[styles.badge, { borderColor: colour }]}>
@@ -65,6 +65,8 @@ export const OptionFace = memo(function OptionFace({ position, title, isSelected
 });
 
 const OptionControl = observer(function OptionControl({ position, title, optionId }: OptionProps) {
+  const c = useColours();
+  const styles = useStyles();
   const attempt = useQuizAttempt();
   const isSelected = optionId !== undefined && attempt.isSelected(optionId);
   const isMultiple = attempt.currentQuestion.isMultipleChoice;
@@ -74,9 +76,9 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
   // Only the first choosable option reads `hasSelection`, so the first tap redraws it and the tapped one alone.
   const isTabStop = isMultiple || isSelected || (position === firstChoosable(attempt.currentQuestion) && !attempt.hasSelection);
   const label = useMemo(() => htmlToPlainText(title ?? ''), [title]);
-  const colour = isSelected ? SELECTED_COLOUR : UNSELECTED_COLOUR;
+  const colour = isSelected ? c.selected : c.unselected;
   const press = useCallback(() => optionId !== undefined && attempt.makeAnswer(optionId), [attempt, optionId]);
-  const box = useMemo(() => [styles.box, { borderColor: colour }, isDisabled && styles.disabled], [colour, isDisabled]);
+  const box = useMemo(() => [styles.box, { borderColor: colour }, isDisabled && styles.disabled], [styles, colour, isDisabled]);
   const pressable = useRef<ComponentRef<typeof Pressable>>(null);
   const pressedLook = usePressedLook(pressable);
 
@@ -86,7 +88,7 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
       onPress={press}
       {...pressedLook}
       disabled={isDisabled}
-      android_ripple={RIPPLE}
+      android_ripple={{ color: c.selectedRipple }}
       style={box}
       accessibilityRole={isMultiple ? 'checkbox' : 'radio'}
       tabIndex={isTabStop && !isDisabled ? 0 : -1}
@@ -99,7 +101,6 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
   );
 });
 
-const RIPPLE = { color: 'rgba(106, 194, 89, 0.2)' };
 
 /**
  * The browser's press feedback, set on the element itself: a pressed style
@@ -119,7 +120,7 @@ export function option(position: number, title: string | undefined, optionId: nu
   return <OptionControl key={position} position={position} title={title} optionId={optionId} />;
 }
 
-export const optionStyles = StyleSheet.create({
+const optionStyleSheet = (c: Palette) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,13 +129,15 @@ export const optionStyles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     marginTop: 10,
-    backgroundColor: 'white',
+    backgroundColor: c.card,
     overflow: 'hidden',
   },
-});
+}) as const;
 
-const styles = StyleSheet.create({
-  ...optionStyles,
+export const useOptionStyles = themedStyles(optionStyleSheet);
+
+const useStyles = themedStyles((c) => ({
+  ...optionStyleSheet(c),
   disabled: { opacity: 0.5 },
   badge: {
     width: 30,
@@ -145,8 +148,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  letter: { fontSize: 16, color: '#444444' },
+  letter: { fontSize: 16, color: c.letter },
   shown: { display: 'flex' },
   hidden: { display: 'none' },
   title: { flex: 1 },
-});
+}));

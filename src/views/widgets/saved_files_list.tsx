@@ -6,12 +6,14 @@ import { SavedFilesController } from '../../controllers/saved_files_controller';
 import type { SavedFileModel } from '../../models/saved_file_model';
 import { Navigator } from '../../services/navigation';
 import { byteSize } from '../../utils/byte_size';
-import { colors, fonts, textStyles } from '../theme';
+import { fonts, themedStyles, useColours, useTextStyles } from '../theme';
 import { texts } from '../../utils/language';
 
 const FILE_ICONS = { pdf: 'file-pdf-box', image: 'file-image-outline' } as const;
 
 const SavedFileRow = observer(function SavedFileRow({ file, onRemove }: { file: SavedFileModel; onRemove: () => void }) {
+  const c = useColours();
+  const styles = useStyles();
   const size = byteSize(file.size);
   return (
     <View style={styles.row}>
@@ -21,13 +23,13 @@ const SavedFileRow = observer(function SavedFileRow({ file, onRemove }: { file: 
         // Named by its texts, title and size, so the name is what is seen.
         accessibilityRole="button"
       >
-        <Icon source={FILE_ICONS[file.kind]} size={22} color={colors.accentBlue} />
+        <Icon source={FILE_ICONS[file.kind]} size={22} color={c.accent} />
         <View style={styles.texts}>
           <Text style={styles.title}>{file.title}</Text>
           <Text style={styles.size}>{size}</Text>
         </View>
       </Pressable>
-      <Button mode="text" textColor={colors.darkBlue} onPress={onRemove} accessibilityLabel={texts.removeFile(file.title)}>
+      <Button mode="text" textColor={c.brand} onPress={onRemove} accessibilityLabel={texts.removeFile(file.title)}>
         {texts.remove}
       </Button>
     </View>
@@ -36,6 +38,8 @@ const SavedFileRow = observer(function SavedFileRow({ file, onRemove }: { file: 
 
 /** The files kept for offline reading, the space they take, and a way to remove each. */
 export const SavedFilesList = observer(function SavedFilesList() {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const savedFiles = registry.find(SavedFilesController);
   if (!savedFiles.isLoaded) return null;
   if (savedFiles.files.length === 0) return <Text style={textStyles.muted}>{texts.noSavedFiles}</Text>;
@@ -49,12 +53,12 @@ export const SavedFilesList = observer(function SavedFilesList() {
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D0D0D0' },
+const useStyles = themedStyles((c) => ({
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, minHeight: 48 },
-  pressed: { backgroundColor: '#EEF3FF' },
+  pressed: { backgroundColor: c.pressed },
   texts: { flex: 1 },
-  title: { fontFamily: fonts.regular, fontSize: 16, color: 'black' },
-  size: { fontFamily: fonts.regular, fontSize: 13, color: colors.mutedText },
-  total: { fontFamily: fonts.regular, fontSize: 14, color: colors.mutedText, marginBottom: 4 },
-});
+  title: { fontFamily: fonts.regular, fontSize: 16, color: c.text },
+  size: { fontFamily: fonts.regular, fontSize: 13, color: c.mutedText },
+  total: { fontFamily: fonts.regular, fontSize: 14, color: c.mutedText, marginBottom: 4 },
+}));

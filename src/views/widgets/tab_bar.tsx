@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 import { useBottomEdge } from './bottom_edge';
 import { tabBarKeyProps } from './tab_bar_keys';
+import { themedStyles } from '../theme';
 
 export type TabBarItem = { label: string; icon: string };
 
@@ -12,6 +13,7 @@ export type TabBarItem = { label: string; icon: string };
  * instead of being cut.
  */
 export function TabBar({ items, selected, onSelect }: { items: readonly TabBarItem[]; selected: number; onSelect: (index: number) => void }) {
+  const styles = useStyles();
   const { colors } = useTheme();
   const bottomEdge = useBottomEdge(16);
   return (
@@ -40,9 +42,9 @@ export function TabBar({ items, selected, onSelect }: { items: readonly TabBarIt
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: { flexDirection: 'row', paddingTop: 12, paddingHorizontal: 4 },
   item: { flex: 1, alignItems: 'center', minWidth: 0 },
   indicator: { width: 64, minHeight: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '500', textAlign: 'center' },
-});
+}));

@@ -1,5 +1,6 @@
 import { ReactNode } from 'react';
-import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Pressable, StyleProp, View, ViewStyle } from 'react-native';
+import { themedStyles, useColours } from '../theme';
 
 export type TapCardProps = {
   onPress: () => void;
@@ -13,12 +14,14 @@ export type TapCardProps = {
  * holds thousands of these.
  */
 export function TapCard({ onPress, contentStyle, children }: TapCardProps) {
+  const c = useColours();
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Pressable
         onPress={onPress}
         style={({ pressed }) => [styles.content, contentStyle, pressed && styles.pressed]}
-        android_ripple={RIPPLE}
+        android_ripple={{ color: c.ripple }}
         // Named by its texts, in the order they show, so the name is what is seen.
         accessibilityRole="button"
       >
@@ -28,16 +31,15 @@ export function TapCard({ onPress, contentStyle, children }: TapCardProps) {
   );
 }
 
-const RIPPLE = { color: 'rgba(68, 138, 255, 0.12)' };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     marginHorizontal: 12,
     marginVertical: 6,
     borderRadius: 12,
-    backgroundColor: 'white',
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)',
+    backgroundColor: c.card,
+    boxShadow: c.cardShadow,
   },
   content: { padding: 16, borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.9 },
-});
+}));

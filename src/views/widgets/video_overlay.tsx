@@ -4,6 +4,7 @@ import { GestureResponderEvent, Image, LayoutChangeEvent, Pressable, StyleSheet,
 import { IconButton } from 'react-native-paper';
 import { PLAYBACK_RATES, YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import { digits, texts } from '../../utils/language';
+import { themedStyles, mediaColours } from '../theme';
 
 export const CONTROLS_HIDE_MS = 3000;
 
@@ -33,6 +34,7 @@ const ProgressBar = observer(function ProgressBar({
   controller: YoutubePlayerController;
   onSeek: () => void;
 }) {
+  const styles = useStyles();
   const width = useRef(0);
   const fraction = controller.duration > 0 ? Math.min(1, controller.position / controller.duration) : 0;
   const seek = (event: GestureResponderEvent) => {
@@ -71,6 +73,7 @@ export const VideoOverlay = observer(function VideoOverlay({
   isFullScreen: boolean;
   onToggleFullScreen: () => void;
 }) {
+  const styles = useStyles();
   const [isShown, setShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -115,7 +118,7 @@ export const VideoOverlay = observer(function VideoOverlay({
             </Text>
             <IconButton
               icon="cog"
-              iconColor="white"
+              iconColor={mediaColours.onGround}
               size={25}
               style={styles.noMargin}
               onPress={keepShown}
@@ -125,7 +128,7 @@ export const VideoOverlay = observer(function VideoOverlay({
           <View style={styles.centre} pointerEvents="box-none">
             <IconButton
               icon={isPlaying ? 'pause' : 'play'}
-              iconColor="white"
+              iconColor={mediaColours.onGround}
               size={48}
               onPress={() => {
                 if (isPlaying) controller.pause();
@@ -152,7 +155,7 @@ export const VideoOverlay = observer(function VideoOverlay({
             </Pressable>
             <IconButton
               icon={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
-              iconColor="white"
+              iconColor={mediaColours.onGround}
               size={24}
               style={styles.noMargin}
               onPress={() => {
@@ -174,21 +177,20 @@ export const VideoOverlay = observer(function VideoOverlay({
   );
 });
 
-const PLAYED = '#FF0000';
 
-const styles = StyleSheet.create({
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+const useStyles = themedStyles((c) => ({
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: c.mediaDim },
   topActions: { position: 'absolute', top: 8, left: 8, right: 8, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
-  title: { flex: 1, color: 'white', fontSize: 18 },
+  title: { flex: 1, color: c.onMedia, fontSize: 18 },
   noMargin: { margin: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { position: 'absolute', left: 8, right: 4, bottom: 2, flexDirection: 'row', alignItems: 'center' },
-  time: { color: 'white', fontSize: 12, minWidth: 36, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  time: { color: c.onMedia, fontSize: 12, minWidth: 36, textAlign: 'center', fontVariant: ['tabular-nums'] },
   seekArea: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 6 },
-  track: { height: 3, backgroundColor: 'rgba(255, 255, 255, 0.4)', overflow: 'hidden' },
-  played: { height: '100%', backgroundColor: PLAYED },
+  track: { height: 3, backgroundColor: c.mediaTrack, overflow: 'hidden' },
+  played: { height: '100%', backgroundColor: c.played },
   speed: { paddingHorizontal: 8, paddingVertical: 6 },
-  speedText: { color: 'white', fontSize: 13, fontWeight: '600' },
-  thinTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
-});
+  speedText: { color: c.onMedia, fontSize: 13, fontWeight: '600' },
+  thinTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: c.mediaThinTrack },
+}));

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import type { YoutubePlayerModule } from './youtube_player.shared';
 import { texts } from '../../utils/language';
+import { mediaColours } from '../theme';
 
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
@@ -132,7 +133,7 @@ export const YoutubePlayerSurface = function YoutubePlayerSurface({
       allow="autoplay; encrypted-media; picture-in-picture"
       referrerPolicy="strict-origin-when-cross-origin"
       sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"
-      style={{ border: 0, display: 'block', width, height, backgroundColor: 'black' }}
+      style={{ border: 0, display: 'block', width, height, backgroundColor: mediaColours.ground }}
     />
   );
 } satisfies YoutubePlayerModule['YoutubePlayerSurface'];

@@ -6,6 +6,7 @@ import { fittedSize, IDENTITY, Size, ZoomView } from './zoom_math';
 import { ViewerMessage } from './viewer_message';
 import { MAX_ZOOM, type ZoomableImageModule } from './zoomable_image.shared';
 import { texts } from '../../utils/language';
+import { mediaColours } from '../theme';
 
 /**
  * A checked image on the phone, fitted to the area. Two fingers zoom from the
@@ -39,7 +40,7 @@ export const ZoomableImage = function ZoomableImage({ uri, label }: { uri: strin
 
   let content;
   if (failed) content = <ViewerMessage text={texts.fileNotLoaded} dark />;
-  else if (!fitted || !area) content = <ActivityIndicator color="white" accessibilityLabel={texts.loadingImage} />;
+  else if (!fitted || !area) content = <ActivityIndicator color={mediaColours.onGround} accessibilityLabel={texts.loadingImage} />;
   else content = <Zoomed uri={uri} label={label} fitted={fitted} area={area} onError={() => setFailed(true)} />;
   return (
     <View style={styles.area} onLayout={onLayout} testID="zoom-area">
@@ -116,6 +117,6 @@ function Zoomed({ uri, label, fitted, area, onError }: ZoomedProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  area: { flex: 1, backgroundColor: mediaColours.ground, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

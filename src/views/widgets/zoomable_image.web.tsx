@@ -6,6 +6,7 @@ import { fittedSize, IDENTITY, Size, ZoomView } from './zoom_math';
 import { ViewerMessage } from './viewer_message';
 import { MAX_ZOOM, type ZoomableImageModule } from './zoomable_image.shared';
 import { texts } from '../../utils/language';
+import { mediaColours } from '../theme';
 
 /**
  * A checked image in memory, fitted to the area. Two fingers (or a trackpad pinch,
@@ -113,7 +114,7 @@ export const ZoomableImage = function ZoomableImage({ uri, label }: { uri: strin
       ) : (
         !fitted && (
           <View style={styles.loading}>
-            <ActivityIndicator color="white" accessibilityLabel={texts.loadingImage} />
+            <ActivityIndicator color={mediaColours.onGround} accessibilityLabel={texts.loadingImage} />
           </View>
         )
       )}
@@ -126,7 +127,7 @@ const webStyles = {
     flex: 1,
     position: 'relative',
     overflow: 'hidden',
-    backgroundColor: 'black',
+    backgroundColor: mediaColours.ground,
     // The page itself must not zoom or scroll under the fingers.
     touchAction: 'none',
     userSelect: 'none',
