@@ -244,6 +244,14 @@ async function failsAndRecovers(page: Page, read: Read, row: Row, clearFaults: (
     } else {
       await signIn(page);
     }
+  } else if (read.kind === 'start-up' && row.slow) {
+    // A check unanswered for 10 s opens home from the student's copies; once it gives up, the screens read again.
+    const line = page.getByRole('alert').filter({ hasText: /Saved on \d{1,2} \w{3} \d{4}, \d\d:\d\d\.$/ });
+    await expect(line, 'home opens from the copies while the check waits').toHaveText(/^Waiting for the connection…\s*Saved on /, { timeout });
+    await expect(read.loaded(page)).toBeVisible();
+    await clearFaults();
+    await expect(line, 'a fresh answer takes the line away').toHaveCount(0, { timeout });
+    await expect(heading(page, 'Sign in'), 'the session is kept').toHaveCount(0);
   } else if (read.kind === 'start-up') {
     await expect(page.getByText(`${START_UP_FAILED} ${row.line}`)).toBeVisible({ timeout });
     await expect(button(page, 'Sign in')).toBeVisible();
