@@ -8,6 +8,8 @@ import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
 import { Controller, registry } from './registry';
 import { SessionController } from './session_controller';
+import { ConnectionController } from './connection_controller';
+import { ThemeController } from './theme_controller';
 import { english } from '../utils/texts/english';
 
 class StudentData extends BaseController {
@@ -49,6 +51,8 @@ beforeEach(async () => {
   registry.lazyPut(StudentData, () => new StudentData());
   data = registry.find(StudentData);
   registry.put(ScreenData, new ScreenData());
+  registry.put(ConnectionController, new ConnectionController());
+  registry.put(ThemeController, new ThemeController());
   active.setProfile(new ProfileModel({ name: 'Ayesha', phone: '017', email: 'a@b.c' }));
   active.setActiveIndex(2);
   await StorageHelper.write('Bearer first');
@@ -64,6 +68,7 @@ async function leftOver() {
     closed: data.closed,
     fresh: registry.find(StudentData) !== data,
     screenData: registry.isRegistered(ScreenData),
+    phoneWide: registry.isRegistered(ConnectionController) && registry.isRegistered(ThemeController),
     profile: active.profile.toJson(),
     tab: active.activeIndex,
     dialogs: DialogHelper.stack.dialogs.length,
@@ -77,6 +82,7 @@ const NOTHING_LEFT = {
   closed: true,
   fresh: true,
   screenData: false,
+  phoneWide: true,
   profile: { id: null, name: null, phone: null, email: null, profile_photo_url: null },
   tab: 1,
   dialogs: 0,

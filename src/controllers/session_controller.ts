@@ -10,6 +10,7 @@ import { ActivePageController } from './active_page_controller';
 import { ConnectionController } from './connection_controller';
 import { Controller, registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
+import { ThemeController } from './theme_controller';
 import { texts } from '../utils/language';
 
 /**
@@ -166,7 +167,8 @@ export class SessionController extends Controller {
     this.isSignedIn = false;
     DialogHelper.closeAll();
     this._savedFiles()?.reset(false);
-    registry.releaseAll([ActivePageController, SessionController, SavedFilesController]);
+    // The app's own controllers stay: the connection's watch and the theme belong to the phone, not to the student.
+    registry.releaseAll([ActivePageController, SessionController, SavedFilesController, ConnectionController, ThemeController]);
     registry.find(ActivePageController).forgetStudent();
     this.endNotice = notice;
     this.endReason = reason;
