@@ -17,6 +17,27 @@ export function card(page: Page, title: string) {
   return page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
 }
 
+/** How many entries the browser holds in the saved-file index and in the file store. */
+export function storedCounts(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const open = indexedDB.open('tutorvia-saved-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(['index', 'files']);
+          const index = tx.objectStore('index').count();
+          const files = tx.objectStore('files').count();
+          tx.oncomplete = () => {
+            db.close();
+            resolve([index.result, files.result]);
+          };
+        };
+      }),
+  );
+}
+
 export const test = base.extend<{ cleanServer: void }, { server: void }>({
   server: [
     // eslint-disable-next-line no-empty-pattern

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, origin, test } from './harness';
+import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, origin, storedCounts, test } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const frame = (page: Page) => page.locator('iframe[title="PDF document"]');
@@ -35,27 +35,6 @@ async function openLesson(page: Page) {
 async function saveShownFile(page: Page) {
   await button(page, 'Save for offline').click();
   await expect(page.getByText('Saved for offline')).toBeVisible();
-}
-
-/** How many entries the browser holds in the saved-file index and in the file store. */
-function storedCounts(page: Page): Promise<number[]> {
-  return page.evaluate(
-    () =>
-      new Promise<number[]>((resolve, reject) => {
-        const open = indexedDB.open('tutorvia-saved-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(['index', 'files']);
-          const index = tx.objectStore('index').count();
-          const files = tx.objectStore('files').count();
-          tx.oncomplete = () => {
-            db.close();
-            resolve([index.result, files.result]);
-          };
-        };
-      }),
-  );
 }
 
 test('a 2 MB PDF opens past 30 s on a slow connection, is saved, and opens with the server unreachable, after a reload too', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, expect, faults, openApp, openSignedIn, origin, secondStudent, signIn, test } from './harness';
+import { card, expect, faults, openApp, openSignedIn, origin, secondStudent, signIn, storedCounts, test } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const SIGN_IN = { name: 'Sign in', level: 1 } as const;
@@ -20,26 +20,6 @@ async function openImage(page: Page) {
   await button(page, 'Diagrams').click();
   await button(page, 'Cell Diagram').click();
   await expect(page.getByRole('img', { name: 'Cell Diagram' })).toBeVisible();
-}
-
-/** Entries in the saved-file index and in the file store of the browser. */
-function storedCounts(page: Page): Promise<number[]> {
-  return page.evaluate(
-    () =>
-      new Promise<number[]>((resolve, reject) => {
-        const open = indexedDB.open('tutorvia-saved-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(['index', 'files']);
-          const index = tx.objectStore('index').count();
-          const files = tx.objectStore('files').count();
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve([index.result, files.result]);
-          };
-        };
-      }),
-  );
 }
 
 /** The "Authorization" the page sends to the server from now on, once it has sent one. */
