@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
@@ -19,6 +18,7 @@ import { SavedFilesController } from './controllers/saved_files_controller';
 import { SessionController } from './controllers/session_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { FetchDataException } from './services/app_exceptions';
+import { allowAllOrientations } from './services/full_screen';
 import { LoginService, type SignInCheck } from './services/login_service';
 import { StudentThings } from './services/student_things';
 import { StorageHelper } from './utils/storage_helper';
@@ -220,7 +220,7 @@ export function main(): void {
     return;
   }
   // Phones keep upside-down portrait off unless asked; the app allows all four.
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL).catch(() => undefined);
+  void allowAllOrientations();
   registerControllers();
   registerRootComponent(MyApp);
 }
