@@ -110,7 +110,7 @@ export class LessonFileLoad {
 
   private async _run(): Promise<void> {
     // One attempt at a time: the next one counts the bytes the last one kept.
-    await this._attempt?.settled;
+    if (this._attempt !== undefined) await this._attempt.settled;
     if (this._closed || this._attempt !== undefined) return;
     clearTimeout(this._timer);
     const controller = new AbortController();

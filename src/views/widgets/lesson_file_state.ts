@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { LessonFileLoad, type LessonFileSource, type LessonFileState } from '../../controllers/lesson_file_load';
 
 export type { LessonFileState };
@@ -12,16 +12,13 @@ const NOTHING_YET: LessonFileState = { status: 'loading', progress: { received: 
  * an observer.
  */
 export function useLessonFile(key: string | undefined, open: () => LessonFileSource): { state: LessonFileState; retry: () => void } {
-  const [current, setCurrent] = useState<{ key: string; load: LessonFileLoad }>();
+  // Made while drawing, which starts nothing: the effect starts it, and stops it when the viewer goes.
+  // `open` is fixed by `key`.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const load = useMemo(() => (key === undefined ? undefined : new LessonFileLoad(open())), [key]);
   useEffect(() => {
-    if (key === undefined) return undefined;
-    const load = new LessonFileLoad(open());
-    setCurrent({ key, load });
-    load.start();
-    return () => load.close();
-    // `open` is fixed by `key`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  const load = current !== undefined && current.key === key ? current.load : undefined;
+    load?.start();
+    return () => load?.close();
+  }, [load]);
   return { state: load?.state ?? NOTHING_YET, retry: () => load?.retry() };
 }
