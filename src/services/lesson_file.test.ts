@@ -138,6 +138,8 @@ describe('a download broken mid-file goes on from the bytes it kept', () => {
 
     const seen: DownloadProgress[] = [];
     const again = download.attempt({ onProgress: (p) => seen.push(p) });
+    // Awaited below, once its answers are given.
+    again.catch(() => undefined);
     for (const [i, [status, headers, body]] of answers.entries()) {
       const request = await requested(2 + i);
       expect(rangeOf(request.headers)).toEqual(asked[i]);
