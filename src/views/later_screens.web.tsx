@@ -1,16 +1,19 @@
-import { ComponentType, createElement, useEffect, useState } from 'react';
+import { ComponentType, createElement, ReactElement, useEffect, useState } from 'react';
+import { dateTimesReady } from '../utils/date_text';
+import { texts } from '../utils/language';
 import { CentredProgress } from './widgets/centred_progress';
 
 /**
  * The web build fetches each of these screens' code the first time one is
- * opened, so the first page downloads and runs only sign-in and home.
+ * opened, so the first page downloads and runs only sign-in and home's first
+ * tab; a screen that shows dates brings the date reader in the same wait.
  *
  * Not React.lazy: a screen that suspends is drawn again in an interruptible
  * render, and these screens make their controller (and start its request)
  * while first drawn; an interrupted draw would make a second one. Here the
  * screen is drawn once its code is in, by an ordinary update.
  */
-function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>, waiting: () => ReactElement = () => <CentredProgress />): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   // A fetch that failed (the connection dropped) is tried again at the next opening.
@@ -38,12 +41,19 @@ function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): Co
     }, [Screen]);
     // The screen's boundary shows the failure and the way back.
     if (failure) throw failure.error;
-    return Screen ? createElement(Screen, props) : <CentredProgress />;
+    return Screen ? createElement(Screen, props) : waiting();
   };
 }
 
 export const AccountPage = onFirstUse(() => import('./pages/account_page').then((m) => m.AccountPage));
-export const NoticeViewScreen = onFirstUse(() => import('./pages/notice_view_page').then((m) => m.NoticeViewScreen));
+export const NoticeViewScreen = onFirstUse(() =>
+  Promise.all([import('./pages/notice_screens'), dateTimesReady()]).then(([m]) => m.NoticeViewScreen),
+);
+// A tab of home: the same words as the board's own wait for its first page.
+export const NoticeListPage = onFirstUse(
+  () => Promise.all([import('./pages/notice_screens'), dateTimesReady()]).then(([m]) => m.NoticeListPage),
+  () => <CentredProgress label={texts.loadingNotices} />,
+);
 export const QuizPage = onFirstUse(() => import('./pages/quiz_page').then((m) => m.QuizPage));
 export const ResourceViewPage = onFirstUse(() => import('./pages/resource_view_page').then((m) => m.ResourceViewPage));
 export const YoutubeVideoPage = onFirstUse(() => import('./pages/youtube_video_page').then((m) => m.YoutubeVideoPage));
