@@ -2,6 +2,7 @@ import { ComponentType, createElement, ReactElement, useEffect, useState } from 
 import { dateTimesReady } from '../utils/date_text';
 import { texts } from '../utils/language';
 import { CentredProgress } from './widgets/centred_progress';
+import { LoadFailure } from './widgets/load_failure';
 
 /**
  * The web build fetches each of these screens' code the first time one is
@@ -13,7 +14,13 @@ import { CentredProgress } from './widgets/centred_progress';
  * while first drawn; an interrupted draw would make a second one. Here the
  * screen is drawn once its code is in, by an ordinary update.
  */
-function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>, waiting: () => ReactElement = () => <CentredProgress />): ComponentType<P> {
+type Shown = {
+  waiting?: () => ReactElement;
+  /** In place of the screen's boundary: a tab's failed fetch keeps the tabs around it. */
+  failed?: (failure: unknown, retry: () => void) => ReactElement;
+};
+
+function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>, shown: Shown = {}): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   // A fetch that failed (the connection dropped) is tried again at the next opening.
@@ -29,7 +36,7 @@ function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>, wai
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
-      if (Screen) return;
+      if (Screen || failure) return;
       let isLive = true;
       fetchCode().then(
         (screen) => isLive && setScreen(() => screen),
@@ -38,10 +45,14 @@ function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>, wai
       return () => {
         isLive = false;
       };
-    }, [Screen]);
-    // The screen's boundary shows the failure and the way back.
-    if (failure) throw failure.error;
-    return Screen ? createElement(Screen, props) : waiting();
+    }, [Screen, failure]);
+    if (failure) {
+      // Else the screen's boundary shows the failure and the way back.
+      if (!shown.failed) throw failure.error;
+      return shown.failed(failure.error, () => setFailure(undefined));
+    }
+    if (Screen) return createElement(Screen, props);
+    return shown.waiting ? shown.waiting() : <CentredProgress />;
   };
 }
 
@@ -52,7 +63,10 @@ export const NoticeViewScreen = onFirstUse(() =>
 // A tab of home: the same words as the board's own wait for its first page.
 export const NoticeListPage = onFirstUse(
   () => Promise.all([import('./pages/notice_screens'), dateTimesReady()]).then(([m]) => m.NoticeListPage),
-  () => <CentredProgress label={texts.loadingNotices} />,
+  {
+    waiting: () => <CentredProgress label={texts.loadingNotices} />,
+    failed: (failure, retry) => <LoadFailure failure={failure} onRetry={retry} />,
+  },
 );
 export const QuizPage = onFirstUse(() => import('./pages/quiz_page').then((m) => m.QuizPage));
 export const ResourceViewPage = onFirstUse(() => import('./pages/resource_view_page').then((m) => m.ResourceViewPage));
