@@ -1,3 +1,5 @@
+import { DARK_GROUND } from '../../scripts/web_page';
+import { hex } from '../../test/colour';
 import { palettes, Palette, Scheme } from './theme';
 
 /** WCAG's relative luminance of an opaque `#RRGGBB`, `rgb(r, g, b)` or `rgba(r, g, b, 1)`. */
@@ -47,3 +49,7 @@ describe.each(['light', 'dark'] as Scheme[])('the %s theme', (scheme) => {
   });
 });
 
+
+it("the web page's first paint, drawn before the theme module loads, stands on the dark theme's ground", () => {
+  expect(hex(DARK_GROUND)).toBe(hex(palettes.dark.ground));
+});
