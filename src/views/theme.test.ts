@@ -28,6 +28,7 @@ const PAIRS: [Role, Role, number][] = [
   ['correctBorder', 'card', 3],
   ['wrong', 'card', 3],
   ['text', 'card', 4.5],
+  ['cardTitle', 'card', 4.5],
   ['text', 'ground', 4.5],
   ['bodyText', 'ground', 4.5],
   ['mutedText', 'ground', 4.5],
@@ -40,6 +41,7 @@ const PAIRS: [Role, Role, number][] = [
   ['error', 'ground', 4.5],
   ['onSubmit', 'submit', 4.5],
   ['accent', 'card', 3],
+  ['accent', 'ground', 3],
 ];
 
 describe.each(['light', 'dark'] as Scheme[])('the %s theme', (scheme) => {
