@@ -35,6 +35,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.locator('#first-paint')).toHaveCount(0);
       await photograph(page, 'splash', colorScheme);
       await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 15_000 });
+      // The splash leaves once the sign-in screen has slid up over it.
+      await expect(page.getByRole('img', { name: 'Tutorvia' })).toHaveCount(0);
       await photograph(page, 'sign_in', colorScheme);
       await signIn(page);
       await expect(card(page, 'Physics for Class 9')).toBeVisible();
