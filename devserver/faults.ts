@@ -1,3 +1,5 @@
+import { PassThrough, Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isLoopbackHost } from './guards';
@@ -16,6 +18,8 @@ export interface Fault {
   malformedJson?: boolean;
   invalidUtf8?: boolean;
   drop?: boolean;
+  /** The path's own answer, of which only the first bytes are sent: the rest never comes, as on a link that stalls mid-file. */
+  stallAfterBytes?: number;
   times?: number;
 }
 
@@ -23,6 +27,8 @@ export interface LoggedRequest {
   method: string;
   url: string;
   hasAuthorization: boolean;
+  /** The `Range` the request asked for, when it asked for one. */
+  range?: string;
 }
 
 const MAX_LOGGED_REQUESTS = 1000;
@@ -40,6 +46,7 @@ const FIELD_TYPES: Record<keyof Fault, 'string' | 'number' | 'boolean'> = {
   malformedJson: 'boolean',
   invalidUtf8: 'boolean',
   drop: 'boolean',
+  stallAfterBytes: 'number',
   times: 'number',
 };
 
@@ -61,13 +68,16 @@ export function parseFault(input: unknown): Fault | string {
     return `"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}`;
   }
   if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times >= 1)) return '"times" must be a positive integer';
+  if (fault.stallAfterBytes !== undefined && !(Number.isInteger(fault.stallAfterBytes) && fault.stallAfterBytes >= 0)) {
+    return '"stallAfterBytes" must be a whole number';
+  }
   if (fault.bodyBase64 !== undefined && (fault.body !== undefined || !BASE64.test(fault.bodyBase64))) {
     return '"bodyBase64" must be base64, in place of "body"';
   }
   const acts =
     fault.status !== undefined || fault.body !== undefined || fault.bodyBase64 !== undefined || fault.delayMs !== undefined ||
-    fault.malformedJson || fault.invalidUtf8 || fault.drop;
-  if (!acts) return 'a fault needs one of "status", "body", "bodyBase64", "delayMs", "malformedJson", "invalidUtf8" or "drop"';
+    fault.malformedJson || fault.invalidUtf8 || fault.drop || fault.stallAfterBytes !== undefined;
+  if (!acts) return 'a fault needs one of "status", "body", "bodyBase64", "delayMs", "malformedJson", "invalidUtf8", "drop" or "stallAfterBytes"';
   return { ...fault, method: fault.method?.toUpperCase() };
 }
 
@@ -143,6 +153,26 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
   return false;
 }
 
+/** The first `count` bytes of an answer's body, then nothing, until the client goes. */
+function stalled(request: FastifyRequest, reply: FastifyReply, payload: unknown, count: number): PassThrough {
+  const out = new PassThrough();
+  let left = count;
+  const take = (chunk: Buffer) => {
+    if (left > 0) out.write(chunk.subarray(0, left));
+    left -= Math.min(left, chunk.length);
+  };
+  if (payload instanceof Readable) {
+    payload.on('data', take);
+    request.raw.socket.once('close', () => payload.destroy());
+  } else if (payload !== undefined && payload !== null) {
+    const bytes = Buffer.from(payload as string | Buffer);
+    reply.header('content-length', bytes.length);
+    take(bytes);
+  }
+  request.raw.socket.once('close', () => out.destroy());
+  return out;
+}
+
 /**
  * The control routes answer only loopback names and only JSON bodies: a web page
  * can send a form or plain text to them, but not JSON without the server's consent.
@@ -168,17 +198,26 @@ export function registerFaultInjection(app: FastifyInstance, throttle: { clearAl
   const store = new FaultStore();
   let requests: LoggedRequest[] = [];
 
+  const stalls = new WeakMap<FastifyRequest, number>();
+
   app.addHook('onRequest', async (request, reply) => {
     if (isUnder(pathOf(request.url), '/__test')) {
       const refusal = controlRefusal(request);
       if (refusal) return reply.code(refusal.status).send({ message: refusal.message });
       return;
     }
-    requests.push({ method: request.method, url: request.url, hasAuthorization: request.headers.authorization !== undefined });
+    const range = request.headers.range;
+    requests.push({ method: request.method, url: request.url, hasAuthorization: request.headers.authorization !== undefined, ...(range ? { range } : {}) });
     if (requests.length > MAX_LOGGED_REQUESTS) requests = requests.slice(-MAX_LOGGED_REQUESTS);
     const fault = store.take(request.method, request.url);
+    if (fault?.stallAfterBytes !== undefined) stalls.set(request, fault.stallAfterBytes);
     // A compressed answer is still streaming when apply returns, so reply.sent cannot tell.
     if (fault && (await apply(fault, request, reply))) return reply;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const count = stalls.get(request);
+    return count === undefined ? payload : stalled(request, reply, payload, count);
   });
 
   app.post('/__test/faults', async (request, reply) => {

@@ -214,6 +214,24 @@ describe('LMS stand-in API', () => {
       expect(changed.statusCode).toBe(200);
     });
 
+    // Disk files are answered by @fastify/static, the generated workbook by the route itself: both alike.
+    it.each(['algebra-notes.pdf', 'algebra-workbook.pdf'])('takes ranges of %s while If-Range names its version', async (name) => {
+      const url = `/uploads/lessonResourses/${name}`;
+      const whole = await app.inject({ method: 'GET', url });
+      expect(whole.headers['accept-ranges']).toBe('bytes');
+      const size = whole.rawPayload.length;
+      const { etag, 'last-modified': lastModified } = whole.headers;
+      const ranged = (headers: Record<string, string>) => app.inject({ method: 'GET', url, headers: { range: 'bytes=100-', ...headers } });
+      for (const version of [String(etag), String(lastModified)]) {
+        const rest = await ranged({ 'if-range': version });
+        expect([rest.statusCode, rest.headers['content-range']]).toEqual([206, `bytes 100-${size - 1}/${size}`]);
+        expect(rest.rawPayload.equals(whole.rawPayload.subarray(100))).toBe(true);
+      }
+      const changed = await ranged({ 'if-range': '"another"' });
+      expect([changed.statusCode, changed.rawPayload.length]).toEqual([200, size]);
+      expect((await app.inject({ method: 'GET', url, headers: { range: `bytes=${size}-` } })).statusCode).toBe(416);
+    });
+
     it.each(['../../server.ts', '..%2F..%2Fserver.ts', '%2e%2e/seed.ts', '..%5C..%5Cserver.ts', '.gitkeep', 'missing.pdf'])(
       'refuses %s',
       async (name) => {
@@ -423,3 +441,51 @@ describe('web build', () => {
     await app.close();
   });
 });
+
+describe('a file that stalls mid-body', () => {
+  it.each(['algebra-notes.pdf', 'algebra-workbook.pdf'])('%s: sends its first bytes with its whole length, then nothing; a request for the rest is answered, its Range logged', async (name) => {
+    const server = buildServer({ seed, faults: true });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.server.address() as AddressInfo;
+    const url = `/uploads/lessonResourses/${name}`;
+    const control = (method: string, route: string, body?: object) =>
+      fetchOver(port, method, route, body ? { 'content-type': 'application/json' } : {}, body && JSON.stringify(body));
+    try {
+      await control('POST', '/__test/faults', { path: url, stallAfterBytes: 300, times: 1 });
+      const first = await new Promise<{ length: number; received: number }>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port, path: url }, (res) => {
+          let received = 0;
+          res.on('data', (chunk: Buffer) => (received += chunk.length));
+          // Nothing more comes for a while: the rest is held back.
+          setTimeout(() => {
+            resolve({ length: Number(res.headers['content-length']), received });
+            req.destroy();
+          }, 300);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect(first.received).toBe(300);
+      expect(first.length).toBeGreaterThan(300);
+      const rest = await fetchOver(port, 'GET', url, { range: 'bytes=300-' });
+      expect(rest.status).toBe(206);
+      expect(rest.body.length).toBe(first.length - 300);
+      const log = JSON.parse((await control('GET', '/__test/requests')).body.toString()) as { url: string; range?: string }[];
+      expect(log.filter((r) => r.url === url).map((r) => r.range)).toEqual([undefined, 'bytes=300-']);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+function fetchOver(port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<{ status: number; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}

@@ -52,10 +52,35 @@ export function registerUploads(app: FastifyInstance): void {
     if (!generated) return reply.sendFile(name, UPLOADS_DIR, { contentType: false });
     // As the files on disk are: named by a tag and a date, so the app can ask whether its saved copy is still current.
     const etag = GENERATED_TAGS.get(name)!;
-    reply.header('ETag', etag).header('Last-Modified', GENERATED_AT.toUTCString());
+    const lastModified = GENERATED_AT.toUTCString();
+    reply.header('ETag', etag).header('Last-Modified', lastModified).header('Accept-Ranges', 'bytes');
     const ifNoneMatch = request.headers['if-none-match'];
     const ifModifiedSince = Date.parse(request.headers['if-modified-since'] ?? '');
     const unchanged = ifNoneMatch !== undefined ? ifNoneMatch.split(/\s*,\s*/).includes(etag) : ifModifiedSince >= GENERATED_AT.getTime();
-    return unchanged ? reply.code(304).send() : reply.send(generated);
+    if (unchanged) return reply.code(304).send();
+    // As the files on disk are answered: one range, only while If-Range names this version.
+    const ifRange = request.headers['if-range'];
+    const range = request.headers.range;
+    if (range === undefined || (ifRange !== undefined && ifRange !== etag && ifRange !== lastModified)) return reply.send(generated);
+    const bytes = byteRange(range, generated.length);
+    if (bytes === 'whole') return reply.send(generated);
+    if (bytes === 'unsatisfiable') return reply.code(416).header('Content-Range', `bytes */${generated.length}`).send();
+    const [start, end] = bytes;
+    return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${generated.length}`).send(generated.subarray(start, end + 1));
   });
+}
+
+/** The one range a `Range` header asks for in a file of `size` bytes; anything but one byte range is answered whole. */
+export function byteRange(header: string, size: number): [number, number] | 'whole' | 'unsatisfiable' {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'whole';
+  const [first, last] = [match[1], match[2]];
+  if (first === '') {
+    const suffix = Number(last);
+    return suffix === 0 ? 'unsatisfiable' : [Math.max(0, size - suffix), size - 1];
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (start >= size) return 'unsatisfiable';
+  return end < start ? 'whole' : [start, end];
 }

@@ -21,7 +21,42 @@ const chunk = (type, data) => {
   crc.writeUInt32BE(crc32(td));
   return Buffer.concat([len, td, crc]);
 };
+/**
+ * A picture of at most 256 colours is written with a palette, a byte per
+ * pixel (the same pixels in a fraction of the bytes: the logo is on the first
+ * page); any other as 8-bit RGBA.
+ */
 function png(w, h, pixel) {
+  const pixels = [];
+  const colours = new Map();
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const rgba = pixel(x, y);
+      const key = rgba.join(',');
+      if (!colours.has(key) && colours.size <= 256) colours.set(key, colours.size);
+      pixels.push(rgba);
+    }
+  }
+  return colours.size <= 256 ? palettePng(w, h, pixels, colours) : rgbaPng(w, h, pixel);
+}
+function palettePng(w, h, pixels, colours) {
+  const raw = Buffer.alloc((w + 1) * h);
+  pixels.forEach((rgba, i) => (raw[Math.floor(i / w) * (w + 1) + 1 + (i % w)] = colours.get(rgba.join(','))));
+  const entries = [...colours.keys()].map((key) => key.split(',').map(Number));
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 3, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('PLTE', Buffer.from(entries.flatMap(([r, g, b]) => [r, g, b]))),
+    chunk('tRNS', Buffer.from(entries.map(([, , , a]) => a))),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+function rgbaPng(w, h, pixel) {
   const raw = Buffer.alloc((w * 4 + 1) * h);
   for (let y = 0; y < h; y++) {
     raw[y * (w * 4 + 1)] = 0;

@@ -2,10 +2,10 @@
  * Finishes a web build's page after each export: the splash's logo is drawn by
  * the page itself, so the first paint is the logo while the script loads; the
  * logo and the first screen's fonts are fetched at once rather than once the
- * script asks; and the favicon gets a content-hashed name, so the browser keeps
- * it rather than asking again at every change of address.
+ * script asks; and the favicon is the logo itself, which the page has fetched
+ * already under a content-hashed name, so the browser keeps it rather than
+ * asking again at every change of address.
  */
-import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -41,15 +41,12 @@ export function finishPage(webRoot: string): void {
   const fonts = [/^plus_jakarta_sans_400\.[0-9a-f]+\.woff2$/, /^plus_jakarta_sans_600\.[0-9a-f]+\.woff2$/, /^app_icons\.[0-9a-f]+\.woff2$/].map(
     (pattern) => hashed(webRoot, 'assets/assets/fonts', pattern),
   );
-  const icon = readFileSync(path.join(webRoot, 'favicon.ico'));
-  const favicon = `/assets/favicon.${createHash('md5').update(icon).digest('hex')}.ico`;
-  writeFileSync(path.join(webRoot, favicon), icon);
 
   const preloads = [
     `<link rel="preload" as="image" href="${logo}">`,
     ...fonts.map((font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${font}">`),
   ].join('');
-  html = html.replace(/<link rel="icon" href="\/favicon\.ico"\s*\/?>/, `<link rel="icon" href="${favicon}">`);
+  html = html.replace(/<link rel="icon" href="\/favicon\.ico"\s*\/?>/, `<link rel="icon" type="image/png" href="${logo}">`);
   html = html.replace('</head>', `${preloads}${STYLE}</head>`);
   html = html.replace('<div id="root"></div>', `<div id="root"></div><div id="${FIRST_PAINT_ID}" aria-hidden="true"><img src="${logo}" alt=""></div>`);
   writeFileSync(file, html);

@@ -1,6 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
@@ -19,6 +17,7 @@ import { SavedFilesController } from './controllers/saved_files_controller';
 import { SessionController } from './controllers/session_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { FetchDataException } from './services/app_exceptions';
+import { allowAllOrientations } from './services/full_screen';
 import { LoginService, type SignInCheck } from './services/login_service';
 import { StudentThings } from './services/student_things';
 import { StorageHelper } from './utils/storage_helper';
@@ -27,12 +26,11 @@ import { AppStack, FirstRoute } from './views/app_stack';
 import { HomePage } from './views/pages/home_page';
 import { SlideUp, SplashScreen, StartUpFailure } from './views/splash_screen';
 import { endFirstPaint } from './views/first_paint';
-import { fontFiles } from './views/font_files';
-import AppIcons from './views/icons/icon_set';
+import { useAppFonts } from './views/app_fonts';
 import { paperSettings } from './views/icons/decorative_icon';
 import { StatusBarView } from './views/status_bar_view';
 import { useReduceMotion } from './views/reduce_motion';
-import { fonts, themeFor } from './views/theme';
+import { themeFor } from './views/theme';
 import { installBanglaFont } from './views/bangla_font';
 import { useLanguage } from './views/use_language';
 import { texts } from './utils/language';
@@ -163,8 +161,7 @@ function useShownTheme() {
 }
 
 export const MyApp = observer(function MyApp() {
-  // The icon font loads with the text so no icon draws blank at first.
-  const [fontsLoaded] = useFonts({ [fonts.regular]: fontFiles.regular, [fonts.semiBold]: fontFiles.semiBold, ...AppIcons.font });
+  const fontsLoaded = useAppFonts();
   const [first, setFirst] = useState<FirstRoute | undefined>();
   const isBangla = useLanguage() === 'bn';
   // Before the first Bangla screen draws, so its letters never show as boxes.
@@ -221,7 +218,7 @@ export function main(): void {
     return;
   }
   // Phones keep upside-down portrait off unless asked; the app allows all four.
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL).catch(() => undefined);
+  void allowAllOrientations();
   registerControllers();
   registerRootComponent(MyApp);
 }

@@ -21,6 +21,13 @@ export type NativeDownload = {
   progress(written: number, total: number): void;
   /** The whole answer is in: the file is written and the request completes. */
   finish(status: number, headers: Record<string, string>, body: Uint8Array): void;
+  /** The answer's head: the library's state event, sent before any byte of the body. */
+  answer(status: number, headers: Record<string, string>): void;
+  /** Body bytes arrive: the library writes them to the file as they come and reports them. */
+  receive(bytes: Uint8Array): void;
+  /** The answered body is all in. */
+  complete(): void;
+  /** The request fails; what was written stays in the file, as on the phone. */
   fail(message: string): void;
 };
 
@@ -51,8 +58,21 @@ export const blobUtilNativeModule = {
         new File(`file://${path}`).write(body);
         callback(null, 'path', path, { taskId, state: '2', status, headers, respType: 'blob', redirects: [url], timeout: false });
       },
+      answer(status, headers) {
+        answered = { taskId, state: '2', status, headers, respType: 'blob', redirects: [url], timeout: false };
+        new File(`file://${path}`).write(new Uint8Array(0));
+        DeviceEventEmitter.emit('ReactNativeBlobUtilState', answered);
+      },
+      receive(bytes) {
+        const file = new File(`file://${path}`);
+        file.write(bytes, { append: true });
+        const length = Number(Object.entries(answered?.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-length')?.[1] ?? -1);
+        DeviceEventEmitter.emit('ReactNativeBlobUtilProgress', { taskId, written: file.size, total: length });
+      },
+      complete: () => callback(null, 'path', path, answered ?? {}),
       fail: (message) => callback(message, '', '', {}),
     };
+    let answered: { taskId: string; state: string; status: number; headers: Record<string, string>; respType: string; redirects: string[]; timeout: boolean } | undefined;
     nativeDownloads.push(download);
   },
   cancelRequest(taskId: string, done: (reason?: unknown) => void) {

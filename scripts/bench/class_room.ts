@@ -270,7 +270,6 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
   const big: Timing[] = [];
   const small: Timing[] = [];
   const scrolls: number[][] = [];
-  const heaps: number[] = [];
   try {
     for (let r = 0; r < RUNS; r++) {
       for (const rate of RATES) {
@@ -287,9 +286,6 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
           if (count === 10 && rate === 1) {
             big.push(await openCourse(page, 'Big course', 1, 'Chapter 1'));
             small.push(await openCourse(page, 'Small course', 2, 'Small chapter 1'));
-            // The tour so far: sign-in, the catalogue, two courses opened and left.
-            await cdp.send('HeapProfiler.collectGarbage');
-            heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
           }
           if (count === 10_000 && rate === 4) scrolls.push(await scrollRun(page));
           await context.close();
@@ -310,10 +306,6 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
   }
   table('first chapter row, course of 20,000 resources against 10 (goal ≤ 2× beyond the decoding)', big, small, ['20,000', '10']);
   console.log(`    (JSON decoding alone, in Node: ${ms(decoded.big)} / ${ms(decoded.small)})`);
-  console.log(
-    `  JavaScript heap after a tour (sign-in, catalogue, two courses), after a collection: ${(median(heaps) / 1024 / 1024).toFixed(1)} MB ` +
-      `(the bare app's at its first frame: \`startup\`)`,
-  );
   const over = scrolls.map((gaps) => gaps.filter((gap) => gap > 50).length);
   const worst = scrolls.map((gaps) => Math.max(...gaps));
   const frames = scrolls.map((gaps) => gaps.length);

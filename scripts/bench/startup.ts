@@ -154,7 +154,6 @@ async function main() {
     const [appPort, barePort] = servers.map((s) => (s.address() as AddressInfo).port);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
-    const heaps: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
     try {
       const run = async (which: 'app' | 'bare', port: number) => {
         const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
@@ -168,8 +167,6 @@ async function main() {
           return (await w.__firstFrame) - w.__scriptStart;
         });
         times[which].push(ms);
-        await cdp.send('HeapProfiler.collectGarbage');
-        heaps[which].push((await cdp.send('Runtime.getHeapUsage')).usedSize);
         await context.close();
       };
       for (let i = 0; i < RUNS; i++) {
@@ -189,11 +186,6 @@ async function main() {
     const [app, base] = [median(times.app), median(times.bare)];
     console.log(
       `start-up, script start to first frame (median of ${RUNS}, CPU 4× slower): app ${app.toFixed(0)} ms, bare Expo ${base.toFixed(0)} ms: ${(app / base).toFixed(2)}× (goal ≤ ${GOAL.startup}×: ${app / base <= GOAL.startup ? 'met' : 'not met'})`,
-    );
-    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-    console.log(
-      `JavaScript heap at the first frame, after a collection (median): app ${mb(median(heaps.app))}, bare Expo ${mb(median(heaps.bare))} ` +
-        `(the app's after a tour: \`class_room\`)`,
     );
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -3,8 +3,11 @@ import { guardDownload } from './stall_watch';
 
 export type FileKind = 'pdf' | 'image';
 
-/** Bytes so far, and the whole size when the server gave it. */
-export type DownloadProgress = { received: number; total: number | undefined };
+/**
+ * Bytes so far, and the whole size when the server gave it; `restarted` when
+ * bytes had come before but the file now comes again from its start.
+ */
+export type DownloadProgress = { received: number; total: number | undefined; restarted?: boolean };
 
 /** What names the version of a file the server sent, to ask later whether it changed. */
 export type FileVersion = { etag?: string; lastModified?: string };
@@ -102,25 +105,93 @@ export function typeByBytes(kind: FileKind, named: string | undefined, head: Uin
   return type;
 }
 
-function totalOf(response: Response): number | undefined {
-  const length = Number(response.headers.get('content-length') ?? NaN);
+type HeaderOf = (name: string) => string | null | undefined;
+
+/** What a file's first answer said, which a request for the rest of it must match. */
+export type FileRecord = {
+  /** The type its header named; undefined for a generic header. */
+  named: string | undefined;
+  total: number | undefined;
+  version: FileVersion | undefined;
+  /** What `If-Range` sends: a strong tag, else the date; none means the rest is never asked for. */
+  validator: string | undefined;
+  acceptsRanges: boolean;
+};
+
+function lengthOf(header: HeaderOf): number | undefined {
+  const text = header('content-length');
+  const length = text ? Number(text) : NaN;
   // A compressed answer's length is not that of the bytes the body yields.
-  return Number.isFinite(length) && length >= 0 && !response.headers.get('content-encoding') ? length : undefined;
+  return Number.isInteger(length) && length >= 0 && !header('content-encoding') ? length : undefined;
 }
 
-async function readAll(response: Response, onBytes: (received: number) => void): Promise<Uint8Array<ArrayBuffer>> {
-  const reader = response.body?.getReader();
-  if (!reader) return new Uint8Array(await response.arrayBuffer());
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.length;
-    onBytes(received);
+/** The record of a whole answer, after its header is checked as `checkedHeader` does. */
+export function recordOf(kind: FileKind, status: number, header: HeaderOf): FileRecord {
+  const named = checkedHeader(kind, status, header('content-type'));
+  const version = versionOf(header);
+  // A weak tag may not be sent in If-Range.
+  const validator = version?.etag && !version.etag.startsWith('W/') ? version.etag : version?.lastModified;
+  const ranges = (header('accept-ranges') ?? '').toLowerCase().split(/\s*,\s*/);
+  // Bytes decoded on the way are not the ranges the server counts.
+  const acceptsRanges = ranges.includes('bytes') && !header('content-encoding');
+  return { named, total: lengthOf(header), version, validator, acceptsRanges };
+}
+
+/** The headers that ask for the rest of a file from `have` bytes, or undefined when it must come again whole. */
+export function rangeHeaders(record: FileRecord | undefined, have: number): Record<string, string> | undefined {
+  // Without the whole size the joined file could not be checked.
+  if (!record || have <= 0 || !record.acceptsRanges || record.validator === undefined || record.total === undefined) return undefined;
+  if (have >= record.total) return undefined;
+  return { Range: `bytes=${have}-`, 'If-Range': record.validator };
+}
+
+const CONTENT_RANGE = /^bytes (\d+)-(\d+)\/(\d+)$/i;
+
+/**
+ * How the answer to a request for the rest is taken: a 206 whose range starts
+ * at `have` and runs to the end of the same file appends; a 200 is the whole
+ * file again; a 416, or a 206 for other bytes or another type, means asking
+ * for the whole file. Any other answer is refused as a first one would be.
+ */
+export function rangeAnswer(kind: FileKind, record: FileRecord, have: number, status: number, header: HeaderOf): 'append' | 'whole' | 'restart' {
+  if (status === 416) return 'restart';
+  if (status !== 206) {
+    checkedHeader(kind, status, header('content-type'));
+    return 'whole';
   }
-  const bytes = new Uint8Array(received);
+  const range = CONTENT_RANGE.exec(header('content-range')?.trim() ?? '');
+  if (!range || header('content-encoding')) return 'restart';
+  const [start, end, complete] = range.slice(1).map(Number);
+  if (start !== have || end !== complete - 1 || (record.total !== undefined && complete !== record.total)) return 'restart';
+  let named: string | undefined;
+  try {
+    named = checkedHeader(kind, 200, header('content-type'));
+  } catch {
+    return 'restart';
+  }
+  return named === undefined || record.named === undefined || named === record.named ? 'append' : 'restart';
+}
+
+/** The whole file's last check: as long as its first answer said, and of a type its first bytes say. */
+export function checkedWhole(kind: FileKind, record: FileRecord, size: number, head: Uint8Array): string {
+  if (record.total !== undefined && size !== record.total) throw new UncheckedFileError(`${size} bytes of ${record.total}`);
+  return typeByBytes(kind, record.named, head);
+}
+
+/** A checked download held in memory, which a later attempt goes on with. */
+export type CheckedDownload = {
+  /**
+   * Fetches the file, or the rest of it after what earlier attempts kept
+   * when the server allows, and yields it whole and checked. A lost
+   * connection or a stall keeps the bytes that came; a refusal drops them.
+   */
+  attempt(options?: DownloadOptions): Promise<{ blob: Blob; version: FileVersion | undefined }>;
+  /** Drops the bytes kept. */
+  release(): void;
+};
+
+function joined(chunks: Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(length);
   let at = 0;
   for (const chunk of chunks) {
     bytes.set(chunk, at);
@@ -130,42 +201,95 @@ async function readAll(response: Response, onBytes: (received: number) => void):
 }
 
 /**
- * Fetches a lesson file without the token and yields it as a blob of the
- * type its bytes say, so a frame or image shows it only as that type: an
- * HTML page listed as a PDF never runs on the app's origin. Fails on any other answer,
- * on a lost connection and when no byte comes for the stall limit.
+ * A lesson file fetched without the token and yielded as a blob of the type
+ * its bytes say, so a frame or image shows it only as that type: an HTML page
+ * listed as a PDF never runs on the app's origin. An attempt fails on any
+ * other answer, on a lost connection and when no byte comes for the stall limit.
  */
-export async function fetchCheckedFile(
-  url: string,
-  kind: FileKind,
-  { signal, onProgress, ifChangedFrom }: DownloadOptions = {},
-): Promise<{ blob: Blob; version: FileVersion | undefined }> {
-  const controller = new AbortController();
-  const guard = guardDownload(() => controller.abort(), signal);
+export function openCheckedDownload(url: string, kind: FileKind): CheckedDownload {
+  let chunks: Uint8Array[] = [];
+  let have = 0;
+  let record: FileRecord | undefined;
+  const drop = () => {
+    chunks = [];
+    have = 0;
+    record = undefined;
+  };
+  return {
+    release: drop,
+    async attempt({ signal, onProgress, ifChangedFrom } = {}) {
+      const controller = new AbortController();
+      const guard = guardDownload(() => controller.abort(), signal);
+      // Bytes kept that the server cannot go on from are dropped, and the bar says the file starts again.
+      let restarted = have > 0 && rangeHeaders(record, have) === undefined;
+      if (restarted) drop();
+      try {
+        const doFetch = BaseClient.fetchImpl ?? fetch;
+        let response: Response;
+        for (;;) {
+          const range = rangeHeaders(record, have);
+          response = await doFetch(url, {
+            signal: controller.signal,
+            credentials: 'omit',
+            referrerPolicy: 'no-referrer',
+            // A question about the saved copy's version, or for the rest of a file, is the server's to answer, not the browser's cache.
+            ...(ifChangedFrom || range ? { headers: { ...conditionalHeaders(ifChangedFrom), ...range }, cache: 'no-store' as const } : {}),
+          });
+          if (ifChangedFrom && response.status === 304) throw new FileNotModified();
+          const header = (name: string) => response.headers.get(name);
+          const taken = range && record ? rangeAnswer(kind, record, have, response.status, header) : 'whole';
+          if (taken === 'append') break;
+          restarted ||= have > 0;
+          drop();
+          if (taken === 'whole') {
+            record = recordOf(kind, response.status, header);
+            break;
+          }
+          await response.body?.cancel().catch(() => undefined);
+        }
+        const { total } = record!;
+        const progressOf = (received: number): DownloadProgress => (restarted ? { received, total, restarted } : { received, total });
+        onProgress?.(progressOf(have));
+        const reader = response.body?.getReader();
+        if (!reader) {
+          const bytes = new Uint8Array(await response.arrayBuffer());
+          chunks.push(bytes);
+          have += bytes.length;
+        } else {
+          for (;;) {
+            const { done, value } = await reader.read();
+            // Bytes read as the attempt was stopped are not kept: the next one has already counted what it asks for.
+            if (controller.signal.aborted) throw new Error('Download stopped');
+            if (done) break;
+            chunks.push(value);
+            have += value.length;
+            guard.progressed();
+            onProgress?.(progressOf(have));
+          }
+        }
+        const bytes = joined(chunks, have);
+        const type = checkedWhole(kind, record!, bytes.length, bytes.subarray(0, SIGNATURE_BYTES));
+        const version = record!.version;
+        drop();
+        return { blob: new Blob([bytes], { type }), version };
+      } catch (error) {
+        if (error instanceof UncheckedFileError || error instanceof FileNotModified) drop();
+        throw guard.failure(error);
+      } finally {
+        guard.stop();
+        // Drops a refused file's unread body; harmless once the body is read.
+        controller.abort();
+      }
+    },
+  };
+}
+
+/** One download of a lesson file, checked as `openCheckedDownload` does; nothing is kept when it fails. */
+export async function fetchCheckedFile(url: string, kind: FileKind, options: DownloadOptions = {}): Promise<{ blob: Blob; version: FileVersion | undefined }> {
+  const download = openCheckedDownload(url, kind);
   try {
-    const doFetch = BaseClient.fetchImpl ?? fetch;
-    const response = await doFetch(url, {
-      signal: controller.signal,
-      credentials: 'omit',
-      referrerPolicy: 'no-referrer',
-      // A question about the saved copy's version is the server's to answer, not the browser's cache.
-      ...(ifChangedFrom ? { headers: conditionalHeaders(ifChangedFrom), cache: 'no-store' as const } : {}),
-    });
-    if (ifChangedFrom && response.status === 304) throw new FileNotModified();
-    const named = checkedHeader(kind, response.status, response.headers.get('content-type'));
-    const total = totalOf(response);
-    onProgress?.({ received: 0, total });
-    const bytes = await readAll(response, (received) => {
-      guard.progressed();
-      onProgress?.({ received, total });
-    });
-    const blob = new Blob([bytes], { type: typeByBytes(kind, named, bytes.subarray(0, SIGNATURE_BYTES)) });
-    return { blob, version: versionOf((name) => response.headers.get(name)) };
-  } catch (error) {
-    throw guard.failure(error);
+    return await download.attempt(options);
   } finally {
-    guard.stop();
-    // Drops a refused file's unread body; harmless once the body is read.
-    controller.abort();
+    download.release();
   }
 }

@@ -1,6 +1,6 @@
 import { DecodingError } from '../models/json';
 import { UnsafePathError } from '../utils/url_paths';
-import { formatSavedOn } from '../utils/format_date_time';
+import { formatSavedOn } from '../utils/school_clock';
 import { withoutDisguises } from '../utils/server_text';
 import { ResponseDecodingError } from '../utils/utf8';
 import {

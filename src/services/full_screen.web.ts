@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import type { FullScreen } from './full_screen.shared';
 
 /** A browser window's shape says nothing about full screen. */
@@ -17,10 +16,8 @@ export const exitFullScreen = async function exitFullScreen(): Promise<void> {
   if (document.fullscreenElement) await document.exitFullscreen().catch(() => undefined);
 } satisfies FullScreen['exitFullScreen'];
 
-/** Browsers mostly refuse orientation locks; there is then nothing to undo. */
-export const allowAllOrientations = function allowAllOrientations(): Promise<void> {
-  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL).catch(() => undefined);
-} satisfies FullScreen['allowAllOrientations'];
+/** The web build never locks the orientation (browsers mostly refuse to), so there is nothing to undo. */
+export const allowAllOrientations = async function allowAllOrientations(): Promise<void> {} satisfies FullScreen['allowAllOrientations'];
 
 export const watchFullScreen = function watchFullScreen(element: unknown, listener: (isFullScreen: boolean) => void): () => void {
   const target = asElement(element);

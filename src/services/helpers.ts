@@ -1,5 +1,5 @@
 import { DialogHelper } from './dialog_helper';
-import { formatDateTime } from '../utils/format_date_time';
+import { dateTimeText } from '../utils/date_text';
 import { launchableLink } from '../utils/links';
 import { launchUrl } from '../utils/url_launcher';
 import { texts } from '../utils/language';
@@ -16,8 +16,11 @@ export class Helpers {
     DialogHelper.showErrorDialog(texts.couldNotLaunch(link));
   }
 
-  /** A date-time as the school's wall-clock text; throws `DateTimeFormatError` on a text that is not one. */
-  static formatDateTime(value: string): string {
-    return formatDateTime(value);
+  /**
+   * A date-time as the school's wall-clock text, undefined while the web
+   * build fetches its reader; throws `DateTimeFormatError` on a text that is not one.
+   */
+  static formatDateTime(value: string): string | undefined {
+    return dateTimeText(value);
   }
 }

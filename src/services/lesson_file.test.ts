@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 import { CACHE_DIR, nativeDownloads } from '../../test/blob_util_native';
 import { REQUEST_TIMEOUT_MS } from './base_client';
 import type { DownloadProgress, FileKind } from './checked_file';
-import { downloadLessonFile } from './lesson_file';
+import { downloadLessonFile, startLessonDownload } from './lesson_file';
 
 const PDF = new Uint8Array(readFileSync(path.join(__dirname, '../../devserver/uploads/lessonResourses/algebra-notes.pdf')));
 const HTML = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
@@ -95,4 +95,90 @@ it('the viewer leaving cancels the download', async () => {
   controller.abort();
   expect(await pending).not.toMatch(/^loaded/);
   expect(current().cancelled).toBe(true);
+});
+
+describe('a download broken mid-file goes on from the bytes it kept', () => {
+  const SIZE = String(PDF.length);
+  const HALF = 400;
+  const RANGED = { 'Content-Type': 'application/pdf', 'Content-Length': SIZE, 'Accept-Ranges': 'bytes', ETag: '"v1"', 'Last-Modified': 'Mon, 21 Dec 2026 04:42:00 GMT' };
+  const REST = { 'Content-Type': 'application/pdf', 'Content-Length': String(PDF.length - HALF), 'Content-Range': `bytes ${HALF}-${PDF.length - 1}/${SIZE}` };
+  const WHOLE: Answer = [200, RANGED, PDF];
+  const ASKS_REST = { Range: `bytes=${HALF}-`, 'If-Range': '"v1"' };
+  type Answer = [number, Record<string, string>, Uint8Array];
+
+  const requested = async (count: number) => {
+    for (let i = 0; i < 100 && nativeDownloads.length < count; i++) await Promise.resolve();
+    return nativeDownloads[count - 1];
+  };
+  const cacheFiles = () => new Directory(`file://${CACHE_DIR}`).list().map((entry) => entry.uri);
+  beforeEach(() => {
+    for (const entry of new Directory(`file://${CACHE_DIR}`).list()) entry.delete();
+  });
+  const rangeOf = (headers: Record<string, string>) => Object.fromEntries(Object.entries(headers).filter(([name]) => /^(range|if-range)$/i.test(name)));
+
+  it.each<[string, Record<string, string>, 'stall' | 'drop', Answer[], Record<string, string>[], boolean]>([
+    // [case, first answer's headers, how it broke, the answers after, what each asked for, whether it started again]
+    ['a 206 for the rest appends, after a stall', RANGED, 'stall', [[206, REST, PDF.subarray(HALF)]], [ASKS_REST], false],
+    ['a 206 for the rest appends, after a drop', RANGED, 'drop', [[206, REST, PDF.subarray(HALF)]], [ASKS_REST], false],
+    ['a 200 (the file changed, or the range ignored) is the whole file', RANGED, 'drop', [WHOLE], [ASKS_REST], true],
+    ['a 416 asks for the whole file', RANGED, 'drop', [[416, {}, new Uint8Array(0)], WHOLE], [ASKS_REST, {}], true],
+    ['a 206 for other bytes asks for the whole file', RANGED, 'drop', [[206, { ...REST, 'Content-Range': `bytes 0-${PDF.length - 1}/${SIZE}` }, PDF], WHOLE], [ASKS_REST, {}], true],
+    ['a 206 of another length asks for the whole file', RANGED, 'drop', [[206, { ...REST, 'Content-Range': `bytes ${HALF}-1999/2000` }, PDF], WHOLE], [ASKS_REST, {}], true],
+    ['without Accept-Ranges it starts from the start', { ...RANGED, 'Accept-Ranges': 'none' }, 'drop', [WHOLE], [{}], true],
+    ['with no version named it starts from the start', { 'Content-Type': 'application/pdf', 'Content-Length': SIZE, 'Accept-Ranges': 'bytes' }, 'drop', [WHOLE], [{}], true],
+    ['a weak tag is not sent: If-Range names the date', { ...RANGED, ETag: 'W/"v1"' }, 'drop', [[206, REST, PDF.subarray(HALF)]], [{ ...ASKS_REST, 'If-Range': RANGED['Last-Modified'] }], false],
+  ])('%s', async (_case, first, broke, answers, asked, restarted) => {
+    const download = startLessonDownload(URL, 'pdf');
+    const broken = settle(download.attempt());
+    current().answer(200, first);
+    current().receive(PDF.subarray(0, HALF));
+    if (broke === 'stall') await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    else current().fail('Download interrupted.');
+    expect(await broken).toBe(broke === 'stall' ? 'StalledDownloadError' : 'Error');
+
+    const seen: DownloadProgress[] = [];
+    const again = download.attempt({ onProgress: (p) => seen.push(p) });
+    // Awaited below, once its answers are given.
+    again.catch(() => undefined);
+    for (const [i, [status, headers, body]] of answers.entries()) {
+      const request = await requested(2 + i);
+      expect(rangeOf(request.headers)).toEqual(asked[i]);
+      request.answer(status, headers);
+      request.receive(body);
+      request.complete();
+    }
+    const file = await again;
+    expect(new File(file.uri).bytesSync()).toEqual(PDF);
+    expect(file).toMatchObject({ type: 'application/pdf', size: PDF.length });
+    // The bar goes on from the bytes kept, or says the file starts again.
+    expect(seen.at(-1)).toEqual({ received: PDF.length, total: PDF.length, ...(restarted ? { restarted: true } : {}) });
+    if (!restarted) expect(seen[0].received).toBe(PDF.length);
+    expect(cacheFiles()).toEqual([file.uri]);
+    file.release();
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it('the rest refused drops what was kept; the viewer leaving deletes what a broken download kept', async () => {
+    const refused = startLessonDownload(URL, 'pdf');
+    const first = settle(refused.attempt());
+    current().answer(200, RANGED);
+    current().receive(PDF.subarray(0, HALF));
+    current().fail('Download interrupted.');
+    await first;
+    expect(cacheFiles()).toHaveLength(1);
+    const again = settle(refused.attempt());
+    (await requested(2)).finish(404, { 'Content-Type': 'application/json' }, new TextEncoder().encode('{"message":"Not Found."}'));
+    expect(await again).toBe('UncheckedFileError');
+    expect(cacheFiles()).toEqual([]);
+
+    const left = startLessonDownload(URL, 'pdf');
+    const broken = settle(left.attempt());
+    current().answer(200, RANGED);
+    current().receive(PDF.subarray(0, HALF));
+    current().fail('Download interrupted.');
+    await broken;
+    expect(cacheFiles()).toHaveLength(1);
+    left.release();
+    expect(cacheFiles()).toEqual([]);
+  });
 });

@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { BaseClient } from './base_client';
-import { UncheckedFileError } from './checked_file';
+import { type DownloadProgress, UncheckedFileError } from './checked_file';
 // Under the web preset `./lesson_file` is the browser's twin.
-import { downloadLessonFile } from './lesson_file';
+import { downloadLessonFile, startLessonDownload } from './lesson_file';
 
 const PDF = new TextEncoder().encode('%PDF-1.4 notes');
 const PNG = new Uint8Array<ArrayBuffer>(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).buffer);
@@ -76,4 +76,79 @@ it("the viewer's cancel aborts the fetch itself", async () => {
   expect(fetchSignal?.aborted).toBe(true);
   await expect(download).rejects.toThrow('aborted');
   expect(created).toEqual([]);
+});
+
+describe('a download broken mid-file goes on from the bytes it kept in memory', () => {
+  const WHOLE = new Uint8Array<ArrayBuffer>(new Uint8Array(2000).map((_, i) => (i < 5 ? PDF[i] : i % 251)).buffer);
+  const SIZE = String(WHOLE.length);
+  const HALF = 700;
+  const RANGED = { 'Content-Type': 'application/pdf', 'Content-Length': SIZE, 'Accept-Ranges': 'bytes', ETag: '"v1"', 'Last-Modified': 'Mon, 21 Dec 2026 04:42:00 GMT' };
+  const REST = { 'Content-Type': 'application/pdf', 'Content-Range': `bytes ${HALF}-${WHOLE.length - 1}/${SIZE}` };
+  const ASKS_REST = { Range: `bytes=${HALF}-`, 'If-Range': '"v1"' };
+  type Answer = [number, Record<string, string>, Uint8Array<ArrayBuffer>];
+  const AGAIN: Answer = [200, RANGED, WHOLE];
+
+  /** The answer's first bytes, then the connection fails, or (`stall`) nothing more comes until the fetch is aborted, as a browser's does. */
+  const breaking = (headers: Record<string, string>, stall: boolean) => (signal: AbortSignal) => {
+    let sent = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (!sent) {
+          sent = true;
+          controller.enqueue(WHOLE.slice(0, HALF));
+        } else if (stall) signal.addEventListener('abort', () => controller.error(new DOMException('The operation was aborted.', 'AbortError')));
+        else controller.error(new TypeError('network error'));
+      },
+    });
+    return new Response(body, { status: 200, headers });
+  };
+
+  function serving(answers: (Response | ((signal: AbortSignal) => Response))[]) {
+    const fetchImpl = jest.fn(async (_url: string, init?: RequestInit) => {
+      const next = answers.shift()!;
+      return typeof next === 'function' ? next(init!.signal!) : next;
+    });
+    BaseClient.fetchImpl = fetchImpl as unknown as typeof fetch;
+    return fetchImpl;
+  }
+  afterEach(() => {
+    BaseClient.timeoutMs = 30_000;
+  });
+
+  it.each<[string, Record<string, string>, 'stall' | 'drop', Answer[], Record<string, string>[], boolean]>([
+    // [case, first answer's headers, how it broke, the answers after, what each asked for, whether it started again]
+    ['a 206 for the rest appends, after a stall', RANGED, 'stall', [[206, REST, WHOLE.slice(HALF)]], [ASKS_REST], false],
+    ['a 206 for the rest appends, after a drop', RANGED, 'drop', [[206, REST, WHOLE.slice(HALF)]], [ASKS_REST], false],
+    ['a 200 (the file changed, or the range ignored) is the whole file', RANGED, 'drop', [AGAIN], [ASKS_REST], true],
+    ['a 416 asks for the whole file', RANGED, 'drop', [[416, {}, new Uint8Array(0)], AGAIN], [ASKS_REST, {}], true],
+    ['a 206 for other bytes asks for the whole file', RANGED, 'drop', [[206, { ...REST, 'Content-Range': `bytes 0-1999/${SIZE}` }, WHOLE], AGAIN], [ASKS_REST, {}], true],
+    ['a compressed 206 asks for the whole file', RANGED, 'drop', [[206, { ...REST, 'Content-Encoding': 'gzip' }, WHOLE.slice(HALF)], AGAIN], [ASKS_REST, {}], true],
+    ['without Accept-Ranges it starts from the start', { ...RANGED, 'Accept-Ranges': 'none' }, 'drop', [AGAIN], [{}], true],
+    ['with no version named it starts from the start', { 'Content-Type': 'application/pdf', 'Content-Length': SIZE, 'Accept-Ranges': 'bytes' }, 'drop', [AGAIN], [{}], true],
+    ['a weak tag is not sent: If-Range names the date', { ...RANGED, ETag: 'W/"v1"' }, 'drop', [[206, REST, WHOLE.slice(HALF)]], [{ ...ASKS_REST, 'If-Range': RANGED['Last-Modified'] }], false],
+  ])('%s', async (_case, first, broke, answers, asked, restarted) => {
+    BaseClient.timeoutMs = 100;
+    const fetchImpl = serving([breaking(first, broke === 'stall'), ...answers.map(([status, headers, body]) => new Response(status === 416 ? null : body, { status, headers }))]);
+    const download = startLessonDownload('https://lms.example.edu/uploads/lessonResourses/x.pdf', 'pdf');
+    await expect(download.attempt()).rejects.toMatchObject({ name: broke === 'stall' ? 'StalledDownloadError' : 'TypeError' });
+
+    const seen: DownloadProgress[] = [];
+    const file = await download.attempt({ onProgress: (p) => seen.push(p) });
+    const headersOf = (call: number) => Object.fromEntries(new Headers(fetchImpl.mock.calls[call][1]?.headers).entries());
+    expect(asked.map((_, i) => headersOf(i + 1))).toEqual(asked.map((headers) => Object.fromEntries(new Headers(headers).entries())));
+    expect(new Uint8Array(await file.blob!.arrayBuffer())).toEqual(WHOLE);
+    expect(file.type).toBe('application/pdf');
+    expect(seen.at(-1)).toEqual({ received: WHOLE.length, total: WHOLE.length, ...(restarted ? { restarted: true } : {}) });
+    // The bar goes on from the bytes kept.
+    if (!restarted) expect(seen[0].received).toBe(HALF);
+  });
+
+  it('a refused rest drops the bytes kept: the next attempt asks for the whole file', async () => {
+    const fetchImpl = serving([breaking(RANGED, false), new Response('{"message":"Not Found."}', { status: 404 }), new Response(WHOLE, { status: 200, headers: RANGED })]);
+    const download = startLessonDownload('https://lms.example.edu/x.pdf', 'pdf');
+    await expect(download.attempt()).rejects.toThrow('network error');
+    await expect(download.attempt()).rejects.toThrow(UncheckedFileError);
+    await download.attempt();
+    expect(new Headers(fetchImpl.mock.calls[2][1]?.headers).get('range')).toBeNull();
+  });
 });

@@ -1,8 +1,9 @@
-import { type DownloadOptions, fetchCheckedFile, type FileKind } from './checked_file';
+import { type DownloadOptions, fetchCheckedFile, type FileKind, openCheckedDownload } from './checked_file';
 import type { LessonFile } from './lesson_file_types';
-import type { LessonFileDownload } from './lesson_file.shared';
+import type { LessonDownload, LessonFileDownload } from './lesson_file.shared';
 
 export type { LessonFile };
+export type { LessonDownload };
 
 /** Wraps checked bytes in an in-memory address that lives until released. */
 export function inMemoryFile(blob: Blob): LessonFile {
@@ -15,3 +16,15 @@ export const downloadLessonFile = async function downloadLessonFile(url: string,
   const { blob, version } = await fetchCheckedFile(url, kind, options);
   return { ...inMemoryFile(blob), version };
 } satisfies LessonFileDownload['downloadLessonFile'];
+
+/** A download that keeps what came in memory, for the viewer that started it only. */
+export const startLessonDownload = function startLessonDownload(url: string, kind: FileKind): LessonDownload {
+  const download = openCheckedDownload(url, kind);
+  return {
+    async attempt(options) {
+      const { blob, version } = await download.attempt(options);
+      return { ...inMemoryFile(blob), version };
+    },
+    release: download.release,
+  };
+} satisfies LessonFileDownload['startLessonDownload'];

@@ -1,5 +1,8 @@
 import { BaseClient } from './base_client';
 
+/** How long no byte comes before a viewer says it is waiting for the connection. */
+export const WAITING_AFTER_MS = 5000;
+
 /** A download that went a whole stall limit without a byte. */
 export class StalledDownloadError extends Error {
   constructor() {

@@ -1,23 +1,15 @@
 import { DateTime, FixedOffsetZone, Info, Zone } from 'luxon';
+import { DateTimeFormatError } from './date_time_format_error';
 import { texts } from './language';
+import { SCHOOL_FIXED_OFFSET_MINUTES, SCHOOL_TIME_ZONE } from './school_clock';
 
-/** The school's wall-clock zone: every date is shown in it, wherever the phone is. */
-export const SCHOOL_TIME_ZONE = 'Asia/Dhaka';
-
-// Dhaka has kept UTC+6 since 2009; used only if the zone database is missing.
-const SCHOOL_FIXED_OFFSET_MINUTES = 6 * 60;
+export { DateTimeFormatError } from './date_time_format_error';
+// An instant needs no reading of text, so its form comes with the first page; a server's text needs this module.
+export { formatSavedOn } from './school_clock';
 
 const STARTS_WITH_YEAR = /^(?:[+-]\d{6}|\d{4})/;
 // Many servers and databases write one space where ISO 8601 writes "T" ("2024-03-05 14:30:00").
 const SPACED_DATE_TIME = /^((?:[+-]\d{6}|\d{4})-\d{2}-\d{2}) (?=\d{2}:\d{2})/;
-
-/** The text given to `formatDateTime` is not an ISO 8601 date-time. */
-export class DateTimeFormatError extends Error {
-  constructor(readonly input: string) {
-    super(`Not an ISO 8601 date-time: ${input}`);
-    this.name = 'DateTimeFormatError';
-  }
-}
 
 let schoolZone: Zone | string | undefined;
 
@@ -48,10 +40,4 @@ export function formatDateTime(value: string): string {
   if (!parsed.isValid) throw new DateTimeFormatError(value);
   const { year, month, day, hour, minute } = parsed.setZone(zone());
   return texts.dateTime({ year, month, day, hour, minute });
-}
-
-/** When a copy was read, as "21 Dec 2026, 10:42" in the school's time, 24-hour. */
-export function formatSavedOn(epochMs: number): string {
-  const { year, month, day, hour, minute } = DateTime.fromMillis(epochMs, { zone: zone() });
-  return texts.savedOnTime({ year, month, day, hour, minute });
 }

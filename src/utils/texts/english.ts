@@ -113,6 +113,7 @@ export const english = {
   downloadingDocument: 'Downloading document',
   downloadingImage: 'Downloading image',
   waitingForConnection: 'Waiting for the connection…',
+  downloadRestarted: 'The download started again from the beginning.',
   fileNotLoaded: 'The file could not be loaded. Check your connection and try again.',
   loadingImage: 'Loading image',
   pdfDocument: 'PDF document',

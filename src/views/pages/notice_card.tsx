@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
-import { DateTimeFormatError } from '../../utils/format_date_time';
+import { DateTimeFormatError } from '../../utils/date_time_format_error';
 import { Helpers } from '../../services/helpers';
 import { shown, shownText } from '../shown';
 import { themedStyles, useColours } from '../theme';
@@ -9,8 +9,9 @@ import { themedStyles, useColours } from '../theme';
 /**
  * The date of a notice as shown. A "created_at" that is absent or not a date
  * is shown as received ("null" when absent) rather than breaking the screen.
+ * Undefined while the web build fetches the date reader.
  */
-export function noticeDate(createdAt: string | undefined): string {
+export function noticeDate(createdAt: string | undefined): string | undefined {
   const received = shown(createdAt);
   try {
     return Helpers.formatDateTime(received);
@@ -20,9 +21,12 @@ export function noticeDate(createdAt: string | undefined): string {
   }
 }
 
+// Holds a date's line while its text is on its way, so nothing moves when it comes.
+export const DATE_TO_COME = '\u00a0';
+
 type NoticeCardProps = {
   title: string;
-  date: string;
+  date: string | undefined;
   onPress: () => void;
 };
 
@@ -34,7 +38,7 @@ export const NoticeCard = memo(function NoticeCard({ title, date, onPress }: Not
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${date}`}
+      accessibilityLabel={date === undefined ? title : `${title}, ${date}`}
       style={styles.pressable}
     >
       {({ pressed }) => (
@@ -43,7 +47,7 @@ export const NoticeCard = memo(function NoticeCard({ title, date, onPress }: Not
             <Text style={styles.title}>{title}</Text>
             <View style={styles.dateRow}>
               <Icon source="calendar-month-outline" size={18} color={c.calendar} />
-              <Text style={styles.date}>{date}</Text>
+              <Text style={styles.date}>{date ?? DATE_TO_COME}</Text>
             </View>
           </View>
         </Card>

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
@@ -8,11 +9,11 @@ import { useFocusOnOpen } from '../focus_on_open';
 import { shownText } from '../shown';
 import { themedStyles } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
-import { noticeDate } from './notice_card';
+import { DATE_TO_COME, noticeDate } from './notice_card';
 import { texts } from '../../utils/language';
 
 /** One notice in full. The message is plain text: markup in it shows as typed. */
-export function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
+export const NoticeViewPage = observer(function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
   const styles = useStyles();
   const heading = useFocusOnOpen();
   const bottomEdge = useBottomEdge();
@@ -28,13 +29,13 @@ export function NoticeViewPage({ notice }: { notice: NoticeModelData }) {
           </Text>
           <View style={styles.posted}>
             <Text style={styles.postedText}>{texts.postedOn}</Text>
-            <Text style={styles.postedText}>{noticeDate(notice.createdAt)}</Text>
+            <Text style={styles.postedText}>{noticeDate(notice.createdAt) ?? DATE_TO_COME}</Text>
           </View>
         </ScrollView>
       </Card>
     </View>
   );
-}
+});
 
 /** The stack's route: rebuilds the notice from the plain JSON it was pushed with. */
 export function NoticeViewScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'NoticeView'>) {

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import type { DownloadProgress as Progress } from '../../services/checked_file';
+import { WAITING_AFTER_MS } from '../../services/stall_watch';
 import { downloadedText } from '../../utils/byte_size';
 import { themedStyles, useColours, useTextStyles } from '../theme';
 import { texts } from '../../utils/language';
 import { useBottomEdge } from './bottom_edge';
 
-/** How long no byte comes before the viewer says it is waiting. */
-export const WAITING_AFTER_MS = 5000;
+export { WAITING_AFTER_MS };
 
 /** Whether `received` has stayed the same for `ms`. */
 function useStillAt(received: number, ms: number): boolean {
@@ -20,16 +20,23 @@ function useStillAt(received: number, ms: number): boolean {
   return stillAt === received;
 }
 
-/** A file on its way: how much has come of how much, and a way to stop; after 5 s without a byte, that it is waiting. */
+/**
+ * A file on its way: how much has come of how much, and a way to stop; after
+ * 5 s without a byte, or at once while its connection is known lost
+ * (`isWaiting`), that it is waiting; and that it starts again from the
+ * beginning when the bytes kept could not be gone on from.
+ */
 export function DownloadProgress({
   progress,
   label,
   onCancel,
+  isWaiting = false,
   dark = false,
 }: {
   progress: Progress;
   label: string;
   onCancel: () => void;
+  isWaiting?: boolean;
   dark?: boolean;
 }) {
   const c = useColours();
@@ -38,7 +45,7 @@ export function DownloadProgress({
   const { received, total } = progress;
   const fraction = total ? Math.min(1, received / total) : undefined;
   const text = downloadedText(received, total);
-  const isWaiting = useStillAt(received, WAITING_AFTER_MS);
+  const isStill = useStillAt(received, WAITING_AFTER_MS);
   const bottomEdge = useBottomEdge(24);
   return (
     <View style={[styles.centred, bottomEdge, dark && styles.dark]}>
@@ -56,9 +63,14 @@ export function DownloadProgress({
           style={styles.bar}
         />
         <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
-        {isWaiting && (
+        {(isWaiting || isStill) && (
           <Text style={[textStyles.muted, dark && styles.darkText]} accessibilityLiveRegion="polite" role="status">
             {texts.waitingForConnection}
+          </Text>
+        )}
+        {progress.restarted && (
+          <Text style={[textStyles.muted, styles.note, dark && styles.darkText]} accessibilityLiveRegion="polite">
+            {texts.downloadRestarted}
           </Text>
         )}
         <Button mode="outlined" onPress={onCancel} textColor={dark ? c.onMedia : c.brand} accessibilityLabel={texts.cancel}>
@@ -74,5 +86,6 @@ const useStyles = themedStyles((c) => ({
   dark: { backgroundColor: c.media },
   box: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
   bar: { width: '100%', height: 6, borderRadius: 3 },
+  note: { textAlign: 'center' },
   darkText: { color: c.onMedia },
 }));

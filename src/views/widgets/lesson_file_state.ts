@@ -1,46 +1,24 @@
-import { useEffect, useState } from 'react';
-import type { DownloadOptions, DownloadProgress } from '../../services/checked_file';
-import type { LessonFile } from '../../services/lesson_file_types';
+import { useEffect, useMemo } from 'react';
+import { LessonFileLoad, type LessonFileSource, type LessonFileState } from '../../controllers/lesson_file_load';
 
-export type LessonFileState =
-  | { status: 'loading'; progress: DownloadProgress }
-  | { status: 'failed' }
-  | { status: 'ready'; file: LessonFile };
+export type { LessonFileState };
 
-const NOTHING_YET: LessonFileState = { status: 'loading', progress: { received: 0, total: undefined } };
+const NOTHING_YET: LessonFileState = { status: 'loading', progress: { received: 0, total: undefined }, isWaiting: false };
 
 /**
- * The lesson file `load` yields for `key`, with its progress while it comes;
- * the download stops, and what it left is released, when the viewer goes.
- * Without a key nothing starts yet.
+ * The lesson file `open` yields for `key`, with its progress while it comes
+ * and a way to try again when it failed; the download stops, and what it left
+ * is released, when the viewer goes. Without a key nothing starts yet. Read in
+ * an observer.
  */
-export function useLessonFile(key: string | undefined, load: (options: DownloadOptions) => Promise<LessonFile>): LessonFileState {
-  const [outcome, setOutcome] = useState<{ key: string; state: LessonFileState }>();
+export function useLessonFile(key: string | undefined, open: () => LessonFileSource): { state: LessonFileState; retry: () => void } {
+  // Made while drawing, which starts nothing: the effect starts it, and stops it when the viewer goes.
+  // `open` is fixed by `key`.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const load = useMemo(() => (key === undefined ? undefined : new LessonFileLoad(open())), [key]);
   useEffect(() => {
-    if (key === undefined) return undefined;
-    const controller = new AbortController();
-    let file: LessonFile | undefined;
-    const onProgress = (progress: DownloadProgress) => {
-      if (!controller.signal.aborted) setOutcome({ key, state: { status: 'loading', progress } });
-    };
-    load({ signal: controller.signal, onProgress }).then(
-      (loaded) => {
-        if (controller.signal.aborted) return loaded.release();
-        file = loaded;
-        setOutcome({ key, state: { status: 'ready', file: loaded } });
-      },
-      (error: unknown) => {
-        if (controller.signal.aborted) return;
-        console.debug(`Lesson file not loaded: ${String(error)}`);
-        setOutcome({ key, state: { status: 'failed' } });
-      },
-    );
-    return () => {
-      controller.abort();
-      file?.release();
-    };
-    // `load` is fixed by `key`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return outcome !== undefined && outcome.key === key ? outcome.state : NOTHING_YET;
+    load?.start();
+    return () => load?.close();
+  }, [load]);
+  return { state: load?.state ?? NOTHING_YET, retry: () => load?.retry() };
 }

@@ -11,6 +11,7 @@ import { LessonFileViewer } from './lesson_file_viewer';
 import { WAITING_AFTER_MS } from './download_progress';
 import { StudentThings } from '../../services/student_things';
 import { english } from '../../utils/texts/english';
+import { REQUEST_TIMEOUT_MS } from '../../services/base_client';
 
 jest.mock('react-native-pdf', () => ({ __esModule: true, default: function NativePdfView() { return null; } }));
 
@@ -109,4 +110,48 @@ it('says it is waiting for the connection once no byte has come for 5 s; the nex
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('a stalled file fails keeping what came; "Try again" goes on', () => {
+  const SIZE = String(PDF_BYTES.length);
+  const RANGED = { 'Content-Type': 'application/pdf', 'Content-Length': SIZE, 'Accept-Ranges': 'bytes', ETag: '"v1"' };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function stalledAfter(bytes: number, headers: Record<string, string>) {
+    await open();
+    await act(async () => {
+      download().answer(200, headers);
+      download().receive(PDF_BYTES.subarray(0, bytes));
+    });
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    expect(screen.getByRole('alert')).toHaveTextContent(english.fileNotLoaded);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: english.tryAgain })));
+  }
+
+  it('with ranges, from the bytes it has, to the whole file', async () => {
+    await stalledAfter(400, RANGED);
+    expect(download().headers).toEqual({ Range: 'bytes=400-', 'If-Range': '"v1"' });
+    await act(async () => {
+      download().answer(206, { 'Content-Type': 'application/pdf', 'Content-Range': `bytes 400-${PDF_BYTES.length - 1}/${SIZE}` });
+      download().receive(PDF_BYTES.subarray(400, 600));
+    });
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({ min: 0, max: 100, now: Math.round((600 / PDF_BYTES.length) * 100) });
+    expect(screen.queryByText(english.downloadRestarted)).toBeNull();
+    await act(async () => {
+      download().receive(PDF_BYTES.subarray(600));
+      download().complete();
+    });
+    expect(screen.UNSAFE_getByType(Pdf).props.source.uri).toMatch(/^file:\/\/\/mock\/cache\/lesson-/);
+  });
+
+  it('without them, from the start, and says so', async () => {
+    await stalledAfter(400, { 'Content-Type': 'application/pdf', 'Content-Length': SIZE });
+    expect(download().headers).toEqual({});
+    await act(async () => {
+      download().answer(200, { 'Content-Type': 'application/pdf', 'Content-Length': SIZE });
+      download().receive(PDF_BYTES.subarray(0, 100));
+    });
+    expect(screen.getByText(english.downloadRestarted)).toBeTruthy();
+  });
 });

@@ -5,8 +5,9 @@ import { Button, Icon } from 'react-native-paper';
 import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import type { SavedFileModel } from '../../models/saved_file_model';
-import type { DownloadOptions, FileKind } from '../../services/checked_file';
-import { downloadLessonFile } from '../../services/lesson_file';
+import type { LessonFileSource } from '../../controllers/lesson_file_load';
+import type { FileKind } from '../../services/checked_file';
+import { startLessonDownload } from '../../services/lesson_file';
 import type { LessonFile } from '../../services/lesson_file_types';
 import { Navigator } from '../../services/navigation';
 import { fonts, themedStyles, useColours } from '../theme';
@@ -63,20 +64,32 @@ export const LessonFileViewer = observer(function LessonFileViewer({ name, url, 
   // Where the file comes from is settled once, when the saved list is known: saving it later keeps what is shown.
   const [source, setSource] = useState<SavedFileModel | 'network'>();
   if (source === undefined && savedFiles.isLoaded) setSource(savedFiles.savedAs(name) ?? 'network');
-  const load = useCallback(
-    (options: DownloadOptions) =>
-      source === 'network' || source === undefined ? downloadLessonFile(url, kind, options) : savedFiles.openFresh(source, url, kind, options),
+  const open = useCallback(
+    (): LessonFileSource =>
+      source === 'network' || source === undefined
+        ? { ...startLessonDownload(url, kind), resumes: true }
+        : { attempt: (options) => savedFiles.openFresh(source, url, kind, options), release: () => undefined, resumes: false },
     [source, url, kind, savedFiles],
   );
   const key = source === undefined ? undefined : source === 'network' ? `${kind} ${url}` : `saved ${source.storedAs}`;
-  const state = useLessonFile(key, load);
+  const { state, retry } = useLessonFile(key, open);
+  const c = useColours();
   const dark = kind === 'image';
 
-  if (state.status === 'failed') return <ViewerMessage text={texts.fileNotLoaded} dark={dark} />;
+  if (state.status === 'failed') {
+    return (
+      <ViewerMessage text={texts.fileNotLoaded} dark={dark}>
+        <Button mode="contained" buttonColor={c.brand} textColor={c.onBrand} onPress={retry} accessibilityLabel={texts.tryAgain}>
+          {texts.tryAgain}
+        </Button>
+      </ViewerMessage>
+    );
+  }
   if (state.status === 'loading') {
     return (
       <DownloadProgress
         progress={state.progress}
+        isWaiting={state.isWaiting}
         label={kind === 'pdf' ? texts.downloadingDocument : texts.downloadingImage}
         onCancel={() => Navigator.back()}
         dark={dark}

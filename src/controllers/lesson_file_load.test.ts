@@ -1,0 +1,137 @@
+import { setNetwork } from '../../test/network_state';
+import { REQUEST_TIMEOUT_MS } from '../services/base_client';
+import { type DownloadOptions, UncheckedFileError } from '../services/checked_file';
+import type { LessonFile } from '../services/lesson_file_types';
+import { StalledDownloadError } from '../services/stall_watch';
+import { ConnectionController } from './connection_controller';
+import { LessonFileLoad, RETRY_AFTER_MS } from './lesson_file_load';
+import { registry } from './registry';
+
+type Attempt = { options: DownloadOptions; resolve: (file: LessonFile) => void; reject: (error: unknown) => void };
+
+const fileReleased = jest.fn();
+const FILE: LessonFile = { uri: 'file:///mock/cache/lesson-1', type: 'application/pdf', size: 3000, release: fileReleased };
+const DROPPED = new Error('Download interrupted.');
+
+let attempts: Attempt[];
+let released: jest.Mock;
+function source(resumes = true) {
+  released = jest.fn();
+  return {
+    attempt: (options: DownloadOptions) => new Promise<LessonFile>((resolve, reject) => attempts.push({ options, resolve, reject })),
+    release: released,
+    resumes,
+  };
+}
+const last = () => attempts[attempts.length - 1];
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  attempts = [];
+  registry.reset();
+  setNetwork(true);
+  await registry.put(ConnectionController, new ConnectionController()).ready;
+});
+afterEach(() => {
+  setNetwork(true);
+  jest.useRealTimers();
+});
+
+async function brokenAfterBytes(load: LessonFileLoad, error: unknown) {
+  load.start();
+  last().options.onProgress?.({ received: 1000, total: 3000 });
+  last().reject(error);
+  await flush();
+}
+
+describe('a broken connection is waited out, then the download goes on', () => {
+  it('online, it is tried again every few seconds, showing the bytes it has and that it waits', async () => {
+    const load = new LessonFileLoad(source());
+    await brokenAfterBytes(load, DROPPED);
+    expect(load.state).toEqual({ status: 'loading', progress: { received: 1000, total: 3000 }, isWaiting: true });
+    await jest.advanceTimersByTimeAsync(RETRY_AFTER_MS - 1);
+    expect(attempts).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(attempts).toHaveLength(2);
+    last().resolve(FILE);
+    await flush();
+    expect(load.state).toEqual({ status: 'ready', file: FILE });
+    load.close();
+    await flush();
+    expect([fileReleased, released].map((fn) => fn.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('offline, nothing is tried until the connection returns, then at once', async () => {
+    const load = new LessonFileLoad(source());
+    setNetwork(false);
+    await brokenAfterBytes(load, DROPPED);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1000);
+    expect(attempts).toHaveLength(1);
+    setNetwork(true);
+    await flush();
+    expect(attempts).toHaveLength(2);
+  });
+
+  it('an attempt with no byte for a while is replaced when the connection returns', async () => {
+    const load = new LessonFileLoad(source());
+    load.start();
+    const first = last();
+    first.options.onProgress?.({ received: 1000, total: 3000 });
+    setNetwork(false);
+    await jest.advanceTimersByTimeAsync(6000);
+    setNetwork(true);
+    await flush();
+    expect(first.options.signal?.aborted).toBe(true);
+    first.reject(new Error('canceled'));
+    await flush();
+    expect(attempts).toHaveLength(2);
+    expect(load.state.status).toBe('loading');
+  });
+
+  it('no byte for the stall limit fails, keeping the way on: "Try again" and the connection returning both go on', async () => {
+    const load = new LessonFileLoad(source());
+    setNetwork(false);
+    await brokenAfterBytes(load, DROPPED);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(load.state).toEqual({ status: 'failed' });
+    setNetwork(true);
+    await flush();
+    expect(attempts).toHaveLength(2);
+    expect(load.state).toEqual({ status: 'loading', progress: { received: 1000, total: 3000 }, isWaiting: false });
+
+    last().reject(new StalledDownloadError());
+    await flush();
+    expect(load.state).toEqual({ status: 'failed' });
+    load.retry();
+    await flush();
+    expect(attempts).toHaveLength(3);
+  });
+});
+
+it.each([
+  ['a refused file', true, new UncheckedFileError('status 404')],
+  ['a saved copy that cannot be read', false, new Error('gone')],
+])('%s fails at once', async (_case, resumes, error) => {
+  const load = new LessonFileLoad(source(resumes));
+  await brokenAfterBytes(load, error);
+  expect(load.state).toEqual({ status: 'failed' });
+  // Nothing goes on by itself from a failure that is not the connection's.
+  setNetwork(false);
+  setNetwork(true);
+  await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+  expect(attempts).toHaveLength(1);
+});
+
+it('the viewer leaving stops the attempt, and lets the kept bytes go once it has stopped', async () => {
+  const load = new LessonFileLoad(source());
+  load.start();
+  const running = last();
+  load.close();
+  expect(running.options.signal?.aborted).toBe(true);
+  await flush();
+  expect(released).not.toHaveBeenCalled();
+  running.reject(new Error('canceled'));
+  await flush();
+  expect(released).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,9 @@
+import type { DateText } from './date_text.shared';
+import { fetchedOnFirstUse } from './fetched_on_first_use';
+
+// A browser fetches the date library with the first date shown, so the first page downloads none of it.
+const reader = fetchedOnFirstUse(() => import('./format_date_time').then((module) => module.formatDateTime));
+
+export const dateTimeText = function dateTimeText(value: string) {
+  return reader()?.(value);
+} satisfies DateText['dateTimeText'];
