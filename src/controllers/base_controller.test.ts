@@ -323,6 +323,31 @@ describe('copies of reads', () => {
     expect(copy?.value).toContain('Optics');
     expect(copy?.value).not.toContain('s3cret');
   });
+
+  it('writes a large answer over many idle moments into the same copy as written at once, bytes counted', async () => {
+    // Every idle moment is over at once, so each takes a single step.
+    const idle = jest.fn((run: IdleRequestCallback) => {
+      setTimeout(() => run({ timeRemaining: () => 0, didTimeout: false }), 0);
+      return 0;
+    });
+    globalThis.requestIdleCallback = idle;
+    try {
+      const courses = Array.from({ length: 40 }, (_, i) => ({ id: i, title: `আলো ${i}`, short_description: i % 2 ? null : 'Mirrors 😀' }));
+      server.reply('/probe/1', { body: JSON.stringify(courses) });
+      const others = await ReadCopies.size();
+      const probe = new Probe();
+      await probe.fetch('1', { decode: (b) => listOf(parseJson(b, 'c'), 'c', CourseModel.fromJson) });
+      await copyKept();
+      const whole = JSON.stringify(probe.applied[0], (_key, item: unknown) =>
+        item instanceof CourseModel ? item.toJson() : item,
+      );
+      expect(idle.mock.calls.length).toBeGreaterThan(40);
+      expect((await ReadCopies.find('7', '/probe/1'))?.value).toBe(whole);
+      expect((await ReadCopies.size()) - others).toBe(Buffer.byteLength(whole));
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
 });
 
 describe('without a connection', () => {

@@ -6,7 +6,10 @@ import { StudentThings } from '../services/student_things';
 import { authorisedGet } from '../services/authorised_get';
 import { DialogHelper } from '../services/dialog_helper';
 import { failureWords, refusalReason } from '../services/failure_text';
+import { utf8Length } from '../services/read_copies.shared';
 import { echoBody } from '../utils/echo_body';
+import { inIdleSlices } from '../utils/idle_slices';
+import { jsonPieces, JsonReplacer } from '../utils/json_pieces';
 import { UnsafePathError } from '../utils/url_paths';
 import { ActivePageController } from './active_page_controller';
 import { ConnectionController } from './connection_controller';
@@ -41,16 +44,25 @@ export type Read<T> = {
 };
 
 /** The decoded records as a copy keeps them: only the keys the app reads, so nothing else the server sent is stored. */
-function copyText(value: unknown): string {
-  return JSON.stringify(value, (_key, item: unknown) =>
-    typeof (item as { toJson?: unknown } | null)?.toJson === 'function' ? (item as { toJson(): unknown }).toJson() : item,
-  );
-}
+const recordKeys: JsonReplacer = (_key, item) =>
+  typeof (item as { toJson?: unknown } | null)?.toJson === 'function' ? (item as { toJson(): unknown }).toJson() : item;
 
-/** Runs `work` once the screen has drawn and the app is idle (within 2 s). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
+/**
+ * The copy's text and its UTF-8 size, written a slice at a time in idle
+ * moments: a large catalogue takes most of a second on a slow phone.
+ */
+async function copyText(value: unknown): Promise<{ text: string; size: number } | undefined> {
+  const pieces = jsonPieces(value, recordKeys);
+  const parts: string[] = [];
+  let size = 0;
+  await inIdleSlices(() => {
+    const next = pieces.next();
+    if (next.done) return true;
+    parts.push(next.value);
+    size += utf8Length(next.value);
+    return false;
+  });
+  return parts.length === 0 ? undefined : { text: parts.join(''), size };
 }
 
 /** Whose copies a read keeps and finds: the signed-in student's id, when known. */
@@ -220,19 +232,13 @@ export class BaseController extends Controller {
     const owner = copyOwner();
     if (owner === undefined) return;
     const savedAt = Date.now();
-    // Encoding a large answer takes long on a slow phone: the screen draws what came first.
-    whenIdle(() => {
-      let text: string;
-      try {
-        text = copyText(value);
-      } catch (error) {
-        console.debug(`Copy not kept: ${String(error)}`);
-        return;
-      }
-      void StudentThings.openTo(owner)
-        .then((isOpen) => (isOpen ? ReadCopies.keep(owner, path, text, savedAt) : undefined))
-        .catch((error: unknown) => console.debug(`Copy not kept: ${String(error)}`));
-    });
+    // The screen draws what came first; the copy is written in the idle moments after.
+    void (async () => {
+      const copy = await copyText(value);
+      if (copy === undefined) return;
+      await ReadCopies.whenQuiet(copy.size);
+      if (await StudentThings.openTo(owner)) await ReadCopies.keep(owner, path, copy.text, savedAt, copy.size);
+    })().catch((error: unknown) => console.debug(`Copy not kept: ${String(error)}`));
   }
 
   /** Applies the student's copy of `path` in place of the answer that did not come; false when there is none. */

@@ -21,8 +21,13 @@ export type ReadCopy = { value: string; savedAt: number };
 /** The copies of the latest answer of each read, kept in the app's private storage. */
 export type ReadCopyStore = {
   ReadCopies: {
-    /** Keeps `value` as the owner's copy of `key`; any other student's copies go. */
-    keep: (owner: string, key: string, value: string, savedAt: number) => Promise<void>;
+    /**
+     * Keeps `value` as the owner's copy of `key`; any other student's copies go.
+     * `size` is its UTF-8 length, where the caller has counted it already.
+     */
+    keep: (owner: string, key: string, value: string, savedAt: number, size?: number) => Promise<void>;
+    /** Resolves when writing a copy of `bytes` would hold up no frame the student is waiting for. */
+    whenQuiet: (bytes: number) => Promise<void>;
     /** The owner's copy of `key`, if one is kept whole. */
     find: (owner: string, key: string) => Promise<ReadCopy | undefined>;
     /** Whose copies are kept, if any are. */

@@ -76,16 +76,21 @@ let written = 0;
  * write that stopped half way is never read back.
  */
 export const ReadCopies = class ReadCopies {
-  static keep(owner: string, key: string, value: string, savedAt: number): Promise<void> {
+  static keep(owner: string, key: string, value: string, savedAt: number, size = utf8Length(value)): Promise<void> {
     return serially(async () => {
       const dir = folder();
       if (!dir.exists) dir.create({ intermediates: true });
-      const added: StoredEntry = { key, owner, savedAt, size: utf8Length(value), file: `copy-${savedAt}-${written++}.json` };
+      const added: StoredEntry = { key, owner, savedAt, size, file: `copy-${savedAt}-${written++}.json` };
       const { kept } = withinBounds(await readIndex(), added);
       if (kept.includes(added)) writeWhole(new File(dir, added.file), value);
       writeWhole(indexFile(), JSON.stringify(kept));
       sweep(kept);
     });
+  }
+
+  /** The files are written by the native side, off the frames the screen draws. */
+  static whenQuiet(_bytes: number): Promise<void> {
+    return Promise.resolve();
   }
 
   static find(owner: string, key: string): Promise<ReadCopy | undefined> {

@@ -9,6 +9,10 @@ import { CopyEntry, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './
 const DB_NAME = 'tutorvia-read-copies';
 const ENTRIES = 'entries';
 const VALUES = 'values';
+/** An idle moment this long means the browser has no frame to draw before it ends (it grants at most 50 ms). */
+const QUIET_MS = 40;
+/** A copy this large takes a few milliseconds to put at a quarter of this machine's speed. */
+const LARGE_COPY_BYTES = 256 * 1024;
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -45,8 +49,8 @@ function allEntries(entries: IDBObjectStore, then: (all: CopyEntry[]) => void): 
 }
 
 export const ReadCopies = class ReadCopies {
-  static keep(owner: string, key: string, value: string, savedAt: number): Promise<void> {
-    const added: CopyEntry = { key, owner, savedAt, size: utf8Length(value) };
+  static keep(owner: string, key: string, value: string, savedAt: number, size = utf8Length(value)): Promise<void> {
+    const added: CopyEntry = { key, owner, savedAt, size };
     return transaction('readwrite', (entries, values) => {
       allEntries(entries, (all) => {
         const { kept, dropped } = withinBounds(all, added);
@@ -60,6 +64,19 @@ export const ReadCopies = class ReadCopies {
         }
       });
       return () => undefined;
+    });
+  }
+
+  /**
+   * IndexedDB compresses and copies a value within the call that puts it, a
+   * long task for a large one on a slow phone: it waits for an idle moment
+   * long enough that no frame is due, as when the student is not scrolling.
+   */
+  static whenQuiet(bytes: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (bytes < LARGE_COPY_BYTES || typeof requestIdleCallback !== 'function') return resolve();
+      const wait = (deadline: IdleDeadline) => (deadline.timeRemaining() >= QUIET_MS ? resolve() : requestIdleCallback(wait));
+      requestIdleCallback(wait);
     });
   }
 

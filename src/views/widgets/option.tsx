@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { ComponentRef, memo, ReactElement, ReactNode, RefObject, useCallback, useMemo, useRef } from 'react';
+import { memo, ReactElement, ReactNode, useCallback, useMemo, useRef } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { wholeNumber } from '../../models/json';
 import type { QuestionModel } from '../../models/question_model';
 import { htmlToPlainText } from '../../utils/html_tree';
 import { HtmlView } from './html_view';
+import { plainPressStyle, PressTarget, usePlainPress } from './plain_press';
 import { useQuizAttempt } from './quiz_attempt';
 import { Palette, themedStyles, useColours } from '../theme';
 
@@ -77,43 +78,52 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
   const isTabStop = isMultiple || isSelected || (position === firstChoosable(attempt.currentQuestion) && !attempt.hasSelection);
   const label = useMemo(() => htmlToPlainText(title ?? ''), [title]);
   const colour = isSelected ? c.selected : c.unselected;
-  const press = useCallback(() => optionId !== undefined && attempt.makeAnswer(optionId), [attempt, optionId]);
+  const press = useCallback(() => {
+    if (optionId !== undefined) attempt.makeAnswer(optionId);
+  }, [attempt, optionId]);
   const box = useMemo(() => [styles.box, { borderColor: colour }, isDisabled && styles.disabled], [styles, colour, isDisabled]);
-  const pressable = useRef<ComponentRef<typeof Pressable>>(null);
-  const pressedLook = usePressedLook(pressable);
+  const element = useRef<PressTarget>(null);
+  const plainPress = usePlainPress(element, isDisabled ? undefined : press, { withSpace: false, pressedOpacity: PRESSED_OPACITY });
+  const face = <OptionFace position={position} title={title} isSelected={isSelected} colour={colour} />;
+  const role = isMultiple ? 'checkbox' : 'radio';
+  const tabIndex = isTabStop && !isDisabled ? 0 : -1;
 
+  if (Platform.OS === 'web') {
+    // A plain element: the toolkit's pressable redraws at every hover, focus, press-in and press-out.
+    // Space and the arrow keys are the option group's.
+    return (
+      <View
+        ref={element}
+        role={role}
+        tabIndex={tabIndex}
+        aria-checked={isSelected}
+        aria-disabled={isDisabled}
+        aria-label={label}
+        style={[box, !isDisabled && plainPressStyle]}
+        {...plainPress}
+      >
+        {face}
+      </View>
+    );
+  }
   return (
     <Pressable
-      ref={pressable}
       onPress={press}
-      {...pressedLook}
       disabled={isDisabled}
       android_ripple={{ color: c.selectedRipple }}
       style={box}
-      accessibilityRole={isMultiple ? 'checkbox' : 'radio'}
-      tabIndex={isTabStop && !isDisabled ? 0 : -1}
+      accessibilityRole={role}
+      tabIndex={tabIndex}
       aria-checked={isSelected}
       aria-disabled={isDisabled}
       accessibilityLabel={label}
     >
-      <OptionFace position={position} title={title} isSelected={isSelected} colour={colour} />
+      {face}
     </Pressable>
   );
 });
 
-
-/**
- * The browser's press feedback, set on the element itself: a pressed style
- * would redraw the option at press-in and again at press-out. Android shows its ripple.
- */
-function usePressedLook(target: RefObject<ComponentRef<typeof Pressable> | null>) {
-  if (Platform.OS !== 'web') return {};
-  const look = (opacity: string) => () => {
-    const element = target.current as unknown as HTMLElement | null;
-    if (element) element.style.opacity = opacity;
-  };
-  return { onPressIn: look('0.75'), onPressOut: look('') };
-}
+const PRESSED_OPACITY = 0.75;
 
 /** One answer option of the shown question; a tap records it through the screen's attempt. */
 export function option(position: number, title: string | undefined, optionId: number | undefined): ReactElement {

@@ -1,6 +1,7 @@
-import { ReactNode } from 'react';
-import { Pressable, StyleProp, View, ViewStyle } from 'react-native';
+import { ReactNode, useRef } from 'react';
+import { Platform, Pressable, StyleProp, View, ViewStyle } from 'react-native';
 import { themedStyles, useColours } from '../theme';
+import { plainPressStyle, PressTarget, usePlainPress } from './plain_press';
 
 export type TapCardProps = {
   onPress: () => void;
@@ -11,9 +12,14 @@ export type TapCardProps = {
 /**
  * A raised card of a list whose whole surface is one button. Its ground is a
  * plain view with the theme's first raised level drawn as a shadow: a list
- * holds thousands of these.
+ * holds thousands of these. Named by its texts, in the order they show, so the
+ * name is what is seen.
  */
-export function TapCard({ onPress, contentStyle, children }: TapCardProps) {
+export function TapCard(props: TapCardProps) {
+  return Platform.OS === 'web' ? <PlainTapCard {...props} /> : <RippleTapCard {...props} />;
+}
+
+function RippleTapCard({ onPress, contentStyle, children }: TapCardProps) {
   const c = useColours();
   const styles = useStyles();
   return (
@@ -22,7 +28,6 @@ export function TapCard({ onPress, contentStyle, children }: TapCardProps) {
         onPress={onPress}
         style={({ pressed }) => [styles.content, contentStyle, pressed && styles.pressed]}
         android_ripple={{ color: c.ripple }}
-        // Named by its texts, in the order they show, so the name is what is seen.
         accessibilityRole="button"
       >
         {children}
@@ -31,6 +36,21 @@ export function TapCard({ onPress, contentStyle, children }: TapCardProps) {
   );
 }
 
+/** In the browser, a plain element: the toolkit's pressable costs a scrolling list too much at every card drawn. */
+function PlainTapCard({ onPress, contentStyle, children }: TapCardProps) {
+  const styles = useStyles();
+  const element = useRef<PressTarget>(null);
+  const press = usePlainPress(element, onPress, { withSpace: true, pressedOpacity: PRESSED_OPACITY });
+  return (
+    <View style={styles.card}>
+      <View ref={element} role="button" tabIndex={0} style={[styles.content, plainPressStyle, contentStyle]} {...press}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const PRESSED_OPACITY = 0.9;
 
 const useStyles = themedStyles((c) => ({
   card: {
@@ -41,5 +61,5 @@ const useStyles = themedStyles((c) => ({
     boxShadow: c.cardShadow,
   },
   content: { padding: 16, borderRadius: 12, overflow: 'hidden' },
-  pressed: { opacity: 0.9 },
+  pressed: { opacity: PRESSED_OPACITY },
 }));
