@@ -27,3 +27,10 @@ test('the build arrives compressed with the app\'s own fonts; a second visit ask
   expect(asked).toContain('/');
   expect(asked.filter((url) => !url.startsWith('/api/') && url !== '/' && url !== '/favicon.ico')).toEqual([]);
 });
+
+test('a font file that fails to arrive leaves its text in the system font, not the app undrawn', async ({ page }) => {
+  await page.route('**/assets/assets/fonts/plus_jakarta_sans_600.*.woff2', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+});
