@@ -111,8 +111,10 @@ test.describe('the Notice Board', () => {
 
     await faults.add({ path: '/api/web-notices?page=0', status: 500, times: 1 });
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect(page.getByRole('alert').getByText('Error occurred with code : 500')).toBeVisible();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    // The dialog; once the copy of page 0 is written, the line above the list names the failure too.
+    const dialog = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Ok' }) });
+    await expect(dialog.getByText('Error occurred with code : 500')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(card(page, FIRST)).toBeVisible();
     expect(await page.getByLabel('Loading notices').count()).toBe(0);
   });

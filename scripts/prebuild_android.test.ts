@@ -4,6 +4,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { palettes } from '../src/views/theme';
+import { hex } from '../test/colour';
 
 // CI generates the project once and names it; run alone, the test generates its own.
 const given = process.env.ANDROID_PROJECT;
@@ -79,4 +81,24 @@ it("follows the phone's light or dark setting, through the system-UI module", ()
   expect(read('app/src/main/res/values/strings.xml')).toMatch(
     /<string name="expo_system_ui_user_interface_style" translatable="false">automatic<\/string>/,
   );
+});
+
+function colourNamed(xml: string, name: string): string | undefined {
+  return new RegExp(`<color name="${name}">([^<]+)</color>`).exec(xml)?.[1].toUpperCase();
+}
+
+it("starts on the logo over the theme's own ground, dark when the phone is dark, so the app's splash takes over without a flash", () => {
+  const activity = manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+  expect(activity).toMatch(/android:theme="@style\/Theme\.App\.SplashScreen"/);
+  expect(read('app/src/main/java/com/tutorvia/student/MainActivity.kt')).toMatch(/SplashScreenManager\.registerOnActivity\(this\)/);
+  const styles = read('app/src/main/res/values/styles.xml');
+  const splash = styles.match(/<style name="Theme\.App\.SplashScreen"[\s\S]*?<\/style>/)?.[0] ?? '';
+  expect(splash).toMatch(/<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/);
+  expect(splash).toMatch(/<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/);
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    expect(existsSync(join(project, `app/src/main/res/drawable-${density}/splashscreen_logo.png`))).toBe(true);
+  }
+  // The theme module is where the grounds are chosen; the native splash must not drift from them.
+  expect(colourNamed(read('app/src/main/res/values/colors.xml'), 'splashscreen_background')).toBe(hex(palettes.light.ground));
+  expect(colourNamed(read('app/src/main/res/values-night/colors.xml'), 'splashscreen_background')).toBe(hex(palettes.dark.ground));
 });

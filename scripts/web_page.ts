@@ -9,8 +9,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The dark theme's ground (the app's theme module cannot load under Node).
-const DARK_GROUND = '#1C1B1F';
+// The dark theme's ground (the app's theme module cannot load under Node; a test keeps the two equal).
+export const DARK_GROUND = '#1C1B1F';
 
 /** Marks the logo the page draws; the app removes it once its own splash shows the same logo. */
 export const FIRST_PAINT_ID = 'first-paint';

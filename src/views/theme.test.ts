@@ -1,3 +1,5 @@
+import { DARK_GROUND } from '../../scripts/web_page';
+import { hex } from '../../test/colour';
 import { palettes, Palette, Scheme } from './theme';
 
 /** WCAG's relative luminance of an opaque `#RRGGBB`, `rgb(r, g, b)` or `rgba(r, g, b, 1)`. */
@@ -26,6 +28,7 @@ const PAIRS: [Role, Role, number][] = [
   ['correctBorder', 'card', 3],
   ['wrong', 'card', 3],
   ['text', 'card', 4.5],
+  ['cardTitle', 'card', 4.5],
   ['text', 'ground', 4.5],
   ['bodyText', 'ground', 4.5],
   ['mutedText', 'ground', 4.5],
@@ -38,6 +41,7 @@ const PAIRS: [Role, Role, number][] = [
   ['error', 'ground', 4.5],
   ['onSubmit', 'submit', 4.5],
   ['accent', 'card', 3],
+  ['accent', 'ground', 3],
 ];
 
 describe.each(['light', 'dark'] as Scheme[])('the %s theme', (scheme) => {
@@ -47,3 +51,7 @@ describe.each(['light', 'dark'] as Scheme[])('the %s theme', (scheme) => {
   });
 });
 
+
+it("the web page's first paint, drawn before the theme module loads, stands on the dark theme's ground", () => {
+  expect(hex(DARK_GROUND)).toBe(hex(palettes.dark.ground));
+});

@@ -18,6 +18,8 @@ export type Palette = {
   card: string;
   /** Titles, headings, values: text that carries the screen. */
   text: string;
+  /** A card's title in a list (a course, a quiz, a notice): the list's strongest words. */
+  cardTitle: string;
   /** Text that says something: a message, a title in a list. */
   bodyText: string;
   /** Text that only accompanies: an empty list, a label, a detail. */
@@ -83,6 +85,7 @@ const light: Palette = {
   ground: '#FFFFFF',
   card: '#FFFFFF',
   text: '#000000',
+  cardTitle: '#000000',
   bodyText: '#333333',
   mutedText: '#6B6B6B',
   detailText: '#6E6E6E',
@@ -128,12 +131,15 @@ const dark: Palette = {
   ground: MD3DarkTheme.colors.background,
   card: MD3DarkTheme.colors.elevation.level2,
   text: MD3DarkTheme.colors.onSurface,
+  // Full emphasis, as black is on the light card, so a title stands clear of its muted description.
+  cardTitle: '#FFFFFF',
   bodyText: MD3DarkTheme.colors.onSurface,
   mutedText: MD3DarkTheme.colors.onSurfaceVariant,
   detailText: MD3DarkTheme.colors.onSurfaceVariant,
   markupText: MD3DarkTheme.colors.onSurface,
   letter: MD3DarkTheme.colors.onSurfaceVariant,
-  accent: '#8AB4FF',
+  // The light theme's own blue: a pastel tint read as faded on the dark card; this one keeps over 4:1 there.
+  accent: '#448AFF',
   brand: '#A8C0FF',
   onBrand: '#001A4D',
   statusBar: MD3DarkTheme.colors.elevation.level2,

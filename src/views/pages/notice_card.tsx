@@ -61,7 +61,7 @@ const useStyles = themedStyles((c) => ({
   card: { borderRadius: 12, backgroundColor: c.card },
   pressed: { opacity: 0.85 },
   content: { paddingHorizontal: 16, paddingVertical: 14 },
-  title: { fontWeight: '700', fontSize: 20, color: c.text },
+  title: { fontWeight: '700', fontSize: 20, color: c.cardTitle },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   date: { marginLeft: 6, fontSize: 16, color: c.detailText },
 }));

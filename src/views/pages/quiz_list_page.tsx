@@ -82,6 +82,6 @@ const useStyles = themedStyles((c) => ({
   fill: { flexGrow: 1 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   text: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: 20, color: c.text },
+  title: { fontWeight: 'bold', fontSize: 20, color: c.cardTitle },
   duration: { marginTop: 4, fontSize: 16, color: c.mutedText },
 }));

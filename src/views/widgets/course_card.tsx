@@ -38,6 +38,6 @@ const useStyles = themedStyles((c) => ({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   glyph: { fontFamily: 'app-icons', fontSize: 26, lineHeight: 26, color: c.accent, fontWeight: 'normal', fontStyle: 'normal' },
   // A long word breaks rather than run past the card at large text sizes.
-  title: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 22, fontWeight: '700', color: c.text },
+  title: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 22, fontWeight: '700', color: c.cardTitle },
   description: { marginTop: 8, fontSize: 16, color: c.mutedText },
 }));
