@@ -134,6 +134,17 @@ test.describe('failures', () => {
     });
   }
 
+  test("the board's code failing to arrive says so in the tab, beside the other tabs, and Try again fetches it", async ({ page }) => {
+    const code = '**/_expo/static/js/web/notice_screens-*.js';
+    await page.route(code, (route) => route.abort('internetdisconnected'));
+    await openBoard(page);
+    await expect(page.getByRole('alert')).toHaveText('Something went wrong.');
+    await expect(page.getByRole('tab', { name: 'Class Room' })).toBeVisible();
+    await page.unroute(code);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(card(page, FIRST)).toBeVisible();
+  });
+
   test('a failed next page keeps the list, and the next scroll to the end tries again', async ({ page }) => {
     await openBoard(page, [{ path: '/api/web-notices?page=2', status: 500, times: 1 }]);
     const alert = page.getByRole('alert').getByText('Error occurred with code : 500');

@@ -6,4 +6,9 @@ export type DateText = {
    * Throws `DateTimeFormatError` on a text that is not a date-time.
    */
   dateTimeText: (value: string) => string | undefined;
+  /**
+   * Fetches the reader if not yet in (the web build only) and settles once it
+   * is, or its fetch failed: a screen whose code comes with it draws its dates at once.
+   */
+  dateTimesReady: () => Promise<void>;
 };

@@ -5,5 +5,7 @@ import { fetchedOnFirstUse } from './fetched_on_first_use';
 const reader = fetchedOnFirstUse(() => import('./format_date_time').then((module) => module.formatDateTime));
 
 export const dateTimeText = function dateTimeText(value: string) {
-  return reader()?.(value);
+  return reader.read()?.(value);
 } satisfies DateText['dateTimeText'];
+
+export const dateTimesReady = reader.load satisfies DateText['dateTimesReady'];

@@ -18,7 +18,7 @@ function scriptedLoad(answers: ('fails' | string)[]) {
 
 it('reads undefined until the code is in, fetches it once however often read, and redraws its observer when it comes', async () => {
   const { load, calls } = scriptedLoad(['in']);
-  const read = fetchedOnFirstUse(load);
+  const { read } = fetchedOnFirstUse(load);
   const drawn: (string | undefined)[] = [];
   const stop = autorun(() => drawn.push(read()));
   expect(read()).toBeUndefined();
@@ -36,7 +36,7 @@ const settled = () => new Promise(process.nextTick);
 
 it('after a failed fetch, the next read asks again', async () => {
   const { load, calls } = scriptedLoad(['fails', 'in']);
-  const read = fetchedOnFirstUse(load);
+  const { read } = fetchedOnFirstUse(load);
   expect(read()).toBeUndefined();
   await calls[0].arrived;
   calls[0].release();
@@ -47,4 +47,18 @@ it('after a failed fetch, the next read asks again', async () => {
   calls[1].release();
   await when(() => read() !== undefined);
   expect(read()).toBe('in');
+});
+
+it('a load ahead of the first read settles once the value is in, and after a failure settles without rejecting', async () => {
+  const { load, calls } = scriptedLoad(['fails', 'in']);
+  const value = fetchedOnFirstUse(load);
+  const failed = value.load();
+  await calls[0].arrived;
+  calls[0].release();
+  await expect(failed).resolves.toBeUndefined();
+  const second = value.load();
+  await calls[1].arrived;
+  calls[1].release();
+  await second;
+  expect(value.read()).toBe('in');
 });

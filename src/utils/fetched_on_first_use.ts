@@ -1,23 +1,33 @@
 import { observable, runInAction } from 'mobx';
 
+export type FetchedOnFirstUse<T> = {
+  /** The value, or undefined until it is in; an observer that read it redraws once it comes. */
+  read: () => T | undefined;
+  /** Fetches it now if not yet asked; settles once it is in, or the fetch failed. */
+  load: () => Promise<void>;
+};
+
 /**
- * A value whose code the web build fetches the first time it is read: until
- * it is in, the read gives undefined, and an observer that read it redraws
- * once it comes. A fetch that failed (the connection dropped) is asked again
- * at the next read.
+ * A value whose code the web build fetches the first time it is needed. A
+ * fetch that failed (the connection dropped) is asked again at the next read.
  */
-export function fetchedOnFirstUse<T>(load: () => Promise<T>): () => T | undefined {
+export function fetchedOnFirstUse<T>(fetch: () => Promise<T>): FetchedOnFirstUse<T> {
   const value = observable.box<{ loaded: T } | undefined>(undefined, { deep: false });
   let pending: Promise<void> | undefined;
-  return () => {
-    const held = value.get();
-    if (held) return held.loaded;
-    pending ??= load().then(
+  const load = () =>
+    (pending ??= fetch().then(
       (loaded) => runInAction(() => value.set({ loaded })),
       () => {
         pending = undefined;
       },
-    );
-    return undefined;
+    ));
+  return {
+    read: () => {
+      const held = value.get();
+      if (held) return held.loaded;
+      void load();
+      return undefined;
+    },
+    load,
   };
 }

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import type { AppFonts } from './app_fonts.shared';
 import { fontFiles } from './font_files';
@@ -21,7 +20,7 @@ let loading: Promise<unknown> | undefined;
 function loadFaces(): Promise<unknown> {
   return (loading ??= Promise.allSettled(
     FACES.map(([family, file]) => {
-      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2')`);
+      const face = new FontFace(family, `url(${JSON.stringify(file)}) format('woff2')`);
       document.fonts.add(face);
       return face.load();
     }),

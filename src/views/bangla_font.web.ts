@@ -1,12 +1,12 @@
-import { Asset } from 'expo-asset';
 import type { BanglaFont } from './bangla_font.shared';
 import { fonts } from './theme';
 
 // The Bengali block and what Bengali text is written with besides (danda, ZWNJ/ZWJ, the dotted circle).
 const BENGALI_RANGE = 'U+0951-0952, U+0964-0965, U+0980-09FE, U+200C-200D, U+20B9, U+25CC';
 
-const REGULAR = require('../../assets/fonts/noto_sans_bengali_400.woff2');
-const SEMI_BOLD = require('../../assets/fonts/noto_sans_bengali_600.woff2');
+// In a browser build a font file's require is its address.
+const REGULAR: string = require('../../assets/fonts/noto_sans_bengali_400.woff2');
+const SEMI_BOLD: string = require('../../assets/fonts/noto_sans_bengali_600.woff2');
 
 /**
  * Each family the screens write in, with its Bengali face: the app's own two,
@@ -32,7 +32,7 @@ export const installBanglaFont = function installBanglaFont(): void {
   const style = document.createElement('style');
   style.textContent = FACES.map(
     ({ family, file, weight }) =>
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2');` +
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(file)}) format('woff2');` +
       `unicode-range:${BENGALI_RANGE};${weight ? `font-weight:${weight};` : ''}font-display:swap}`,
   ).join('\n');
   document.head.appendChild(style);

@@ -14,10 +14,10 @@ import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
 import { HOME_TABS, tabIndexOf } from '../home_tabs';
 import { fonts, themedStyles } from '../theme';
+import { NoticeListPage } from '../later_screens';
 import { TabBar } from '../widgets/tab_bar';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
-import { NoticeListPage } from './notice_list_page';
 import { texts } from '../../utils/language';
 
 /**
