@@ -85,7 +85,7 @@ describe('a tap', () => {
     Object.assign(attempt, { questions: [question], currentQuestion: question, answerTexts: [''], questionMarks: [0] });
     render(<QuizAttemptContext.Provider value={attempt}>{option(0, 'Five', 5)}</QuizAttemptContext.Provider>);
     const letter = screen.getByText('A');
-    const shown = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style).display !== 'none';
+    const shown = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style).opacity !== 0;
     expect(shown(letter)).toBe(true);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Five' }));
     expect(screen.getByText('A', { includeHiddenElements: true })).toBe(letter);

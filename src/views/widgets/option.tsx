@@ -43,19 +43,20 @@ type OptionFaceProps = {
 /**
  * What an option shows inside its box: the badge and the title. The quiz and its review draw options alike.
  * Memoised on its inputs, so a tap redraws only the options whose state changed; the badge keeps both
- * its letter and its check mounted and shows one, so a tap mounts nothing.
+ * its letter and its check drawn, one over the other, and shows one: a tap then changes colours and
+ * opacities alone, which the browser paints without laying the page out again.
  */
 export const OptionFace = memo(function OptionFace({ position, title, isSelected, colour, children }: OptionFaceProps) {
   const styles = useStyles();
   return (
     <>
       <View style={[styles.badge, { borderColor: colour }]}>
-        <View style={isSelected ? styles.shown : styles.hidden}>
-          <Icon source="check" size={16} color={colour} />
-        </View>
         <Text style={[styles.letter, !isSelected ? styles.shown : styles.hidden]} numberOfLines={1} adjustsFontSizeToFit>
           {optionLetter(position)}
         </Text>
+        <View style={[styles.check, isSelected ? styles.shown : styles.hidden]}>
+          <Icon source="check" size={16} color={colour} />
+        </View>
       </View>
       <View style={styles.title}>
         <HtmlView html={title} />
@@ -159,7 +160,8 @@ const useStyles = themedStyles((c) => ({
     marginRight: 12,
   },
   letter: { fontSize: 16, color: c.letter },
-  shown: { display: 'flex' },
-  hidden: { display: 'none' },
+  check: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  shown: { opacity: 1 },
+  hidden: { opacity: 0 },
   title: { flex: 1 },
 }));

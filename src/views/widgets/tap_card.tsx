@@ -36,16 +36,17 @@ function RippleTapCard({ onPress, contentStyle, children }: TapCardProps) {
   );
 }
 
-/** In the browser, a plain element: the toolkit's pressable costs a scrolling list too much at every card drawn. */
+/**
+ * In the browser, one plain element, ground and button at once: the toolkit's
+ * pressable, and a second view, cost a scrolling list too much at every card drawn.
+ */
 function PlainTapCard({ onPress, contentStyle, children }: TapCardProps) {
   const styles = useStyles();
   const element = useRef<PressTarget>(null);
   const press = usePlainPress(element, onPress, { withSpace: true, pressedOpacity: PRESSED_OPACITY });
   return (
-    <View style={styles.card}>
-      <View ref={element} role="button" tabIndex={0} style={[styles.content, plainPressStyle, contentStyle]} {...press}>
-        {children}
-      </View>
+    <View ref={element} role="button" tabIndex={0} style={[styles.card, styles.content, plainPressStyle, contentStyle]} {...press}>
+      {children}
     </View>
   );
 }
