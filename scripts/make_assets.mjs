@@ -43,17 +43,9 @@ function palettePng(w, h, pixels, colours) {
   const raw = Buffer.alloc((w + 1) * h);
   pixels.forEach((rgba, i) => (raw[Math.floor(i / w) * (w + 1) + 1 + (i % w)] = colours.get(rgba.join(','))));
   const entries = [...colours.keys()].map((key) => key.split(',').map(Number));
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 3, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
+  return pngBytes(w, h, 3, deflateSync(raw, { level: 9 }), [
     chunk('PLTE', Buffer.from(entries.flatMap(([r, g, b]) => [r, g, b]))),
     chunk('tRNS', Buffer.from(entries.map(([, , , a]) => a))),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 function rgbaPng(w, h, pixel) {
@@ -65,14 +57,19 @@ function rgbaPng(w, h, pixel) {
       raw.set([r, g, b, a], y * (w * 4 + 1) + 1 + x * 4);
     }
   }
+  return pngBytes(w, h, 6, deflateSync(raw));
+}
+/** An 8-bit PNG of the given colour type (3 palette, 6 RGBA), its palette chunks before the image data. */
+function pngBytes(w, h, colourType, idat, before = []) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
+  ihdr.set([8, colourType, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
+    ...before,
+    chunk('IDAT', idat),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
