@@ -2,7 +2,9 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { Settings } from 'luxon';
-import { DateTimeFormatError, formatDateTime, formatSavedOn } from './format_date_time';
+import { DateTimeFormatError } from './date_time_format_error';
+import { formatDateTime } from './format_date_time';
+import { formatSavedOn } from './school_clock';
 import { showLanguage } from './language';
 
 const SHOWN: [string, string][] = [

@@ -3,9 +3,6 @@ import { DateTimeFormatError } from './date_time_format_error';
 import { texts } from './language';
 import { SCHOOL_FIXED_OFFSET_MINUTES, SCHOOL_TIME_ZONE } from './school_clock';
 
-export { DateTimeFormatError } from './date_time_format_error';
-// An instant needs no reading of text, so its form comes with the first page; a server's text needs this module.
-export { formatSavedOn } from './school_clock';
 
 const STARTS_WITH_YEAR = /^(?:[+-]\d{6}|\d{4})/;
 // Many servers and databases write one space where ISO 8601 writes "T" ("2024-03-05 14:30:00").

@@ -6,6 +6,7 @@ import { loadFailureText } from '../services/failure_text';
 import { endFirstPaint } from './first_paint';
 import { themedStyles, useColours, useStill, useTextStyles } from './theme';
 import { CentredMessage } from './widgets/centred_message';
+import { TryAgainButton } from './widgets/load_failure';
 import { texts } from '../utils/language';
 
 export const FADE_IN_MS = 800;
@@ -111,9 +112,7 @@ export function SplashScreen<T>({
       )}
       {failure && (
         <CentredMessage text={`${texts.startUpFailed} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
-          <Button mode="contained" buttonColor={c.brand} textColor={c.onBrand} onPress={tryAgain} accessibilityLabel={texts.tryAgain}>
-            {texts.tryAgain}
-          </Button>
+          <TryAgainButton onPress={tryAgain} />
           <Button mode="outlined" textColor={c.brand} onPress={() => onChosen(signIn)} accessibilityLabel={texts.signIn}>
             {texts.signIn}
           </Button>

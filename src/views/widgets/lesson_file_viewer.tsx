@@ -16,6 +16,7 @@ import { DownloadProgress } from './download_progress';
 import { useLessonFile } from './lesson_file_state';
 import { PdfViewer } from './pdf_viewer';
 import { ViewerMessage } from './viewer_message';
+import { TryAgainButton } from './load_failure';
 import { ZoomableImage } from './zoomable_image';
 import { texts } from '../../utils/language';
 
@@ -73,15 +74,12 @@ export const LessonFileViewer = observer(function LessonFileViewer({ name, url, 
   );
   const key = source === undefined ? undefined : source === 'network' ? `${kind} ${url}` : `saved ${source.storedAs}`;
   const { state, retry } = useLessonFile(key, open);
-  const c = useColours();
   const dark = kind === 'image';
 
   if (state.status === 'failed') {
     return (
       <ViewerMessage text={texts.fileNotLoaded} dark={dark}>
-        <Button mode="contained" buttonColor={c.brand} textColor={c.onBrand} onPress={retry} accessibilityLabel={texts.tryAgain}>
-          {texts.tryAgain}
-        </Button>
+        <TryAgainButton onPress={retry} />
       </ViewerMessage>
     );
   }

@@ -4,14 +4,21 @@ import { useColours } from '../theme';
 import { CentredMessage } from './centred_message';
 import { texts } from '../../utils/language';
 
-/** In place of a spinner that would never end: what went wrong, and a way on. */
-export function LoadFailure({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
+/** The way on from a failure: the one filled "Try again" of every failure screen. */
+export function TryAgainButton({ onPress }: { onPress: () => void }) {
   const c = useColours();
   return (
+    <Button mode="contained" buttonColor={c.brand} textColor={c.onBrand} onPress={onPress} accessibilityLabel={texts.tryAgain}>
+      {texts.tryAgain}
+    </Button>
+  );
+}
+
+/** In place of a spinner that would never end: what went wrong, and a way on. */
+export function LoadFailure({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
+  return (
     <CentredMessage text={loadFailureText(failure)} isAlert>
-      <Button mode="contained" buttonColor={c.brand} textColor={c.onBrand} onPress={onRetry} accessibilityLabel={texts.tryAgain}>
-        {texts.tryAgain}
-      </Button>
+      <TryAgainButton onPress={onRetry} />
     </CentredMessage>
   );
 }
