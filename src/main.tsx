@@ -20,6 +20,7 @@ import { FetchDataException } from './services/app_exceptions';
 import { allowAllOrientations } from './services/full_screen';
 import { LoginService, type SignInCheck } from './services/login_service';
 import { StudentThings } from './services/student_things';
+import { registerStudentStores } from './services/student_stores';
 import { StorageHelper } from './utils/storage_helper';
 import { DialogHost } from './views/dialog_host';
 import { AppStack, FirstRoute } from './views/app_stack';
@@ -219,6 +220,7 @@ export function main(): void {
   }
   // Phones keep upside-down portrait off unless asked; the app allows all four.
   void allowAllOrientations();
+  registerStudentStores();
   registerControllers();
   registerRootComponent(MyApp);
 }

@@ -4,6 +4,7 @@ import type { SavedFileModel } from '../models/saved_file_model';
 import { SavedFileStore } from '../services/saved_file_store';
 import { Navigator } from '../services/navigation';
 import { StudentThings } from '../services/student_things';
+import { registerStudentStores } from '../services/student_stores';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
 import { LoginController } from './login_controller';
@@ -13,6 +14,9 @@ import { SessionController } from './session_controller';
 
 const server = scriptedServerForFile();
 const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
+
+// As where the app starts: every store is known before the first claim.
+registerStudentStores();
 
 beforeEach(async () => {
   registry.reset();

@@ -16,4 +16,6 @@ export type LessonDownload = {
 export type LessonFileDownload = {
   downloadLessonFile: (url: string, kind: FileKind, options?: DownloadOptions) => Promise<LessonFile>;
   startLessonDownload: (url: string, kind: FileKind) => LessonDownload;
+  /** Deletes what downloads left behind: the student's things, with the rest. */
+  clearLessonDownloads: () => Promise<void>;
 };

@@ -17,7 +17,6 @@ import {
 import type { LessonFile } from './lesson_file_types';
 import { guardDownload } from './stall_watch';
 import type { LessonDownload, LessonFileDownload } from './lesson_file.shared';
-import { StudentThings } from './student_things';
 
 export type { LessonFile };
 export type { LessonDownload };
@@ -70,12 +69,12 @@ export function deleteQuietly(file: File | undefined): void {
 let downloads = 0;
 const cachePath = () => `${ReactNativeBlobUtil.fs.dirs.CacheDir}/${PREFIX}${Date.now()}-${downloads++}`;
 
-// A viewer deletes its files when it leaves; what an app closed mid-download left in the cache is gone with the student.
-StudentThings.register('lesson downloads', async () => {
+/** A viewer deletes its files when it leaves; what an app closed mid-download left in the cache is gone with the student. */
+export const clearLessonDownloads = async function clearLessonDownloads(): Promise<void> {
   const cache = new Directory(`file://${ReactNativeBlobUtil.fs.dirs.CacheDir}`);
   if (!cache.exists) return;
   for (const entry of cache.list()) if (entry instanceof File && entry.name.startsWith(PREFIX)) deleteQuietly(entry);
-});
+} satisfies LessonFileDownload['clearLessonDownloads'];
 
 /**
  * A lesson file downloaded without the token into the app's cache, with the

@@ -28,3 +28,6 @@ export const startLessonDownload = function startLessonDownload(url: string, kin
     release: download.release,
   };
 } satisfies LessonFileDownload['startLessonDownload'];
+
+/** The browser keeps a download in memory only, so nothing outlives the viewer. */
+export const clearLessonDownloads = async function clearLessonDownloads(): Promise<void> {} satisfies LessonFileDownload['clearLessonDownloads'];

@@ -1,4 +1,3 @@
-import { StudentThings } from './student_things';
 import { Directory, File, Paths } from 'expo-file-system';
 import { CopyEntry, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './read_copies.shared';
 
@@ -118,5 +117,3 @@ export const ReadCopies = class ReadCopies {
     });
   }
 } satisfies ReadCopyStore['ReadCopies'];
-
-StudentThings.register('copies of reads', () => ReadCopies.clear());

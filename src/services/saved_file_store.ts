@@ -2,7 +2,6 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { SavedFileModel, savedFileIndexFromJson, savedFileIndexToJson } from '../models/saved_file_model';
 import { deleteQuietly } from './lesson_file';
 import type { LessonFile } from './lesson_file_types';
-import { StudentThings } from './student_things';
 import type { SavedFiles } from './saved_file_store.shared';
 
 const folder = () => new Directory(Paths.document, 'saved_files');
@@ -96,5 +95,3 @@ export const SavedFileStore = class SavedFileStore {
     if (dir.exists) dir.delete();
   }
 } satisfies SavedFiles['SavedFileStore'];
-
-StudentThings.register('saved files', () => SavedFileStore.clear());

@@ -1,7 +1,6 @@
 import { SavedFileModel } from '../models/saved_file_model';
 import { inMemoryFile } from './lesson_file.web';
 import type { LessonFile } from './lesson_file_types';
-import { StudentThings } from './student_things';
 import type { SavedFiles } from './saved_file_store.shared';
 
 /**
@@ -109,5 +108,3 @@ export const SavedFileStore = class SavedFileStore {
     });
   }
 } satisfies SavedFiles['SavedFileStore'];
-
-StudentThings.register('saved files', () => SavedFileStore.clear());

@@ -1,0 +1,17 @@
+import { clearLessonDownloads } from './lesson_file';
+import { ReadCopies } from './read_copies';
+import { SavedFileStore } from './saved_file_store';
+import { StudentThings } from './student_things';
+
+/**
+ * Every store of a student's things, made known to `StudentThings` where the
+ * app starts. A store that registered itself when its module first ran could
+ * be missed: with inline requires a screen that was never opened never loads
+ * its store, and a claim would then hand its things to the next student.
+ * A new store is added here.
+ */
+export function registerStudentStores(): void {
+  StudentThings.register('copies of reads', () => ReadCopies.clear());
+  StudentThings.register('saved files', () => SavedFileStore.clear());
+  StudentThings.register('lesson downloads', () => clearLessonDownloads());
+}
