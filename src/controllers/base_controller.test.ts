@@ -304,13 +304,15 @@ describe('copies of reads', () => {
     ['a quiz list', '[{"id":2,"title":"Lenses","data":10}]', (b) => listOf(parseJson(b, 'q'), 'q', QuizModel.fromJson)],
     ['questions', JSON.stringify([QUESTION]), (b) => listOf(parseJson(b, 'q'), 'q', QuestionModel.fromJson)],
     ['a notice page', JSON.stringify(NOTICE_PAGE), (b) => NoticeModel.fromJson(parseObject(b, 'n'))],
-  ])('%s comes back from its copy as it was read', async (_name, body, decode) => {
-    server.reply('/probe/1', { body });
+  ])('%s comes back from its copy as it was read', async (name, body, decode) => {
+    // A path of its own: a copy the test before still writes to "/probe/1" cannot land over this one.
+    const id = name.replace(/\W/g, '-');
+    server.reply(`/probe/${id}`, { body });
     const probe = new Probe();
-    await probe.fetch('1', { decode });
-    await copyKept();
-    server.reply('/probe/1', { status: 500, body: '' });
-    await probe.fetch('1', { decode });
+    await probe.fetch(id, { decode });
+    await copyKept(`/probe/${id}`);
+    server.reply(`/probe/${id}`, { status: 500, body: '' });
+    await probe.fetch(id, { decode });
     expect(probe.copyNote).toBeDefined();
     expect(probe.applied[1]).toEqual(probe.applied[0]);
   });
@@ -420,7 +422,9 @@ beforeEach(() => {
 /** Waits for this test's copy of `path`: a copy kept late by the test before is older. */
 async function copyKept(path = '/probe/1'): Promise<void> {
   const isThisTests = async () => ((await ReadCopies.find('7', path))?.savedAt ?? -1) >= testStartedAt;
-  for (let i = 0; i < 100 && !(await isThisTests()); i++) await pause(5);
+  // Patient, and loud when it gives up: on a loaded machine the idle slices may take a while.
+  for (let i = 0; i < 400 && !(await isThisTests()); i++) await pause(5);
+  expect(await isThisTests()).toBe(true);
 }
 
 function pause(ms: number): Promise<void> {

@@ -16,26 +16,27 @@ export type ConfirmOptions = ConfirmTexts & {
 
 export type ConfirmDialog = { kind: 'confirm'; choose: (confirmed: boolean) => void } & ConfirmTexts;
 
-export type DialogSpec = { kind: 'loading' } | { kind: 'error'; message: string } | ConfirmDialog;
+/** One modal dialog asked for: shown while it is the stack's top, closed by this very object. */
+export type DialogRequest = { kind: 'loading' } | { kind: 'error'; message: string } | ConfirmDialog;
 
 /** The open modal dialogs, innermost last; the dialog host renders the top one. */
 class DialogStack {
-  dialogs: DialogSpec[] = [];
+  dialogs: DialogRequest[] = [];
 
   constructor() {
     makeObservable(this, { dialogs: observableShallow, push: action, remove: action });
   }
 
-  get top(): DialogSpec | undefined {
+  get top(): DialogRequest | undefined {
     return this.dialogs[this.dialogs.length - 1];
   }
 
-  push(dialog: DialogSpec): void {
+  push(dialog: DialogRequest): void {
     this.dialogs.push(dialog);
   }
 
   /** Takes this very dialog off the stack, wherever it is; nothing when it has closed. */
-  remove(dialog: DialogSpec): void {
+  remove(dialog: DialogRequest): void {
     const index = this.dialogs.lastIndexOf(dialog);
     if (index >= 0) this.dialogs.splice(index, 1);
   }
@@ -49,14 +50,14 @@ export class DialogHelper {
   }
 
   /** Opens the loading dialog; its opener may close just this one with `close`. */
-  static showLoading(): DialogSpec {
-    const dialog: DialogSpec = { kind: 'loading' };
+  static showLoading(): DialogRequest {
+    const dialog: DialogRequest = { kind: 'loading' };
     DialogHelper.stack.push(dialog);
     return dialog;
   }
 
   /** Closes this very dialog if it is still open, and nothing else. */
-  static close(dialog: DialogSpec): void {
+  static close(dialog: DialogRequest): void {
     DialogHelper.stack.remove(dialog);
   }
 

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { ConfirmDialog, DialogHelper, DialogSpec } from '../services/dialog_helper';
+import { ConfirmDialog, DialogHelper, DialogRequest } from '../services/dialog_helper';
 import { ModalDialog } from './widgets/modal_dialog';
 import { texts } from '../utils/language';
 
 const MESSAGE_ID = 'dialog-message';
 
 /** The dialog's name and what a screen reader says as it opens. */
-export function dialogTexts(dialog: DialogSpec | undefined): { label: string; announcement: string } {
+export function dialogTexts(dialog: DialogRequest | undefined): { label: string; announcement: string } {
   if (dialog?.kind === 'error') return { label: texts.error, announcement: texts.errorAnnouncement(dialog.message) };
   if (dialog?.kind === 'confirm') {
     const label = dialog.title ?? dialog.message;
