@@ -237,7 +237,7 @@ export class BaseController extends Controller {
       const copy = await copyText(value);
       if (copy === undefined) return;
       await ReadCopies.whenQuiet(copy.size);
-      if (await StudentThings.openTo(owner)) await ReadCopies.keep(owner, path, copy.text, savedAt, copy.size);
+      await StudentThings.writeFor(owner, () => ReadCopies.keep(owner, path, copy.text, savedAt, copy.size));
     })().catch((error: unknown) => console.debug(`Copy not kept: ${String(error)}`));
   }
 

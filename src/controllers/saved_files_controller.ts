@@ -105,13 +105,20 @@ export class SavedFilesController extends Controller {
     runInAction(() => (this.saving = new Set([...this.saving, fields.name])));
     try {
       // Checked as it writes: the session that showed the file may have ended in another tab.
-      if (!(await this._stillTheirs())) {
+      const round = this._round;
+      let saved: SavedFileModel | undefined;
+      // Stored in turn with claims, so a sign-in meanwhile deletes it rather than finding it after.
+      const isStored =
+        (await this._stillTheirs()) &&
+        (await StudentThings.writeFor(this._owner, async () => {
+          saved = await SavedFileStore.save(file, fields);
+        }));
+      if (!isStored || saved === undefined) {
         console.debug('File not saved: the student has changed');
         return;
       }
-      const round = this._round;
-      const saved = await SavedFileStore.save(file, fields);
-      if (round === this._round) this._place([...this.files.filter((f) => f.name !== saved.name), saved]);
+      const kept = saved;
+      if (round === this._round) this._place([...this.files.filter((f) => f.name !== kept.name), kept]);
     } catch (error) {
       console.debug(`File not saved: ${String(error)}`);
       DialogHelper.showErrorDialog(texts.saveFailed);

@@ -5,18 +5,17 @@ import { StorageHelper } from '../utils/storage_helper';
  * (saved files, copies of reads) belongs to the student the server named at
  * sign-in (the profile id), recorded beside the token as `{ id, locked }`.
  *
- * - A store of a student's things calls `register` once, at its module's top
- *   level, with how to delete everything it holds. Its module must be imported
- *   by the session's code (directly or through `BaseController`), so the
- *   deletion is known before any sign-in.
+ * - Every store of a student's things is registered, with how to delete
+ *   everything it holds, in `registerStudentStores` where the app starts.
  * - `claim(id)` at sign-in and when the start-up check names the student,
  *   before anything of that student is stored: the same student's things are
  *   kept and unlocked; anyone else's (or nobody known's) are deleted.
  * - `lock()` when the server refuses the token: `openTo` says no to everyone,
  *   so nothing is shown, opened or listed, until the same student claims again.
  * - `forget()` at sign-out: everything deleted, nobody's.
- * - `openTo(id)`: a store asks it before it lists, opens or writes, with the
- *   student it shows things for; `owner()` says whose they are.
+ * - `openTo(id)`: a store asks it before it lists or opens, with the student
+ *   it shows things for; `owner()` says whose they are. A write goes through
+ *   `writeFor(id, write)`, so no claim deletes between the question and the write.
  *
  * The record is read from storage for every question, so a sign-in or
  * sign-out in another tab counts at once; this tab's operations run one
@@ -56,6 +55,10 @@ async function read(): Promise<Owner | null> {
   return NOBODY;
 }
 
+function isOpen(owner: Owner | null, id: string | null | undefined): boolean {
+  return owner !== null && !owner.locked && id !== undefined && owner.id === id;
+}
+
 function write(owner: Owner): Promise<void> {
   return StorageHelper.writeOwner(JSON.stringify(owner));
 }
@@ -79,8 +82,20 @@ export const StudentThings = {
 
   /** May the things on the device be shown to `id`? */
   async openTo(id: string | null | undefined): Promise<boolean> {
-    const owner = await inTurn(read);
-    return owner !== null && !owner.locked && id !== undefined && owner.id === id;
+    return isOpen(await inTurn(read), id);
+  },
+
+  /**
+   * Runs `write` only if the things on the device are open to `id`, in turn
+   * with claims, locks and sign-outs: a claim asked meanwhile deletes after
+   * the write, never before it. False when not open.
+   */
+  writeFor(id: string | null | undefined, write: () => Promise<void>): Promise<boolean> {
+    return inTurn(async () => {
+      if (!isOpen(await read(), id)) return false;
+      await write();
+      return true;
+    });
   },
 
   /**
