@@ -61,6 +61,32 @@ test('a student who signs in after a failed start-up finds none of the saved fil
   expect(refused.status).toBe(401);
 });
 
+/** B's Account, as B sees it: B's own name, and none of the files saved before. */
+async function expectNothingOfTheOneBefore(page: Page) {
+  await button(page, 'Account').click();
+  await expect(page.getByText('No files are saved for offline reading.')).toBeVisible();
+  await expect(page.getByText('Cell Diagram')).toHaveCount(0);
+  expect(await storedCounts(page)).toEqual([0, 0]);
+}
+
+test("after a token refused at start-up and a fresh start, the next student finds none of the files saved before", async ({ page }) => {
+  await openSignedIn(page);
+  await openImage(page);
+  await button(page, 'Save for offline').click();
+  await expect(page.getByText('Saved for offline')).toBeVisible();
+  expect(await storedCounts(page)).toEqual([1, 1]);
+
+  await faults.add({ path: '/api/user', status: 401, body: '{"message":"Unauthenticated."}' });
+  await page.reload();
+  await expect(page.getByRole('heading', SIGN_IN)).toBeVisible({ timeout: 15_000 });
+  await faults.clear();
+  // Started again: a page that begins at the sign-in screen, with the things locked.
+  await page.reload();
+  await expect(page.getByRole('heading', SIGN_IN)).toBeVisible({ timeout: 15_000 });
+  await signIn(page, secondStudent);
+  await expectNothingOfTheOneBefore(page);
+});
+
 test.describe('two tabs share one session', () => {
   test('signing out in one tab shows the sign-in screen in the other at once', async ({ page }) => {
     await openSignedIn(page);
@@ -75,6 +101,20 @@ test.describe('two tabs share one session', () => {
     await expect(page.getByRole('heading', SIGN_IN)).toBeVisible();
     await expect(page.getByText('You signed in or out in another tab. Please sign in again.')).toBeVisible();
     await expect(button(page, 'Save for offline')).toHaveCount(0);
+  });
+
+  test('a tab left at the sign-in screen while the first student saves a file shows the next student none of it', async ({ page }) => {
+    const other = await page.context().newPage();
+    await openApp(other);
+    await expect(other.getByRole('heading', SIGN_IN)).toBeVisible({ timeout: 15_000 });
+    await openSignedIn(page);
+    await openImage(page);
+    await button(page, 'Save for offline').click();
+    await expect(page.getByText('Saved for offline')).toBeVisible();
+    expect(await storedCounts(page)).toEqual([1, 1]);
+
+    await signIn(other, secondStudent);
+    await expectNothingOfTheOneBefore(other);
   });
 
   test('a save in a tab that missed the news stores nothing under the student signed in since', async ({ page }) => {

@@ -287,6 +287,37 @@ describe('copies of reads', () => {
     expect(probe.copyNote).toBeUndefined();
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['locked', () => StudentThings.lock()],
+    ['claimed by another student', () => StudentThings.claim('8')],
+  ])('an answer whose copy is due once the things are %s keeps none', async (_case, change) => {
+    const quiet = new Held();
+    jest.spyOn(ReadCopies, 'whenQuiet').mockImplementationOnce(() => quiet.reached());
+    const keep = jest.spyOn(ReadCopies, 'keep');
+    server.reply('/probe/1', { body: '{"a":1}' });
+    await new Probe().fetch();
+    await quiet.arrived;
+    await change();
+    quiet.release();
+    // Whatever the copy's road does next is queued before this question is answered.
+    await StudentThings.owner();
+    await pause(20);
+    expect(keep).not.toHaveBeenCalledWith('7', '/probe/1', expect.anything(), expect.anything(), expect.anything());
+    expect(await ReadCopies.find('7', '/probe/1')).toBeUndefined();
+    jest.mocked(ReadCopies.whenQuiet).mockRestore();
+    keep.mockRestore();
+  });
+
+  it('a failed read once the things are locked shows no copy', async () => {
+    const probe = await readOnce();
+    await StudentThings.lock();
+    server.reply('/probe/1', { status: 500, body: '' });
+    await probe.fetch();
+    expect([probe.applied, probe.copyNote]).toEqual([[{ a: 1 }], undefined]);
+    expect(probe.loadFailure).toBeInstanceOf(FetchDataException);
+    expect(await ReadCopies.find('7', '/probe/1')).toBeDefined();
+  });
+
   it('a fresh answer clears the line of a copy', async () => {
     const probe = await readOnce();
     server.reply('/probe/1', { status: 500, body: '' });

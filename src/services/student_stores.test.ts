@@ -1,0 +1,27 @@
+import { Directory, File } from 'expo-file-system';
+import { CACHE_DIR } from '../../test/blob_util_native';
+import { downloaded, PDF_BYTES, savedFolder } from '../../test/saved_files';
+import { ReadCopies } from './read_copies';
+import { SavedFileStore } from './saved_file_store';
+import { registerStudentStores } from './student_stores';
+import { StudentThings } from './student_things';
+
+/** What a download the app was closed in the middle of leaves in the cache. */
+const leftInCache = () => new File(new Directory(`file://${CACHE_DIR}`), 'lesson-left-behind');
+
+it("once registered, a claim for another student empties every store of a student's things", async () => {
+  // Nothing registers itself: until the app starts the stores, a claim knows none of them.
+  await StudentThings.claim('A');
+  await ReadCopies.keep('A', '/api/user', '{"id":"A"}', Date.now());
+  await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' });
+  const cache = new Directory(`file://${CACHE_DIR}`);
+  if (!cache.exists) cache.create({ intermediates: true });
+  leftInCache().write('%PDF-');
+  await StudentThings.claim('B');
+  expect(await ReadCopies.owner()).toBe('A');
+
+  await StudentThings.claim('A');
+  registerStudentStores();
+  await StudentThings.claim('B');
+  expect({ copies: await ReadCopies.size(), saved: savedFolder(), cache: leftInCache().exists }).toEqual({ copies: 0, saved: null, cache: false });
+});
