@@ -37,6 +37,25 @@ describe('start-up', () => {
     lockAsync.mockRestore();
   });
 
+  it("makes every store of a student's things known before any controller or screen exists", () => {
+    const order: string[] = [];
+    const register = jest.spyOn(StudentThings, 'register').mockImplementation((name) => void order.push(name));
+    const put = jest.spyOn(registry, 'put').mockImplementation((_type, controller) => {
+      order.push('controllers');
+      return controller;
+    });
+    jest.mocked(registerRootComponent).mockImplementationOnce(() => void order.push('screens'));
+    try {
+      main();
+    } finally {
+      register.mockRestore();
+      put.mockRestore();
+    }
+    const stores = order.filter((step) => step !== 'controllers' && step !== 'screens');
+    expect(stores).toEqual(expect.arrayContaining(['copies of reads', 'saved files', 'lesson downloads']));
+    expect(order.slice(0, stores.length)).toEqual(stores);
+  });
+
   it('a phone that refuses the lock still starts', async () => {
     const lockAsync = jest.spyOn(orientation, 'lockAsync').mockRejectedValue(new Error('ERR_SCREEN_ORIENTATION_UNSUPPORTED'));
     main();
