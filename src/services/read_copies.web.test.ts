@@ -31,3 +31,64 @@ it('keeps each read\'s latest answer for its student alone, within the bounds, a
   expect(await ReadCopies.size()).toBe(0);
   expect(await ReadCopies.owner()).toBeUndefined();
 });
+
+/** The keys the values store holds, whatever the entries say. */
+function storedTexts(): Promise<IDBValidKey[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('tutorvia-read-copies');
+    open.onsuccess = () => {
+      const keys = open.result.transaction('values').objectStore('values').getAllKeys();
+      keys.onsuccess = () => {
+        open.result.close();
+        resolve(keys.result);
+      };
+      keys.onerror = () => reject(keys.error);
+    };
+    open.onerror = () => reject(open.error);
+  });
+}
+
+it("a dropped copy takes its text with it", async () => {
+  await ReadCopies.keep('student-7', '/api/courses', '[1]', 1000);
+  await ReadCopies.keep('student-8', '/api/user', '{}', 2000);
+  expect(await storedTexts()).toEqual(['/api/user']);
+});
+
+describe('whenQuiet', () => {
+  const idle = jest.fn<number, [IdleRequestCallback, IdleRequestOptions | undefined]>(() => 0);
+  const moment = (timeRemaining: number, didTimeout = false) => idle.mock.calls.at(-1)![0]({ timeRemaining: () => timeRemaining, didTimeout });
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  };
+  beforeEach(() => {
+    idle.mockClear();
+    globalThis.requestIdleCallback = idle;
+  });
+  afterEach(() => {
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+  });
+
+  it('a small copy goes at once', async () => {
+    expect(await settled(ReadCopies.whenQuiet(1024))).toBe(true);
+    expect(idle).not.toHaveBeenCalled();
+  });
+
+  it('a large copy waits for a long idle moment, asking again after a short one', async () => {
+    const quiet = ReadCopies.whenQuiet(1024 * 1024);
+    moment(10);
+    expect(await settled(quiet)).toBe(false);
+    expect(idle).toHaveBeenCalledTimes(2);
+    moment(45);
+    expect(await settled(quiet)).toBe(true);
+  });
+
+  it('on a page never idle for long, a large copy goes once its patience is over', async () => {
+    const quiet = ReadCopies.whenQuiet(1024 * 1024);
+    expect(idle.mock.calls[0][1]?.timeout).toBeGreaterThan(0);
+    moment(0, true);
+    expect(await settled(quiet)).toBe(true);
+  });
+});

@@ -10,6 +10,8 @@ const ENTRIES = 'entries';
 const VALUES = 'values';
 /** An idle moment this long means the browser has no frame to draw before it ends (it grants at most 50 ms). */
 const QUIET_MS = 40;
+/** A busy page still writes the copy, this long after it was read at the latest. */
+const QUIET_PATIENCE_MS = 5000;
 /** A copy this large takes a few milliseconds to put at a quarter of this machine's speed. */
 const LARGE_COPY_BYTES = 256 * 1024;
 
@@ -74,8 +76,11 @@ export const ReadCopies = class ReadCopies {
   static whenQuiet(bytes: number): Promise<void> {
     return new Promise((resolve) => {
       if (bytes < LARGE_COPY_BYTES || typeof requestIdleCallback !== 'function') return resolve();
-      const wait = (deadline: IdleDeadline) => (deadline.timeRemaining() >= QUIET_MS ? resolve() : requestIdleCallback(wait));
-      requestIdleCallback(wait);
+      // One patience over all the moments asked for, so a page that is never idle for long still gets its copy.
+      const until = performance.now() + QUIET_PATIENCE_MS;
+      const ask = () => requestIdleCallback(wait, { timeout: Math.max(1, until - performance.now()) });
+      const wait = (deadline: IdleDeadline) => (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS ? resolve() : ask());
+      ask();
     });
   }
 
