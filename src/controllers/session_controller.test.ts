@@ -3,6 +3,8 @@ import { startLocalServer } from '../../test/local_server';
 import { ProfileModel } from '../models/profile_model';
 import { BaseClient } from '../services/base_client';
 import { DialogHelper } from '../services/dialog_helper';
+import type { SignInCheck } from '../services/login_service';
+import { StudentThings } from '../services/student_things';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
@@ -159,4 +161,18 @@ it('a token that cannot be deleted keeps the student signed in and says so', asy
   expect(session.endCount).toBe(0);
   expect(data.closed).toBe(false);
   expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: english.signOutFailed }]);
+});
+
+it.each<[string, () => Promise<void> | void]>([
+  ['signed out', () => session.signOut()],
+  ['refused', () => session.tokenRefused()],
+])('a start-up check that answers after the session %s changes nothing', async (_case, end) => {
+  let answerCheck!: (check: SignInCheck) => void;
+  const checked = session.checkWhenAnswered(new Promise((resolve) => (answerCheck = resolve)));
+  await end();
+  const owner = await StudentThings.owner();
+  answerCheck({ kind: 'signedIn', profile: new ProfileModel({ id: '7', name: 'Rahim' }) });
+  await checked;
+  expect([await StudentThings.owner(), registry.find(ActivePageController).profile.id]).toEqual([owner, undefined]);
+  expect(registry.find(ConnectionController).holdsReads).toBe(false);
 });
