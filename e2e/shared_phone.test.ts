@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seed } from '../devserver/seed';
 import { card, expect, faults, openApp, openSignedIn, origin, secondStudent, signIn, storedCounts, test } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -61,12 +62,33 @@ test('a student who signs in after a failed start-up finds none of the saved fil
   expect(refused.status).toBe(401);
 });
 
-/** B's Account, as B sees it: B's own name, and none of the files saved before. */
+/** Whose copies of reads the browser holds. */
+function copyOwners(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('tutorvia-read-copies');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction('entries').objectStore('entries').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve([...new Set((all.result as { owner: string }[]).map((entry) => entry.owner))]);
+          };
+        };
+      }),
+  );
+}
+
+/** B's Account, as B sees it: B's own name, and none of the files saved before, nor any copy of the one before's reads. */
 async function expectNothingOfTheOneBefore(page: Page) {
   await button(page, 'Account').click();
+  await expect(page.getByText(seed.users[1].name)).toBeVisible();
   await expect(page.getByText('No files are saved for offline reading.')).toBeVisible();
   await expect(page.getByText('Cell Diagram')).toHaveCount(0);
   expect(await storedCounts(page)).toEqual([0, 0]);
+  expect(await copyOwners(page)).not.toContain(String(seed.users[0].id));
 }
 
 test("after a token refused at start-up and a fresh start, the next student finds none of the files saved before", async ({ page }) => {

@@ -1,6 +1,8 @@
 import { downloaded, PDF_BYTES, savedFolder } from '../../test/saved_files';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import type { SavedFileModel } from '../models/saved_file_model';
+import { Held } from '../../test/held';
+import { ReadCopies } from '../services/read_copies';
 import { SavedFileStore } from '../services/saved_file_store';
 import { Navigator } from '../services/navigation';
 import { StudentThings } from '../services/student_things';
@@ -88,6 +90,41 @@ describe("a student's saved files are theirs alone", () => {
     await savedFiles().save(downloaded(PDF_BYTES), NOTES);
     expect(await SavedFileStore.list()).toEqual([]);
   });
+});
+
+describe("the copies of one student's reads are gone once the next one's sign-in has answered", () => {
+  it.each<[string, () => void]>([
+    ['over the stored token', () => undefined],
+    ['after the token was refused', () => session().tokenRefused()],
+  ])('%s, before the next student has any copy of their own', async (_case, between) => {
+    await signIn(1, 'a1');
+    await StudentThings.writeFor('1', () => ReadCopies.keep('1', '/api/courses', '[{"id":4}]', Date.now()));
+    expect(await ReadCopies.owner()).toBe('1');
+    between();
+    // The next student's profile copy is never written, so nothing of theirs replaces the one before's.
+    jest.spyOn(ReadCopies, 'keep').mockResolvedValue(undefined);
+    await signIn(2, 'b1');
+    expect([await ReadCopies.owner(), await ReadCopies.size()]).toEqual([undefined, 0]);
+  });
+});
+
+it('a save under way when another student signs in is deleted with the rest', async () => {
+  await signIn(1, 'a1');
+  await savedFiles().load();
+  const held = new Held();
+  const save = SavedFileStore.save.bind(SavedFileStore);
+  jest.spyOn(SavedFileStore, 'save').mockImplementationOnce(async (...args) => {
+    await held.reached();
+    return save(...args);
+  });
+  const saving = savedFiles().save(downloaded(PDF_BYTES), NOTES);
+  await held.arrived;
+  const claim = StudentThings.claim('2');
+  // Time for the claim to delete, were it not waiting for the save.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  held.release();
+  await Promise.all([saving, claim]);
+  expect([await SavedFileStore.list(), savedFolder()]).toEqual([[], null]);
 });
 
 describe('a sign-in over a stored token tells the server to end it', () => {
