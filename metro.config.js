@@ -5,6 +5,7 @@ const { FileStore } = require('@expo/metro/metro-cache');
 const { createHash } = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
+const { checkReleaseOrigin } = require('./metro/release_origin');
 
 const config = getDefaultConfig(__dirname);
 
@@ -49,6 +50,7 @@ function ownFile(moduleName) {
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  checkReleaseOrigin(origin, platform, process.env.NODE_ENV);
   const filePath = ownFile(moduleName);
   return filePath ? { type: 'sourceFile', filePath } : (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -26,12 +26,12 @@ test.describe('empty lists say so', () => {
 
   test('a course without chapters, a chapter without lessons, a lesson without resources', async ({ page }) => {
     await openSignedIn(page);
-    await faults.add({ path: '/api/courses/1', body: '{"title":"Physics for Class 9","chapters":[]}', times: 1 });
+    await faults.add({ path: '/api/courses/1', body: '{"id":1,"title":"Physics for Class 9","chapters":[]}', times: 1 });
     await card(page, 'Physics for Class 9').click();
     await expect(page.getByText('No chapters in this course yet.')).toBeVisible();
     await back(page);
 
-    const course = { title: 'Physics for Class 9', chapters: [{ title: 'Bare chapter', lessons: [] }, { title: 'Motion', lessons: [{ title: 'Bare lesson' }] }] };
+    const course = { id: 1, title: 'Physics for Class 9', chapters: [{ title: 'Bare chapter', lessons: [] }, { title: 'Motion', lessons: [{ title: 'Bare lesson' }] }] };
     await faults.add({ path: '/api/courses/1', body: JSON.stringify(course), times: 1 });
     await card(page, 'Physics for Class 9').click();
     await button(page, 'Bare chapter').click();

@@ -1,11 +1,12 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { palettes } from '../src/views/theme';
 import { hex } from '../test/colour';
+import { checkReleaseOrigin } from '../metro/release_origin';
 
 // CI generates the project once and names it; run alone, the test generates its own.
 const given = process.env.ANDROID_PROJECT;
@@ -54,15 +55,54 @@ it('asks for the network and its state and nothing else, whatever the libraries 
   expect([...merged].sort()).toEqual(wanted);
 });
 
-it("sends nothing of the app to the phone owner's backup: the copies of reads and saved files are one student's", () => {
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const excluded = (xml: string) => [...xml.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map((match) => match[1]);
+
+it("sends nothing of the app to the phone owner's backup or a new phone: the token, copies, saved files and settings are one student's", () => {
   const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
   expect(application).toMatch(/android:allowBackup="false"/);
+  expect(application).toMatch(/android:fullBackupContent="@xml\/tutorvia_backup_rules"/);
+  expect(application).toMatch(/android:dataExtractionRules="@xml\/tutorvia_data_extraction_rules"/);
+  const backup = read('app/src/main/res/xml/tutorvia_backup_rules.xml');
+  expect(backup).not.toMatch(/<include/);
+  expect(excluded(backup)).toEqual(DOMAINS);
+  const extraction = read('app/src/main/res/xml/tutorvia_data_extraction_rules.xml');
+  expect(extraction).not.toMatch(/<include/);
+  for (const kind of ['cloud-backup', 'device-transfer']) {
+    const rules = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(extraction)?.[1] ?? '';
+    expect(excluded(rules)).toEqual(DOMAINS);
+  }
 });
 
 it('allows no cleartext traffic outside the debug build', () => {
   expect(manifest).not.toMatch(/usesCleartextTraffic="true"|networkSecurityConfig/);
   expect(read('app/src/debug/AndroidManifest.xml')).toMatch(/usesCleartextTraffic="true"/);
   expect(existsSync(join(project, 'app/src/release/AndroidManifest.xml'))).toBe(false);
+});
+
+describe('an http:// origin in a release build', () => {
+  it.each<[string, string, string | undefined, boolean]>([
+    ['http://192.168.1.20:8080', 'android', 'production', true],
+    ['HTTP://lms.example.edu', 'android', 'production', true],
+    ['http://127.0.0.1:8080', 'android', 'production', true],
+    ['https://lms.example.edu', 'android', 'production', false],
+    ['http://192.168.1.20:8080', 'android', 'development', false],
+    ['http://127.0.0.1:8080', 'web', 'production', false],
+  ])('%s, %s, %s: refused %s', (origin, platform, nodeEnv, refused) => {
+    const check = () => checkReleaseOrigin(origin, platform, nodeEnv);
+    if (refused) expect(check).toThrow(/reaches the school's server over https only/);
+    else expect(check).not.toThrow();
+  });
+
+  it('stops the Android export with the sentence that says why', () => {
+    const run = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', join(dirname(project), 'http-export')], {
+      cwd: join(__dirname, '..'),
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_PUBLIC_LMS_BASE_URL: 'http://192.168.1.20:8080', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stdout + run.stderr).toMatch(/EXPO_PUBLIC_LMS_BASE_URL is http:\/\/192\.168\.1\.20:8080, but an Android release build/);
+  }, 60_000);
 });
 
 it('allows all four orientations, opens tutorvia: links and resizes for the keyboard', () => {
@@ -74,7 +114,13 @@ it('allows all four orientations, opens tutorvia: links and resizes for the keyb
 
 it('has the adaptive icon on its own foreground and background', () => {
   expect(read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toMatch(/@mipmap\/ic_launcher_foreground/);
-  expect(read('app/src/main/res/values/colors.xml')).toMatch(/<color name="iconBackground">#003096<\/color>/);
+  expect(colourNamed(read('app/src/main/res/values/colors.xml'), 'iconBackground')).toBe(hex(palettes.light.brand));
+});
+
+it("tints the native widgets with the theme's own blue, light and dark", () => {
+  expect(colourNamed(read('app/src/main/res/values/colors.xml'), 'colorPrimary')).toBe(hex(palettes.light.brand));
+  expect(colourNamed(read('app/src/main/res/values-night/colors.xml'), 'colorPrimary')).toBe(hex(palettes.dark.brand));
+  expect(read('app/src/main/res/values/styles.xml')).toMatch(/<item name="colorPrimary">@color\/colorPrimary<\/item>/);
 });
 
 it("follows the phone's light or dark setting, through the system-UI module", () => {

@@ -22,6 +22,7 @@ import { ActivePageController } from './active_page_controller';
 import { BaseController, Echo } from './base_controller';
 import { english } from '../utils/texts/english';
 import { ConnectionController } from './connection_controller';
+import { CourseViewController } from './course_view_controller';
 import { registry } from './registry';
 import { SessionController } from './session_controller';
 
@@ -346,6 +347,19 @@ describe('copies of reads', () => {
     await probe.fetch(id, { decode });
     expect(probe.copyNote).toBeDefined();
     expect(probe.applied[1]).toEqual(probe.applied[0]);
+  });
+
+  it.each(['{}', '{"data":[]}'])("a course's contents answered %s name no course: its copy stays and shows", async (body) => {
+    const path = '/api/courses/4';
+    server.reply(path, { body: '{"id":4,"title":"Optics","chapters":[{"id":1,"title":"Mirrors"}]}' });
+    const controller = new CourseViewController();
+    await controller.getCourse('4');
+    await copyKept(path);
+    server.reply(path, { body });
+    await controller.getCourse('4');
+    expect([controller.course.title, controller.course.chapters?.length, controller.copyNote !== undefined]).toEqual(['Optics', 1, true]);
+    await pause(20);
+    expect((await ReadCopies.find('7', path))?.value).toContain('Optics');
   });
 
   it('keeps only the keys the app reads', async () => {

@@ -25,8 +25,14 @@ const reads = {
     body: course(1, 'Algebra'),
     wrongShapes: [
       ['an array', '[]'],
-      ['"chapters" not a list of objects', '{"chapters":[1]}'],
-      ['"resources" an object', '{"chapters":[{"lessons":[{"resources":{}}]}]}'],
+      ['"chapters" not a list of objects', '{"id":2,"chapters":[1]}'],
+      ['"resources" an object', '{"id":2,"chapters":[{"lessons":[{"resources":{}}]}]}'],
+      // Naming no course, it is no course, not an empty one.
+      ['an empty object', '{}'],
+      ['a page of nothing', '{"data":[]}'],
+      ['a course without an id', '{"title":"Algebra","chapters":[]}'],
+      ['a course whose id is null', '{"id":null,"title":"x"}'],
+      ['a course whose id is empty', '{"id":"","title":"x"}'],
     ],
   },
   quizzes: {

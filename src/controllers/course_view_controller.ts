@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { CourseViewModel } from '../models/course_view_model';
+import { CourseViewModel, courseContentsFromJson } from '../models/course_view_model';
 import { listOf, parseJson, parseObject } from '../models/json';
 import { QuizModel } from '../models/quiz_model';
 import { pathSegment } from '../utils/url_paths';
@@ -36,7 +36,7 @@ export class CourseViewController extends BaseController {
       start: () => this._start(`course ${id}`),
       path: () => '/api/courses/' + pathSegment(id),
       echo: 'always',
-      decode: (body) => CourseViewModel.fromJson(parseObject(body, 'course')),
+      decode: (body) => courseContentsFromJson(parseObject(body, 'course')),
       apply: (course) => {
         this.course = course;
         this._shown = `course ${id}`;

@@ -13,12 +13,24 @@ import { english } from '../utils/texts/english';
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: { status: number; body: string };
 let received: { body: string; authorization?: string };
+let signIns: number;
 /** Holds the answer back until it settles. */
 let answerWhen: Promise<void>;
+/** The old token's end: each one's Authorization, and when its answer goes. */
+let logouts: (string | undefined)[];
+let logoutAnswerWhen: Promise<void>;
+let logoutArrived: () => void;
 
 beforeAll(async () => {
   server = await startLocalServer((req, res, body) => {
+    if (req.url === '/api/logout') {
+      logouts.push(req.headers.authorization);
+      logoutArrived();
+      void logoutAnswerWhen.then(() => res.writeHead(200).end('{}'));
+      return;
+    }
     received = { body, authorization: req.headers.authorization };
+    signIns += 1;
     const { status, body: text } = reply;
     void answerWhen.then(() => res.writeHead(status).end(text));
   });
@@ -29,6 +41,10 @@ afterAll(() => server.close());
 let resetTo: jest.SpyInstance;
 beforeEach(() => {
   answerWhen = Promise.resolve();
+  logoutAnswerWhen = Promise.resolve();
+  logouts = [];
+  logoutArrived = () => {};
+  signIns = 0;
   registry.reset();
   registry.put(ActivePageController, new ActivePageController());
   registry.put(SessionController, new SessionController());
@@ -161,4 +177,55 @@ it('a keystore that cannot keep the token leaves the student on the sign-in scre
   expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: english.storageFailed }]);
   expect(resetTo).not.toHaveBeenCalled();
   expect(await StorageHelper.read()).toBeNull();
+});
+
+describe('over a stored token, whose end the server answers slowly', () => {
+  let answerLogout: () => void;
+  let arrived: Promise<void>;
+  beforeEach(async () => {
+    await StorageHelper.write('Bearer old');
+    reply = { status: 200, body: '{"token":"new","user":{"id":3}}' };
+    logoutAnswerWhen = new Promise((resolve) => (answerLogout = resolve));
+    arrived = new Promise((resolve) => (logoutArrived = resolve));
+  });
+  afterEach(() => answerLogout());
+
+  it('keeps its one loading dialog until the end answers; a second tap sends nothing; the answered token is stored', async () => {
+    const c = controller();
+    const first = c.login();
+    const second = c.login();
+    await arrived;
+    expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'loading' }]);
+    expect(resetTo).not.toHaveBeenCalled();
+    answerLogout();
+    await Promise.all([first, second]);
+    expect([signIns, logouts]).toEqual([1, ['Bearer old']]);
+    expect(await StorageHelper.read()).toBe('Bearer new');
+    expect(DialogHelper.stack.dialogs).toEqual([]);
+    expect(resetTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up on an end that never answers after its limit, and signs in', async () => {
+    const limit = LoginController.oldTokenEndLimitMs;
+    LoginController.oldTokenEndLimitMs = 100;
+    try {
+      const signingIn = controller().login();
+      await arrived;
+      expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'loading' }]);
+      await signingIn;
+    } finally {
+      LoginController.oldTokenEndLimitMs = limit;
+    }
+    expect(await StorageHelper.read()).toBe('Bearer new');
+    expect(DialogHelper.stack.dialogs).toEqual([]);
+    expect(resetTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap after a sign-in has ended sends the next one', async () => {
+    answerLogout();
+    const c = controller();
+    await c.login();
+    await c.login();
+    expect(signIns).toBe(2);
+  });
 });

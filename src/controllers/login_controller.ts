@@ -19,9 +19,16 @@ import { texts } from '../utils/language';
 // A header value must be visible ASCII to survive every platform's HTTP stack unchanged.
 const SENDABLE_TOKEN = /^[\x21-\x7e]+$/;
 
+// The old token's end is the server's housekeeping: a student waits a few seconds for it at most.
+const OLD_TOKEN_END_LIMIT_MS = 5_000;
+
 export class LoginController extends BaseController {
+  /** Swappable so tests need not wait the whole limit. */
+  static oldTokenEndLimitMs = OLD_TOKEN_END_LIMIT_MS;
+
   phoneInput = '';
   passwordInput = '';
+  private isSigningIn = false;
   readonly activePageController = registry.find(ActivePageController);
 
   constructor() {
@@ -49,35 +56,51 @@ export class LoginController extends BaseController {
     return undefined;
   }
 
+  /**
+   * One tap, one sign-in: a tap while one is under way sends nothing. Its
+   * loading dialog stays until the sign-in is done, the old token's end
+   * included (at most `oldTokenEndLimitMs` of it).
+   */
   async login(): Promise<void> {
-    // Only this sign-in's own dialog is closed when its answer comes: once the student has
-    // dismissed it, whatever shows then (a later sign-in's, an error) is left alone.
+    if (this.isSigningIn) return;
+    this.isSigningIn = true;
+    // Only this sign-in's own dialog is closed when it ends: once the student has
+    // dismissed it, whatever shows then (an error, say) is left alone.
     const loading = DialogHelper.showLoading();
+    try {
+      await this._signIn(() => DialogHelper.close(loading));
+    } finally {
+      DialogHelper.close(loading);
+      this.isSigningIn = false;
+    }
+  }
+
+  /** Signs in; `done` closes the loading dialog, before any other dialog or screen shows. */
+  private async _signIn(done: () => void): Promise<void> {
     const client = new BaseClient();
     client.headers = { Accept: 'application/json' };
     const body = await client
       .post({ phone: asciiDigits(this.phoneInput), password: this.passwordInput })
       .catch((error: unknown) => {
-        DialogHelper.close(loading);
+        done();
         return this._showSignInFailure(error);
       });
     if (body === undefined) return;
-    DialogHelper.close(loading);
 
+    const fail = (message: string) => {
+      done();
+      DialogHelper.showErrorDialog(message);
+    };
     let model: LoginModel;
     try {
       model = LoginModel.fromJson(parseObject(body, 'sign-in response'));
     } catch (error) {
       if (!(error instanceof DecodingError)) throw error;
       console.debug(error.message);
-      DialogHelper.showErrorDialog(texts.unreadableAnswer);
-      return;
+      return fail(texts.unreadableAnswer);
     }
     // Storing "Bearer null", or a token no request can carry, would leave every later read failing.
-    if (model.token === undefined || !SENDABLE_TOKEN.test(model.token)) {
-      DialogHelper.showErrorDialog(texts.missingToken);
-      return;
-    }
+    if (model.token === undefined || !SENDABLE_TOKEN.test(model.token)) return fail(texts.missingToken);
 
     const user = model.user;
     const token = `Bearer ${model.token}`;
@@ -87,11 +110,10 @@ export class LoginController extends BaseController {
       await StudentThings.claim(user?.id);
     } catch (error) {
       console.debug(`Saved things not claimed: ${String(error)}`);
-      DialogHelper.showErrorDialog(texts.storageFailed);
-      return;
+      return fail(texts.storageFailed);
     }
     // The token this one replaces is never used again, so the server is told to end it.
-    await logoutOnServer(token);
+    await logoutOnServer(token, LoginController.oldTokenEndLimitMs);
     this.activePageController.setProfile(
       new ProfileModel({ id: user?.id, name: user?.name, phone: user?.phone, email: user?.email }),
     );
@@ -99,9 +121,9 @@ export class LoginController extends BaseController {
     try {
       await StorageHelper.write(token);
     } catch {
-      DialogHelper.showErrorDialog(texts.storageFailed);
-      return;
+      return fail(texts.storageFailed);
     }
+    done();
     session.begin();
     Navigator.resetTo('Home');
   }

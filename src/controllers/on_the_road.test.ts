@@ -24,7 +24,7 @@ it.each<[string, string, string, () => Subject, unknown]>([
     const c = new CourseListController();
     return [c, () => c.getCourses(), () => c.courses.length];
   }, 1],
-  ['CourseViewController course', '/api/courses/4', '{"title":"Optics"}', () => {
+  ['CourseViewController course', '/api/courses/4', '{"id":4,"title":"Optics"}', () => {
     const c = new CourseViewController();
     return [c, () => c.getCourse('4'), () => c.course.title];
   }, 'Optics'],

@@ -1,5 +1,5 @@
 import { COURSE_FIELDS, CourseFields } from './course_model';
-import { FieldTable, JsonObject, listField, decoder, writeFields } from './json';
+import { DecodingError, FieldTable, JsonObject, listField, decoder, writeFields } from './json';
 
 /** One resource of a lesson: a video, document, image, link, live stream or quiz. */
 export class CourseViewModelChaptersLessonsResources {
@@ -109,3 +109,14 @@ const COURSE_VIEW_FIELDS: FieldTable<CourseViewModel> = [
   ['chapters', 'chapters', listField(CourseViewModelChapters.fromJson)],
 ];
 const decodeCourseView = decoder(CourseViewModel, COURSE_VIEW_FIELDS);
+
+/**
+ * The answer for one course's contents. One that names no course (no "id",
+ * or an empty one: `{}`, `{"data":[]}`) is not a course the server has, so
+ * it is an answer the app could not read, not an empty course.
+ */
+export function courseContentsFromJson(json: JsonObject): CourseViewModel {
+  const course = CourseViewModel.fromJson(json);
+  if (!course.id) throw new DecodingError('course: names no course (no "id")');
+  return course;
+}

@@ -1,13 +1,17 @@
-// Bangla (০–৯), Arabic-Indic (٠–٩) and Eastern Arabic-Indic (۰–۹) keyboards type digits the
-// server does not know; each block runs zero to nine, so the offset from its zero is the digit.
-const OTHER_DIGITS = /[\u09e6-\u09ef\u0660-\u0669\u06f0-\u06f9]/g;
-const ZEROS = [0x09e6, 0x0660, 0x06f0];
+// Any keyboard's decimal digits (Bangla, Arabic-Indic, Devanagari, full-width…) are digits the
+// server does not know. Unicode assigns them only in runs of ten from zero, some runs back to back,
+// so a digit's value is its distance from the start of its block, modulo ten.
+const DECIMAL_DIGIT = /\p{Nd}/u;
+const DECIMAL_DIGITS = /\p{Nd}/gu;
+
+function digitValue(digit: string): number {
+  const code = digit.codePointAt(0) as number;
+  let start = code;
+  while (DECIMAL_DIGIT.test(String.fromCodePoint(start - 1))) start -= 1;
+  return (code - start) % 10;
+}
 
 /** The text with every digit in ASCII; everything else (spaces, dashes, letters) as typed. */
 export function asciiDigits(text: string): string {
-  return text.replace(OTHER_DIGITS, (digit) => {
-    const code = digit.charCodeAt(0);
-    const zero = ZEROS.find((z) => code >= z && code <= z + 9) as number;
-    return String(code - zero);
-  });
+  return text.replace(DECIMAL_DIGITS, (digit) => String(digitValue(digit)));
 }

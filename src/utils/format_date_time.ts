@@ -1,26 +1,35 @@
-import { DateTime, FixedOffsetZone, Info, Zone } from 'luxon';
 import { DateTimeFormatError } from './date_time_format_error';
 import { texts } from './language';
-import { SCHOOL_FIXED_OFFSET_MINUTES, SCHOOL_TIME_ZONE } from './school_clock';
+import type { DateParts } from './texts/date_parts';
+import { schoolTimeAt } from './school_clock';
 
+// The forms servers and databases write: a date, "T" or one space, hours and minutes, optional
+// seconds and fraction, then optionally (after one space at most) "Z" or an offset.
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)? ?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
-const STARTS_WITH_YEAR = /^(?:[+-]\d{6}|\d{4})/;
-// Many servers and databases write one space where ISO 8601 writes "T" ("2024-03-05 14:30:00").
-const SPACED_DATE_TIME = /^((?:[+-]\d{6}|\d{4})-\d{2}-\d{2}) (?=\d{2}:\d{2})/;
+/** The fields as UTC milliseconds, or NaN when one is out of its range (a 30 February, a minute 60). */
+function wallClockMs({ year, month, day, hour, minute }: DateParts, second: number): number {
+  if (hour > 23 || minute > 59 || second > 59) return NaN;
+  const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second));
+  date.setUTCFullYear(year);
+  const kept = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return kept ? date.getTime() : NaN;
+}
 
-let schoolZone: Zone | string | undefined;
-
-/**
- * Looked up at the first date shown, not at start-up: the platform's zone data
- * costs its first Intl formatter, which would hold back the splash.
- */
-function zone(): Zone | string {
-  if (schoolZone === undefined) {
-    const isKnown = Info.isValidIANAZone(SCHOOL_TIME_ZONE);
-    if (!isKnown) console.debug(`Time-zone data for ${SCHOOL_TIME_ZONE} is missing; dates fall back to UTC+6`);
-    schoolZone = isKnown ? SCHOOL_TIME_ZONE : FixedOffsetZone.instance(SCHOOL_FIXED_OFFSET_MINUTES);
-  }
-  return schoolZone;
+/** The school's wall-clock fields of a server's date-time text. */
+function readDateTime(value: string): DateParts {
+  const match = DATE_TIME.exec(value);
+  if (!match) throw new DateTimeFormatError(value);
+  const [year, month, day, hour, minute, second = 0] = match.slice(1, 7).map((field) => Number(field ?? 0));
+  const [, , , , , , , utc, sign, offsetHours, offsetMinutes = '0'] = match;
+  const parts = { year, month, day, hour, minute };
+  const ms = wallClockMs(parts, second);
+  if (Number.isNaN(ms) || Number(offsetHours) > 23 || Number(offsetMinutes) > 59) throw new DateTimeFormatError(value);
+  // Without a zone the text is already the school's wall-clock time.
+  if (!utc && !sign) return parts;
+  const offsetMs = (Number(offsetHours ?? 0) * 60 + Number(offsetMinutes)) * 60_000;
+  return schoolTimeAt(sign === '-' ? ms + offsetMs : ms - offsetMs);
 }
 
 /**
@@ -31,10 +40,5 @@ function zone(): Zone | string {
  * since reading it in the phone's zone would give every phone a different date.
  */
 export function formatDateTime(value: string): string {
-  // Luxon also reads a time alone ("14:30"), on today's date; a date-time begins with its year.
-  if (!STARTS_WITH_YEAR.test(value)) throw new DateTimeFormatError(value);
-  const parsed = DateTime.fromISO(value.replace(SPACED_DATE_TIME, '$1T'), { zone: zone() });
-  if (!parsed.isValid) throw new DateTimeFormatError(value);
-  const { year, month, day, hour, minute } = parsed.setZone(zone());
-  return texts.dateTime({ year, month, day, hour, minute });
+  return texts.dateTime(readDateTime(value));
 }

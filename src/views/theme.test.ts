@@ -42,6 +42,9 @@ const PAIRS: [Role, Role, number][] = [
   ['onSubmit', 'submit', 4.5],
   ['accent', 'card', 3],
   ['accent', 'ground', 3],
+  // The line over a saved copy: its words and its "Try again".
+  ['bodyText', 'copyGround', 4.5],
+  ['brand', 'copyGround', 4.5],
 ];
 
 describe.each(['light', 'dark'] as Scheme[])('the %s theme', (scheme) => {

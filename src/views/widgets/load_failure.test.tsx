@@ -42,7 +42,7 @@ const SCREENS: [string, () => ReactElement, string, string][] = [
   ['a course\'s contents', () => {
     void registry.find(CourseViewController).getCourse('4');
     return <CourseViewPage {...screenProps<typeof CourseViewPage>('CourseView', { courseId: '4' })} />;
-  }, '{"title":"Optics","chapters":[{"title":"Mirrors"}]}', 'Mirrors'],
+  }, '{"id":4,"title":"Optics","chapters":[{"title":"Mirrors"}]}', 'Mirrors'],
   ['a quiz list', () => {
     void registry.find(CourseViewController).getQuizzes('4');
     return <QuizListPage {...screenProps<typeof QuizListPage>('QuizList', { courseId: '4' })} />;

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { YoutubePlayerSurface } from './youtube_player';
 import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
+import { showLanguage } from '../../utils/language';
 
 // The library's own player over a stand-in web view that records what it is given and told.
 const mockWebView = { injected: [] as string[], posted: [] as string[] };
@@ -46,6 +47,16 @@ describe('what the web view is given', () => {
     expect(source.html).toContain("cc_lang_pref: 'en'");
     expect(injectedJavaScript).toContain('tutorvia-title:');
     expect(allowsFullscreenVideo).toBe(false);
+  });
+
+  it('captions in the app\'s language', async () => {
+    await showLanguage('bn');
+    try {
+      expect(open().webView().source.html).toContain("cc_lang_pref: 'bn'");
+    } finally {
+      screen.unmount();
+      await showLanguage('en');
+    }
   });
 
   it('a development server on plain http still gives the page an https origin, which YouTube needs as referrer', () => {

@@ -4,6 +4,7 @@ import YoutubeIframe, { PLAYER_STATES, YoutubeIframeRef } from 'react-native-you
 import { baseUrl } from '../../config';
 import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import type { YoutubePlayerModule } from './youtube_player.shared';
+import { language } from '../../utils/language';
 
 // The library forwards only the events it knows; the title rides on the
 // quality event with a prefix no quality name has.
@@ -94,7 +95,7 @@ export const YoutubePlayerSurface = observer(function YoutubePlayerSurface({
       playbackRate={controller.playbackRate}
       useLocalHTML
       baseUrlOverride={playerPageOrigin()}
-      initialPlayerParams={{ controls: false, cc_lang_pref: 'en', showClosedCaptions: true, preventFullScreen: true, rel: false }}
+      initialPlayerParams={{ controls: false, cc_lang_pref: language(), showClosedCaptions: true, preventFullScreen: true, rel: false }}
       onReady={() => controller.reportReady()}
       onError={() => controller.reportError()}
       onChangeState={onChangeState}

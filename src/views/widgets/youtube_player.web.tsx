@@ -1,19 +1,20 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import type { YoutubePlayerModule } from './youtube_player.shared';
-import { texts } from '../../utils/language';
+import { language, texts } from '../../utils/language';
 import { mediaColours } from '../theme';
 
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
-/** The embed's address: no YouTube controls (the app draws its own), captions in English when there are any. */
+/** The embed's address: no YouTube controls (the app draws its own), captions in the app's language when there are any. */
 export function embedUrl(videoId: string, pageOrigin: string): string {
   const params = new URLSearchParams({
     enablejsapi: '1',
     autoplay: '1',
     controls: '0',
     cc_load_policy: '1',
-    cc_lang_pref: 'en',
+    // The app's language codes are YouTube's.
+    cc_lang_pref: language(),
     playsinline: '1',
     rel: '0',
     fs: '0',
