@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { ReadCopies } from './read_copies';
-import { CopyEntry, MAX_COPIES, MAX_COPY_BYTES, utf8Length, withinBounds } from './read_copies.shared';
+import { CopyEntry, isSaneEntry, MAX_CLOCK_AHEAD_MS, MAX_COPIES, MAX_COPY_BYTES, utf8Length, withinBounds } from './read_copies.shared';
 
 const entry = (key: string, savedAt: number, size = 10, owner = 'student-7'): CopyEntry => ({ key, owner, savedAt, size });
 const keys = (entries: CopyEntry[]) => entries.map((e) => e.key);
@@ -28,6 +28,28 @@ describe('the bounds', () => {
   it('counts UTF-8 bytes', () => {
     expect(['a', 'é', 'অ', '😀'].map(utf8Length)).toEqual([1, 2, 3, 4]);
   });
+});
+
+// A copy's time and size are shown (the copy line, Account): ones no app wrote are never read back.
+const NOW = 1_800_000_000_000;
+const TAMPERED: [string, Record<string, unknown>, boolean][] = [
+  ['a time and size the app writes', {}, true],
+  ['a time within a day ahead of the clock', { savedAt: NOW + MAX_CLOCK_AHEAD_MS }, true],
+  ['a time in text', { savedAt: '1000' }, false],
+  ['no time', { savedAt: null }, false],
+  ['a time that is no number', { savedAt: NaN }, false],
+  ['an endless time', { savedAt: Infinity }, false],
+  ['a time before 1970', { savedAt: -1 }, false],
+  ['a time in the far future', { savedAt: NOW + MAX_CLOCK_AHEAD_MS + 1 }, false],
+  ['a size in text', { size: '10' }, false],
+  ['a size that is no number', { size: NaN }, false],
+  ['a size below nought', { size: -1 }, false],
+  ['a size with a fraction', { size: 1.5 }, false],
+  ['an endless size', { size: Infinity }, false],
+];
+
+it.each(TAMPERED)('an entry with %s is read back: %s', (_case, change, sane) => {
+  expect(isSaneEntry({ ...entry('k', NOW - 1000), ...change }, NOW)).toBe(sane);
 });
 
 describe('on the phone', () => {
@@ -72,6 +94,25 @@ describe('on the phone', () => {
     // An index cut short is no index.
     new File(dir(), 'index.json').write('[{"key":');
     expect(await ReadCopies.find('student-7', '/api/courses')).toBeUndefined();
+  });
+
+  // JSON has no NaN, but a number too large for a double reads back as endless.
+  it.each<[string, string, boolean]>([
+    ['a sane entry', '"savedAt":1000,"size":2', true],
+    ['a time in text', '"savedAt":"x","size":2', false],
+    ['an endless time', '"savedAt":1e400,"size":2', false],
+    ['a time in the far future', `"savedAt":${Date.now() + 2 * MAX_CLOCK_AHEAD_MS},"size":2`, false],
+    ['an endless size', '"savedAt":1000,"size":1e400', false],
+    ['a size below nought', '"savedAt":1000,"size":-2', false],
+  ])('an index entry with %s is read back: %s', async (_case, fields, sane) => {
+    await ReadCopies.keep('student-7', '/api/user', '{}', 1000);
+    const [stored] = JSON.parse(await new File(dir(), 'index.json').text()) as { file: string }[];
+    new File(dir(), 'index.json').write(`[{"key":"/api/user","owner":"student-7","file":"${stored.file}",${fields}}]`);
+    expect(await ReadCopies.find('student-7', '/api/user')).toEqual(sane ? { value: '{}', savedAt: 1000 } : undefined);
+    expect(await ReadCopies.size()).toBe(sane ? 2 : 0);
+    // The next write leaves it out of the index and sweeps its file.
+    await ReadCopies.keep('student-7', '/api/courses', '[]', 2000);
+    expect(files()).toHaveLength(sane ? 3 : 2);
   });
 
   it('keeps the bounds as it writes', async () => {
