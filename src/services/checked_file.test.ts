@@ -125,21 +125,21 @@ describe('the answer to a request for the rest', () => {
     expect(record(first).validator).toBe(validator);
   });
 
-  it.each<[string, Record<string, string | undefined>, Record<string, string | undefined>, string]>([
-    ['the rest of the same tag', FIRST, REST, 'append'],
-    ['the rest of a new tag', FIRST, { ...REST, etag: '"v2"' }, 'restart'],
-    ['the rest with no tag, where the first named one', FIRST, { ...REST, etag: undefined }, 'restart'],
-    ['the rest of the same strong date', { ...FIRST, etag: undefined }, { ...REST, etag: undefined }, 'append'],
-    ['the rest of a new date', { ...FIRST, etag: undefined }, { ...REST, etag: undefined, 'last-modified': LATER }, 'restart'],
-    ['the rest of the same date but a new weak tag', { ...FIRST, etag: 'W/"v1"' }, { ...REST, etag: 'W/"v2"' }, 'restart'],
-    ['the rest stopping short of the end', FIRST, { ...REST, 'content-range': 'bytes 700-1998/2000' }, 'restart'],
-    ['the rest from another byte', FIRST, { ...REST, 'content-range': 'bytes 699-1999/2000' }, 'restart'],
-    ['the rest of a longer file', FIRST, { ...REST, 'content-range': 'bytes 700-2999/3000' }, 'restart'],
-    ['the rest of another type the viewer takes', FIRST, { ...REST, 'content-type': 'image/jpeg' }, 'restart'],
-    ['the rest of a type it does not take', FIRST, { ...REST, 'content-type': 'text/html' }, 'restart'],
-    ['the rest of no particular type', FIRST, { ...REST, 'content-type': 'application/octet-stream' }, 'append'],
-    ['the rest, compressed', FIRST, { ...REST, 'content-encoding': 'gzip' }, 'restart'],
-  ])('%s: %s', (_case, first, rest, taken) => {
+  it.each<[string, string, Record<string, string | undefined>, Record<string, string | undefined>]>([
+    ['the rest of the same tag', 'append', FIRST, REST],
+    ['the rest of a new tag', 'restart', FIRST, { ...REST, etag: '"v2"' }],
+    ['the rest with no tag, where the first named one', 'restart', FIRST, { ...REST, etag: undefined }],
+    ['the rest of the same strong date', 'append', { ...FIRST, etag: undefined }, { ...REST, etag: undefined }],
+    ['the rest of a new date', 'restart', { ...FIRST, etag: undefined }, { ...REST, etag: undefined, 'last-modified': LATER }],
+    ['the rest of the same date but a new weak tag', 'restart', { ...FIRST, etag: 'W/"v1"' }, { ...REST, etag: 'W/"v2"' }],
+    ['the rest stopping short of the end', 'restart', FIRST, { ...REST, 'content-range': 'bytes 700-1998/2000' }],
+    ['the rest from another byte', 'restart', FIRST, { ...REST, 'content-range': 'bytes 699-1999/2000' }],
+    ['the rest of a longer file', 'restart', FIRST, { ...REST, 'content-range': 'bytes 700-2999/3000' }],
+    ['the rest of another type the viewer takes', 'restart', FIRST, { ...REST, 'content-type': 'image/jpeg' }],
+    ['the rest of a type it does not take', 'restart', FIRST, { ...REST, 'content-type': 'text/html' }],
+    ['the rest of no particular type', 'append', FIRST, { ...REST, 'content-type': 'application/octet-stream' }],
+    ['the rest, compressed', 'restart', FIRST, { ...REST, 'content-encoding': 'gzip' }],
+  ])('%s: %s', (_case, taken, first, rest) => {
     expect(rangeAnswer('image', record(first), 700, 206, of(rest))).toBe(taken);
   });
 });
