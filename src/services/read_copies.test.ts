@@ -32,23 +32,23 @@ describe('the bounds', () => {
 
 // A copy's time and size are shown (the copy line, Account): ones no app wrote are never read back.
 const NOW = 1_800_000_000_000;
-const TAMPERED: [string, Record<string, unknown>, boolean][] = [
-  ['a time and size the app writes', {}, true],
-  ['a time within a day ahead of the clock', { savedAt: NOW + MAX_CLOCK_AHEAD_MS }, true],
-  ['a time in text', { savedAt: '1000' }, false],
-  ['no time', { savedAt: null }, false],
-  ['a time that is no number', { savedAt: NaN }, false],
-  ['an endless time', { savedAt: Infinity }, false],
-  ['a time before 1970', { savedAt: -1 }, false],
-  ['a time in the far future', { savedAt: NOW + MAX_CLOCK_AHEAD_MS + 1 }, false],
-  ['a size in text', { size: '10' }, false],
-  ['a size that is no number', { size: NaN }, false],
-  ['a size below nought', { size: -1 }, false],
-  ['a size with a fraction', { size: 1.5 }, false],
-  ['an endless size', { size: Infinity }, false],
+const TAMPERED: [string, boolean, Record<string, unknown>][] = [
+  ['a time and size the app writes', true, {}],
+  ['a time within a day ahead of the clock', true, { savedAt: NOW + MAX_CLOCK_AHEAD_MS }],
+  ['a time in text', false, { savedAt: '1000' }],
+  ['no time', false, { savedAt: null }],
+  ['a time that is no number', false, { savedAt: NaN }],
+  ['an endless time', false, { savedAt: Infinity }],
+  ['a time before 1970', false, { savedAt: -1 }],
+  ['a time in the far future', false, { savedAt: NOW + MAX_CLOCK_AHEAD_MS + 1 }],
+  ['a size in text', false, { size: '10' }],
+  ['a size that is no number', false, { size: NaN }],
+  ['a size below nought', false, { size: -1 }],
+  ['a size with a fraction', false, { size: 1.5 }],
+  ['an endless size', false, { size: Infinity }],
 ];
 
-it.each(TAMPERED)('an entry with %s is read back: %s', (_case, change, sane) => {
+it.each(TAMPERED)('an entry with %s is read back: %s', (_case, sane, change) => {
   expect(isSaneEntry({ ...entry('k', NOW - 1000), ...change }, NOW)).toBe(sane);
 });
 
@@ -97,14 +97,14 @@ describe('on the phone', () => {
   });
 
   // JSON has no NaN, but a number too large for a double reads back as endless.
-  it.each<[string, string, boolean]>([
-    ['a sane entry', '"savedAt":1000,"size":2', true],
-    ['a time in text', '"savedAt":"x","size":2', false],
-    ['an endless time', '"savedAt":1e400,"size":2', false],
-    ['a time in the far future', `"savedAt":${Date.now() + 2 * MAX_CLOCK_AHEAD_MS},"size":2`, false],
-    ['an endless size', '"savedAt":1000,"size":1e400', false],
-    ['a size below nought', '"savedAt":1000,"size":-2', false],
-  ])('an index entry with %s is read back: %s', async (_case, fields, sane) => {
+  it.each<[string, boolean, string]>([
+    ['a sane entry', true, '"savedAt":1000,"size":2'],
+    ['a time in text', false, '"savedAt":"x","size":2'],
+    ['an endless time', false, '"savedAt":1e400,"size":2'],
+    ['a time in the far future', false, `"savedAt":${Date.now() + 2 * MAX_CLOCK_AHEAD_MS},"size":2`],
+    ['an endless size', false, '"savedAt":1000,"size":1e400'],
+    ['a size below nought', false, '"savedAt":1000,"size":-2'],
+  ])('an index entry with %s is read back: %s', async (_case, sane, fields) => {
     await ReadCopies.keep('student-7', '/api/user', '{}', 1000);
     const [stored] = JSON.parse(await new File(dir(), 'index.json').text()) as { file: string }[];
     new File(dir(), 'index.json').write(`[{"key":"/api/user","owner":"student-7","file":"${stored.file}",${fields}}]`);

@@ -57,15 +57,15 @@ function rawText(key: string): Promise<unknown> {
 }
 
 // The browser's store holds any value: one no app wrote would blank the screen that shows its time, or make its size "NaN B".
-it.each<[string, Record<string, unknown>, boolean]>([
-  ['a sane entry', {}, true],
-  ['a time in text', { savedAt: 'yesterday' }, false],
-  ['a time that is no number', { savedAt: NaN }, false],
-  ['a time in the far future', { savedAt: Date.now() + 2 * MAX_CLOCK_AHEAD_MS }, false],
-  ['a size in text', { size: '2' }, false],
-  ['a size that is no number', { size: NaN }, false],
-  ['a size below nought', { size: -2 }, false],
-])('an entry with %s is read back: %s', async (_case, change, sane) => {
+it.each<[string, boolean, Record<string, unknown>]>([
+  ['a sane entry', true, {}],
+  ['a time in text', false, { savedAt: 'yesterday' }],
+  ['a time that is no number', false, { savedAt: NaN }],
+  ['a time in the far future', false, { savedAt: Date.now() + 2 * MAX_CLOCK_AHEAD_MS }],
+  ['a size in text', false, { size: '2' }],
+  ['a size that is no number', false, { size: NaN }],
+  ['a size below nought', false, { size: -2 }],
+])('an entry with %s is read back: %s', async (_case, sane, change) => {
   await ReadCopies.keep('student-7', '/api/courses', '[]', 1000);
   await putRaw({ key: '/api/user', owner: 'student-7', savedAt: 1000, size: 2, ...change }, '{}');
   expect(await ReadCopies.find('student-7', '/api/user')).toEqual(sane ? { value: '{}', savedAt: 1000 } : undefined);
