@@ -2,7 +2,7 @@ import { PassThrough, Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isLoopbackHost } from './guards';
+import { isLoopbackHost, isLoopbackPeer } from './guards';
 import { isUnder, pathOf } from './paths';
 
 export interface Fault {
@@ -174,10 +174,13 @@ function stalled(request: FastifyRequest, reply: FastifyReply, payload: unknown,
 }
 
 /**
- * The control routes answer only loopback names and only JSON bodies: a web page
- * can send a form or plain text to them, but not JSON without the server's consent.
+ * The control routes answer only a peer on this machine, and only for a
+ * loopback name (a page on a rebound name reaches the machine too), and only
+ * JSON bodies: a web page can send a form or plain text to them, but not JSON
+ * without the server's consent.
  */
 function controlRefusal(request: FastifyRequest): { status: number; message: string } | undefined {
+  if (!isLoopbackPeer(request.raw.socket.remoteAddress)) return { status: 403, message: 'The test controls answer this machine only.' };
   if (!isLoopbackHost(request.headers.host)) return { status: 403, message: 'The test controls answer loopback names only.' };
   const type = request.headers['content-type'];
   const length = request.headers['content-length'];

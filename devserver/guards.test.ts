@@ -185,11 +185,26 @@ describe('fault API', () => {
     ['plain text', 'text/plain', fault, 'localhost', 415],
     ['JSON sent as plain text', 'text/plain;charset=UTF-8', fault, '127.0.0.1:8206', 415],
     ['JSON for the public name', 'application/json', fault, PUBLIC_HOST, 403],
+    ['JSON for a loopback name from a peer elsewhere', 'application/json', fault, 'localhost', 403, '192.168.1.20'],
+    ['JSON for a loopback name from a peer elsewhere on IPv6', 'application/json', fault, '127.0.0.1:8206', 403, 'fe80::1'],
     ['JSON for a foreign name', 'application/json', fault, 'evil.example', 421],
-  ])('refuses %s', async (_case, type, payload, host, status) => {
-    const res = await app.inject({ method: 'POST', url: '/__test/faults', headers: { 'content-type': type, host }, payload });
+  ])('refuses %s', async (_case, type, payload, host, status, remoteAddress = '127.0.0.1') => {
+    const res = await app.inject({ method: 'POST', url: '/__test/faults', headers: { 'content-type': type, host }, payload, remoteAddress });
     expect(res.statusCode).toBe(status);
     expect(await installed()).toBe(0);
+  });
+
+  it.each([
+    ['GET', '/__test/requests'],
+    ['DELETE', '/__test/sign-in-throttle'],
+    ['POST', '/__test/revoke-tokens'],
+  ] as const)('%s %s answers no peer elsewhere, whatever its Host', async (method, url) => {
+    const body = method === 'POST' ? { headers: { 'content-type': 'application/json' }, payload: '{}' } : { headers: {} };
+    for (const host of ['localhost', '127.0.0.1', PUBLIC_HOST]) {
+      const res = await app.inject({ method, url, ...body, headers: { ...body.headers, host }, remoteAddress: '203.0.113.9' });
+      expect(res.statusCode).toBe(403);
+    }
+    expect((await app.inject({ method, url, ...body, remoteAddress: '::ffff:127.0.0.1' })).statusCode).toBe(200);
   });
 
   it('clears the sign-in throttle for the next test', async () => {
@@ -216,6 +231,33 @@ describe('fault API', () => {
     const res = await app.inject({ url: '/uploads/lessonResourses/notes.html' });
     expect([res.statusCode, res.headers['content-type'], res.headers['content-security-policy']]).toEqual([200, 'text/html', undefined]);
     await installed();
+  });
+});
+
+// An answer of 401 or 403 would end the student's session; a path too long is the request's fault alone.
+describe('a path too long', () => {
+  const webRoot = mkdtempSync(path.join(tmpdir(), 'web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html>');
+  afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
+
+  it.each([
+    ['with the web app', { webRoot }],
+    ['without it', {}],
+  ])('is answered 414, %s, with a token or without', async (_case, options) => {
+    const app = buildServer({ seed, faults: true, ...options });
+    try {
+      const token = `Bearer ${(await login(app, DEMO_PHONE, PASSWORD)).json().token}`;
+      const long = 'q'.repeat(4096);
+      for (const url of [`/api/quizzes/${long}/questions`, `/api/${long}`, `/api/courses/${'1'.repeat(256)}`, `/uploads/lessonResourses/${long}.pdf`, `/${long}`]) {
+        for (const headers of [{ authorization: token }, {}, { accept: 'text/html' }]) {
+          expect([url.slice(0, 30), (await app.inject({ method: 'GET', url, headers })).statusCode]).toEqual([url.slice(0, 30), 414]);
+        }
+      }
+      // A segment as long as a file name may be is read as any other.
+      expect((await app.inject({ method: 'GET', url: `/api/web-notices/${'n'.repeat(255)}`, headers: { authorization: token } })).statusCode).toBe(404);
+    } finally {
+      await app.close();
+    }
   });
 });
 
@@ -421,6 +463,18 @@ describe('sign-in throttling', () => {
     now += 60_000;
     failed('new');
     expect(throttle.size).toBe(1);
+  });
+
+  it('a failed try counts from when it came, not from when its password check ended', () => {
+    let now = 0;
+    const throttle = new SignInThrottle(60_000, () => now);
+    const quota = [{ key: 'a', limit: 1 }];
+    const slow = throttle.reserve(quota) as Reservation;
+    now = 10_000;
+    slow.fail();
+    expect(throttle.reserve(quota)).toBe(50);
+    now = 60_000;
+    expect(throttle.reserve(quota)).not.toEqual(expect.any(Number));
   });
 
   it('tries being checked hold their places for a second; a right one gives its place back', () => {

@@ -6,6 +6,11 @@ import { isBackendPath, pathOf } from './paths';
 const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
 const LOOPBACK_NAMES = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+const LOOPBACK_ADDRESSES = /^(127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/i;
+
+/** A path segment longer than a file name may be, or a path longer than this, is refused as too long. */
+export const MAX_SEGMENT_LENGTH = 255;
+export const MAX_PATH_LENGTH = 2048;
 
 /** The Host header's name, without its port. */
 export function hostName(host: string | undefined): string | undefined {
@@ -17,6 +22,16 @@ export function hostName(host: string | undefined): string | undefined {
 export function isLoopbackHost(host: string | undefined): boolean {
   const name = hostName(host);
   return name !== undefined && LOOPBACK_NAMES.test(name);
+}
+
+/** The socket's peer is on this machine, whatever name the request gives. */
+export function isLoopbackPeer(remoteAddress: string | undefined): boolean {
+  return remoteAddress !== undefined && LOOPBACK_ADDRESSES.test(remoteAddress);
+}
+
+/** Too long for any path the server has: longer than a file name in one segment, or too long in all. */
+export function isPathTooLong(path: string): boolean {
+  return path.length > MAX_PATH_LENGTH || path.split('/').some((segment) => segment.length > MAX_SEGMENT_LENGTH);
 }
 
 /** Loopback names always; a public name only when one is configured. Anything else may be a rebound DNS name. */
@@ -50,13 +65,13 @@ export interface GuardOptions {
   lmsOrigin?: string;
 }
 
-/** Refuses requests for other Host names and puts the page policy on the app's page. */
+/** Refuses requests for other Host names and paths too long, and puts the page policy on the app's page. */
 export function registerGuards(app: FastifyInstance, options: GuardOptions): void {
   const policy = pagePolicy(options.lmsOrigin);
   app.addHook('onRequest', async (request, reply) => {
-    if (isOwnHost(request.headers.host, options.publicHost)) return;
-    reply.code(421).send({ message: 'Misdirected Request.' });
-    return reply;
+    if (!isOwnHost(request.headers.host, options.publicHost)) return reply.code(421).send({ message: 'Misdirected Request.' });
+    // Before any route or token check: the app must not read an address too long as a refused token (401, 403).
+    if (isPathTooLong(pathOf(request.url))) return reply.code(414).send({ message: 'URI Too Long.' });
   });
   app.addHook('onSend', async (request, reply, payload) => {
     // Answers of the API, the lesson files and the test controls are not the app's page.

@@ -232,6 +232,25 @@ describe('LMS stand-in API', () => {
       expect((await app.inject({ method: 'GET', url, headers: { range: `bytes=${size}-` } })).statusCode).toBe(416);
     });
 
+    // A file on disk and a generated one read every Range alike.
+    it.each(['algebra-notes.pdf', 'algebra-workbook.pdf'])('reads the kinds of Range alike for %s', async (name) => {
+      const url = `/uploads/lessonResourses/${name}`;
+      const whole = (await app.inject({ method: 'GET', url })).rawPayload;
+      const size = whole.length;
+      const answer = async (range: string) => {
+        const res = await app.inject({ method: 'GET', url, headers: { range } });
+        // What a 416 says of the size is left to each.
+        return res.statusCode === 416 ? [416] : [res.statusCode, res.headers['content-range'], res.rawPayload.length];
+      };
+      expect(await answer('bytes=-500')).toEqual([206, `bytes ${size - 500}-${size - 1}/${size}`, 500]);
+      // A suffix longer than the file is all of it.
+      expect(await answer(`bytes=-${size + 3000}`)).toEqual([206, `bytes 0-${size - 1}/${size}`, size]);
+      expect(await answer('bytes=-0')).toEqual([416]);
+      expect(await answer(`bytes=10-${size + 100}`)).toEqual([206, `bytes 10-${size - 1}/${size}`, size - 10]);
+      expect(await answer('bytes=20-10')).toEqual([200, undefined, size]);
+      expect(await answer('bytes=0-1,5-9')).toEqual([200, undefined, size]);
+    });
+
     it.each(['../../server.ts', '..%2F..%2Fserver.ts', '%2e%2e/seed.ts', '..%5C..%5Cserver.ts', '.gitkeep', 'missing.pdf'])(
       'refuses %s',
       async (name) => {

@@ -43,13 +43,22 @@ export function registerUploads(app: FastifyInstance): void {
     const name = request.params['*'];
     const type = uploadType(name);
     const generated = type ? GENERATED_UPLOADS[name] : undefined;
+    const onDisk = type && !generated ? statSync(path.join(UPLOADS_DIR, name), { throwIfNoEntry: false }) : undefined;
     // Checked before the type is set, so a missing file gets the plain JSON 404.
-    if (!type || (!generated && !statSync(path.join(UPLOADS_DIR, name), { throwIfNoEntry: false })?.isFile())) {
+    if (!type || (!generated && !onDisk?.isFile())) {
       reply.callNotFound();
       return reply;
     }
     reply.type(type).header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', 'sandbox');
-    if (!generated) return reply.sendFile(name, UPLOADS_DIR, { contentType: false });
+    if (!generated) {
+      // The static files' own reading of Range differs (a suffix longer than the file is unsatisfiable there):
+      // it is read here as for the generated files, and handed on in the one form both read alike.
+      const asked = request.headers.range;
+      const bytes = asked === undefined ? undefined : byteRange(asked, onDisk!.size);
+      if (bytes === 'whole') delete request.raw.headers.range;
+      else if (Array.isArray(bytes)) request.raw.headers.range = `bytes=${bytes[0]}-${bytes[1]}`;
+      return reply.sendFile(name, UPLOADS_DIR, { contentType: false });
+    }
     // As the files on disk are: named by a tag and a date, so the app can ask whether its saved copy is still current.
     const etag = GENERATED_TAGS.get(name)!;
     const lastModified = GENERATED_AT.toUTCString();

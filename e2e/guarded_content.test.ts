@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { card, demo, expect, faults, openApp, openSignedIn, origin, signIn, test } from './harness';
 
 const FILE_NOT_LOADED = 'The file could not be loaded. Check your connection and try again.';
+const WEB_PAGE = "The school's server sent a web page instead of the file.";
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).click();
 
@@ -57,12 +58,13 @@ function outsideRequests(page: Page): string[] {
 }
 
 test.describe('lesson files', () => {
-  for (const [name, served] of [
-    ['refused by the server', undefined],
-    ['served as a page', 'text/html; charset=utf-8'],
-    ['served typed as a PDF', 'application/pdf'],
+  // A page sent in the file's place is said to be one, without blaming the connection or offering "Try again".
+  for (const [name, served, words] of [
+    ['refused by the server', undefined, FILE_NOT_LOADED],
+    ['served as a page', 'text/html; charset=utf-8', WEB_PAGE],
+    ['served typed as a PDF', 'application/pdf', WEB_PAGE],
   ] as const) {
-    test(`an HTML file listed as a PDF, ${name}, shows the failure message and nothing leaves the origin`, async ({ page }) => {
+    test(`an HTML file listed as a PDF, ${name}, shows its failure message and nothing leaves the origin`, async ({ page }) => {
       const away = await thief();
       try {
         await openSignedIn(page);
@@ -80,7 +82,8 @@ test.describe('lesson files', () => {
         const file = async () => (await faults.requests()).filter((r) => r.url === '/uploads/lessonResourses/notes.html');
         await expect.poll(async () => (await file()).length).toBeGreaterThan(0);
         expect((await file()).every((r) => !r.hasAuthorization)).toBe(true);
-        await expect(page.getByText(FILE_NOT_LOADED)).toBeVisible();
+        await expect(page.getByRole('alert')).toHaveText(words);
+        await expect(button(page, 'Try again')).toHaveCount(words === WEB_PAGE ? 0 : 1);
         await expect(page.locator('iframe')).toHaveCount(0);
         // The refusal is shown and no document ever held the file, so its script never ran.
         expect(documents).toEqual([]);
@@ -92,7 +95,7 @@ test.describe('lesson files', () => {
     });
   }
 
-  test('an SVG listed as an image, and a JSON 500 or an empty answer for a PDF, show the failure message', async ({ page }) => {
+  test('an SVG listed as an image, and a JSON 500 or an empty answer for a PDF, show their failure messages', async ({ page }) => {
     await openSignedIn(page);
     await faults.add({
       path: '/uploads/lessonResourses/cell-diagram.png',
@@ -101,25 +104,36 @@ test.describe('lesson files', () => {
       contentType: 'image/svg+xml',
     });
     await openResource(page, { type: 'Image', title: 'Drawing', data: 'cell-diagram.png' });
-    await expect(page.getByText(FILE_NOT_LOADED)).toBeVisible();
+    await expect(page.getByText('The app cannot show this kind of file.')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Drawing' })).toHaveCount(0);
 
-    for (const fault of [{ status: 500 }, { status: 200, body: '', contentType: 'application/pdf' }]) {
+    for (const [fault, words] of [
+      [{ status: 500 }, FILE_NOT_LOADED],
+      [{ status: 200, body: '', contentType: 'application/pdf' }, 'This file is not a PDF the app can show.'],
+    ] as const) {
       await page.goto(origin);
       await expect(page.getByRole('heading', { name: 'Class Room' })).toBeVisible({ timeout: 15_000 });
       await faults.add({ path: '/uploads/lessonResourses/algebra-notes.pdf', ...fault });
       await openResource(page, { type: 'PDF', title: 'Sheet', data: 'algebra-notes.pdf' });
-      await expect(page.getByText(FILE_NOT_LOADED)).toBeVisible();
+      await expect(page.getByText(words)).toBeVisible();
       await expect(page.locator('iframe')).toHaveCount(0);
     }
   });
 });
 
 test.describe('lesson files typed as real servers type them', () => {
-  test('a PDF sent as bytes of no type and a JPEG typed image/jpg open, each as what its bytes say', async ({ page }) => {
+  test('a PDF sent as bytes of no type or as application/x-pdf, and a JPEG typed image/jpg open, each as what its bytes say', async ({ page }) => {
     await openSignedIn(page);
     const pdf = readFileSync(path.join(__dirname, '../devserver/uploads/lessonResourses/algebra-notes.pdf'));
     await faults.add({ path: '/uploads/lessonResourses/algebra-notes.pdf', bodyBase64: pdf.toString('base64'), contentType: 'application/octet-stream' });
+    await openResource(page, { type: 'PDF', title: 'Sheet', data: 'algebra-notes.pdf' });
+    await expect(page.locator('iframe[title="PDF document"]')).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
+
+    // Typed as older servers type a PDF, with a line before its header, as PDF readers allow.
+    await page.goto(origin);
+    await expect(page.getByRole('heading', { name: 'Class Room' })).toBeVisible({ timeout: 15_000 });
+    const led = Buffer.concat([Buffer.from('\r\n'), pdf]);
+    await faults.add({ path: '/uploads/lessonResourses/algebra-notes.pdf', bodyBase64: led.toString('base64'), contentType: 'application/x-pdf' });
     await openResource(page, { type: 'PDF', title: 'Sheet', data: 'algebra-notes.pdf' });
     await expect(page.locator('iframe[title="PDF document"]')).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
 

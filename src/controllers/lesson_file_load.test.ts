@@ -1,8 +1,8 @@
 import { setNetwork } from '../../test/network_state';
 import { REQUEST_TIMEOUT_MS } from '../services/base_client';
-import { type DownloadOptions, UncheckedFileError } from '../services/checked_file';
+import { type DownloadOptions, type FileRefusal, UncheckedFileError } from '../services/checked_file';
 import type { LessonFile } from '../services/lesson_file_types';
-import { StalledDownloadError } from '../services/stall_watch';
+import { BrokenDownloadError, StalledDownloadError } from '../services/stall_watch';
 import { ConnectionController } from './connection_controller';
 import { LessonFileLoad, RETRY_AFTER_MS } from './lesson_file_load';
 import { registry } from './registry';
@@ -89,6 +89,33 @@ describe('a broken connection is waited out, then the download goes on', () => {
     expect(load.state.status).toBe('loading');
   });
 
+  it('a progress event with no new byte does not put off the stall limit', async () => {
+    const load = new LessonFileLoad(source());
+    load.start();
+    last().options.onProgress?.({ received: 1000, total: 3000 });
+    for (let i = 0; i < 7; i++) {
+      await jest.advanceTimersByTimeAsync(4000);
+      last().options.onProgress?.({ received: 1000, total: 3000 });
+    }
+    last().reject(DROPPED);
+    await flush();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 28_000);
+    expect(load.state).toEqual({ status: 'failed' });
+    load.close();
+  });
+
+  it('a file that broke too often with no way to go on fails at once, and "Try again" starts it again', async () => {
+    const load = new LessonFileLoad(source());
+    await brokenAfterBytes(load, new BrokenDownloadError());
+    expect(load.state).toEqual({ status: 'failed' });
+    await jest.advanceTimersByTimeAsync(RETRY_AFTER_MS * 2);
+    expect(attempts).toHaveLength(1);
+    load.retry();
+    await flush();
+    expect(attempts).toHaveLength(2);
+    load.close();
+  });
+
   it('no byte for the stall limit fails, keeping the way on: "Try again" and the connection returning both go on', async () => {
     const load = new LessonFileLoad(source());
     setNetwork(false);
@@ -109,13 +136,14 @@ describe('a broken connection is waited out, then the download goes on', () => {
   });
 });
 
-it.each([
-  ['a refused file', true, new UncheckedFileError('status 404')],
-  ['a saved copy that cannot be read', false, new Error('gone')],
-])('%s fails at once', async (_case, resumes, error) => {
+it.each<[string, boolean, Error, FileRefusal | undefined]>([
+  ['a refused answer', true, new UncheckedFileError('status 404', 'status'), undefined],
+  ['a web page', true, new UncheckedFileError('typed text/html, not a pdf file', 'webPage'), 'webPage'],
+  ['a saved copy that cannot be read', false, new Error('gone'), undefined],
+])('%s fails at once', async (_case, resumes, error, refusal) => {
   const load = new LessonFileLoad(source(resumes));
   await brokenAfterBytes(load, error);
-  expect(load.state).toEqual({ status: 'failed' });
+  expect(load.state).toEqual(refusal ? { status: 'failed', refusal } : { status: 'failed' });
   // Nothing goes on by itself from a failure that is not the connection's.
   setNetwork(false);
   setNetwork(true);

@@ -1,14 +1,15 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { BaseClient } from '../services/base_client';
-import { type DownloadOptions, type DownloadProgress, UncheckedFileError } from '../services/checked_file';
+import { type DownloadOptions, type DownloadProgress, type FileRefusal, UncheckedFileError } from '../services/checked_file';
 import type { LessonFile } from '../services/lesson_file_types';
-import { StalledDownloadError, WAITING_AFTER_MS } from '../services/stall_watch';
+import { BrokenDownloadError, StalledDownloadError, WAITING_AFTER_MS } from '../services/stall_watch';
 import { ConnectionController } from './connection_controller';
 import { registry } from './registry';
 
 export type LessonFileState =
   | { status: 'loading'; progress: DownloadProgress; isWaiting: boolean }
-  | { status: 'failed' }
+  /** `refusal`: the file is not one the viewer can show, so trying again would not help. */
+  | { status: 'failed'; refusal?: FileRefusal }
   | { status: 'ready'; file: LessonFile };
 
 /** Where a viewer's file comes from: attempts that go on from what earlier ones kept, when `resumes`. */
@@ -130,7 +131,9 @@ export class LessonFileLoad {
       if (controller.signal.aborted) return;
       console.debug(`Lesson file not loaded: ${String(error)}`);
       const refused = !this.source.resumes || error instanceof UncheckedFileError;
-      if (refused || error instanceof StalledDownloadError) this._fail(!refused);
+      const lasting = error instanceof UncheckedFileError && error.refusal !== 'status' ? error.refusal : undefined;
+      // A file that keeps breaking with no way to go on is left to the student, not fetched whole again and again.
+      if (refused || error instanceof StalledDownloadError || error instanceof BrokenDownloadError) this._fail(!refused, lasting);
       else this._waitForConnection();
     } finally {
       this._attempt = undefined;
@@ -155,9 +158,9 @@ export class LessonFileLoad {
     );
   }
 
-  private _fail(onConnection: boolean): void {
+  private _fail(onConnection: boolean, refusal?: FileRefusal): void {
     this._failedOnConnection = onConnection;
-    this._set({ status: 'failed' });
+    this._set(refusal ? { status: 'failed', refusal } : { status: 'failed' });
   }
 
   private _set(state: LessonFileState): void {

@@ -1,5 +1,5 @@
 import { BaseClient } from './base_client';
-import { guardDownload } from './stall_watch';
+import { BrokenDownloadError, countBreaks, guardDownload } from './stall_watch';
 
 export type FileKind = 'pdf' | 'image';
 
@@ -53,8 +53,14 @@ const SIGNATURES: Record<string, (number | null)[][]> = {
   'image/webp': [[...ascii('RIFF'), null, null, null, null, ...ascii('WEBP')]],
 };
 
-/** Enough of a file's start to hold any signature. */
-export const SIGNATURE_BYTES = 12;
+/** The file's start that is read for its signature: PDF readers find the header anywhere within it. */
+export const SIGNATURE_BYTES = 1024;
+
+/** A lesson file larger than this is refused as it comes, before the phone's storage or memory fills. */
+export const MAX_LESSON_FILE_BYTES = 200 * 1024 * 1024;
+
+// Only a PDF's signature may come after other bytes; every image's is at its very start.
+const SIGNATURE_ANYWHERE_IN_HEAD = new Set(['application/pdf']);
 
 const KIND_TYPES: Record<FileKind, string[]> = {
   pdf: ['application/pdf'],
@@ -62,21 +68,61 @@ const KIND_TYPES: Record<FileKind, string[]> = {
 };
 
 // Other names real servers give these types.
-const ALIASES: Record<string, string> = { 'image/jpg': 'image/jpeg', 'image/pjpeg': 'image/jpeg', 'image/x-png': 'image/png' };
+const ALIASES: Record<string, string> = {
+  'image/jpg': 'image/jpeg',
+  'image/pjpeg': 'image/jpeg',
+  'image/x-png': 'image/png',
+  'application/x-pdf': 'application/pdf',
+};
 
-// Headers that only say "some bytes" (or say nothing): the bytes then tell.
-const GENERIC = new Set(['', 'application/octet-stream', 'binary/octet-stream']);
+// Headers that only say "some bytes" (or say nothing, or only that the file is to be saved): the bytes then tell.
+const GENERIC = new Set(['', 'application/octet-stream', 'binary/octet-stream', 'application/force-download', 'application/x-download', 'application/download']);
+
+const WEB_PAGE_TYPES = new Set(['text/html', 'application/xhtml+xml']);
+
+/**
+ * Why a lesson file was refused, for the words the viewer shows: an answer
+ * other than the whole file (`status`), a file of the other viewer's kind or whose
+ * bytes are not what it claims (`notPdf`, `notImage`), a web page, a type no
+ * viewer shows (`unknownType`), or more bytes than a lesson file may have.
+ */
+export type FileRefusal = 'status' | 'notPdf' | 'notImage' | 'webPage' | 'unknownType' | 'tooLarge';
 
 /** A lesson file that is not what its viewer may show. */
 export class UncheckedFileError extends Error {
-  constructor(reason: string) {
+  constructor(
+    reason: string,
+    readonly refusal: FileRefusal,
+  ) {
     super(`Lesson file refused: ${reason}`);
     this.name = 'UncheckedFileError';
   }
 }
 
-function startsWith(bytes: Uint8Array, signature: (number | null)[]): boolean {
-  return signature.length <= bytes.length && signature.every((b, i) => b === null || bytes[i] === b);
+const notOfKind = (kind: FileKind): FileRefusal => (kind === 'pdf' ? 'notPdf' : 'notImage');
+
+/** Refuses a file that has grown past the limit, whatever its header said. */
+export function checkedSize(bytes: number): void {
+  if (bytes > MAX_LESSON_FILE_BYTES) throw new UncheckedFileError(`more than ${MAX_LESSON_FILE_BYTES} bytes`, 'tooLarge');
+}
+
+function startsWith(bytes: Uint8Array, signature: (number | null)[], at = 0): boolean {
+  return at + signature.length <= bytes.length && signature.every((b, i) => b === null || bytes[at + i] === b);
+}
+
+function holdsSignature(type: string, head: Uint8Array): boolean {
+  const last = SIGNATURE_ANYWHERE_IN_HEAD.has(type) ? SIGNATURE_BYTES - 1 : 0;
+  return SIGNATURES[type].some((signature) => {
+    for (let at = 0; at <= Math.min(last, head.length - signature.length); at++) if (startsWith(head, signature, at)) return true;
+    return false;
+  });
+}
+
+// A page's markup, after any UTF-8 byte-order mark and white space, starts with a tag.
+const MARKUP_START = /^(\xef\xbb\xbf)?\s*<(!doctype\s+html|html|head|body|script|!--)/i;
+
+function looksLikeWebPage(head: Uint8Array): boolean {
+  return MARKUP_START.test(String.fromCharCode(...head.subarray(0, 64)));
 }
 
 /**
@@ -86,12 +132,14 @@ function startsWith(bytes: Uint8Array, signature: (number | null)[]): boolean {
  * names, or undefined for a generic header.
  */
 export function checkedHeader(kind: FileKind, status: number, contentType: string | null | undefined): string | undefined {
-  if (status !== 200) throw new UncheckedFileError(`status ${status}`);
+  if (status !== 200) throw new UncheckedFileError(`status ${status}`, 'status');
   const named = contentType?.split(';')[0].trim().toLowerCase() ?? '';
   if (GENERIC.has(named)) return undefined;
   const type = ALIASES[named] ?? named;
-  if (!KIND_TYPES[kind].includes(type)) throw new UncheckedFileError(`typed ${named}, not a ${kind} file`);
-  return type;
+  if (KIND_TYPES[kind].includes(type)) return type;
+  const shown = Object.values(KIND_TYPES).some((types) => types.includes(type));
+  const refusal = WEB_PAGE_TYPES.has(type) ? 'webPage' : shown ? notOfKind(kind) : 'unknownType';
+  throw new UncheckedFileError(`typed ${named}, not a ${kind} file`, refusal);
 }
 
 /**
@@ -99,9 +147,9 @@ export function checkedHeader(kind: FileKind, status: number, contentType: strin
  * be one the viewer takes, and the one its header named, if it named one.
  */
 export function typeByBytes(kind: FileKind, named: string | undefined, head: Uint8Array): string {
-  const type = KIND_TYPES[kind].find((candidate) => SIGNATURES[candidate].some((signature) => startsWith(head, signature)));
-  if (type === undefined) throw new UncheckedFileError(`not a ${kind} file`);
-  if (named !== undefined && named !== type) throw new UncheckedFileError(`typed ${named} but a ${type} file`);
+  const type = KIND_TYPES[kind].find((candidate) => holdsSignature(candidate, head));
+  if (type === undefined) throw new UncheckedFileError(`not a ${kind} file`, looksLikeWebPage(head) ? 'webPage' : notOfKind(kind));
+  if (named !== undefined && named !== type) throw new UncheckedFileError(`typed ${named} but a ${type} file`, notOfKind(kind));
   return type;
 }
 
@@ -113,10 +161,16 @@ export type FileRecord = {
   named: string | undefined;
   total: number | undefined;
   version: FileVersion | undefined;
-  /** What `If-Range` sends: a strong tag, else the date; none means the rest is never asked for. */
+  /** What `If-Range` sends: a strong tag, else a strong date; none means the rest is never asked for. */
   validator: string | undefined;
   acceptsRanges: boolean;
 };
+
+/** A header that says the file is over the limit is refused before any byte is read. */
+export function checkedLength(header: HeaderOf): void {
+  const total = Number(CONTENT_RANGE.exec(header('content-range')?.trim() ?? '')?.[3] ?? header('content-length') ?? 0);
+  if (Number.isFinite(total)) checkedSize(total);
+}
 
 function lengthOf(header: HeaderOf): number | undefined {
   const text = header('content-length');
@@ -125,12 +179,25 @@ function lengthOf(header: HeaderOf): number | undefined {
   return Number.isInteger(length) && length >= 0 && !header('content-encoding') ? length : undefined;
 }
 
+/**
+ * A date names one version only when the file was last changed at least a
+ * second before the answer was made: within that second it may have changed
+ * again under the same date.
+ */
+export function isStrongDate(lastModified: string | undefined, date: string | null | undefined): boolean {
+  const changed = Date.parse(lastModified ?? '');
+  const answered = Date.parse(date ?? '');
+  return Number.isFinite(changed) && Number.isFinite(answered) && answered - changed >= 1000;
+}
+
 /** The record of a whole answer, after its header is checked as `checkedHeader` does. */
 export function recordOf(kind: FileKind, status: number, header: HeaderOf): FileRecord {
   const named = checkedHeader(kind, status, header('content-type'));
+  checkedLength(header);
   const version = versionOf(header);
-  // A weak tag may not be sent in If-Range.
-  const validator = version?.etag && !version.etag.startsWith('W/') ? version.etag : version?.lastModified;
+  // Neither a weak tag nor a weak date may be sent in If-Range.
+  const strongTag = version?.etag && !version.etag.startsWith('W/') ? version.etag : undefined;
+  const validator = strongTag ?? (isStrongDate(version?.lastModified, header('date')) ? version?.lastModified : undefined);
   const ranges = (header('accept-ranges') ?? '').toLowerCase().split(/\s*,\s*/);
   // Bytes decoded on the way are not the ranges the server counts.
   const acceptsRanges = ranges.includes('bytes') && !header('content-encoding');
@@ -147,18 +214,29 @@ export function rangeHeaders(record: FileRecord | undefined, have: number): Reco
 
 const CONTENT_RANGE = /^bytes (\d+)-(\d+)\/(\d+)$/i;
 
+/** The 206 names the version the first answer did: the same strong tag, or the same strong date (and the same tag, if any). */
+function sameVersion(record: FileRecord, header: HeaderOf): boolean {
+  const { etag, lastModified } = versionOf(header) ?? {};
+  if (record.validator === undefined) return false;
+  if (record.validator === record.version?.etag) return etag === record.validator;
+  return lastModified === record.validator && etag === record.version?.etag;
+}
+
 /**
- * How the answer to a request for the rest is taken: a 206 whose range starts
- * at `have` and runs to the end of the same file appends; a 200 is the whole
- * file again; a 416, or a 206 for other bytes or another type, means asking
- * for the whole file. Any other answer is refused as a first one would be.
+ * How the answer to a request for the rest is taken: a 206 of the same
+ * version whose range starts at `have` and runs to the end of the file
+ * appends; a 200 is the whole file again; a 416, or a 206 for other bytes,
+ * of another type or of another version (a server that ignored `If-Range`),
+ * means asking for the whole file. Any other answer is refused as a first one would be.
  */
 export function rangeAnswer(kind: FileKind, record: FileRecord, have: number, status: number, header: HeaderOf): 'append' | 'whole' | 'restart' {
   if (status === 416) return 'restart';
   if (status !== 206) {
     checkedHeader(kind, status, header('content-type'));
+    checkedLength(header);
     return 'whole';
   }
+  if (!sameVersion(record, header)) return 'restart';
   const range = CONTENT_RANGE.exec(header('content-range')?.trim() ?? '');
   if (!range || header('content-encoding')) return 'restart';
   const [start, end, complete] = range.slice(1).map(Number);
@@ -174,7 +252,8 @@ export function rangeAnswer(kind: FileKind, record: FileRecord, have: number, st
 
 /** The whole file's last check: as long as its first answer said, and of a type its first bytes say. */
 export function checkedWhole(kind: FileKind, record: FileRecord, size: number, head: Uint8Array): string {
-  if (record.total !== undefined && size !== record.total) throw new UncheckedFileError(`${size} bytes of ${record.total}`);
+  checkedSize(size);
+  if (record.total !== undefined && size !== record.total) throw new UncheckedFileError(`${size} bytes of ${record.total}`, 'status');
   return typeByBytes(kind, record.named, head);
 }
 
@@ -210,6 +289,7 @@ export function openCheckedDownload(url: string, kind: FileKind): CheckedDownloa
   let chunks: Uint8Array[] = [];
   let have = 0;
   let record: FileRecord | undefined;
+  const breaks = countBreaks();
   const drop = () => {
     chunks = [];
     have = 0;
@@ -223,6 +303,7 @@ export function openCheckedDownload(url: string, kind: FileKind): CheckedDownloa
       // Bytes kept that the server cannot go on from are dropped, and the bar says the file starts again.
       let restarted = have > 0 && rangeHeaders(record, have) === undefined;
       if (restarted) drop();
+      let reading = false;
       try {
         const doFetch = BaseClient.fetchImpl ?? fetch;
         let response: Response;
@@ -250,9 +331,11 @@ export function openCheckedDownload(url: string, kind: FileKind): CheckedDownloa
         const { total } = record!;
         const progressOf = (received: number): DownloadProgress => (restarted ? { received, total, restarted } : { received, total });
         onProgress?.(progressOf(have));
+        reading = true;
         const reader = response.body?.getReader();
         if (!reader) {
           const bytes = new Uint8Array(await response.arrayBuffer());
+          checkedSize(have + bytes.length);
           chunks.push(bytes);
           have += bytes.length;
         } else {
@@ -261,6 +344,8 @@ export function openCheckedDownload(url: string, kind: FileKind): CheckedDownloa
             // Bytes read as the attempt was stopped are not kept: the next one has already counted what it asks for.
             if (controller.signal.aborted) throw new Error('Download stopped');
             if (done) break;
+            // A file with no length, or a wrong one, is refused as it passes the limit.
+            checkedSize(have + value.length);
             chunks.push(value);
             have += value.length;
             guard.progressed();
@@ -274,6 +359,11 @@ export function openCheckedDownload(url: string, kind: FileKind): CheckedDownloa
         return { blob: new Blob([bytes], { type }), version };
       } catch (error) {
         if (error instanceof UncheckedFileError || error instanceof FileNotModified) drop();
+        else if (reading && !signal?.aborted) {
+          const failure = breaks.broke(guard.failure(error), rangeHeaders(record, have) !== undefined);
+          if (failure instanceof BrokenDownloadError) drop();
+          throw failure;
+        }
         throw guard.failure(error);
       } finally {
         guard.stop();

@@ -13,6 +13,7 @@ import {
   UnAuthorizedException,
 } from './app_exceptions';
 import { texts } from '../utils/language';
+import type { FileRefusal } from './checked_file';
 
 /**
  * What a failure says: `dialog` in the error dialog (none for a refused
@@ -83,4 +84,25 @@ export function copyLineText(failure: unknown, savedAt: number): string {
   const saved = texts.savedOn(formatSavedOn(savedAt));
   if (failure instanceof UnansweredError) return `${texts.waitingForConnection} ${saved}`;
   return failure instanceof OfflineError ? `${texts.offline} ${saved}` : `${loadFailureText(failure)}\n${saved}`;
+}
+
+/**
+ * What a viewer says of a lesson file refused for what it is; undefined for an
+ * answer that was not the file, which the connection's words cover.
+ */
+export function fileRefusalText(refusal: FileRefusal | undefined): string | undefined {
+  switch (refusal) {
+    case 'notPdf':
+      return texts.fileNotPdf;
+    case 'notImage':
+      return texts.fileNotImage;
+    case 'webPage':
+      return texts.fileIsWebPage;
+    case 'unknownType':
+      return texts.fileTypeUnknown;
+    case 'tooLarge':
+      return texts.fileTooLarge;
+    default:
+      return undefined;
+  }
 }

@@ -5,6 +5,7 @@ import { CACHE_DIR, nativeDownloads } from '../../test/blob_util_native';
 import { REQUEST_TIMEOUT_MS } from './base_client';
 import type { DownloadProgress, FileKind } from './checked_file';
 import { downloadLessonFile, startLessonDownload } from './lesson_file';
+import { MAX_LESSON_FILE_BYTES } from './checked_file';
 
 const PDF = new Uint8Array(readFileSync(path.join(__dirname, '../../devserver/uploads/lessonResourses/algebra-notes.pdf')));
 const HTML = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
@@ -100,8 +101,11 @@ it('the viewer leaving cancels the download', async () => {
 describe('a download broken mid-file goes on from the bytes it kept', () => {
   const SIZE = String(PDF.length);
   const HALF = 400;
-  const RANGED = { 'Content-Type': 'application/pdf', 'Content-Length': SIZE, 'Accept-Ranges': 'bytes', ETag: '"v1"', 'Last-Modified': 'Mon, 21 Dec 2026 04:42:00 GMT' };
-  const REST = { 'Content-Type': 'application/pdf', 'Content-Length': String(PDF.length - HALF), 'Content-Range': `bytes ${HALF}-${PDF.length - 1}/${SIZE}` };
+  const VERSION = { ETag: '"v1"', 'Last-Modified': 'Mon, 21 Dec 2026 04:42:00 GMT' };
+  const RANGED = { 'Content-Type': 'application/pdf', 'Content-Length': SIZE, 'Accept-Ranges': 'bytes', ...VERSION, Date: 'Sat, 02 Jan 2027 09:00:00 GMT' };
+  const REST = { 'Content-Type': 'application/pdf', 'Content-Length': String(PDF.length - HALF), 'Content-Range': `bytes ${HALF}-${PDF.length - 1}/${SIZE}`, ...VERSION };
+  const { ETag: _tag, ...DATED } = RANGED;
+  const { ETag: _restTag, ...DATED_REST } = REST;
   const WHOLE: Answer = [200, RANGED, PDF];
   const ASKS_REST = { Range: `bytes=${HALF}-`, 'If-Range': '"v1"' };
   type Answer = [number, Record<string, string>, Uint8Array];
@@ -116,7 +120,7 @@ describe('a download broken mid-file goes on from the bytes it kept', () => {
   });
   const rangeOf = (headers: Record<string, string>) => Object.fromEntries(Object.entries(headers).filter(([name]) => /^(range|if-range)$/i.test(name)));
 
-  it.each<[string, Record<string, string>, 'stall' | 'drop', Answer[], Record<string, string>[], boolean]>([
+  it.each<[string, Record<string, string>, 'stall' | 'drop' | 'drop at the end', Answer[], Record<string, string>[], boolean]>([
     // [case, first answer's headers, how it broke, the answers after, what each asked for, whether it started again]
     ['a 206 for the rest appends, after a stall', RANGED, 'stall', [[206, REST, PDF.subarray(HALF)]], [ASKS_REST], false],
     ['a 206 for the rest appends, after a drop', RANGED, 'drop', [[206, REST, PDF.subarray(HALF)]], [ASKS_REST], false],
@@ -126,12 +130,18 @@ describe('a download broken mid-file goes on from the bytes it kept', () => {
     ['a 206 of another length asks for the whole file', RANGED, 'drop', [[206, { ...REST, 'Content-Range': `bytes ${HALF}-1999/2000` }, PDF], WHOLE], [ASKS_REST, {}], true],
     ['without Accept-Ranges it starts from the start', { ...RANGED, 'Accept-Ranges': 'none' }, 'drop', [WHOLE], [{}], true],
     ['with no version named it starts from the start', { 'Content-Type': 'application/pdf', 'Content-Length': SIZE, 'Accept-Ranges': 'bytes' }, 'drop', [WHOLE], [{}], true],
-    ['a weak tag is not sent: If-Range names the date', { ...RANGED, ETag: 'W/"v1"' }, 'drop', [[206, REST, PDF.subarray(HALF)]], [{ ...ASKS_REST, 'If-Range': RANGED['Last-Modified'] }], false],
+    ['a weak tag is not sent: If-Range names the date', { ...RANGED, ETag: 'W/"v1"' }, 'drop', [[206, { ...REST, ETag: 'W/"v1"' }, PDF.subarray(HALF)]], [{ ...ASKS_REST, 'If-Range': RANGED['Last-Modified'] }], false],
+    ['a date as late as the answer is not sent: the file comes whole', { ...DATED, Date: DATED['Last-Modified'] }, 'drop', [WHOLE], [{}], true],
+    ['a date without the answer\'s own date is not sent', { ...DATED, Date: 'not a date' }, 'drop', [WHOLE], [{}], true],
+    ['a 206 of a new tag (If-Range ignored) asks for the whole file', RANGED, 'drop', [[206, { ...REST, ETag: '"v2"' }, PDF.subarray(HALF)], WHOLE], [ASKS_REST, {}], true],
+    ['a 206 of a new date asks for the whole file', DATED, 'drop', [[206, { ...DATED_REST, 'Last-Modified': 'Tue, 22 Dec 2026 04:42:00 GMT' }, PDF.subarray(HALF)], WHOLE], [{ ...ASKS_REST, 'If-Range': RANGED['Last-Modified'] }, {}], true],
+    ['a 206 that stops short of the end asks for the whole file', RANGED, 'drop', [[206, { ...REST, 'Content-Range': `bytes ${HALF}-${PDF.length - 2}/${SIZE}` }, PDF.subarray(HALF, -1)], WHOLE], [ASKS_REST, {}], true],
+    ['every byte kept: the whole file is asked again, not the rest', RANGED, 'drop at the end', [WHOLE], [{}], true],
   ])('%s', async (_case, first, broke, answers, asked, restarted) => {
     const download = startLessonDownload(URL, 'pdf');
     const broken = settle(download.attempt());
     current().answer(200, first);
-    current().receive(PDF.subarray(0, HALF));
+    current().receive(broke === 'drop at the end' ? PDF : PDF.subarray(0, HALF));
     if (broke === 'stall') await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     else current().fail('Download interrupted.');
     expect(await broken).toBe(broke === 'stall' ? 'StalledDownloadError' : 'Error');
@@ -180,5 +190,63 @@ describe('a download broken mid-file goes on from the bytes it kept', () => {
     expect(cacheFiles()).toHaveLength(1);
     left.release();
     expect(cacheFiles()).toEqual([]);
+  });
+});
+
+describe('a file that keeps breaking with no way to go on from its bytes is left to the student', () => {
+  const WITHOUT_RANGES = { 'Content-Type': 'application/pdf', 'Content-Length': String(PDF.length) };
+  const RANGED = { ...WITHOUT_RANGES, 'Accept-Ranges': 'bytes', ETag: '"v1"' };
+  const requested = async (count: number) => {
+    for (let i = 0; i < 100 && nativeDownloads.length < count; i++) await Promise.resolve();
+    return nativeDownloads[count - 1];
+  };
+
+  it.each<[string, Record<string, string>, 'drop' | 'stall', string[]]>([
+    // [case, the server's headers, how each answer breaks, what each of four attempts ends with]
+    ['without ranges, the third break in a row ends the run; the next attempt starts a new one', WITHOUT_RANGES, 'drop', ['Error', 'Error', 'BrokenDownloadError', 'Error']],
+    ['stalls count as breaks', WITHOUT_RANGES, 'stall', ['StalledDownloadError', 'StalledDownloadError', 'BrokenDownloadError', 'StalledDownloadError']],
+    ['a break that can go on from its bytes never ends it', RANGED, 'drop', ['Error', 'Error', 'Error', 'Error']],
+  ])('%s', async (_case, headers, broke, outcomes) => {
+    const download = startLessonDownload(URL, 'pdf');
+    const seen: string[] = [];
+    for (let i = 0; i < outcomes.length; i++) {
+      const pending = settle(download.attempt());
+      const request = await requested(i + 1);
+      const from = Number(/bytes=(\d+)-/.exec(request.headers.Range ?? '')?.[1] ?? 0);
+      request.answer(from > 0 ? 206 : 200, from > 0 ? { ...headers, 'Content-Range': `bytes ${from}-${PDF.length - 1}/${PDF.length}` } : headers);
+      request.receive(PDF.subarray(from, from + 100));
+      if (broke === 'stall') await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      else request.fail('Download interrupted.');
+      seen.push(await pending);
+    }
+    expect(seen).toEqual(outcomes);
+  });
+});
+
+describe(`a lesson file over ${MAX_LESSON_FILE_BYTES} bytes is refused as it comes`, () => {
+  const refusal = (pending: Promise<{ release(): void }>) =>
+    pending.then(
+      (file) => (file.release(), 'loaded'),
+      (error: { name: string; refusal?: string }) => `${error.name} ${error.refusal}`,
+    );
+
+  it.each<[string, Record<string, string>, number[], string]>([
+    // [case, the answer's headers, the bytes each progress event counts, outcome]
+    ['a length over the limit, at its head', { 'Content-Length': String(MAX_LESSON_FILE_BYTES + 1) }, [], 'UncheckedFileError tooLarge'],
+    ['no length, once its bytes pass the limit', {}, [MAX_LESSON_FILE_BYTES / 2, MAX_LESSON_FILE_BYTES + 1], 'UncheckedFileError tooLarge'],
+    ['a length under the limit that its bytes pass', { 'Content-Length': '1000' }, [MAX_LESSON_FILE_BYTES + 1], 'UncheckedFileError tooLarge'],
+    ['no length, bytes up to the limit go on', {}, [MAX_LESSON_FILE_BYTES], 'loaded'],
+  ])('%s', async (_case, headers, counts, outcome) => {
+    const pending = refusal(downloadLessonFile(URL, 'pdf'));
+    current().answer(200, { 'Content-Type': 'application/pdf', ...headers });
+    for (const count of counts) current().progress(count, -1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(current().cancelled).toBe(outcome !== 'loaded');
+    if (!current().cancelled) {
+      current().receive(PDF);
+      current().complete();
+    } else current().fail('canceled');
+    expect(await pending).toBe(outcome);
+    expect(cacheFile().exists).toBe(false);
   });
 });

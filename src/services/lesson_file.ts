@@ -1,6 +1,8 @@
 import { Directory, File, FileMode } from 'expo-file-system';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import {
+  checkedLength,
+  checkedSize,
   checkedWhole,
   conditionalHeaders,
   type DownloadOptions,
@@ -15,7 +17,7 @@ import {
   UncheckedFileError,
 } from './checked_file';
 import type { LessonFile } from './lesson_file_types';
-import { guardDownload } from './stall_watch';
+import { BrokenDownloadError, countBreaks, guardDownload } from './stall_watch';
 import type { LessonDownload, LessonFileDownload } from './lesson_file.shared';
 
 export type { LessonFile };
@@ -89,6 +91,7 @@ export const clearLessonDownloads = async function clearLessonDownloads(): Promi
 export const startLessonDownload = function startLessonDownload(url: string, kind: FileKind): LessonDownload {
   let kept: File | undefined;
   let record: FileRecord | undefined;
+  const breaks = countBreaks();
   const have = () => (kept?.exists ? kept.size : 0);
   const drop = () => {
     deleteQuietly(kept);
@@ -114,13 +117,26 @@ export const startLessonDownload = function startLessonDownload(url: string, kin
       }, signal);
       let head: Head | undefined;
       const appends = () => !!head && !!range && !!record && head.status === 206 && safeRangeAnswer(record, from, head) === 'append';
+      /** Set when the file is refused as it comes: too large by its header or by the bytes it has sent. */
+      let tooLarge: unknown;
+      const refuseIfTooLarge = (check: () => void) => {
+        try {
+          check();
+        } catch (error) {
+          tooLarge ??= error;
+          cancelled = true;
+          task.cancel();
+        }
+      };
       // The answer's head comes before its bytes (the library's typings leave this event out).
       (task as unknown as { stateChange(listener: (info: { status?: unknown; headers?: Record<string, string> }) => void): void }).stateChange((info) => {
         head ??= { status: Number(info.status), headers: info.headers ?? {} };
+        if (head.status === 200 || head.status === 206) refuseIfTooLarge(() => checkedLength((name) => header(head!.headers, name)));
       });
       // An event comes only when bytes have been read; the size is -1 when the server did not give it.
       task.progress({ interval: PROGRESS_INTERVAL_MS }, (received, total) => {
         guard.progressed();
+        refuseIfTooLarge(() => checkedSize((appends() ? from : 0) + Number(received)));
         const progress: DownloadProgress = appends()
           ? { received: from + Number(received), total: record!.total }
           : { received: Number(received), total: Number(total) > 0 ? Number(total) : undefined };
@@ -136,6 +152,7 @@ export const startLessonDownload = function startLessonDownload(url: string, kin
         guard.stop();
       }
       try {
+        if (tooLarge !== undefined) throw tooLarge;
         if (head === undefined) throw failure;
         if (ifChangedFrom && head.status === 304) throw new FileNotModified();
         const taken = range && record ? rangeAnswer(kind, record, from, head.status, (name) => header(head!.headers, name)) : 'whole';
@@ -162,7 +179,13 @@ export const startLessonDownload = function startLessonDownload(url: string, kin
             kept = copy;
           } else kept = part;
         }
-        if (failure !== undefined) throw failure;
+        if (failure !== undefined) {
+          // The viewer leaving is no break of the file.
+          if (signal?.aborted) throw failure;
+          const reported = breaks.broke(failure, rangeHeaders(record, have()) !== undefined);
+          if (reported instanceof BrokenDownloadError) drop();
+          throw reported;
+        }
         const file = kept!;
         const type = checkedWhole(kind, record!, file.size, await readHead(file));
         const version = record!.version;

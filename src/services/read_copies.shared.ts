@@ -15,6 +15,24 @@ export type CopyEntry = {
   size: number;
 };
 
+/** A copy's time further ahead of the phone's clock than this is no time it was read at. */
+export const MAX_CLOCK_AHEAD_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * An entry as stored, read back only when it can be true: texts for its key
+ * and owner, a time since the epoch and not in the far future, a size in
+ * whole bytes. Anything else was written by something other than the app.
+ */
+export function isSaneEntry(value: unknown, now = Date.now()): value is CopyEntry {
+  const entry = value as Partial<CopyEntry> | null;
+  if (typeof entry !== 'object' || entry === null || typeof entry.key !== 'string' || typeof entry.owner !== 'string') return false;
+  const { savedAt, size } = entry;
+  return (
+    typeof savedAt === 'number' && Number.isFinite(savedAt) && savedAt >= 0 && savedAt <= now + MAX_CLOCK_AHEAD_MS &&
+    typeof size === 'number' && Number.isSafeInteger(size) && size >= 0
+  );
+}
+
 /** A kept answer: the decoded records written back as JSON, and when they were read. */
 export type ReadCopy = { value: string; savedAt: number };
 

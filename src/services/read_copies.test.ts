@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { ReadCopies } from './read_copies';
-import { CopyEntry, MAX_COPIES, MAX_COPY_BYTES, utf8Length, withinBounds } from './read_copies.shared';
+import { CopyEntry, isSaneEntry, MAX_CLOCK_AHEAD_MS, MAX_COPIES, MAX_COPY_BYTES, utf8Length, withinBounds } from './read_copies.shared';
 
 const entry = (key: string, savedAt: number, size = 10, owner = 'student-7'): CopyEntry => ({ key, owner, savedAt, size });
 const keys = (entries: CopyEntry[]) => entries.map((e) => e.key);
@@ -28,6 +28,28 @@ describe('the bounds', () => {
   it('counts UTF-8 bytes', () => {
     expect(['a', 'é', 'অ', '😀'].map(utf8Length)).toEqual([1, 2, 3, 4]);
   });
+});
+
+// A copy's time and size are shown (the copy line, Account): ones no app wrote are never read back.
+const NOW = 1_800_000_000_000;
+const TAMPERED: [string, boolean, Record<string, unknown>][] = [
+  ['a time and size the app writes', true, {}],
+  ['a time within a day ahead of the clock', true, { savedAt: NOW + MAX_CLOCK_AHEAD_MS }],
+  ['a time in text', false, { savedAt: '1000' }],
+  ['no time', false, { savedAt: null }],
+  ['a time that is no number', false, { savedAt: NaN }],
+  ['an endless time', false, { savedAt: Infinity }],
+  ['a time before 1970', false, { savedAt: -1 }],
+  ['a time in the far future', false, { savedAt: NOW + MAX_CLOCK_AHEAD_MS + 1 }],
+  ['a size in text', false, { size: '10' }],
+  ['a size that is no number', false, { size: NaN }],
+  ['a size below nought', false, { size: -1 }],
+  ['a size with a fraction', false, { size: 1.5 }],
+  ['an endless size', false, { size: Infinity }],
+];
+
+it.each(TAMPERED)('an entry with %s is read back: %s', (_case, sane, change) => {
+  expect(isSaneEntry({ ...entry('k', NOW - 1000), ...change }, NOW)).toBe(sane);
 });
 
 describe('on the phone', () => {
@@ -72,6 +94,25 @@ describe('on the phone', () => {
     // An index cut short is no index.
     new File(dir(), 'index.json').write('[{"key":');
     expect(await ReadCopies.find('student-7', '/api/courses')).toBeUndefined();
+  });
+
+  // JSON has no NaN, but a number too large for a double reads back as endless.
+  it.each<[string, boolean, string]>([
+    ['a sane entry', true, '"savedAt":1000,"size":2'],
+    ['a time in text', false, '"savedAt":"x","size":2'],
+    ['an endless time', false, '"savedAt":1e400,"size":2'],
+    ['a time in the far future', false, `"savedAt":${Date.now() + 2 * MAX_CLOCK_AHEAD_MS},"size":2`],
+    ['an endless size', false, '"savedAt":1000,"size":1e400'],
+    ['a size below nought', false, '"savedAt":1000,"size":-2'],
+  ])('an index entry with %s is read back: %s', async (_case, sane, fields) => {
+    await ReadCopies.keep('student-7', '/api/user', '{}', 1000);
+    const [stored] = JSON.parse(await new File(dir(), 'index.json').text()) as { file: string }[];
+    new File(dir(), 'index.json').write(`[{"key":"/api/user","owner":"student-7","file":"${stored.file}",${fields}}]`);
+    expect(await ReadCopies.find('student-7', '/api/user')).toEqual(sane ? { value: '{}', savedAt: 1000 } : undefined);
+    expect(await ReadCopies.size()).toBe(sane ? 2 : 0);
+    // The next write leaves it out of the index and sweeps its file.
+    await ReadCopies.keep('student-7', '/api/courses', '[]', 2000);
+    expect(files()).toHaveLength(sane ? 3 : 2);
   });
 
   it('keeps the bounds as it writes', async () => {

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { CopyEntry, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './read_copies.shared';
+import { CopyEntry, isSaneEntry, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './read_copies.shared';
 
 /** An entry of the index, with the file its text lies in. */
 type StoredEntry = CopyEntry & { file: string };
@@ -8,13 +8,9 @@ const INDEX = 'index.json';
 const folder = () => new Directory(Paths.document, 'read_copies');
 const indexFile = () => new File(folder(), INDEX);
 
+// An entry that is not is dropped from the index at its next write, and its file swept.
 function isEntry(value: unknown): value is StoredEntry {
-  const entry = value as Partial<StoredEntry> | null;
-  return (
-    typeof entry === 'object' && entry !== null &&
-    typeof entry.key === 'string' && typeof entry.owner === 'string' && typeof entry.file === 'string' &&
-    typeof entry.savedAt === 'number' && typeof entry.size === 'number'
-  );
+  return isSaneEntry(value) && typeof (value as Partial<StoredEntry>).file === 'string';
 }
 
 /** The index as stored; a missing or unreadable one means nothing is kept. */

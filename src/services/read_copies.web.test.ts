@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { cloneAsNodeDoes } from '../../test/node_structured_clone';
-import { MAX_COPY_BYTES } from './read_copies.shared';
+import { MAX_CLOCK_AHEAD_MS, MAX_COPY_BYTES } from './read_copies.shared';
 
 cloneAsNodeDoes();
 require('fake-indexeddb/auto');
@@ -91,4 +91,47 @@ describe('whenQuiet', () => {
     moment(0, true);
     expect(await settled(quiet)).toBe(true);
   });
+});
+
+/** Writes an entry and its text straight into the store, as something other than the app could. */
+function putRaw(entry: Record<string, unknown>, text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('tutorvia-read-copies', 1);
+    open.onsuccess = () => {
+      const tx = open.result.transaction(['entries', 'values'], 'readwrite');
+      tx.objectStore('entries').put(entry);
+      tx.objectStore('values').put(text, entry.key as string);
+      tx.oncomplete = () => (open.result.close(), resolve());
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+function rawText(key: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('tutorvia-read-copies', 1);
+    open.onsuccess = () => {
+      const request = open.result.transaction('values').objectStore('values').get(key);
+      request.onsuccess = () => (open.result.close(), resolve(request.result));
+    };
+  });
+}
+
+// The browser's store holds any value: one no app wrote would blank the screen that shows its time, or make its size "NaN B".
+it.each<[string, boolean, Record<string, unknown>]>([
+  ['a sane entry', true, {}],
+  ['a time in text', false, { savedAt: 'yesterday' }],
+  ['a time that is no number', false, { savedAt: NaN }],
+  ['a time in the far future', false, { savedAt: Date.now() + 2 * MAX_CLOCK_AHEAD_MS }],
+  ['a size in text', false, { size: '2' }],
+  ['a size that is no number', false, { size: NaN }],
+  ['a size below nought', false, { size: -2 }],
+])('an entry with %s is read back: %s', async (_case, sane, change) => {
+  await ReadCopies.keep('student-7', '/api/courses', '[]', 1000);
+  await putRaw({ key: '/api/user', owner: 'student-7', savedAt: 1000, size: 2, ...change }, '{}');
+  expect(await ReadCopies.find('student-7', '/api/user')).toEqual(sane ? { value: '{}', savedAt: 1000 } : undefined);
+  expect(await ReadCopies.size()).toBe(sane ? 4 : 2);
+  // The next write deletes it, its text included.
+  await ReadCopies.keep('student-7', '/api/web-notices', '{}', 2000);
+  expect(await rawText('/api/user')).toBe(sane ? '{}' : undefined);
 });

@@ -1,4 +1,4 @@
-import { CopyEntry, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './read_copies.shared';
+import { CopyEntry, isSaneEntry, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './read_copies.shared';
 
 /**
  * Copies of read answers in this origin's IndexedDB: the entries (key, owner,
@@ -44,17 +44,27 @@ async function transaction<T>(mode: IDBTransactionMode, work: (entries: IDBObjec
   });
 }
 
-function allEntries(entries: IDBObjectStore, then: (all: CopyEntry[]) => void): void {
+/** The entries that can be true; `insane` are the keys of the others, which were not written by the app. */
+function allEntries(entries: IDBObjectStore, then: (all: CopyEntry[], insane: IDBValidKey[]) => void): void {
   const request = entries.getAll();
-  request.onsuccess = () => then(request.result as CopyEntry[]);
+  request.onsuccess = () => {
+    const stored = request.result as unknown[];
+    const sane = stored.filter((entry): entry is CopyEntry => isSaneEntry(entry));
+    const insane = stored.filter((entry) => !sane.includes(entry as CopyEntry)).map((entry) => (entry as { key: IDBValidKey }).key);
+    then(sane, insane);
+  };
 }
 
 export const ReadCopies = class ReadCopies {
   static keep(owner: string, key: string, value: string, savedAt: number, size = utf8Length(value)): Promise<void> {
     const added: CopyEntry = { key, owner, savedAt, size };
     return transaction('readwrite', (entries, values) => {
-      allEntries(entries, (all) => {
+      allEntries(entries, (all, insane) => {
         const { kept, dropped } = withinBounds(all, added);
+        for (const key of insane) {
+          entries.delete(key);
+          values.delete(key);
+        }
         for (const entry of dropped) {
           entries.delete(entry.key);
           values.delete(entry.key);
@@ -89,9 +99,9 @@ export const ReadCopies = class ReadCopies {
       const entry = entries.get(key);
       const value = values.get(key);
       return () => {
-        const found = entry.result as CopyEntry | undefined;
+        const found: unknown = entry.result;
         const text: unknown = value.result;
-        return found?.owner === owner && typeof text === 'string' ? { value: text, savedAt: found.savedAt } : undefined;
+        return isSaneEntry(found) && found.owner === owner && typeof text === 'string' ? { value: text, savedAt: found.savedAt } : undefined;
       };
     });
   }

@@ -11,6 +11,39 @@ export class StalledDownloadError extends Error {
   }
 }
 
+/** A file that broke mid-way too often in a row, each time with no way to go on from the bytes it had. */
+export class BrokenDownloadError extends Error {
+  constructor() {
+    super('Lesson file broke off too often');
+    this.name = 'BrokenDownloadError';
+  }
+}
+
+/** Breaks in a row, each leaving the file to come again from its start, after which the student decides. */
+export const BREAKS_WITHOUT_RANGES = 3;
+
+export type BreakCount = {
+  /**
+   * A file's answer broke off as it came: `resumable` when its rest can be
+   * asked for. Yields the failure to report: `failure`, or the break that
+   * ends the run of restarts.
+   */
+  broke(failure: unknown, resumable: boolean): unknown;
+};
+
+/** One download's breaks in a row; a break that can go on from its bytes ends the run. */
+export function countBreaks(): BreakCount {
+  let restarts = 0;
+  return {
+    broke(failure, resumable) {
+      restarts = resumable ? 0 : restarts + 1;
+      if (restarts < BREAKS_WITHOUT_RANGES) return failure;
+      restarts = 0;
+      return new BrokenDownloadError();
+    },
+  };
+}
+
 export type DownloadGuard = {
   /** Bytes came: the download has another full limit from now. */
   progressed(): void;

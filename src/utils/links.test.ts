@@ -7,6 +7,8 @@ describe('which texts are links the app opens', () => {
     ['https://example.edu:65535/', 'https://example.edu:65535/'],
     ['  https://example.com  ', 'https://example.com'],
     ['https://example.com/@teacher?from=a@b', 'https://example.com/@teacher?from=a@b'],
+    // The authority ends at a "#" too: an "@" in the fragment is no user name.
+    ['https://example.com#from=a@b', 'https://example.com#from=a@b'],
     ['mailto:office@school.example', 'mailto:office@school.example'],
     ['tel:+8801700000000', 'tel:+8801700000000'],
   ])('%j opens as %j', (text, link) => {

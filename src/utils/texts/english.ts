@@ -115,6 +115,12 @@ export const english = {
   waitingForConnection: 'Waiting for the connection…',
   downloadRestarted: 'The download started again from the beginning.',
   fileNotLoaded: 'The file could not be loaded. Check your connection and try again.',
+  // A lesson file refused for what it is: no connection is to blame and trying again would not help.
+  fileNotPdf: 'This file is not a PDF the app can show.',
+  fileNotImage: 'This file is not an image the app can show.',
+  fileIsWebPage: "The school's server sent a web page instead of the file.",
+  fileTypeUnknown: 'The app cannot show this kind of file.',
+  fileTooLarge: 'This file is too large for the app to show.',
   loadingImage: 'Loading image',
   pdfDocument: 'PDF document',
   bytesOf: (received: string, total: string) => `${received} of ${total}`,

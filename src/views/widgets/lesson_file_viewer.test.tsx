@@ -61,10 +61,17 @@ it('"Cancel" stops the download and goes back', async () => {
   expect(download().cancelled).toBe(true);
 });
 
-it('a refused file shows the failure line', async () => {
+// A file refused for what it is blames no connection and offers no "Try again" that could not help.
+it.each<[string, number, string, Uint8Array, string, boolean]>([
+  ['a web page', 200, 'text/html', new TextEncoder().encode('<html>'), english.fileIsWebPage, false],
+  ['an image', 200, 'image/png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]), english.fileNotPdf, false],
+  ['a type no viewer shows', 200, 'application/zip', new Uint8Array([0x50, 0x4b]), english.fileTypeUnknown, false],
+  ['a 404', 404, 'application/json', new TextEncoder().encode('{}'), english.fileNotLoaded, true],
+])('%s is refused with its own words', async (_case, status, type, body, words, offersTryAgain) => {
   await open();
-  await act(async () => download().finish(200, { 'Content-Type': 'text/html' }, new TextEncoder().encode('<html>')));
-  expect(screen.getByRole('alert')).toHaveTextContent(english.fileNotLoaded);
+  await act(async () => download().finish(status, { 'Content-Type': type }, body));
+  expect(screen.getByRole('alert')).toHaveTextContent(words);
+  expect(screen.queryAllByRole('button', { name: english.tryAgain })).toHaveLength(offersTryAgain ? 1 : 0);
 });
 
 it('"Save for offline" keeps the shown file; a saved file opens at once with no request and says so', async () => {
@@ -133,7 +140,7 @@ describe('a stalled file fails keeping what came; "Try again" goes on', () => {
     await stalledAfter(400, RANGED);
     expect(download().headers).toEqual({ Range: 'bytes=400-', 'If-Range': '"v1"' });
     await act(async () => {
-      download().answer(206, { 'Content-Type': 'application/pdf', 'Content-Range': `bytes 400-${PDF_BYTES.length - 1}/${SIZE}` });
+      download().answer(206, { 'Content-Type': 'application/pdf', 'Content-Range': `bytes 400-${PDF_BYTES.length - 1}/${SIZE}`, ETag: '"v1"' });
       download().receive(PDF_BYTES.subarray(400, 600));
     });
     expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({ min: 0, max: 100, now: Math.round((600 / PDF_BYTES.length) * 100) });

@@ -7,6 +7,7 @@ import { SavedFilesController } from '../../controllers/saved_files_controller';
 import type { SavedFileModel } from '../../models/saved_file_model';
 import type { LessonFileSource } from '../../controllers/lesson_file_load';
 import type { FileKind } from '../../services/checked_file';
+import { fileRefusalText } from '../../services/failure_text';
 import { startLessonDownload } from '../../services/lesson_file';
 import type { LessonFile } from '../../services/lesson_file_types';
 import { Navigator } from '../../services/navigation';
@@ -77,9 +78,11 @@ export const LessonFileViewer = observer(function LessonFileViewer({ name, url, 
   const dark = kind === 'image';
 
   if (state.status === 'failed') {
+    const refused = fileRefusalText(state.refusal);
+    // A file refused for what it is would be refused again: no "Try again".
     return (
-      <ViewerMessage text={texts.fileNotLoaded} dark={dark}>
-        <TryAgainButton onPress={retry} />
+      <ViewerMessage text={refused ?? texts.fileNotLoaded} dark={dark}>
+        {refused === undefined && <TryAgainButton onPress={retry} />}
       </ViewerMessage>
     );
   }
