@@ -218,6 +218,14 @@ describe('countdown', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('never counts back up when the wall clock is set back', async () => {
+    const quiz = await attempt([question(1, [1], [1])], 1);
+    await jest.advanceTimersByTimeAsync(5000);
+    jest.setSystemTime(Date.now() - 10_000);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(quiz.countdown).toBe('00 min 55 sec');
+  });
+
   it.each([
     ['0', 0],
     ['-3', -3],

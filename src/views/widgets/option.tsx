@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, ReactElement, ReactNode, useCallback, useMemo, useRef } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { baseUrl } from '../../config';
 import { wholeNumber } from '../../models/json';
 import type { QuestionModel } from '../../models/question_model';
 import { htmlToPlainText } from '../../utils/html_tree';
@@ -77,7 +78,7 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
   // A radio group is one Tab stop: the chosen option, or the first that can be chosen.
   // Only the first choosable option reads `hasSelection`, so the first tap redraws it and the tapped one alone.
   const isTabStop = isMultiple || isSelected || (position === firstChoosable(attempt.currentQuestion) && !attempt.hasSelection);
-  const label = useMemo(() => htmlToPlainText(title ?? ''), [title]);
+  const label = useMemo(() => htmlToPlainText(title ?? '', baseUrl()), [title]);
   const colour = isSelected ? c.selected : c.unselected;
   const press = useCallback(() => {
     if (optionId !== undefined) attempt.makeAnswer(optionId);

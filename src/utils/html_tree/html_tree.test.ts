@@ -1,4 +1,4 @@
-import { foldTree, HtmlNode, htmlToPlainText, parseHtml, Run, treeText } from './html_tree';
+import { foldTree, HtmlNode, htmlToPlainText, parseHtml, Run, treeText } from '.';
 
 const LMS = 'http://127.0.0.1:9';
 const parse = (html: string) => parseHtml(html, LMS);
