@@ -12,13 +12,13 @@ import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
-import { HOME_TABS, tabIndexOf } from '../home_tabs';
+import { HOME_TABS, NOTICE_BOARD_INDEX, tabIndexOf } from '../home_tabs';
 import { fonts, themedStyles } from '../theme';
 import { NoticeListPage } from '../later_screens';
 import { TabBar } from '../widgets/tab_bar';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
-import { texts } from '../../utils/language';
+import { digits, texts } from '../../utils/language';
 
 /**
  * The signed-in home: building it looks up the tab controllers, which starts
@@ -76,7 +76,12 @@ const Body = observer(function Body({ page }: { page: HomePage }) {
 
 const Navigation = observer(function Navigation() {
   const active = registry.find(ActivePageController);
-  const items = active.tabTitles.map((label, index) => ({ label, icon: HOME_TABS[index].icon }));
+  const newNotices = registry.isRegistered(NoticeController) ? registry.find(NoticeController).newCount : 0;
+  const items = active.tabTitles.map((label, index) =>
+    index === NOTICE_BOARD_INDEX && newNotices > 0
+      ? { label, icon: HOME_TABS[index].icon, badge: digits(newNotices), said: texts.newNoticesOnTab(label, digits(newNotices)) }
+      : { label, icon: HOME_TABS[index].icon },
+  );
   return <TabBar items={items} selected={active.activeIndex} onSelect={(index) => active.setActiveIndex(index)} />;
 });
 

@@ -4,7 +4,8 @@ import { useBottomEdge } from './bottom_edge';
 import { tabBarKeyProps } from './tab_bar_keys';
 import { themedStyles } from '../theme';
 
-export type TabBarItem = { label: string; icon: string };
+/** `badge`: a small count on the tab's icon, and `said` what a screen reader says for the tab in place of its label. */
+export type TabBarItem = { label: string; icon: string; badge?: string; said?: string };
 
 /**
  * A bottom navigation in the toolkit's colours that follows the tabs pattern:
@@ -25,7 +26,7 @@ export function TabBar({ items, selected, onSelect }: { items: readonly TabBarIt
             key={item.icon}
             role="tab"
             aria-selected={isSelected}
-            accessibilityLabel={item.label}
+            accessibilityLabel={item.said ?? item.label}
             tabIndex={isSelected ? 0 : -1}
             onPress={() => onSelect(index)}
             style={styles.item}
@@ -33,6 +34,11 @@ export function TabBar({ items, selected, onSelect }: { items: readonly TabBarIt
           >
             <View style={[styles.indicator, isSelected && { backgroundColor: colors.secondaryContainer }]}>
               <Icon source={item.icon} size={24} color={isSelected ? colors.onSecondaryContainer : colors.onSurfaceVariant} />
+              {item.badge !== undefined && (
+                <View style={styles.badge} importantForAccessibility="no-hide-descendants" aria-hidden>
+                  <Text style={styles.badgeText}>{item.badge}</Text>
+                </View>
+              )}
             </View>
             <Text style={[styles.label, { color: isSelected ? colors.onSurface : colors.onSurfaceVariant }]}>{item.label}</Text>
           </Pressable>
@@ -46,5 +52,7 @@ const useStyles = themedStyles((c) => ({
   bar: { flexDirection: 'row', paddingTop: 12, paddingHorizontal: 4 },
   item: { flex: 1, alignItems: 'center', minWidth: 0 },
   indicator: { width: 64, minHeight: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  badge: { position: 'absolute', top: 0, left: 38, minWidth: 18, paddingHorizontal: 4, borderRadius: 9, backgroundColor: c.brand, alignItems: 'center' },
+  badgeText: { fontSize: 11, lineHeight: 18, fontWeight: '700', color: c.onBrand },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '500', textAlign: 'center' },
 }));
