@@ -1,15 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { DecodingError, parseObject } from '../models/json';
-import { firstMarks, isNewNotice, noticeMarksFrom, withAllRead, withRead, withTold, type NoticeMarks } from '../models/notice_marks';
+import { firstMarks, isNewNotice, NOTICE_MARKS_NOTE, noticeMarksFrom, withAllRead, withRead, withTold, type NoticeMarks } from '../models/notice_marks';
 import { NoticeModel, NoticeModelData } from '../models/notice_model';
 import { OwnedNotes } from '../services/owned_notes';
 import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
 import { registry } from './registry';
-
-/** The note that holds what the student has seen of the board. */
-export const NOTICE_MARKS_NOTE = 'notice_marks';
 
 /** Where the next page comes from, given the page asked for and the page the server sent. */
 export function nextPageAfter(requested: number, page: NoticeModel): { page: number; hasMore: boolean } | undefined {

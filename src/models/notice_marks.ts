@@ -1,5 +1,10 @@
 import type { NoticeModelData } from './notice_model';
 
+/** The student's note that holds their marks. */
+export const NOTICE_MARKS_NOTE = 'notice_marks';
+/** The student's note that holds whether they want to be told of new notices: `{ on: boolean }`. */
+export const NOTICE_ALERTS_NOTE = 'notice_alerts';
+
 /**
  * What a student has seen of the notice board. A notice is new when its id
  * is above `since` and not in `read`: the board as it stood at the student's
