@@ -1,5 +1,6 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Linking } from 'react-native';
 import type { JsonObject } from '../models/json';
@@ -11,7 +12,7 @@ const CHANNEL = 'notices';
 
 /** Android 13 asks only once a channel exists, so the channel is made just before the question or the first notification. */
 function channel(): Promise<unknown> {
-  return Notifications.setNotificationChannelAsync(CHANNEL, { name: texts.noticesChannel, importance: Notifications.AndroidImportance.DEFAULT });
+  return Notifications.setNotificationChannelAsync(CHANNEL, { name: texts.noticesChannel, importance: AndroidImportance.DEFAULT });
 }
 
 function permissionOf(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {

@@ -11,6 +11,7 @@ import { CourseViewController } from '../../controllers/course_view_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
+import { NoticeWatch } from '../../services/notice_watch';
 import { useFocusOnOpen } from '../focus_on_open';
 import { HOME_TABS, NOTICE_BOARD_INDEX, tabIndexOf } from '../home_tabs';
 import { fonts, themedStyles } from '../theme';
@@ -108,6 +109,15 @@ export function HomeScreen({ route, navigation }: NativeStackScreenProps<RootSta
     const index = tabIndexOf(tab);
     if (index !== undefined) registry.find(ActivePageController).setActiveIndex(index);
   }, [tab]);
+  // A tapped notification opens its notice, or the board for several.
+  useEffect(
+    () =>
+      NoticeWatch.onOpened(({ notice }) => {
+        if (notice) Navigator.push('NoticeView', { notice });
+        else registry.find(ActivePageController).setActiveIndex(NOTICE_BOARD_INDEX);
+      }),
+    [],
+  );
   useEffect(() => {
     const active = registry.find(ActivePageController);
     return reaction(

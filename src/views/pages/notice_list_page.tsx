@@ -10,6 +10,7 @@ import { CentredProgress } from '../widgets/centred_progress';
 import { EmptyState } from '../widgets/empty_state';
 import { CopyLine } from '../widgets/copy_line';
 import { LoadFailure } from '../widgets/load_failure';
+import { NoticeAlertsQuestion } from '../widgets/notice_alerts_question';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { NoticeCard, noticeDate } from './notice_card';
 import { texts } from '../../utils/language';
@@ -84,6 +85,7 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
   return (
     <View style={styles.screen}>
       <CopyLine controller={noticeController} onRetry={() => void refresh()} />
+      <NoticeAlertsQuestion />
       <MarkAllRead controller={noticeController} />
       <RefreshableList
         data={noticeController.notices}
