@@ -6,6 +6,7 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigError, baseUrl } from './config';
 import { ActivePageController } from './controllers/active_page_controller';
+import { ContinueController } from './controllers/continue_controller';
 import { CourseListController } from './controllers/course_list_controller';
 import { ConnectionController } from './controllers/connection_controller';
 import { CourseViewController } from './controllers/course_view_controller';
@@ -49,6 +50,7 @@ export function registerControllers(): void {
   registry.lazyPut(CourseViewController, () => new CourseViewController());
   registry.lazyPut(NoticeController, () => new NoticeController());
   registry.lazyPut(NoticeAlertsController, () => new NoticeAlertsController());
+  registry.lazyPut(ContinueController, () => new ContinueController());
   registry.lazyPut(ReadCopiesController, () => new ReadCopiesController());
 }
 
