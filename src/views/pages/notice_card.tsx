@@ -37,12 +37,12 @@ type NoticeCardProps = {
 export const NoticeCard = memo(function NoticeCard({ title, date, isNew = false, onPress }: NoticeCardProps) {
   const c = useColours();
   const styles = useStyles();
-  const said = date === undefined ? title : `${title}, ${date}`;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={isNew ? `${texts.newNotice}, ${said}` : said}
+      // A new card is named by its own words, "New" first, so its name and what it shows agree.
+      accessibilityLabel={isNew ? undefined : date === undefined ? title : `${title}, ${date}`}
       style={styles.pressable}
     >
       {({ pressed }) => (
