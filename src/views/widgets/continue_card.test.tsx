@@ -45,14 +45,15 @@ describe('"Continue" at the top of the Class Room', () => {
   it('shows nothing to a student who opened nothing; then the last resource, with its course and lesson, which it opens', async () => {
     await asStudent('1');
     showCard();
-    expect(screen.queryByRole('button', { name: /^Continue/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Continue/ })).toBeNull();
 
     const push = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
     const course = CourseViewModel.fromJson(COURSE);
     runInAction(() => (registry.find(CourseViewController).course = course));
     const notes = course.chapters![0].lessons![0].resources![0];
     act(() => openResource(notes));
-    const card = screen.getByRole('button', { name: 'Continue: Lens notes, in Physics · Refraction' });
+    const card = screen.getByRole('button', { name: /Lens notes/ });
+    for (const line of ['Continue', 'Lens notes', 'in Physics · Refraction']) expect(screen.getByText(line)).toBeTruthy();
     push.mockClear();
     fireEvent.press(card);
     expect(push).toHaveBeenCalledWith('ResourceView', { resource: notes.toJson() });
@@ -64,7 +65,8 @@ describe('"Continue" at the top of the Class Room', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect((await asStudent('1')).last).toEqual({ kind: 'quizzes', courseId: '7', course: 'Physics' });
     showCard();
-    expect(screen.getByRole('button', { name: 'Continue: Quizzes of Physics, Exam Center' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Quizzes of Physics/ })).toBeTruthy();
+    expect(screen.getByText('Exam Center')).toBeTruthy();
     expect((await asStudent('2')).last).toBeUndefined();
   });
 });

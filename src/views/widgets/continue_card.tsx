@@ -37,7 +37,8 @@ export const ContinueCard = observer(function ContinueCard({ courseViewControlle
     } else showResource(CourseViewModelChaptersLessonsResources.fromJson(last.resource));
   };
   return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={`${texts.continueHeading}: ${title}, ${place}`} style={styles.card}>
+    // Named by its own words, "Continue" first, so its name and what it shows agree.
+    <Pressable onPress={open} accessibilityRole="button" style={styles.card}>
       <Icon source={icon} size={28} color={c.accent} />
       <View style={styles.text}>
         <Text style={styles.heading}>{texts.continueHeading}</Text>
