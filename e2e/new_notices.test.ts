@@ -100,7 +100,7 @@ test('"Continue" opens the last resource the student opened, and shows nothing t
 
   // A fresh start on the home screen.
   await page.goto(origin);
-  await expect(page.getByRole('button', { name: /^Continue ?Cell Diagram ?in Algebra Foundations · Diagrams$/ })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: /^Continue ?Cell Diagram ?in Algebra Foundations, Diagrams$/ })).toBeVisible({ timeout: 15_000 });
   await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: /^Continue ?Cell Diagram/ }).click();
   await expect(page.getByRole('img', { name: 'Cell Diagram' })).toBeVisible();

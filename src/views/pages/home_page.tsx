@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
+import { NoticeAlertsController } from '../../controllers/notice_alerts_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
@@ -44,6 +45,8 @@ export class HomePage {
       />
     );
     const noticeBoard = <NoticeListPage noticeController={registry.find(NoticeController)} />;
+    // Reads the choice and the permission (asking nothing), so the background look follows them from the start.
+    if (registry.isRegistered(NoticeAlertsController)) registry.find(NoticeAlertsController);
     this.tabViews = [examCenter, classRoom, noticeBoard];
   }
 }

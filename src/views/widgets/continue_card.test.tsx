@@ -53,7 +53,7 @@ describe('"Continue" at the top of the Class Room', () => {
     const notes = course.chapters![0].lessons![0].resources![0];
     act(() => openResource(notes));
     const card = screen.getByRole('button', { name: /Lens notes/ });
-    for (const line of ['Continue', 'Lens notes', 'in Physics · Refraction']) expect(screen.getByText(line)).toBeTruthy();
+    for (const line of ['Continue', 'Lens notes', 'in Physics, Refraction']) expect(screen.getByText(line)).toBeTruthy();
     push.mockClear();
     fireEvent.press(card);
     expect(push).toHaveBeenCalledWith('ResourceView', { resource: notes.toJson() });

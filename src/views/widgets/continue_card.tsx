@@ -19,7 +19,7 @@ function linesOf(last: LastOpened): { title: string; place: string; icon: string
     return { title: texts.continueQuizzes(shownText(last.course)), place: texts.examCenter, icon: 'clipboard-text-outline' };
   }
   const resource = CourseViewModelChaptersLessonsResources.fromJson(last.resource);
-  const where = [last.course, last.lesson].filter((part) => part !== undefined).map((part) => shownText(part)).join(' · ');
+  const where = [last.course, last.lesson].filter((part) => part !== undefined).map((part) => shownText(part)).join(', ');
   return { title: shownText(resource.title), place: texts.continueIn(where), icon: resourceIcon(resource.type) };
 }
 
