@@ -1,10 +1,13 @@
+import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import { noticePage } from '../../devserver/notices';
 import type { Notice } from '../../devserver/seed';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { NOTICE_ALERTS_NOTE, NOTICE_MARKS_NOTE } from '../models/notice_marks';
 import { StorageHelper } from '../utils/storage_helper';
 import { lookForNewNotices } from './notice_look';
+import { NoticeWatch } from './notice_watch';
 import { OwnedNotes } from './owned_notes';
 import { registerStudentStores } from './student_stores';
 import { StudentThings } from './student_things';
@@ -83,4 +86,16 @@ describe('the look for new notices in the background', () => {
     expect(await StudentThings.owner()).toEqual({ id: '1', locked: true });
     expect(schedule).not.toHaveBeenCalled();
   });
+});
+
+it('the task the system runs reports a look that failed, so WorkManager sees it, and one that ran', async () => {
+  const results: unknown[] = [];
+  for (const look of [async () => undefined, async () => Promise.reject(new Error('socket closed'))]) {
+    jest.mocked(TaskManager.defineTask).mockClear();
+    NoticeWatch.define(look);
+    const [[name, executor]] = jest.mocked(TaskManager.defineTask).mock.calls;
+    expect(name).toBe('look-for-new-notices');
+    results.push(await executor({ data: null, error: null, executionInfo: { eventId: '1', taskName: name } } as never));
+  }
+  expect(results).toEqual([BackgroundTask.BackgroundTaskResult.Success, BackgroundTask.BackgroundTaskResult.Failed]);
 });
