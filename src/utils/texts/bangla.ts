@@ -85,8 +85,8 @@ export const bangla: Texts = {
   postedOn: 'প্রকাশের সময়:',
   newNotice: 'নতুন',
   newNoticesOnTab: (tab, written) => `${tab}, ${written}টি নতুন`,
-  markAllRead: 'সবগুলো পড়া হয়েছে',
-  continueHeading: 'যেখানে ছিলেন',
+  markAllRead: 'সব পড়া হয়েছে বলে চিহ্নিত করুন',
+  continueHeading: 'চালিয়ে যান',
   continueQuizzes: (course) => `${course}-এর কুইজ`,
   continueIn: (place) => `${place}-এ`,
 
