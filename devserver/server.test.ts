@@ -378,6 +378,19 @@ describe('fault injection', () => {
     expect((await revoke({ phone: 1 })).statusCode).toBe(400);
   });
 
+  it('posts a notice at the top of the board, one id above the newest, and takes it back', async () => {
+    const first = async () => (await get('/api/web-notices?page=1')).json() as { total: number; data: { id: number; title: string }[] };
+    const before = await first();
+    const posted = await app.inject({ method: 'POST', url: '/__test/notices', payload: { title: 'Exam moved', message: 'To Monday.' } });
+    expect(posted.statusCode).toBe(201);
+    const after = await first();
+    expect(after.data[0]).toMatchObject({ id: before.data[0].id + 1, title: 'Exam moved', message: 'To Monday.' });
+    expect(after.total).toBe(before.total + 1);
+    expect((await app.inject({ method: 'POST', url: '/__test/notices', payload: { title: 3 } })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'DELETE', url: '/__test/notices' })).json()).toEqual({ removed: 1 });
+    expect(await first()).toEqual(before);
+  });
+
   it('clears installed faults', async () => {
     await install({ path: '/api/courses', status: 500 });
     expect((await app.inject({ method: 'DELETE', url: '/__test/faults' })).json()).toEqual({ cleared: 1 });

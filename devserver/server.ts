@@ -11,7 +11,7 @@ import { registerFaultInjection } from './faults';
 import { type GuardOptions, registerGuards } from './guards';
 import { noticePage } from './notices';
 import { canonicalUrl, isBackendPath, isUnder, pathOf } from './paths';
-import { seed as defaultSeed, type Course, type Seed } from './seed';
+import { seed as defaultSeed, type Course, type Notice, type Seed } from './seed';
 import { SignInThrottle, throttledMessage } from './throttle';
 import { registerUploads, UPLOADS_DIR } from './uploads';
 
@@ -68,7 +68,31 @@ async function cors(request: FastifyRequest, reply: FastifyReply) {
   }
 }
 
-function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: SignInThrottle): void {
+/** Notices posted while the server runs, newest first, above the seed's; the seed itself is never changed. */
+class PostedNotices {
+  private posted: Notice[] = [];
+
+  constructor(private readonly seed: Seed) {}
+
+  all(): Notice[] {
+    return [...this.posted, ...this.seed.notices];
+  }
+
+  post(title: string, message: string): { id: number } {
+    const id = Math.max(0, ...this.all().map((n) => n.id)) + 1;
+    const stamp = new Date().toISOString().replace(/\.\d+Z$/, '.000000Z');
+    this.posted.unshift({ id, title, message, course_id: null, created_at: stamp, updated_at: stamp, course: null });
+    return { id };
+  }
+
+  takeBack(): number {
+    const count = this.posted.length;
+    this.posted = [];
+    return count;
+  }
+}
+
+function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: SignInThrottle, notices: PostedNotices): void {
   app.register(
     async (api) => {
       api.post('/login', async (request, reply) => {
@@ -150,7 +174,7 @@ function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: Sig
 
         secured.get<{ Querystring: { page?: string | string[] } }>('/web-notices', async (request) => {
           const page = request.query.page;
-          return noticePage(data.notices, Array.isArray(page) ? page[0] : page, `${origin(request)}/api/web-notices`);
+          return noticePage(notices.all(), Array.isArray(page) ? page[0] : page, `${origin(request)}/api/web-notices`);
         });
       });
     },
@@ -213,9 +237,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerGuards(app, options);
   app.addHook('onRequest', cors);
   const throttle = new SignInThrottle();
-  if (options.faults) registerFaultInjection(app, throttle, auth);
+  const notices = new PostedNotices(data);
+  if (options.faults) registerFaultInjection(app, throttle, auth, notices);
 
-  registerApi(app, data, auth, throttle);
+  registerApi(app, data, auth, throttle, notices);
   registerUploads(app);
   appPage = registerWeb(app, options.webRoot);
   return app;

@@ -54,6 +54,7 @@ export const test = base.extend<{ cleanServer: void }, { server: void }>({
       await faults.clear();
       await faults.clearRequests();
       await faults.clearSignInThrottle();
+      await faults.takeBackNotices();
       await use();
     },
     { auto: true },

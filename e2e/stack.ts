@@ -87,6 +87,9 @@ export const faults = {
   clearSignInThrottle: () => testApi('DELETE', 'sign-in-throttle'),
   /** Stops the server accepting the tokens of the student with `phone`, or of everyone. */
   revokeTokens: (phone?: string) => testApi('POST', 'revoke-tokens', phone === undefined ? {} : { phone }),
+  /** Posts a notice at the top of the board, as the school would while the app runs. */
+  postNotice: (title: string, message = '') => testApi('POST', 'notices', { title, message }) as Promise<{ id: number }>,
+  takeBackNotices: () => testApi('DELETE', 'notices'),
 };
 
 export type AppPage = { page: Page; consoleLines: string[] };

@@ -6,10 +6,12 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigError, baseUrl } from './config';
 import { ActivePageController } from './controllers/active_page_controller';
+import { ContinueController } from './controllers/continue_controller';
 import { CourseListController } from './controllers/course_list_controller';
 import { ConnectionController } from './controllers/connection_controller';
 import { CourseViewController } from './controllers/course_view_controller';
 import { startLanguage } from './controllers/language_choice';
+import { NoticeAlertsController } from './controllers/notice_alerts_controller';
 import { NoticeController } from './controllers/notice_controller';
 import { ReadCopiesController } from './controllers/read_copies_controller';
 import { registry } from './controllers/registry';
@@ -19,6 +21,8 @@ import { ThemeController } from './controllers/theme_controller';
 import { FetchDataException } from './services/app_exceptions';
 import { allowAllOrientations } from './services/full_screen';
 import { LoginService, type SignInCheck } from './services/login_service';
+import { lookForNewNotices } from './services/notice_look';
+import { NoticeWatch } from './services/notice_watch';
 import { StudentThings } from './services/student_things';
 import { registerStudentStores } from './services/student_stores';
 import { StorageHelper } from './utils/storage_helper';
@@ -45,6 +49,8 @@ export function registerControllers(): void {
   registry.lazyPut(CourseListController, () => new CourseListController());
   registry.lazyPut(CourseViewController, () => new CourseViewController());
   registry.lazyPut(NoticeController, () => new NoticeController());
+  registry.lazyPut(NoticeAlertsController, () => new NoticeAlertsController());
+  registry.lazyPut(ContinueController, () => new ContinueController());
   registry.lazyPut(ReadCopiesController, () => new ReadCopiesController());
 }
 
@@ -221,6 +227,11 @@ export function main(): void {
   // Phones keep upside-down portrait off unless asked; the app allows all four.
   void allowAllOrientations();
   registerStudentStores();
+  // Where the code starts, so the system finds the task when it runs the app only to look for notices.
+  NoticeWatch.define(async () => {
+    await startLanguage();
+    await lookForNewNotices();
+  });
   registerControllers();
   registerRootComponent(MyApp);
 }

@@ -1,6 +1,7 @@
 import { clearLessonDownloads } from './lesson_file';
 import { ReadCopies } from './read_copies';
 import { SavedFileStore } from './saved_file_store';
+import { StudentNotes } from './student_notes';
 import { StudentThings } from './student_things';
 
 /**
@@ -14,4 +15,6 @@ export function registerStudentStores(): void {
   StudentThings.register('copies of reads', () => ReadCopies.clear());
   StudentThings.register('saved files', () => SavedFileStore.clear());
   StudentThings.register('lesson downloads', () => clearLessonDownloads());
+  // What was read, what was opened last, and the choice of being told of new notices.
+  StudentThings.register('notes', () => StudentNotes.clear());
 }

@@ -83,6 +83,24 @@ export const bangla: Texts = {
   noCourses: 'এখনো কোনো কোর্স নেই।',
   noNotices: 'এখনো কোনো নোটিশ নেই।',
   postedOn: 'প্রকাশের সময়:',
+  newNotice: 'নতুন',
+  newNoticesOnTab: (tab, written) => `${tab}, ${written}টি নতুন`,
+  markAllRead: 'সব পড়া হয়েছে বলে চিহ্নিত করুন',
+  continueHeading: 'চালিয়ে যান',
+  continueQuizzes: (course) => `${course}-এর কুইজ`,
+  continueIn: (place) => `${place}-এ`,
+
+  // Notifications of new notices
+  noticeNotification: (title) => `নতুন নোটিশ: ${title}`,
+  noticesNotification: (_count, written) => `${written}টি নতুন নোটিশ`,
+  noticesChannel: 'নতুন নোটিশ',
+  tellMeAboutNotices: 'নতুন নোটিশ এলে জানান',
+  tellMeWhy: 'পরীক্ষার সময় বদল বা ছুটির খবর স্কুল দেওয়ামাত্র জানুন, অ্যাপ বন্ধ থাকলেও।',
+  notificationsRefused: 'Tutorvia-র নোটিফিকেশন বন্ধ আছে। চালু করতে সেটিংসে গিয়ে অ্যাপস, তারপর Tutorvia, তারপর নোটিফিকেশন খুলুন।',
+  openSettings: 'সেটিংস খুলুন',
+  allowNotificationsQuestion: 'নতুন নোটিশ এলে জানতে চান? ইন্টারনেট থাকলে Tutorvia প্রায় আধা ঘণ্টা পরপর নতুন নোটিশ খোঁজে, অ্যাপ বন্ধ থাকলেও।',
+  allow: 'চালু করুন',
+  notNow: 'এখন নয়',
 
   // Account
   name: 'নাম',

@@ -74,6 +74,24 @@ export const english = {
   noCourses: 'No courses yet.',
   noNotices: 'No notices yet.',
   postedOn: 'Posted on:',
+  newNotice: 'New',
+  newNoticesOnTab: (tab: string, written: string) => `${tab}, ${written} new`,
+  markAllRead: 'Mark all as read',
+  continueHeading: 'Continue',
+  continueQuizzes: (course: string) => `Quizzes of ${course}`,
+  continueIn: (place: string) => `in ${place}`,
+
+  // Notifications of new notices
+  noticeNotification: (title: string) => `New notice: ${title}`,
+  noticesNotification: (count: number, written: string) => (count === 1 ? 'New notice' : `${written} new notices`),
+  noticesChannel: 'New notices',
+  tellMeAboutNotices: 'Tell me about new notices',
+  tellMeWhy: 'Hear of a moved exam or a holiday as soon as the school posts it, even when the app is closed.',
+  notificationsRefused: 'Notifications are off for Tutorvia. To allow them, open Settings, then Apps, Tutorvia, Notifications.',
+  openSettings: 'Open settings',
+  allowNotificationsQuestion: 'Be told of new notices? Tutorvia looks for them about every half hour while you have a connection, even when the app is closed.',
+  allow: 'Allow',
+  notNow: 'Not now',
 
   // Account
   name: 'Name',

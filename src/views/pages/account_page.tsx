@@ -12,6 +12,7 @@ import { byteSize } from '../../utils/byte_size';
 import { shownText } from '../shown';
 import { LanguageChoice } from '../widgets/language_choice';
 import { ThemeChoice } from '../widgets/theme_choice';
+import { NoticeAlertsSwitch } from '../widgets/notice_alerts_switch';
 import { SavedFilesList } from '../widgets/saved_files_list';
 import { fonts, themedStyles, useColours } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
@@ -90,6 +91,7 @@ export const AccountPage = observer(function AccountPage() {
       )}
       <LanguageChoice />
       <ThemeChoice />
+      <NoticeAlertsSwitch />
       <Text style={styles.heading} accessibilityRole="header">
         {texts.savedFiles}
       </Text>

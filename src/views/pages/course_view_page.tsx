@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ListRenderItem, Pressable, Text, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
+import { ContinueController } from '../../controllers/continue_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
@@ -11,11 +12,10 @@ import {
   CourseViewModelChapters,
   CourseViewModelChaptersLessonsResources,
 } from '../../models/course_view_model';
-import { QuizModel } from '../../models/quiz_model';
-import { Helpers } from '../../services/helpers';
-import { Navigator, type RootStackParamList } from '../../services/navigation';
+import { placeOf } from '../../models/last_opened';
+import type { RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
-import { shown, shownText } from '../shown';
+import { shownText } from '../shown';
 import { fonts, themedStyles, useColours } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
@@ -24,26 +24,17 @@ import { LoadFailure } from '../widgets/load_failure';
 import { resourceIcon, toggled, TreeRow, visibleRows } from '../widgets/course_tree';
 import { EmptyState } from '../widgets/empty_state';
 import { texts } from '../../utils/language';
+import { showResource } from './show_resource';
 
 type Resource = CourseViewModelChaptersLessonsResources;
 
-/** What a tap on a resource does, by its type. */
+/** A tap on a resource: kept for "Continue" with its course and lesson, then shown. */
 export function openResource(resource: Resource): void {
-  console.debug(shown(resource.type));
-  switch (resource.type) {
-    case 'YoutubeVideo':
-      Navigator.push('YoutubeVideo', { resource: resource.toJson() });
-      return;
-    case 'url':
-    case 'fb_live':
-      void Helpers.openUrl(shown(resource.data));
-      return;
-    case 'Exam':
-      Navigator.push('Quiz', { quiz: new QuizModel({ id: resource.id, title: resource.title, data: resource.data }).toJson() });
-      return;
-    default:
-      Navigator.push('ResourceView', { resource: resource.toJson() });
+  if (registry.isRegistered(ContinueController)) {
+    const place = placeOf(registry.find(CourseViewController).course, resource);
+    registry.find(ContinueController).remember({ kind: 'resource', resource: resource.toJson(), ...place });
   }
+  showResource(resource);
 }
 
 const ExpandableRow = memo(function ExpandableRow({
