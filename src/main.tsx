@@ -14,6 +14,7 @@ import { NoticeController } from './controllers/notice_controller';
 import { ReadCopiesController } from './controllers/read_copies_controller';
 import { registry } from './controllers/registry';
 import { SavedFilesController } from './controllers/saved_files_controller';
+import { CourseSaveController } from './controllers/course_save_controller';
 import { SessionController } from './controllers/session_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { FetchDataException } from './services/app_exceptions';
@@ -46,6 +47,7 @@ export function registerControllers(): void {
   registry.lazyPut(CourseViewController, () => new CourseViewController());
   registry.lazyPut(NoticeController, () => new NoticeController());
   registry.lazyPut(ReadCopiesController, () => new ReadCopiesController());
+  registry.lazyPut(CourseSaveController, () => new CourseSaveController());
 }
 
 /**
