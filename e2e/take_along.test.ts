@@ -77,17 +77,20 @@ test('a course saved for offline opens after a reload with no connection: its tr
   await card(page, BIOLOGY).click();
   await saveForOffline(page, 'Save for offline', /^2 files, about 130 KB\. Save for offline\?$/);
   await expect(page.getByText('Saved', { exact: true }).first()).toBeVisible();
-  // The contents, the quiz list and the two quizzes' questions, pinned to the course.
+  // The contents, the quiz list and each quiz's questions (the tree's two and the list's third), pinned to the course.
   await expect.poll(async () => (await keptCopies(page)).filter((copy) => copy.pin === '3').map((copy) => copy.key).sort()).toEqual([
     '/api/courses/3',
     '/api/courses/3/quizzes',
     '/api/quizzes/301/questions',
     '/api/quizzes/302/questions',
+    '/api/quizzes/303/questions',
   ]);
 
   await goOffline(page, { fromStart: true });
+  // The address is the course's, so the reload lands on it, drawn from its copy.
   await page.reload();
-  await card(page, BIOLOGY).click();
+  await expect(page.getByRole('heading', { name: BIOLOGY })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: /^You are offline\. Saved on / })).toBeVisible();
   await button(page, 'The Cell').click();
   await button(page, 'Cell Organelles').click();
   await expect(page.getByRole('button', { name: 'Labelled Animal Cell Diagram Saved' })).toBeVisible();
