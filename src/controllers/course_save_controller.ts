@@ -27,7 +27,7 @@ export const MOBILE_DATA_CHOICES: readonly MobileDataChoice[] = ['ask', 'always'
 /** A bulk save never leaves less than this free on the phone. */
 export const KEEP_FREE_BYTES = 200 * 1000 * 1000;
 /** Files downloading at once. */
-export const AT_ONCE = 1;
+export const AT_ONCE = 2;
 /** How often a save waiting for Wi-Fi asks the connection's type again. */
 export const WIFI_CHECK_MS = 5000;
 
