@@ -216,7 +216,8 @@ describe('mobile data', () => {
     setMobileData(onMobileData);
     const done = saver().saveForOffline(course(), { chapter: 0, lesson: 0 }, 'c0l0');
     await eventually(() => confirms.length === 1);
-    expect(confirms[0].includes(english.onMobileDataQuestion)).toBe(asks);
+    const plan = planText([{ size: SIZE }, { size: SIZE }]);
+    expect(confirms).toEqual([asks ? english.mobileDataQuestion(plan) : english.saveQuestion(plan)]);
     if (waits) {
       await eventually(() => saver().save?.isWaitingForWifi === true);
       expect(progressText(saver().save!)).toBe(english.waitingForWifi);

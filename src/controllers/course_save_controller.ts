@@ -162,7 +162,7 @@ export class CourseSaveController extends BaseController {
       return;
     }
     const onMobileData = this.mobileData === 'ask' && files.length > 0 && (await NetworkState.isMetered());
-    const message = onMobileData ? `${plan} ${texts.onMobileDataQuestion}` : texts.saveQuestion(plan);
+    const message = onMobileData ? texts.mobileDataQuestion(plan) : texts.saveQuestion(plan);
     if (!(await DialogHelper.confirm({ message, cancelLabel: texts.cancel, confirmLabel: texts.save }))) return;
     const save = new CourseSave(courseId, startedAt, files);
     this._setSave(save);

@@ -136,7 +136,7 @@ export const bangla: Texts = {
   planSizeUnknown: (files) => `${files}, আকার জানা নেই`,
   noFilesToSave: 'এখানের সব ফাইল আগেই রাখা আছে; বিষয়সূচি আর কুইজগুলোও রাখা হবে।',
   saveQuestion: (plan) => `${plan}। অফলাইনে পড়ার জন্য রাখবেন?`,
-  onMobileDataQuestion: 'আপনি মোবাইল ডেটায় আছেন। এখনই ডাউনলোড করবেন?',
+  mobileDataQuestion: (plan) => `${plan}। আপনি মোবাইল ডেটায় আছেন। এখনই ডাউনলোড করবেন?`,
   notEnoughSpace: (plan, free, keep) => `যথেষ্ট জায়গা নেই: ${plan}, আর ফোনে খালি আছে ${free}। রাখার পরও ${keep} খালি থাকতে হবে।`,
   filesOf: (done, total) => `${total}টির মধ্যে ${done}টি ফাইল`,
   filesAndBytes: (files, received, total) => `${files}, ${total}-এর মধ্যে ${received}`,

@@ -128,7 +128,7 @@ export const english = {
   planSizeUnknown: (files: string) => `${files}, size unknown`,
   noFilesToSave: 'Every file here is saved already; the contents and quizzes will be kept too.',
   saveQuestion: (plan: string) => `${plan}. Save for offline?`,
-  onMobileDataQuestion: 'You are on mobile data. Download now?',
+  mobileDataQuestion: (plan: string) => `${plan}. You are on mobile data. Download now?`,
   notEnoughSpace: (plan: string, free: string, keep: string) =>
     `Not enough space: ${plan}, and the phone has ${free} free. Saving must leave ${keep} free.`,
   filesOf: (done: string, total: string) => `${done} of ${total} files`,
