@@ -178,6 +178,23 @@ describe('the queue', () => {
   });
 });
 
+it("deleting a saved course deletes its copies and its files, but not a file another saved course holds", async () => {
+  const other = { id: '13', title: 'Geometry', chapters: [{ lessons: [{ resources: [{ type: 'PDF', title: 'One', data: 'one.pdf' }] }] }] };
+  server.reply('/api/courses/13', { body: JSON.stringify(other) });
+  server.reply('/api/courses/13/quizzes', { body: '[]' });
+  const done = saver().saveForOffline(course(), { chapter: 0, lesson: 0 }, 'c0l0');
+  await eventually(() => nativeDownloads.length === 2);
+  nativeDownloads.forEach(pdf);
+  await done;
+  await saver().saveForOffline(CourseViewModel.fromJson(other), {}, '');
+  await eventually(async () => (await ReadCopies.pinned('7')).size === 2);
+  await saver().listSaved();
+  await saver().deleteCourse('12');
+  expect(savedNames()).toEqual(['one.pdf']);
+  expect([...(await ReadCopies.pinned('7')).keys()]).toEqual(['13']);
+  expect(saver().savedCourses.map((c) => [c.id, c.files])).toEqual([['13', ['one.pdf']]]);
+});
+
 describe('sizes', () => {
   it.each<[string, (number | undefined)[], string]>([
     ['all known', [1_500_000, 2_500_000], '2 files, about 4.0 MB'],

@@ -28,6 +28,8 @@ export const MOBILE_DATA_CHOICES: readonly MobileDataChoice[] = ['ask', 'always'
 export const KEEP_FREE_BYTES = 200 * 1000 * 1000;
 /** Files downloading at once. */
 export const AT_ONCE = 2;
+/** `HEAD` questions for the sizes at once. */
+const SIZES_AT_ONCE = 4;
 /** How often a save waiting for Wi-Fi asks the connection's type again. */
 export const WIFI_CHECK_MS = 5000;
 
@@ -150,7 +152,15 @@ export class CourseSaveController extends BaseController {
         const url = resourceFileUrl(file.name);
         if (url !== undefined) files.push({ ...file, url, size: undefined });
       }
-      await Promise.all(files.map(async (file) => (file.size = await fileSize(file.url))));
+      // A few questions at a time, so a large course does not send them all at once.
+      let next = 0;
+      const ask = async () => {
+        while (next < files.length) {
+          const file = files[next++];
+          file.size = await fileSize(file.url);
+        }
+      };
+      await Promise.all(Array.from({ length: SIZES_AT_ONCE }, ask));
     } finally {
       DialogHelper.hideLoading();
     }
@@ -233,7 +243,9 @@ export class CourseSaveController extends BaseController {
       console.debug(`Saved course's copies not deleted: ${String(error)}`);
     }
     const savedFiles = registry.find(SavedFilesController);
-    for (const name of course.files) await savedFiles.remove(name);
+    // A file another saved course holds too stays for that course.
+    const elsewhere = new Set(this.savedCourses.filter((c) => c.id !== id).flatMap((c) => c.files));
+    for (const name of course.files) if (!elsewhere.has(name)) await savedFiles.remove(name);
     await this.listSaved();
   }
 
