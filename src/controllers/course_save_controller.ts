@@ -176,8 +176,8 @@ export class CourseSaveController extends BaseController {
     if (!(await DialogHelper.confirm({ message, cancelLabel: texts.cancel, confirmLabel: texts.save }))) return;
     const save = new CourseSave(courseId, startedAt, files);
     this._setSave(save);
-    await this._keepCopies(course, courseId);
-    await this._run(save, files, onMobileData);
+    // The copies' reads go beside the files, not before them: on a slow line each is a round trip.
+    await Promise.all([this._keepCopies(course, courseId), this._run(save, files, onMobileData)]);
     await this.listSaved();
   }
 
