@@ -441,6 +441,7 @@ function biologyChapters(quizzes: Map<number, Quiz>): ChapterDraft[] {
           title: 'Cell Division',
           resources: [
             pdf('Mitosis and Meiosis Notes'),
+            { type: 'Image', title: 'Stages of Mitosis', data: 'cell-diagram.png' },
             { type: 'fb_live', title: 'Live Q&A: Cell Division', data: 'https://www.facebook.com/tutorvia.school/videos/' },
           ],
         },

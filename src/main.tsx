@@ -16,6 +16,7 @@ import { NoticeController } from './controllers/notice_controller';
 import { ReadCopiesController } from './controllers/read_copies_controller';
 import { registry } from './controllers/registry';
 import { SavedFilesController } from './controllers/saved_files_controller';
+import { CourseSaveController } from './controllers/course_save_controller';
 import { SessionController } from './controllers/session_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { FetchDataException } from './services/app_exceptions';
@@ -52,6 +53,7 @@ export function registerControllers(): void {
   registry.lazyPut(NoticeAlertsController, () => new NoticeAlertsController());
   registry.lazyPut(ContinueController, () => new ContinueController());
   registry.lazyPut(ReadCopiesController, () => new ReadCopiesController());
+  registry.lazyPut(CourseSaveController, () => new CourseSaveController());
 }
 
 /**

@@ -41,6 +41,8 @@ export type Read<T> = {
   apply: (value: T) => void;
   /** Runs, in an action, when the current read ends without a value. */
   fail?: (failure: unknown) => void;
+  /** The course saved for offline whose copy this is: kept outside the copies' bounds until it is deleted. */
+  pin?: string;
 };
 
 /** The decoded records as a copy keeps them: only the keys the app reads, so nothing else the server sent is stored. */
@@ -215,7 +217,7 @@ export class BaseController extends Controller {
       if (!(await this._showCopy(request, path, error, isCurrent)) && isCurrent()) this._setFailure(error, request.fail);
       return;
     }
-    this._keepCopy(path, value);
+    this._keepCopy(path, value, request.pin);
   }
 
   private _waitForConnection(watched: ConnectionController, isCurrent: () => boolean): void {
@@ -228,7 +230,7 @@ export class BaseController extends Controller {
     );
   }
 
-  private _keepCopy(path: string, value: unknown): void {
+  private _keepCopy(path: string, value: unknown, pin: string | undefined): void {
     const owner = copyOwner();
     if (owner === undefined) return;
     const savedAt = Date.now();
@@ -237,7 +239,7 @@ export class BaseController extends Controller {
       const copy = await copyText(value);
       if (copy === undefined) return;
       await ReadCopies.whenQuiet(copy.size);
-      await StudentThings.writeFor(owner, () => ReadCopies.keep(owner, path, copy.text, savedAt, copy.size));
+      await StudentThings.writeFor(owner, () => ReadCopies.keep(owner, path, copy.text, savedAt, copy.size, pin));
     })().catch((error: unknown) => console.debug(`Copy not kept: ${String(error)}`));
   }
 

@@ -15,6 +15,15 @@ export const NetworkState = class NetworkState {
     }
   }
 
+  static async isMetered(): Promise<boolean> {
+    try {
+      return (await Network.getNetworkStateAsync()).type === Network.NetworkStateType.CELLULAR;
+    } catch (error) {
+      console.debug(`Network type unknown: ${String(error)}`);
+      return false;
+    }
+  }
+
   static watch(listener: (isOffline: boolean) => void): () => void {
     const subscription = Network.addNetworkStateListener((state) => listener(offline(state)));
     return () => subscription.remove();

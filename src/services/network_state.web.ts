@@ -5,6 +5,12 @@ export const NetworkState = class NetworkState {
     return typeof navigator !== 'undefined' && navigator.onLine === false;
   }
 
+  /** Only where the browser tells the connection's type (Chrome on Android); elsewhere unmetered. */
+  static async isMetered(): Promise<boolean> {
+    const connection = (navigator as Navigator & { connection?: { type?: string } }).connection;
+    return connection?.type === 'cellular';
+  }
+
   static watch(listener: (isOffline: boolean) => void): () => void {
     const online = () => listener(false);
     const offline = () => listener(true);

@@ -13,6 +13,8 @@ export type CopyEntry = {
   savedAt: number;
   /** Its text's size in UTF-8 bytes. */
   size: number;
+  /** The course saved for offline it belongs to: kept outside the bounds until that course is deleted. */
+  pin?: string;
 };
 
 /** A copy's time further ahead of the phone's clock than this is no time it was read at. */
@@ -29,7 +31,8 @@ export function isSaneEntry(value: unknown, now = Date.now()): value is CopyEntr
   const { savedAt, size } = entry;
   return (
     typeof savedAt === 'number' && Number.isFinite(savedAt) && savedAt >= 0 && savedAt <= now + MAX_CLOCK_AHEAD_MS &&
-    typeof size === 'number' && Number.isSafeInteger(size) && size >= 0
+    typeof size === 'number' && Number.isSafeInteger(size) && size >= 0 &&
+    (entry.pin === undefined || typeof entry.pin === 'string')
   );
 }
 
@@ -42,8 +45,14 @@ export type ReadCopyStore = {
     /**
      * Keeps `value` as the owner's copy of `key`; any other student's copies go.
      * `size` is its UTF-8 length, where the caller has counted it already.
+     * `pin` keeps it outside the bounds, for a course saved for offline; a
+     * later answer to a pinned read stays pinned.
      */
-    keep: (owner: string, key: string, value: string, savedAt: number, size?: number) => Promise<void>;
+    keep: (owner: string, key: string, value: string, savedAt: number, size?: number, pin?: string) => Promise<void>;
+    /** The bytes of the owner's pinned copies, by pin. */
+    pinned: (owner: string) => Promise<Map<string, number>>;
+    /** Deletes the copies pinned by `pin`. */
+    unpin: (pin: string) => Promise<void>;
     /** Resolves when writing a copy of `bytes` would hold up no frame the student is waiting for. */
     whenQuiet: (bytes: number) => Promise<void>;
     /** The owner's copy of `key`, if one is kept whole. */
@@ -77,20 +86,34 @@ export function utf8Length(text: string): number {
  * The entries left once `added` replaces its key among `entries`: only the
  * owner's, newest first, within the count and the bytes. `dropped` are the
  * ones to delete: the others' copies, the oldest past the bounds, the one
- * `added` replaces, and `added` itself when it alone is too large.
+ * `added` replaces, and `added` itself when it alone is too large. Pinned
+ * copies are kept and not counted; `added` takes the pin of the one it replaces.
  */
 export function withinBounds<E extends CopyEntry>(entries: readonly E[], added: E): { kept: E[]; dropped: E[] } {
+  const replaced = entries.find((entry) => entry.key === added.key && entry.owner === added.owner);
+  if (added.pin === undefined && replaced?.pin !== undefined) added.pin = replaced.pin;
   const candidates = [added, ...entries.filter((entry) => entry.key !== added.key && entry.owner === added.owner)].sort(
     (a, b) => b.savedAt - a.savedAt,
   );
   const kept: E[] = [];
   let bytes = 0;
   for (const entry of candidates) {
-    if (kept.length < MAX_COPIES && bytes + entry.size <= MAX_COPY_BYTES) {
+    // A saved course's copies neither count nor go.
+    if (entry.pin !== undefined) kept.push(entry);
+    else if (kept.length < MAX_COPIES && bytes + entry.size <= MAX_COPY_BYTES) {
       kept.push(entry);
       bytes += entry.size;
     }
   }
   const dropped = [...entries, added].filter((entry) => !kept.includes(entry));
   return { kept, dropped };
+}
+
+/** The bytes of `owner`'s pinned copies, by pin. */
+export function pinnedSizes(entries: readonly CopyEntry[], owner: string): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const entry of entries) {
+    if (entry.owner === owner && entry.pin !== undefined) sizes.set(entry.pin, (sizes.get(entry.pin) ?? 0) + entry.size);
+  }
+  return sizes;
 }

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { CopyEntry, isSaneEntry, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './read_copies.shared';
+import { CopyEntry, isSaneEntry, pinnedSizes, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './read_copies.shared';
 
 /** An entry of the index, with the file its text lies in. */
 type StoredEntry = CopyEntry & { file: string };
@@ -71,11 +71,11 @@ let written = 0;
  * write that stopped half way is never read back.
  */
 export const ReadCopies = class ReadCopies {
-  static keep(owner: string, key: string, value: string, savedAt: number, size = utf8Length(value)): Promise<void> {
+  static keep(owner: string, key: string, value: string, savedAt: number, size = utf8Length(value), pin?: string): Promise<void> {
     return serially(async () => {
       const dir = folder();
       if (!dir.exists) dir.create({ intermediates: true });
-      const added: StoredEntry = { key, owner, savedAt, size, file: `copy-${savedAt}-${written++}.json` };
+      const added: StoredEntry = { key, owner, savedAt, size, file: `copy-${savedAt}-${written++}.json`, ...(pin === undefined ? {} : { pin }) };
       const { kept } = withinBounds(await readIndex(), added);
       if (kept.includes(added)) writeWhole(new File(dir, added.file), value);
       writeWhole(indexFile(), JSON.stringify(kept));
@@ -104,6 +104,19 @@ export const ReadCopies = class ReadCopies {
 
   static size(): Promise<number> {
     return serially(async () => (await readIndex()).reduce((sum, entry) => sum + entry.size, 0));
+  }
+
+  static pinned(owner: string): Promise<Map<string, number>> {
+    return serially(async () => pinnedSizes(await readIndex(), owner));
+  }
+
+  static unpin(pin: string): Promise<void> {
+    return serially(async () => {
+      if (!folder().exists) return;
+      const kept = (await readIndex()).filter((entry) => entry.pin !== pin);
+      writeWhole(indexFile(), JSON.stringify(kept));
+      sweep(kept);
+    });
   }
 
   static clear(): Promise<void> {

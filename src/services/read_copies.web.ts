@@ -1,4 +1,4 @@
-import { CopyEntry, isSaneEntry, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './read_copies.shared';
+import { CopyEntry, isSaneEntry, pinnedSizes, ReadCopy, ReadCopyStore, utf8Length, withinBounds } from './read_copies.shared';
 
 /**
  * Copies of read answers in this origin's IndexedDB: the entries (key, owner,
@@ -56,8 +56,8 @@ function allEntries(entries: IDBObjectStore, then: (all: CopyEntry[], insane: ID
 }
 
 export const ReadCopies = class ReadCopies {
-  static keep(owner: string, key: string, value: string, savedAt: number, size = utf8Length(value)): Promise<void> {
-    const added: CopyEntry = { key, owner, savedAt, size };
+  static keep(owner: string, key: string, value: string, savedAt: number, size = utf8Length(value), pin?: string): Promise<void> {
+    const added: CopyEntry = { key, owner, savedAt, size, ...(pin === undefined ? {} : { pin }) };
     return transaction('readwrite', (entries, values) => {
       allEntries(entries, (all, insane) => {
         const { kept, dropped } = withinBounds(all, added);
@@ -119,6 +119,26 @@ export const ReadCopies = class ReadCopies {
       let bytes = 0;
       allEntries(entries, (all) => (bytes = all.reduce((sum, entry) => sum + entry.size, 0)));
       return () => bytes;
+    });
+  }
+
+  static pinned(owner: string): Promise<Map<string, number>> {
+    return transaction('readonly', (entries) => {
+      let sizes = new Map<string, number>();
+      allEntries(entries, (all) => (sizes = pinnedSizes(all, owner)));
+      return () => sizes;
+    });
+  }
+
+  static unpin(pin: string): Promise<void> {
+    return transaction('readwrite', (entries, values) => {
+      allEntries(entries, (all) => {
+        for (const entry of all.filter((e) => e.pin === pin)) {
+          entries.delete(entry.key);
+          values.delete(entry.key);
+        }
+      });
+      return () => undefined;
     });
   }
 

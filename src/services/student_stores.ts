@@ -9,7 +9,10 @@ import { StudentThings } from './student_things';
  * app starts. A store that registered itself when its module first ran could
  * be missed: with inline requires a screen that was never opened never loads
  * its store, and a claim would then hand its things to the next student.
- * A new store is added here.
+ * A new store is added here. A course saved for offline has none of its own:
+ * its files are saved files and its contents and quizzes are copies pinned to
+ * it, so these deletions take it whole; its queue lives in a controller that
+ * the session's end releases.
  */
 export function registerStudentStores(): void {
   StudentThings.register('copies of reads', () => ReadCopies.clear());

@@ -11,6 +11,9 @@ export const LANGUAGE_KEY = 'language';
 /** The name the student's choice of theme is stored under, beside the token. */
 export const THEME_KEY = 'theme';
 
+/** The name the student's choice of downloading on mobile data is stored under, beside the token. */
+export const MOBILE_DATA_KEY = 'mobile_data';
+
 /** The token, whose things are on the device, and the language and theme chosen, as each platform keeps them. */
 export type TokenStore = {
   StorageHelper: {
@@ -24,5 +27,7 @@ export type TokenStore = {
     writeLanguage: (value: string) => Promise<void>;
     readTheme: () => Promise<string | null>;
     writeTheme: (value: string) => Promise<void>;
+    readMobileData: () => Promise<string | null>;
+    writeMobileData: (value: string) => Promise<void>;
   };
 };

@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { LANGUAGE_KEY, OWNER_KEY, THEME_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
+import { LANGUAGE_KEY, MOBILE_DATA_KEY, OWNER_KEY, THEME_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
 /** What the app keeps across runs: "Bearer " and the token, and whose things are on the phone. */
 export const StorageHelper = class StorageHelper {
@@ -44,5 +44,14 @@ export const StorageHelper = class StorageHelper {
 
   static writeTheme(value: string): Promise<void> {
     return SecureStore.setItemAsync(THEME_KEY, value);
+  }
+
+  /** "Download on mobile data", chosen on Account; signing out keeps it. */
+  static readMobileData(): Promise<string | null> {
+    return SecureStore.getItemAsync(MOBILE_DATA_KEY);
+  }
+
+  static writeMobileData(value: string): Promise<void> {
+    return SecureStore.setItemAsync(MOBILE_DATA_KEY, value);
   }
 } satisfies TokenStore['StorageHelper'];

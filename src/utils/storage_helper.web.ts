@@ -3,7 +3,7 @@
  * AES-GCM under a non-extractable key that lives in the same database, so the
  * stored bytes are useless outside this origin's WebCrypto.
  */
-import { LANGUAGE_KEY, OWNER_KEY, THEME_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
+import { LANGUAGE_KEY, MOBILE_DATA_KEY, OWNER_KEY, THEME_KEY, TOKEN_KEY, type TokenStore } from './storage_helper.shared';
 
 const DB_NAME = 'tutorvia';
 const STORE = 'secure';
@@ -125,5 +125,15 @@ export const StorageHelper = class StorageHelper {
 
   static async writeTheme(value: string): Promise<void> {
     await run('readwrite', (s) => s.put(value, THEME_KEY));
+  }
+
+  /** "Download on mobile data", in plain text like the theme. */
+  static async readMobileData(): Promise<string | null> {
+    const value = await run<unknown>('readonly', (s) => s.get(MOBILE_DATA_KEY));
+    return typeof value === 'string' ? value : null;
+  }
+
+  static async writeMobileData(value: string): Promise<void> {
+    await run('readwrite', (s) => s.put(value, MOBILE_DATA_KEY));
   }
 } satisfies TokenStore['StorageHelper'];

@@ -8,6 +8,8 @@ import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
+import { SavedFilesController } from '../../controllers/saved_files_controller';
+import { CourseSaveController } from '../../controllers/course_save_controller';
 import { FetchDataException } from '../../services/app_exceptions';
 import { BaseClient } from '../../services/base_client';
 import { DialogHelper } from '../../services/dialog_helper';
@@ -67,6 +69,8 @@ describe.each(SCREENS)('%s', (_name, mount, body, shownAfter) => {
     DialogHelper.stack.dialogs.splice(0);
     registry.put(ActivePageController, new ActivePageController());
     registry.put(CourseViewController, new CourseViewController());
+    registry.put(SavedFilesController, new SavedFilesController());
+    registry.lazyPut(CourseSaveController, () => new CourseSaveController());
   });
   afterEach(() => {
     // Off the screen first, so nothing drawn hears of the release.
@@ -101,6 +105,8 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s read bef
     DialogHelper.stack.dialogs.splice(0);
     registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
     registry.put(CourseViewController, new CourseViewController());
+    registry.put(SavedFilesController, new SavedFilesController());
+    registry.lazyPut(CourseSaveController, () => new CourseSaveController());
     await ReadCopies.keep('7', path, body, Date.parse('2026-12-21T04:42:00Z'));
   });
   afterEach(() => {
@@ -136,6 +142,8 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s offline'
     DialogHelper.stack.dialogs.splice(0);
     registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
     registry.put(CourseViewController, new CourseViewController());
+    registry.put(SavedFilesController, new SavedFilesController());
+    registry.lazyPut(CourseSaveController, () => new CourseSaveController());
     setNetwork(false);
     await registry.put(ConnectionController, new ConnectionController()).ready;
   });
