@@ -79,9 +79,21 @@ export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> 
     case 'noToken':
       return 'Login';
     case 'failed':
-      // A token is stored but could not be checked, most likely for want of a connection: what was saved can still be read.
-      return failedStart(check.failure);
+      // A token is stored but the school could not be reached: this student's copies open home, else what was saved can still be read.
+      return (await homeFromCopies(check.failure)) ?? failedStart(check.failure);
   }
+}
+
+/** Home from this student's copies after a check that failed other than by refusal; undefined without copies or a readable token. */
+async function homeFromCopies(failure: unknown): Promise<'Home' | undefined> {
+  // A token that cannot be read is a fault of the phone, not of the school's reach.
+  const token = await StorageHelper.read().catch(() => null);
+  if (token === null || !(await registry.find(ActivePageController).restoreProfile())) return undefined;
+  const session = registry.find(SessionController);
+  session.begin();
+  session.checkWhenReachable(failure);
+  new HomePage();
+  return 'Home';
 }
 
 /** How long the start-up check may go unanswered before this student's copies open home. */

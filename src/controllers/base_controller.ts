@@ -182,7 +182,7 @@ export class BaseController extends Controller {
       if (watched?.holdsReads) {
         // Nothing is sent that cannot succeed: the copy, or a line that there is none, until the connection is back.
         this._waitForConnection(watched, isCurrent);
-        const failure = watched.isOffline ? new OfflineError() : new UnansweredError();
+        const failure = watched.isOffline ? new OfflineError() : (watched.unreached ?? new UnansweredError());
         if (!(await this._showCopy(request, path, failure, isCurrent)) && isCurrent()) this._setFailure(failure, request.fail);
         return;
       }

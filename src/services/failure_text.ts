@@ -11,6 +11,7 @@ import {
   OfflineError,
   UnansweredError,
   UnAuthorizedException,
+  UnreachedError,
 } from './app_exceptions';
 import { texts } from '../utils/language';
 
@@ -47,6 +48,7 @@ const WORDS: [new (...args: never[]) => Error, Words<never>][] = [
   // Nothing was asked, so nothing failed that a dialog should say.
   [UnansweredError, { dialog: () => undefined, line: () => texts.waitingForConnection }],
   [OfflineError, { dialog: () => undefined, line: () => texts.notOpenedOffline }],
+  [UnreachedError, { dialog: () => undefined, line: (failure: UnreachedError) => `${texts.schoolUnreached} ${loadFailureText(failure.reason)}` }],
 ];
 
 // Looked up at each failure, in the language shown then.
@@ -63,7 +65,7 @@ export function failureWords(failure: unknown): FailureWords {
   return {
     dialog: plain(dialog(failure)),
     line: withoutDisguises(line(failure)),
-    isUnexpected: !(failure instanceof AppException || failure instanceof OfflineError),
+    isUnexpected: !(failure instanceof AppException || failure instanceof OfflineError || failure instanceof UnreachedError),
   };
 }
 
@@ -82,5 +84,6 @@ export function loadFailureText(failure: unknown): string {
 export function copyLineText(failure: unknown, savedAt: number): string {
   const saved = texts.savedOn(formatSavedOn(savedAt));
   if (failure instanceof UnansweredError) return `${texts.waitingForConnection} ${saved}`;
+  if (failure instanceof UnreachedError) return `${loadFailureText(failure)}\n${saved}`;
   return failure instanceof OfflineError ? `${texts.offline} ${saved}` : `${loadFailureText(failure)}\n${saved}`;
 }

@@ -121,6 +121,8 @@ export const bangla: Texts = {
   downloadingDocument: 'ডকুমেন্ট ডাউনলোড হচ্ছে',
   downloadingImage: 'ছবি ডাউনলোড হচ্ছে',
   waitingForConnection: 'সংযোগের অপেক্ষায়…',
+  schoolUnreached: 'স্কুলের সার্ভারে পৌঁছানো যায়নি, তাই আপনার রাখা কপিগুলো দেখানো হচ্ছে।',
+  offlineMark: 'অফলাইন',
   downloadRestarted: 'ডাউনলোডটি আবার গোড়া থেকে শুরু হয়েছে।',
   fileNotLoaded: 'ফাইলটি লোড করা যায়নি। আপনার ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',
   loadingImage: 'ছবি লোড হচ্ছে',

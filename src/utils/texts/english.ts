@@ -113,6 +113,8 @@ export const english = {
   downloadingDocument: 'Downloading document',
   downloadingImage: 'Downloading image',
   waitingForConnection: 'Waiting for the connection…',
+  schoolUnreached: 'The school could not be reached, so these are your saved copies.',
+  offlineMark: 'Offline',
   downloadRestarted: 'The download started again from the beginning.',
   fileNotLoaded: 'The file could not be loaded. Check your connection and try again.',
   loadingImage: 'Loading image',
