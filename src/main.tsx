@@ -30,6 +30,7 @@ import { endFirstPaint } from './views/first_paint';
 import { useAppFonts } from './views/app_fonts';
 import { paperSettings } from './views/icons/decorative_icon';
 import { StatusBarView } from './views/status_bar_view';
+import { OfflineMark } from './views/widgets/offline_mark';
 import { useReduceMotion } from './views/reduce_motion';
 import { themeFor } from './views/theme';
 import { installBanglaFont } from './views/bangla_font';
@@ -193,6 +194,7 @@ export const MyApp = observer(function MyApp() {
       <PaperProvider theme={theme} settings={paperSettings}>
         <ThemeProvider theme={theme}>
         <StatusBarView />
+        <OfflineMark />
         {/* Nested so the screens below measure their insets from under the status bar. */}
         <SafeAreaProvider style={styles.fill}>
           {/* The theme's ground from the first frame: the phone's splash fades into it before the app's own splash draws. */}
