@@ -5,7 +5,7 @@ import { scriptedServerForFile } from '../test/scripted_server';
 import { ActivePageController } from './controllers/active_page_controller';
 import { Controller, registry } from './controllers/registry';
 import { SessionController } from './controllers/session_controller';
-import { chooseFirstScreen, main, MyApp, registerControllers } from './main';
+import { CHECK_PATIENCE_MS, chooseFirstScreen, main, MyApp, registerControllers } from './main';
 import { StorageHelper } from './utils/storage_helper';
 import { SavedFileStore } from './services/saved_file_store';
 import { downloaded, PDF_BYTES } from '../test/saved_files';
@@ -15,7 +15,7 @@ import { CourseListController } from './controllers/course_list_controller';
 import { StudentThings } from './services/student_things';
 import { english } from './utils/texts/english';
 import { Held } from '../test/held';
-import { UnansweredError } from './services/app_exceptions';
+import { UnansweredError, UnreachedError } from './services/app_exceptions';
 import { ConnectionController } from './controllers/connection_controller';
 import { ANDROID_DNS_FAILURE, failExpoFetch } from '../test/expo_fetch';
 import { BaseClient } from './services/base_client';
@@ -349,5 +349,43 @@ describe('a start-up check that cannot reach the school', () => {
     expect(await StudentThings.owner()).toEqual({ id: '7', locked: true });
     for (let i = 0; i < 50 && (await StorageHelper.read()) !== null; i++) await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await StorageHelper.read()).toBeNull();
+  });
+});
+
+describe('a start-up check that gives up after home opened from the copies', () => {
+  const server = scriptedServerForFile();
+  const COPIED = Date.parse('2026-12-21T04:42:00Z');
+
+  beforeEach(async () => {
+    registry.reset();
+    await ReadCopies.clear();
+    setNetwork(true);
+    registerControllers();
+  });
+  afterEach(() => registry.releaseAll([]));
+
+  it('turns the waiting line into why the school could not be reached, still sending no read', async () => {
+    await StudentThings.claim('7');
+    await ReadCopies.keep('7', '/api/user', '{"id":"7","name":"Ayesha"}', COPIED);
+    await ReadCopies.keep('7', '/api/courses', '[{"id":"4","title":"Optics"}]', COPIED);
+    const held = new Held();
+    server.reply('/api/user', { status: 503, body: '', hold: held });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const choice = chooseFirstScreen();
+      await held.arrived;
+      jest.advanceTimersByTime(CHECK_PATIENCE_MS);
+      expect(await choice).toBe('Home');
+    } finally {
+      jest.useRealTimers();
+    }
+    const catalogue = registry.find(CourseListController);
+    for (let i = 0; i < 50 && catalogue.copyNote === undefined; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(copyLineText(catalogue.copyNote!.failure, COPIED)).toMatch(/^Waiting for the connection…/);
+
+    held.release();
+    for (let i = 0; i < 50 && !(catalogue.copyNote?.failure instanceof UnreachedError); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(copyLineText(catalogue.copyNote!.failure, COPIED)).toBe(`${english.schoolUnreached} Error occurred with code : 503\nSaved on 21 Dec 2026, 10:42.`);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/user']);
   });
 });

@@ -36,6 +36,8 @@ import { themeFor } from './views/theme';
 import { installBanglaFont } from './views/bangla_font';
 import { useLanguage } from './views/use_language';
 import { texts } from './utils/language';
+import { startIdleFetches } from './utils/idle_fetches';
+import { startOfflineShell } from './services/offline_shell';
 
 export function registerControllers(): void {
   registry.put(ActivePageController, new ActivePageController());
@@ -181,7 +183,10 @@ export const MyApp = observer(function MyApp() {
   // Before the first Bangla screen draws, so its letters never show as boxes.
   if (isBangla) installBanglaFont();
   const [splashDone, setSplashDone] = useState(false);
-  const onSlidIn = useCallback(() => setSplashDone(true), []);
+  const onSlidIn = useCallback(() => {
+    setSplashDone(true);
+    startIdleFetches();
+  }, []);
   const { theme, isKnown } = useShownTheme();
   const onChosen = useCallback((route: FirstRoute) => {
     // Saved files after a failed check: the stored token's student is the one reading, unverified until a read answers.
@@ -234,6 +239,7 @@ export function main(): void {
   }
   // Phones keep upside-down portrait off unless asked; the app allows all four.
   void allowAllOrientations();
+  void startOfflineShell();
   registerStudentStores();
   registerControllers();
   registerRootComponent(MyApp);

@@ -219,8 +219,10 @@ export class BaseController extends Controller {
   }
 
   private _waitForConnection(watched: ConnectionController, isCurrent: () => boolean): void {
+    // A new reason the school is out of reach (the check gave up, or failed again) is shown from the copy at once.
+    const reason = watched.unreached;
     this._stopWaiting = when(
-      () => !watched.holdsReads,
+      () => !watched.holdsReads || watched.unreached !== reason,
       () => {
         this._stopWaiting = undefined;
         if (isCurrent()) this.onBackOnline();
