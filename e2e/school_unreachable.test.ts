@@ -47,6 +47,11 @@ test('a reload while the browser says online but the school is out of reach open
   await expect(unreachedLine(page)).toBeVisible();
   await goBack(page);
 
+  // A course never opened on this phone says so, and why.
+  await card(page, 'Algebra Foundations').click();
+  await expect(page.getByText('The school could not be reached, and this has not been opened on this phone yet. No Internet connection')).toBeVisible();
+  await goBack(page);
+
   await tab(page, 'Exam Center').click();
   await card(page, 'Physics for Class 9').click();
   await card(page, 'Motion: Quick Check').click();

@@ -48,7 +48,7 @@ const WORDS: [new (...args: never[]) => Error, Words<never>][] = [
   // Nothing was asked, so nothing failed that a dialog should say.
   [UnansweredError, { dialog: () => undefined, line: () => texts.waitingForConnection }],
   [OfflineError, { dialog: () => undefined, line: () => texts.notOpenedOffline }],
-  [UnreachedError, { dialog: () => undefined, line: (failure: UnreachedError) => `${texts.schoolUnreached} ${loadFailureText(failure.reason)}` }],
+  [UnreachedError, { dialog: () => undefined, line: (failure: UnreachedError) => `${texts.notOpenedUnreached} ${loadFailureText(failure.reason)}` }],
 ];
 
 // Looked up at each failure, in the language shown then.
@@ -84,6 +84,6 @@ export function loadFailureText(failure: unknown): string {
 export function copyLineText(failure: unknown, savedAt: number): string {
   const saved = texts.savedOn(formatSavedOn(savedAt));
   if (failure instanceof UnansweredError) return `${texts.waitingForConnection} ${saved}`;
-  if (failure instanceof UnreachedError) return `${loadFailureText(failure)}\n${saved}`;
+  if (failure instanceof UnreachedError) return `${texts.schoolUnreached} ${loadFailureText(failure.reason)}\n${saved}`;
   return failure instanceof OfflineError ? `${texts.offline} ${saved}` : `${loadFailureText(failure)}\n${saved}`;
 }

@@ -122,6 +122,7 @@ export const bangla: Texts = {
   downloadingImage: 'ছবি ডাউনলোড হচ্ছে',
   waitingForConnection: 'সংযোগের অপেক্ষায়…',
   schoolUnreached: 'স্কুলের সার্ভারে পৌঁছানো যায়নি, তাই আপনার রাখা কপিগুলো দেখানো হচ্ছে।',
+  notOpenedUnreached: 'স্কুলের সার্ভারে পৌঁছানো যায়নি, আর এটি এই ফোনে এখনো খোলা হয়নি।',
   offlineMark: 'অফলাইন',
   downloadRestarted: 'ডাউনলোডটি আবার গোড়া থেকে শুরু হয়েছে।',
   fileNotLoaded: 'ফাইলটি লোড করা যায়নি। আপনার ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',

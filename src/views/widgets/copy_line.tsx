@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { BaseController } from '../../controllers/base_controller';
-import { registry } from '../../controllers/registry';
-import { SessionController } from '../../controllers/session_controller';
-import { OfflineError, UnreachedError } from '../../services/app_exceptions';
+import { OfflineError } from '../../services/app_exceptions';
 import { copyLineText } from '../../services/failure_text';
 import { themedStyles, useColours, useTextStyles } from '../theme';
+import { tryAgainFor } from './try_again_for';
 import { texts } from '../../utils/language';
 
 /**
@@ -22,7 +21,7 @@ export const CopyLine = observer(function CopyLine({ controller, onRetry }: { co
   const note = controller.copyNote;
   if (note === undefined) return null;
   const isOffline = note.failure instanceof OfflineError;
-  const tryAgain = note.failure instanceof UnreachedError ? () => void registry.find(SessionController).checkAgain() : onRetry;
+  const tryAgain = tryAgainFor(note.failure, onRetry);
   return (
     <View style={styles.line}>
       <Text style={[textStyles.body, styles.text]} accessibilityRole="alert">
