@@ -60,6 +60,15 @@ export function pagePolicy(lmsOrigin?: string): string {
   ].join('; ');
 }
 
+/**
+ * The service worker's own policy: it fetches only the app's own files, from
+ * its own origin, whatever the LMS origin, and loads no script besides itself.
+ */
+export const WORKER_POLICY = "default-src 'none'; connect-src 'self'";
+
+/** The web build's service worker, at the root so that it may serve every address of the app. */
+const WORKER_PATH = '/sw.js';
+
 export interface GuardOptions {
   publicHost?: string;
   lmsOrigin?: string;
@@ -75,7 +84,9 @@ export function registerGuards(app: FastifyInstance, options: GuardOptions): voi
   });
   app.addHook('onSend', async (request, reply, payload) => {
     // Answers of the API, the lesson files and the test controls are not the app's page.
-    if (!isBackendPath(pathOf(request.url))) reply.header('Content-Security-Policy', policy);
+    const at = pathOf(request.url);
+    if (at === WORKER_PATH) reply.header('Content-Security-Policy', WORKER_POLICY);
+    else if (!isBackendPath(at)) reply.header('Content-Security-Policy', policy);
     return payload;
   });
 }

@@ -87,3 +87,8 @@ export async function openHome(page: Page): Promise<void> {
   await expect(card(page, seed.courses[0].title)).toBeVisible();
   await expect.poll(async () => (await faults.requests()).some((r) => r.url === '/api/web-notices?page=0')).toBe(true);
 }
+
+/** From the next load on, the page starts with no copies of reads, as a phone that never kept one. */
+export async function withoutCopies(page: Page): Promise<void> {
+  await page.addInitScript(() => indexedDB.deleteDatabase('tutorvia-read-copies'));
+}

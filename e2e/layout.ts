@@ -205,8 +205,9 @@ export async function everyScreen(page: Page, check: (what: string) => Promise<v
   await expect(button(page, 'Sign out')).toBeVisible();
   await check('the account');
 
-  // A start without the server: the token is kept, the way on is the saved files.
+  // A start without the server and without copies of reads (with them home opens from them): the token is kept, the way on is the saved files.
   await page.route(/\/api\//, (route) => route.abort('internetdisconnected'));
+  await page.addInitScript(() => indexedDB.deleteDatabase('tutorvia-read-copies'));
   await page.reload();
   await expect(page.getByText(/^Could not check your sign-in\./)).toBeVisible();
   await check('a start-up that could not reach the server');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, origin, storedCounts, test } from './harness';
+import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, origin, storedCounts, test, withoutCopies } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const frame = (page: Page) => page.locator('iframe[title="PDF document"]');
@@ -81,6 +81,8 @@ test('a 2 MB PDF opens past 30 s on a slow connection, is saved, and opens with 
   await expect(page.getByText('Saved for offline')).toBeVisible();
   expect(refused).toEqual([WORKBOOK]);
 
+  // Without copies of reads (with them home opens from them), the way on is the saved files.
+  await withoutCopies(page);
   await page.reload();
   await expect(page.getByText(/^Could not check your sign-in\./)).toBeVisible();
   await button(page, 'Saved files').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { card, expect, faults, openApp, openSignedIn, origin, secondStudent, signIn, storedCounts, test } from './harness';
+import { card, expect, faults, openApp, openSignedIn, origin, secondStudent, signIn, storedCounts, test, withoutCopies } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const SIGN_IN = { name: 'Sign in', level: 1 } as const;
@@ -44,6 +44,8 @@ test('a student who signs in after a failed start-up finds none of the saved fil
   expect(token).toMatch(/^Bearer /);
 
   await faults.add({ path: '/api/user', drop: true });
+  // Without copies of reads: with them home would open from them.
+  await withoutCopies(page);
   await page.reload();
   await expect(page.getByText(/^Could not check your sign-in\./)).toBeVisible({ timeout: 15_000 });
   await expect(button(page, 'Saved files')).toBeVisible();

@@ -35,11 +35,14 @@ import { endFirstPaint } from './views/first_paint';
 import { useAppFonts } from './views/app_fonts';
 import { paperSettings } from './views/icons/decorative_icon';
 import { StatusBarView } from './views/status_bar_view';
+import { OfflineMark } from './views/widgets/offline_mark';
 import { useReduceMotion } from './views/reduce_motion';
 import { themeFor } from './views/theme';
 import { installBanglaFont } from './views/bangla_font';
 import { useLanguage } from './views/use_language';
 import { texts } from './utils/language';
+import { startIdleFetches } from './utils/idle_fetches';
+import { startOfflineShell } from './services/offline_shell';
 
 export function registerControllers(): void {
   registry.put(ActivePageController, new ActivePageController());
@@ -87,9 +90,21 @@ export async function chooseFirstScreen(): Promise<FirstRoute | StartUpFailure> 
     case 'noToken':
       return 'Login';
     case 'failed':
-      // A token is stored but could not be checked, most likely for want of a connection: what was saved can still be read.
-      return failedStart(check.failure);
+      // A token is stored but the school could not be reached: this student's copies open home, else what was saved can still be read.
+      return (await homeFromCopies(check.failure)) ?? failedStart(check.failure);
   }
+}
+
+/** Home from this student's copies after a check that failed other than by refusal; undefined without copies or a readable token. */
+async function homeFromCopies(failure: unknown): Promise<'Home' | undefined> {
+  // A token that cannot be read is a fault of the phone, not of the school's reach.
+  const token = await StorageHelper.read().catch(() => null);
+  if (token === null || !(await registry.find(ActivePageController).restoreProfile())) return undefined;
+  const session = registry.find(SessionController);
+  session.begin();
+  session.checkWhenReachable(failure);
+  new HomePage();
+  return 'Home';
 }
 
 /** How long the start-up check may go unanswered before this student's copies open home. */
@@ -176,7 +191,10 @@ export const MyApp = observer(function MyApp() {
   // Before the first Bangla screen draws, so its letters never show as boxes.
   if (isBangla) installBanglaFont();
   const [splashDone, setSplashDone] = useState(false);
-  const onSlidIn = useCallback(() => setSplashDone(true), []);
+  const onSlidIn = useCallback(() => {
+    setSplashDone(true);
+    startIdleFetches();
+  }, []);
   const { theme, isKnown } = useShownTheme();
   const onChosen = useCallback((route: FirstRoute) => {
     // Saved files after a failed check: the stored token's student is the one reading, unverified until a read answers.
@@ -189,6 +207,7 @@ export const MyApp = observer(function MyApp() {
       <PaperProvider theme={theme} settings={paperSettings}>
         <ThemeProvider theme={theme}>
         <StatusBarView />
+        <OfflineMark />
         {/* Nested so the screens below measure their insets from under the status bar. */}
         <SafeAreaProvider style={styles.fill}>
           {/* The theme's ground from the first frame: the phone's splash fades into it before the app's own splash draws. */}
@@ -228,6 +247,7 @@ export function main(): void {
   }
   // Phones keep upside-down portrait off unless asked; the app allows all four.
   void allowAllOrientations();
+  void startOfflineShell();
   registerStudentStores();
   // Where the code starts, so the system finds the task when it runs the app only to look for notices.
   NoticeWatch.define(async () => {

@@ -184,7 +184,7 @@ export class BaseController extends Controller {
       if (watched?.holdsReads) {
         // Nothing is sent that cannot succeed: the copy, or a line that there is none, until the connection is back.
         this._waitForConnection(watched, isCurrent);
-        const failure = watched.isOffline ? new OfflineError() : new UnansweredError();
+        const failure = watched.isOffline ? new OfflineError() : (watched.unreached ?? new UnansweredError());
         if (!(await this._showCopy(request, path, failure, isCurrent)) && isCurrent()) this._setFailure(failure, request.fail);
         return;
       }
@@ -221,8 +221,10 @@ export class BaseController extends Controller {
   }
 
   private _waitForConnection(watched: ConnectionController, isCurrent: () => boolean): void {
+    // A new reason the school is out of reach (the check gave up, or failed again) is shown from the copy at once.
+    const reason = watched.unreached;
     this._stopWaiting = when(
-      () => !watched.holdsReads,
+      () => !watched.holdsReads || watched.unreached !== reason,
       () => {
         this._stopWaiting = undefined;
         if (isCurrent()) this.onBackOnline();

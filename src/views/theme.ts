@@ -69,6 +69,9 @@ export type Palette = {
   documentGround: string;
   /** The line that says a screen shows a saved copy. */
   copyGround: string;
+  /** The mark over every screen while the phone is offline, and its words. */
+  offlineGround: string;
+  onOffline: string;
   /** Video and pictures keep a black ground in either theme. */
   media: string;
   onMedia: string;
@@ -116,6 +119,8 @@ const light: Palette = {
   onSubmit: '#FFFFFF',
   documentGround: '#F2F2F2',
   copyGround: '#FFF4D6',
+  offlineGround: '#37474F',
+  onOffline: '#FFFFFF',
   media: '#000000',
   onMedia: '#FFFFFF',
   mediaLink: '#8AB4FF',
@@ -161,6 +166,8 @@ const dark: Palette = {
   errorGround: MD3DarkTheme.colors.errorContainer,
   documentGround: '#121212',
   copyGround: '#3A3220',
+  offlineGround: '#CFD8DC',
+  onOffline: '#102027',
 };
 
 export const palettes: Record<Scheme, Palette> = { light, dark };

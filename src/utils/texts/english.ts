@@ -131,6 +131,9 @@ export const english = {
   downloadingDocument: 'Downloading document',
   downloadingImage: 'Downloading image',
   waitingForConnection: 'Waiting for the connection…',
+  schoolUnreached: 'The school could not be reached, so these are your saved copies.',
+  notOpenedUnreached: 'The school could not be reached, and this has not been opened on this phone yet.',
+  offlineMark: 'Offline',
   downloadRestarted: 'The download started again from the beginning.',
   fileNotLoaded: 'The file could not be loaded. Check your connection and try again.',
   // A lesson file refused for what it is: no connection is to blame and trying again would not help.
