@@ -20,7 +20,11 @@ import { chromiumPath, signIn } from '../../e2e/stack';
 import { CourseModel } from '../../src/models/course_model';
 import { CourseViewModel } from '../../src/models/course_view_model';
 import { listOf, parseJson, parseObject } from '../../src/models/json';
+import { alternate, goal, median } from '../bench_rounds';
 import { exportApp } from '../export_app';
+
+/** The goals, at CPU 4× where a browser measures. */
+const GOALS = { decoding: 1.5, firstCard: 1.2, keystrokeMs: 16 };
 
 const PORT = Number(process.env.BENCH_CLASS_ROOM_PORT ?? 8196);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -91,35 +95,29 @@ const catalogue = (count: number): Course[] => [
 ];
 const summaries = (courses: Course[]) => JSON.stringify(courses.map(({ chapters: _chapters, ...rest }) => rest));
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (n: number) => `${n.toFixed(1)} ms`;
-
-function timeIt(run: () => unknown, rounds: number): number {
-  for (let i = 0; i < 3; i++) run();
-  return median(
-    Array.from({ length: rounds }, () => {
-      const start = performance.now();
-      run();
-      return performance.now() - start;
-    }),
-  );
-}
 
 function decoding(): { big: number; small: number } {
   const body = summaries(catalogue(10_000));
-  const parse = timeIt(() => JSON.parse(body), 31);
-  const decode = timeIt(() => listOf(parseJson(body, 'course list'), 'course list', CourseModel.fromJson), 31);
-  console.log(`catalogue of 10,000 courses (${(body.length / 1024 / 1024).toFixed(1)} MiB), median of 31:`);
+  const times = alternate(
+    { parse: () => JSON.parse(body), decode: () => listOf(parseJson(body, 'course list'), 'course list', CourseModel.fromJson) },
+    31,
+  );
+  const [parse, decode] = [median(times.parse), median(times.decode)];
+  console.log(`catalogue of 10,000 courses (${(body.length / 1024 / 1024).toFixed(1)} MiB), median of 31 rounds, JSON.parse and the decoder in turns:`);
   const ratio = decode / parse;
-  console.log(`  JSON.parse ${ms(parse)}; body to records ${ms(decode)}: ${ratio.toFixed(2)}× JSON.parse (goal ≤ 2×: ${ratio <= 2 ? 'met' : 'not met'})`);
+  console.log(`  JSON.parse ${ms(parse)}; body to records ${ms(decode)}: ${ratio.toFixed(2)}× JSON.parse (${goal(ratio, GOALS.decoding)})`);
 
   const bigBody = JSON.stringify(BIG);
   const smallBody = JSON.stringify(SMALL);
-  const big = timeIt(() => CourseViewModel.fromJson(parseObject(bigBody, 'course')), 31);
-  const small = timeIt(() => CourseViewModel.fromJson(parseObject(smallBody, 'course')), 31);
+  const course = alternate(
+    {
+      big: () => CourseViewModel.fromJson(parseObject(bigBody, 'course')),
+      small: () => CourseViewModel.fromJson(parseObject(smallBody, 'course')),
+    },
+    31,
+  );
+  const [big, small] = [median(course.big), median(course.small)];
   console.log(`course of 100 x 20 x 10 resources (${(bigBody.length / 1024 / 1024).toFixed(1)} MiB) decoded in ${ms(big)}; of 10 resources in ${ms(small)}`);
   return { big, small };
 }
@@ -273,7 +271,8 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
   try {
     for (let r = 0; r < RUNS; r++) {
       for (const rate of RATES) {
-        for (const count of [10, 10_000]) {
+        // The two catalogues take turns, so drift on a shared machine falls on both alike.
+        for (const count of r % 2 ? [10_000, 10] : [10, 10_000]) {
           // The server reads the seed's courses at every request.
           seed.courses = catalogue(count);
           const context = await chrome.newContext({ viewport: { width: 412, height: 860 } });
@@ -302,7 +301,8 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
     const [many, few] = [cards[`10000@${rate}`], cards[`10@${rate}`]];
     table(`first card at CPU ${rate}×, catalogue of 10,000 courses against 10`, many, few, ['10,000', '10']);
     const ratio = median(many.map((t) => t[afterParse])) / median(few.map((t) => t[afterParse]));
-    console.log(`  first card at CPU ${rate}× after JSON.parse, 10,000 against 10: ${ratio.toFixed(2)}× (goal ≤ 1.5×: ${ratio <= 1.5 ? 'met' : 'not met'})`);
+    const verdict = rate === 4 ? goal(ratio, GOALS.firstCard) : `the goal, ≤ ${GOALS.firstCard}×, is taken at 4×`;
+    console.log(`  first card at CPU ${rate}× after JSON.parse, 10,000 against 10: ${ratio.toFixed(2)}× (${verdict})`);
   }
   table('first chapter row, course of 20,000 resources against 10 (goal ≤ 2× beyond the decoding)', big, small, ['20,000', '10']);
   console.log(`    (JSON decoding alone, in Node: ${ms(decoded.big)} / ${ms(decoded.small)})`);
@@ -317,6 +317,7 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
 
 async function main(): Promise<void> {
   const decoded = decoding();
+  if (process.env.BENCH_NODE_ONLY) return;
   await browser(decoded);
 }
 
