@@ -81,6 +81,9 @@ export const bangla: Texts = {
   loadingNotices: 'নোটিশগুলো লোড হচ্ছে',
   loadingMoreNotices: 'আরও নোটিশ লোড হচ্ছে',
   noCourses: 'এখনো কোনো কোর্স নেই।',
+  findCourse: 'কোর্স খুঁজুন',
+  clearSearch: 'মুছুন',
+  noCourseMatches: (typed: string) => `“${typed}” এর সঙ্গে মেলে এমন কোনো কোর্স নেই।`,
   noNotices: 'এখনো কোনো নোটিশ নেই।',
   postedOn: 'প্রকাশের সময়:',
 

@@ -72,6 +72,9 @@ export const english = {
   loadingNotices: 'Loading notices',
   loadingMoreNotices: 'Loading more notices',
   noCourses: 'No courses yet.',
+  findCourse: 'Find a course',
+  clearSearch: 'Clear',
+  noCourseMatches: (typed: string) => `No course matches “${typed}”.`,
   noNotices: 'No notices yet.',
   postedOn: 'Posted on:',
 

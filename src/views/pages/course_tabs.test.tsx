@@ -55,6 +55,17 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
     expect(screen.getAllByText('null')).toHaveLength(2);
   });
 
+  it('the search field filters the cards as typed, says when none match with the words typed, and clears', () => {
+    shown({ courses: [{ title: 'Physics', short_description: 'Motion' }, { title: 'Biology' }].map(CourseModel.fromJson) });
+    const field = screen.getByRole('searchbox', { name: 'Find a course' });
+    fireEvent.changeText(field, 'mot');
+    expect(screen.getAllByRole('button').map(cardText)).toEqual(['Clear', 'Physics Motion']);
+    fireEvent.changeText(field, 'Chemistry ');
+    expect(screen.getByText('No course matches “Chemistry”.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getAllByRole('button').map(cardText)).toEqual(['Physics Motion', 'Biology null']);
+  });
+
   it('an empty catalogue says so, shows no cards and can be pulled', async () => {
     const { courseList } = shown({ courses: [] });
     expect(screen.queryAllByRole('button')).toEqual([]);

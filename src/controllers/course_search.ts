@@ -1,0 +1,39 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { CourseModel } from '../models/course_model';
+import { searchKey } from '../utils/search_text';
+
+// Each course's title and short description as a search compares them, made once for the list it is in.
+const keys = new WeakMap<CourseModel, string>();
+
+function keyOf(course: CourseModel): string {
+  let key = keys.get(course);
+  if (key === undefined) {
+    key = `${searchKey(course.title ?? '')}\n${searchKey(course.shortDescription ?? '')}`;
+    keys.set(course, key);
+  }
+  return key;
+}
+
+/**
+ * The words typed in one catalogue's search field, and the catalogue's courses
+ * they match: whatever list the catalogue holds, read from the server or from
+ * the copy on the phone.
+ */
+export class CourseSearch {
+  query = '';
+
+  constructor() {
+    makeObservable(this, { query: observable, setQuery: action });
+  }
+
+  setQuery(query: string): void {
+    this.query = query;
+  }
+
+  /** The courses whose title or short description holds `query` (all of them for none), in their order. */
+  static matching(courses: readonly CourseModel[], query: string): readonly CourseModel[] {
+    const wanted = searchKey(query);
+    if (wanted === '') return courses;
+    return courses.filter((course) => keyOf(course).includes(wanted));
+  }
+}
