@@ -25,6 +25,8 @@ import { exportApp } from '../export_app';
 
 /** The goals, at CPU 4× where a browser measures. */
 const GOALS = { decoding: 1.5, firstCard: 1.2, keystrokeMs: 16 };
+// Typed into the search field over the catalogue of 10,000: it narrows to one course.
+const SEARCHED = 'course 9999';
 
 const PORT = Number(process.env.BENCH_CLASS_ROOM_PORT ?? 8196);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -258,6 +260,57 @@ const SCROLL = `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
+/**
+ * Types into the catalogue's search field, a key at a time, and notes for each
+ * key the time from its keydown to the frame painted after it, and to the
+ * frame after the list has followed (the cards it shows changed).
+ */
+async function keystrokes(page: Page, words: string): Promise<{ key: number[]; list: number[] }> {
+  const field = page.getByRole('searchbox');
+  await field.click();
+  const key: number[] = [];
+  const list: number[] = [];
+  for (const char of words) {
+    await page.evaluate(KEYSTROKE);
+    await page.keyboard.press(char === ' ' ? 'Space' : char);
+    await page.waitForFunction(() => (window as unknown as { __keystroke: { list?: number } }).__keystroke.list !== undefined, undefined, {
+      timeout: 30_000,
+      polling: 20,
+    });
+    const times = await page.evaluate(() => (window as unknown as { __keystroke: { key: number; list: number } }).__keystroke);
+    key.push(times.key);
+    if (!Number.isNaN(times.list)) list.push(times.list);
+  }
+  return { key, list };
+}
+
+/** In a string, as INSTRUMENT is. Notes the next keydown's frame and the frame after the cards next change. */
+const KEYSTROKE = `(() => {
+  const marks = {};
+  window.__keystroke = marks;
+  // The catalogue's scroll view, as the scroll finds it, found before the key; a key that leaves the first cards as they were changes nothing there.
+  const scrollers = Array.from(document.querySelectorAll('div')).filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY));
+  const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] || document.body;
+  const painted = (name, from) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (marks[name] = performance.now() - from);
+    channel.port2.postMessage(0);
+  });
+  document.addEventListener('keydown', () => {
+    const from = performance.now();
+    painted('key', from);
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      painted('list', from);
+    });
+    observer.observe(list, { childList: true, subtree: true, characterData: true });
+    setTimeout(() => {
+      observer.disconnect();
+      if (marks.list === undefined) marks.list = NaN;
+    }, 1500);
+  }, { capture: true, once: true });
+})()`;
+
 async function browser(decoded: { big: number; small: number }): Promise<void> {
   build();
   const seed = createSeed();
@@ -268,6 +321,7 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
   const big: Timing[] = [];
   const small: Timing[] = [];
   const scrolls: number[][] = [];
+  const typed: { key: number[]; list: number[] }[] = [];
   try {
     for (let r = 0; r < RUNS; r++) {
       for (const rate of RATES) {
@@ -286,7 +340,12 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
             big.push(await openCourse(page, 'Big course', 1, 'Chapter 1'));
             small.push(await openCourse(page, 'Small course', 2, 'Small chapter 1'));
           }
-          if (count === 10_000 && rate === 4) scrolls.push(await scrollRun(page));
+          if (count === 10_000 && rate === 4) {
+            typed.push(await keystrokes(page, SEARCHED));
+            if (process.env.BENCH_VERBOSE) console.log(`  keys: ${typed.at(-1)?.key.map((t) => t.toFixed(0)).join(" ")}`);
+            await page.getByRole('button', { name: 'Clear', exact: true }).click();
+            scrolls.push(await scrollRun(page));
+          }
           await context.close();
         }
       }
@@ -306,6 +365,12 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
   }
   table('first chapter row, course of 20,000 resources against 10 (goal ≤ 2× beyond the decoding)', big, small, ['20,000', '10']);
   console.log(`    (JSON decoding alone, in Node: ${ms(decoded.big)} / ${ms(decoded.small)})`);
+  const [key, list] = [median(typed.flatMap((t) => t.key)), median(typed.flatMap((t) => t.list))];
+  const worstKey = median(typed.map((t) => Math.max(...t.key)));
+  console.log(
+    `  a search keystroke over 10,000 courses at CPU 4× ("${SEARCHED}", a key at a time): to its painted frame median ${ms(key)}, ` +
+      `slowest key median ${ms(worstKey)} (${goal(key, GOALS.keystrokeMs, ' ms')}); to the cards shown changed ${ms(list)}, for the keys that changed them (no goal of its own)`,
+  );
   const over = scrolls.map((gaps) => gaps.filter((gap) => gap > 50).length);
   const worst = scrolls.map((gaps) => Math.max(...gaps));
   const frames = scrolls.map((gaps) => gaps.length);

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { CourseModel } from '../models/course_model';
+import { inIdleSlices } from '../utils/idle_slices';
 import { searchKey } from '../utils/search_text';
 
 // Each course's title and short description as a search compares them, made once for the list it is in.
@@ -23,11 +24,25 @@ export class CourseSearch {
   query = '';
 
   constructor() {
-    makeObservable(this, { query: observable, setQuery: action });
+    makeObservable(this, { query: observable, hasQuery: computed, setQuery: action });
+  }
+
+  /** Something is typed: what the field's "Clear" follows, rather than every keystroke. */
+  get hasQuery(): boolean {
+    return this.query !== '';
   }
 
   setQuery(query: string): void {
     this.query = query;
+  }
+
+  /** Makes the courses' search texts in idle moments, so the first keystroke over thousands has them ready. */
+  static prepare(courses: readonly CourseModel[]): Promise<void> {
+    let next = 0;
+    return inIdleSlices(() => {
+      for (const end = Math.min(courses.length, next + 100); next < end; next++) keyOf(courses[next]);
+      return next >= courses.length;
+    });
   }
 
   /** The courses whose title or short description holds `query` (all of them for none), in their order. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { ComponentType } from 'react';
 import { FlatList } from 'react-native';
@@ -55,15 +55,18 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
     expect(screen.getAllByText('null')).toHaveLength(2);
   });
 
-  it('the search field filters the cards as typed, says when none match with the words typed, and clears', () => {
+  it('the search field filters the cards as typed, says when none match with the words typed, and clears', async () => {
     shown({ courses: [{ title: 'Physics', short_description: 'Motion' }, { title: 'Biology' }].map(CourseModel.fromJson) });
     const field = screen.getByRole('searchbox', { name: 'Find a course' });
+    const cards = () => screen.getAllByRole('button').map(cardText);
     fireEvent.changeText(field, 'mot');
-    expect(screen.getAllByRole('button').map(cardText)).toEqual(['Clear', 'Physics Motion']);
+    // The list follows the field a frame later.
+    expect(cards()).toEqual(['Clear', 'Physics Motion', 'Biology null']);
+    await waitFor(() => expect(cards()).toEqual(['Clear', 'Physics Motion']));
     fireEvent.changeText(field, 'Chemistry ');
-    expect(screen.getByText('No course matches “Chemistry”.')).toBeTruthy();
+    expect(await screen.findByText('No course matches “Chemistry”.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-    expect(screen.getAllByRole('button').map(cardText)).toEqual(['Physics Motion', 'Biology null']);
+    await waitFor(() => expect(cards()).toEqual(['Physics Motion', 'Biology null']));
   });
 
   it('an empty catalogue says so, shows no cards and can be pulled', async () => {

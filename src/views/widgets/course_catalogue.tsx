@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { reaction } from 'mobx';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 import type { CourseListController } from '../../controllers/course_list_controller';
 import { CourseSearch } from '../../controllers/course_search';
@@ -35,7 +36,14 @@ export const CourseCatalogue = observer(function CourseCatalogue({
   // A refresh, or one that failed, keeps the catalogue already shown.
   const isEmpty = isLoading && !isLoaded;
   const [search] = useState(() => new CourseSearch());
-  const query = useDeferredValue(search.query);
+  // The list follows the field after the keystroke's own frame, in a transition a next keystroke interrupts:
+  // only the field redraws at the keystroke itself. (Reading `search.query` here would redraw it all at once.)
+  const [query, setQuery] = useState('');
+  useEffect(
+    () => reaction(() => search.query, (typed) => requestAnimationFrame(() => startTransition(() => setQuery(typed)))),
+    [search],
+  );
+  useEffect(() => void CourseSearch.prepare(courses), [courses]);
   const found = useMemo(() => CourseSearch.matching(courses, query), [courses, query]);
   const isSearched = found.length === 0 && courses.length > 0;
   const retry = useCallback(() => void courseListController.getCourses(), [courseListController]);

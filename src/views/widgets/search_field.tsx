@@ -1,18 +1,29 @@
 import { observer } from 'mobx-react-lite';
+import { ComponentRef, useRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import type { CourseSearch } from '../../controllers/course_search';
 import { texts } from '../../utils/language';
 import { fonts, themedStyles, useColours } from '../theme';
 
-/** The catalogue's search field, named for a screen reader by the words it shows as its hint, with "Clear" once something is typed. */
+/**
+ * The catalogue's search field, named for a screen reader by the words it
+ * shows as its hint, with "Clear" once something is typed. The field keeps its
+ * own text, so a keystroke redraws nothing here.
+ */
 export const SearchField = observer(function SearchField({ search }: { search: CourseSearch }) {
   const c = useColours();
   const styles = useStyles();
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  const clear = () => {
+    field.current?.clear();
+    search.setQuery('');
+  };
   return (
     <View style={styles.row}>
       <TextInput
+        ref={field}
         style={styles.field}
-        value={search.query}
+        defaultValue={search.query}
         onChangeText={(text) => search.setQuery(text)}
         placeholder={texts.findCourse}
         placeholderTextColor={c.mutedText}
@@ -23,10 +34,10 @@ export const SearchField = observer(function SearchField({ search }: { search: C
         autoCorrect={false}
         autoCapitalize="none"
       />
-      {search.query !== '' && (
+      {search.hasQuery && (
         <Pressable
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-          onPress={() => search.setQuery('')}
+          onPress={clear}
           accessibilityRole="button"
           accessibilityLabel={texts.clearSearch}
           android_ripple={{ color: c.ripple }}
