@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { ComponentType } from 'react';
 import { FlatList } from 'react-native';
@@ -59,14 +59,18 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
     shown({ courses: [{ title: 'Physics', short_description: 'Motion' }, { title: 'Biology' }].map(CourseModel.fromJson) });
     const field = screen.getByRole('searchbox', { name: 'Find a course' });
     const cards = () => screen.getAllByRole('button').map(cardText);
-    fireEvent.changeText(field, 'mot');
     // The list follows the field a frame later.
+    const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    fireEvent.changeText(field, 'mot');
     expect(cards()).toEqual(['Clear', 'Physics Motion', 'Biology null']);
-    await waitFor(() => expect(cards()).toEqual(['Clear', 'Physics Motion']));
+    await nextFrame();
+    expect(cards()).toEqual(['Clear', 'Physics Motion']);
     fireEvent.changeText(field, 'Chemistry ');
-    expect(await screen.findByText('No course matches “Chemistry”.')).toBeTruthy();
+    await nextFrame();
+    expect(screen.getByText('No course matches “Chemistry”.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-    await waitFor(() => expect(cards()).toEqual(['Physics Motion', 'Biology null']));
+    await nextFrame();
+    expect(cards()).toEqual(['Physics Motion', 'Biology null']);
   });
 
   it('an empty catalogue says so, shows no cards and can be pulled', async () => {
