@@ -266,6 +266,7 @@ const SCROLL = `new Promise((resolve) => {
  * frame after the list has followed (the cards it shows changed).
  */
 async function keystrokes(page: Page, words: string): Promise<{ key: number[]; list: number[] }> {
+  await page.bringToFront();
   const field = page.getByRole('searchbox');
   await field.click();
   const key: number[] = [];
@@ -282,6 +283,19 @@ async function keystrokes(page: Page, words: string): Promise<{ key: number[]; l
     if (!Number.isNaN(times.list)) list.push(times.list);
   }
   return { key, list };
+}
+
+/** The same keys into a plain page's search field at CPU 4×, in the catalogue's own context: the floor of a keystroke's frame. */
+async function plainKeystrokes(context: import('playwright').BrowserContext): Promise<{ key: number[]; list: number[] }> {
+  const page = await context.newPage();
+  try {
+    await page.setContent('<input type="search" aria-label="Find a course" style="font:16px sans-serif;padding:12px">');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await keystrokes(page, SEARCHED);
+  } finally {
+    await page.close();
+  }
 }
 
 /** In a string, as INSTRUMENT is. Notes the next keydown's frame and the frame after the cards next change. */
@@ -322,6 +336,7 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
   const small: Timing[] = [];
   const scrolls: number[][] = [];
   const typed: { key: number[]; list: number[] }[] = [];
+  const plainTyped: { key: number[]; list: number[] }[] = [];
   try {
     for (let r = 0; r < RUNS; r++) {
       for (const rate of RATES) {
@@ -341,6 +356,7 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
             small.push(await openCourse(page, 'Small course', 2, 'Small chapter 1'));
           }
           if (count === 10_000 && rate === 4) {
+            plainTyped.push(await plainKeystrokes(context));
             typed.push(await keystrokes(page, SEARCHED));
             if (process.env.BENCH_VERBOSE) console.log(`  keys: ${typed.at(-1)?.key.map((t) => t.toFixed(0)).join(" ")}`);
             await page.getByRole('button', { name: 'Clear', exact: true }).click();
@@ -369,7 +385,8 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
   const worstKey = median(typed.map((t) => Math.max(...t.key)));
   console.log(
     `  a search keystroke over 10,000 courses at CPU 4× ("${SEARCHED}", a key at a time): to its painted frame median ${ms(key)}, ` +
-      `slowest key median ${ms(worstKey)} (${goal(key, GOALS.keystrokeMs, ' ms')}); to the cards shown changed ${ms(list)}, for the keys that changed them (no goal of its own)`,
+      `slowest key median ${ms(worstKey)} (${goal(key, GOALS.keystrokeMs, ' ms')}); to the cards shown changed ${ms(list)}, for the keys that changed them (no goal of its own); ` +
+      `a plain page's search field, the same keys the same way: ${ms(median(plainTyped.flatMap((t) => t.key)))}`,
   );
   const over = scrolls.map((gaps) => gaps.filter((gap) => gap > 50).length);
   const worst = scrolls.map((gaps) => Math.max(...gaps));
