@@ -53,6 +53,8 @@ const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
   field: {
     flex: 1,
+    // A browser's field is as wide as its default count of letters; at large text that would run past the screen.
+    minWidth: 0,
     minHeight: 48,
     paddingHorizontal: 14,
     borderWidth: 1,
