@@ -27,6 +27,7 @@ import { exportApp } from '../export_app';
 const GOALS = { decoding: 1.5, firstCard: 1.2, keystrokeMs: 16 };
 // Typed into the search field over the catalogue of 10,000: it narrows to one course.
 const SEARCHED = 'course 9999';
+const LAST_CARD = 'Bench course 10000';
 
 const PORT = Number(process.env.BENCH_CLASS_ROOM_PORT ?? 8196);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -325,6 +326,30 @@ const KEYSTROKE = `(() => {
   }, { capture: true, once: true });
 })()`;
 
+/**
+ * A fling to the end: for up to 10 s, each frame scrolls the catalogue to the
+ * end of what it has laid out; notes the frame gaps and whether the last card showed.
+ */
+const FLING = `new Promise((resolve) => {
+  const scrollers = Array.from(document.querySelectorAll('div')).filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY));
+  const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  const gaps = [];
+  let last = 0;
+  let begun = 0;
+  if (!list) return resolve({ gaps: [Infinity], reached: false, ms: 0 });
+  const shows = () => Array.from(list.querySelectorAll('[role=button]')).some((el) => (el.textContent || '').includes(${JSON.stringify(LAST_CARD)}));
+  const step = (t) => {
+    if (last) gaps.push(t - last);
+    else begun = t;
+    last = t;
+    if (shows()) return resolve({ gaps, reached: true, ms: t - begun });
+    list.scrollTop = list.scrollHeight;
+    if (t - begun < 10000) requestAnimationFrame(step);
+    else resolve({ gaps, reached: false, ms: t - begun });
+  };
+  requestAnimationFrame(step);
+})`;
+
 async function browser(decoded: { big: number; small: number }): Promise<void> {
   build();
   const seed = createSeed();
@@ -335,6 +360,7 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
   const big: Timing[] = [];
   const small: Timing[] = [];
   const scrolls: number[][] = [];
+  const flings: { gaps: number[]; reached: boolean; ms: number }[] = [];
   const typed: { key: number[]; list: number[] }[] = [];
   const plainTyped: { key: number[]; list: number[] }[] = [];
   try {
@@ -361,6 +387,7 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
             if (process.env.BENCH_VERBOSE) console.log(`  keys: ${typed.at(-1)?.key.map((t) => t.toFixed(0)).join(" ")}`);
             await page.getByRole('button', { name: 'Clear', exact: true }).click();
             scrolls.push(await scrollRun(page));
+            flings.push((await page.evaluate(FLING)) as { gaps: number[]; reached: boolean; ms: number });
           }
           await context.close();
         }
@@ -394,6 +421,13 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
   console.log(
     `  5 s scroll of 10,000 cards at CPU 4×: frames over 50 ms median ${median(over)} (goal 0: ${median(over) === 0 ? 'met' : 'not met'}), ` +
       `worst frame median ${ms(median(worst))}, ${median(frames)} frames; each run: ${over.join(', ')} over 50 ms`,
+  );
+  const flingOver = median(flings.map((f) => f.gaps.filter((gap) => gap > 50).length));
+  const reached = flings.filter((f) => f.reached);
+  console.log(
+    `  a fling to the end of 10,000 cards at CPU 4× (10 s at most): the last card reached in ${reached.length} of ${flings.length} runs` +
+      `${reached.length ? `, median ${ms(median(reached.map((f) => f.ms)))}` : ''}; frames over 50 ms median ${flingOver} ` +
+      `(goal: reached, and 0 over 50 ms: ${reached.length === flings.length && flingOver === 0 ? 'met' : 'not met'})`,
   );
 }
 
