@@ -50,6 +50,14 @@ function textOf(value: unknown, key: string): string | undefined {
   }
 }
 
+/** A JSON scalar as it came (text, number or truth value); absent for a missing key or null; anything else as its text. */
+export type Scalar = string | number | boolean;
+
+function scalarOf(value: unknown, key: string): Scalar | undefined {
+  const kind = typeof value;
+  return kind === 'number' || kind === 'string' || kind === 'boolean' ? (value as Scalar) : textOf(value, key);
+}
+
 /** A value that must be a JSON string where it is present; absent for a missing key or null. */
 export function stringOnly(json: JsonObject, key: string): string | undefined {
   const value = json[key];
@@ -131,8 +139,17 @@ export function recordField<T extends { toJson(): unknown }>(decode: (item: Json
 
 const textField: Codec<unknown> = { read: text, write: orNull };
 
+/**
+ * A field the app never reads but writes back: held as the JSON scalar it came
+ * as, so a catalogue of thousands is not turned into text number by number.
+ */
+export const scalarField: Codec<Scalar> = { read: (json, key) => scalarOf(json[key], key), write: orNull };
+
 /** A field that must hold a JSON string, not any value's text form. */
 export const stringField: Codec<string> = { read: stringOnly, write: orNull };
+
+const TEXT = 0;
+const SCALAR = 1;
 
 /** A table entry as the reader and writer walk it. */
 type Entry = readonly [property: string, key: string, codec?: Codec<unknown>];
@@ -146,13 +163,15 @@ export function decoder<T>(make: new () => T, table: FieldTable<T>): (json: Json
   const entries = table as readonly Entry[];
   const properties = entries.map(([property]) => property);
   const keys = entries.map(([, key]) => key);
-  const reads = entries.map(([, , codec]) => codec?.read);
+  // Text and kept scalars are read in the loop itself: a catalogue calls it for every field of thousands.
+  const kinds = entries.map(([, , codec]) => (codec === undefined ? TEXT : codec === scalarField ? SCALAR : codec.read));
   const count = entries.length;
   return (json) => {
     const fields = new make() as JsonObject;
     for (let i = 0; i < count; i++) {
-      const read = reads[i];
-      fields[properties[i]] = read === undefined ? textOf(json[keys[i]], keys[i]) : read(json, keys[i]);
+      const kind = kinds[i];
+      const value = json[keys[i]];
+      fields[properties[i]] = kind === TEXT ? textOf(value, keys[i]) : kind === SCALAR ? scalarOf(value, keys[i]) : kind(json, keys[i]);
     }
     return fields as T;
   };
