@@ -15,10 +15,11 @@ async function openLesson(page: Page): Promise<void> {
 
 /** A video, a PDF never saved and Account, none of whose code had been opened: each says its own offline words. */
 async function expectOfflineWords(page: Page): Promise<void> {
-  await button(page, 'Speed and Velocity: Lecture').click();
+  // Offline, a row not on the phone says so ("Needs a connection"), and its screen says what it waits for.
+  await page.getByRole('button', { name: /^Speed and Velocity: Lecture/ }).click();
   await expect(page.getByText('You are offline. Videos need a connection to play.')).toBeVisible();
   await goBack(page);
-  await button(page, 'Speed and Velocity: Class Notes').click();
+  await page.getByRole('button', { name: /^Speed and Velocity: Class Notes/ }).click();
   await expect(page.getByText('Waiting for the connection…')).toBeVisible();
   await expect(page.getByText(BROKEN)).toHaveCount(0);
   await goBack(page);

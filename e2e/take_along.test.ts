@@ -94,7 +94,8 @@ test('a course saved for offline opens after a reload with no connection: its tr
   await button(page, 'The Cell').click();
   await button(page, 'Cell Organelles').click();
   await expect(page.getByRole('button', { name: 'Labelled Animal Cell Diagram Saved' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Tour of the Cell Needs a connection' })).toBeDisabled();
+  // A video not on the phone says so on its row; opened, its screen says it needs a connection.
+  await expect(page.getByRole('button', { name: 'Tour of the Cell Needs a connection' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await button(page, 'Cell Structure').click();
   await expect(page.getByText('Question 1 of 3')).toBeVisible();

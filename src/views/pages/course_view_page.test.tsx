@@ -70,7 +70,7 @@ describe('what is on the phone, shown in the tree', () => {
         title: 'Real Numbers',
         lessons: [
           { title: 'Indices', resources: [{ type: 'PDF', title: 'Notes', data: 'a.pdf' }, { type: 'Image', title: 'Chart', data: 'b.png' }] },
-          { title: 'Roots', resources: [{ type: 'PDF', title: 'Roots notes', data: 'c.pdf' }, { type: 'YoutubeVideo', title: 'Talk', data: 'x' }] },
+          { title: 'Roots', resources: [{ type: 'PDF', title: 'Roots notes', data: 'c.pdf' }, { type: 'YoutubeVideo', title: 'Talk', data: 'x' }, { type: 'url', title: 'Site', data: 'https://example.com' }] },
         ],
       },
     ],
@@ -89,7 +89,7 @@ describe('what is on the phone, shown in the tree', () => {
     settle();
   });
 
-  it('offline, a resource not on the phone says it needs a connection and does not open; a saved one opens', () => {
+  it('offline, a resource not on the phone says it needs a connection before it is tapped; a saved one does not', () => {
     registry.put(ConnectionController, new ConnectionController()).setOffline(true);
     saved('a.pdf');
     const push = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
@@ -97,11 +97,14 @@ describe('what is on the phone, shown in the tree', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Real Numbers' }));
     fireEvent.press(screen.getByRole('button', { name: 'Indices' }));
     fireEvent.press(screen.getByRole('button', { name: 'Roots' }));
-    expect(screen.getAllByText('Needs a connection')).toHaveLength(3);
-    fireEvent.press(screen.getByText('Talk'));
+    expect(screen.getAllByText('Needs a connection')).toHaveLength(4);
+    expect(screen.getByRole('button', { name: /^Notes/ })).not.toHaveTextContent(/Needs a connection/);
+    // A link would only fail in the phone's browser.
+    const open = jest.spyOn(Helpers, 'openUrl').mockResolvedValue();
+    fireEvent.press(screen.getByText('Site'));
+    expect(open).not.toHaveBeenCalled();
+    // A viewer's own screen says what it waits for, and goes on when the connection returns.
     fireEvent.press(screen.getByText('Chart'));
-    expect(push).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Notes'));
     expect(push).toHaveBeenCalledWith('ResourceView', expect.anything());
     settle();
   });

@@ -87,12 +87,14 @@ const ResourceRow = memo(
     const title = shownText(resource.title);
     // Only a file the viewers open can have been saved.
     const isSaved = resource.type !== 'YoutubeVideo' && registry.find(SavedFilesController).savedAs(resource.data) !== undefined;
-    // Offline, what is not on the phone says so rather than failing when tapped; a quiz may open from its copy.
+    // Offline, what is not on the phone says so before it is tapped; a viewer's screen then says what it waits for, while a
+    // link would only fail in the phone's browser, so it does not open. A quiz may open from its copy.
     const needsConnection = !isSaved && resource.type !== 'Exam' && registry.isRegistered(ConnectionController) && registry.find(ConnectionController).isOffline;
+    const isLink = resource.type === 'url' || resource.type === 'fb_live';
     return (
       <Pressable
         onPress={() => openResource(resource)}
-        disabled={needsConnection}
+        disabled={needsConnection && isLink}
         style={({ pressed }) => [styles.row, styles.resourceRow, pressed && styles.pressed]}
         accessibilityRole="button"
         // A saved one is named by its texts, title and mark, so the name is what is seen.
