@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seed } from '../devserver/seed';
 import { card, expect, expectNoSeriousA11yViolations, openSignedIn, storedCounts, test } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -21,6 +22,28 @@ async function goOffline(page: Page, { fromStart = false } = {}): Promise<string
   if (fromStart) await page.addInitScript(offline);
   else await page.evaluate(offline);
   return refused;
+}
+
+/** As a spent data pack or a Wi-Fi without internet, from the next load on: the page's own files load, the school's requests fail, the browser says online. */
+async function schoolUnreachable(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  await page.route(SERVER, (route) => {
+    refused.push(new URL(route.request().url()).pathname);
+    return route.abort('internetdisconnected');
+  });
+  return refused;
+}
+
+/** The demo course's lesson files, each row by its chapter, lesson and title, as the seed holds them. */
+function lessonFiles(courseId: number) {
+  const course = seed.courses.find((c) => c.id === courseId)!;
+  return (course.chapters ?? []).flatMap((chapter) =>
+    (chapter.lessons ?? []).flatMap((lesson) =>
+      (lesson.resources ?? [])
+        .filter((r) => r.type === 'Image' || r.type === 'PDF' || r.type === 'google_drive_pdf')
+        .map((r) => ({ chapter: chapter.title, lesson: lesson.title, title: r.title!, isImage: r.type === 'Image' })),
+    ),
+  );
 }
 
 /** The copies of reads the browser keeps, each with its pin. */
@@ -99,6 +122,56 @@ test('a course saved for offline opens after a reload with no connection: its tr
   await button(page, 'Cell Structure').click();
   await expect(page.getByText('Question 1 of 3')).toBeVisible();
 });
+
+const SAVED_ON = String.raw`Saved on \d{1,2} \w{3} \d{4}, \d\d:\d\d\.$`;
+const noConnection = [
+  { way: 'the browser offline', cut: (page: Page) => goOffline(page, { fromStart: true }), line: new RegExp(`^You are offline\\. ${SAVED_ON}`) },
+  {
+    way: 'the school unreachable while the browser says online',
+    cut: schoolUnreachable,
+    line: new RegExp(`^The school could not be reached, so these are your saved copies\\. No Internet connection\\s+${SAVED_ON}`),
+  },
+];
+
+for (const { way, cut, line } of noConnection) {
+  test(`a saved course after a reload with ${way}: every lesson file opens, and its tree, quiz list and quizzes show their copies with their age`, async ({ page }) => {
+    const files = lessonFiles(3);
+    expect(files.length, 'the demo course has images and a PDF').toBeGreaterThan(3);
+    await openSignedIn(page);
+    await card(page, BIOLOGY).click();
+    await saveForOffline(page, 'Save for offline', /^2 files, about 130 KB\. Save for offline\?$/);
+    await expect.poll(async () => (await keptCopies(page)).filter((copy) => copy.pin === '3').length).toBe(5);
+
+    const refused = await cut(page);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: BIOLOGY })).toBeVisible();
+    const copyLine = page.getByRole('alert').filter({ hasText: line });
+    await expect(copyLine).toBeVisible();
+    for (const title of new Set(files.map((file) => file.chapter))) await button(page, title).click();
+    for (const title of new Set(files.map((file) => file.lesson))) await button(page, title).click();
+    for (const file of files) {
+      await button(page, `${file.title} Saved`).click();
+      if (file.isImage) await expect(page.getByRole('img', { name: file.title })).toBeVisible();
+      else await expect(frame(page)).toHaveAttribute('src', /^blob:/);
+      await goBack(page);
+      await expect(copyLine).toBeVisible();
+    }
+    expect(refused.filter((path) => path.startsWith('/uploads/')), 'no lesson file was asked of the school').toEqual([]);
+
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Exam Center' }).click();
+    await card(page, BIOLOGY).click();
+    await expect(copyLine).toBeVisible();
+    const quizzes = seed.quizzes.filter((quiz) => quiz.course_id === 3);
+    for (const quiz of quizzes) {
+      await card(page, quiz.title).click();
+      await expect(page.getByText(`Question 1 of ${quiz.questions.length}`)).toBeVisible();
+      await expect(copyLine).toBeVisible();
+      await goBack(page);
+      await button(page, 'Leave').click();
+    }
+  });
+}
 
 test('signing out leaves no copy, file or saved course', async ({ page }) => {
   await openSignedIn(page);
