@@ -1,7 +1,7 @@
 import { Paths } from 'expo-file-system';
 import { nativeDownloads, type NativeDownload } from '../../test/blob_util_native';
 import { setMobileData, setNetwork } from '../../test/network_state';
-import { PDF_BYTES, savedFolder } from '../../test/saved_files';
+import { downloaded, PDF_BYTES, PNG_BYTES, savedFolder } from '../../test/saved_files';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import QUESTION from '../../test/fixtures/question.json';
 import { CourseViewModel } from '../models/course_view_model';
@@ -10,6 +10,7 @@ import { DialogHelper } from '../services/dialog_helper';
 import * as FileSize from '../services/file_size';
 import { fileSize } from '../services/file_size';
 import { ReadCopies } from '../services/read_copies';
+import { MAX_COPIES, MAX_COPY_BYTES } from '../services/read_copies.shared';
 import { SavedFileStore } from '../services/saved_file_store';
 import { StudentThings } from '../services/student_things';
 import { registerStudentStores } from '../services/student_stores';
@@ -193,6 +194,50 @@ it("deleting a saved course deletes its copies and its files, but not a file ano
   expect(savedNames()).toEqual(['one.pdf']);
   expect([...(await ReadCopies.pinned('7')).keys()]).toEqual(['13']);
   expect(saver().savedCourses.map((c) => [c.id, c.files])).toEqual([['13', ['one.pdf']]]);
+});
+
+describe('a saved course against the copies of ordinary reads', () => {
+  const PINNED = ['/api/courses/12', '/api/courses/12/quizzes', '/api/quizzes/31/questions'];
+
+  async function savedCourse(): Promise<number> {
+    const done = saver().saveForOffline(course(), {}, '');
+    await eventually(() => nativeDownloads.length === 2);
+    for (let i = 0; i < FILES.length; i++) {
+      await eventually(() => nativeDownloads.length > i);
+      pdf(nativeDownloads[i]);
+    }
+    await done;
+    await eventually(async () => (await ReadCopies.pinned('7')).get('12') !== undefined && (await ReadCopies.find('7', PINNED[2])) !== undefined);
+    return (await ReadCopies.pinned('7')).get('12')!;
+  }
+
+  it.each<[string, number, number]>([
+    [`past ${MAX_COPIES} answers`, MAX_COPIES + 1, 10],
+    ['past 10 MB', 3, MAX_COPY_BYTES / 2],
+  ])('outlives the ordinary copies filled %s, and Account lists it with its size', async (_case, count, bytes) => {
+    const copyBytes = await savedCourse();
+    const later = Date.now() + 1000;
+    for (let i = 0; i < count; i++) await ReadCopies.keep('7', `/api/filler/${i}`, 'x'.repeat(bytes), later + i);
+    // The bounds held: the oldest ordinary copy went, and the course's stayed.
+    expect(await ReadCopies.find('7', '/api/filler/0')).toBeUndefined();
+    expect(await ReadCopies.find('7', `/api/filler/${count - 1}`)).toBeDefined();
+    for (const key of PINNED) expect(await ReadCopies.find('7', key)).toBeDefined();
+    await saver().listSaved();
+    expect(saver().savedCourses).toEqual([{ id: '12', title: 'Algebra', size: FILES.length * SIZE + copyBytes, files: FILES }]);
+  });
+
+  it('"Delete" removes its files and copies and nothing else', async () => {
+    await ReadCopies.keep('7', '/api/courses', '[]', Date.now() - 1000);
+    await registry.find(SavedFilesController).save(downloaded(PNG_BYTES, 'image/png'), { name: 'cell.png', title: 'Cell', kind: 'image' });
+    await savedCourse();
+    await saver().listSaved();
+    await saver().deleteCourse('12');
+    for (const key of PINNED) expect(await ReadCopies.find('7', key)).toBeUndefined();
+    expect(await ReadCopies.find('7', '/api/courses')).toBeDefined();
+    expect(savedNames()).toEqual(['cell.png']);
+    expect((await SavedFileStore.list()).map((file) => file.name)).toEqual(['cell.png']);
+    expect(saver().savedCourses).toEqual([]);
+  });
 });
 
 describe('sizes', () => {
