@@ -9,6 +9,7 @@ import { ProfileModel } from '../models/profile_model';
 import { DialogHelper } from '../services/dialog_helper';
 import * as FileSize from '../services/file_size';
 import { fileSize } from '../services/file_size';
+import { LoginService, type SignInCheck } from '../services/login_service';
 import { ReadCopies } from '../services/read_copies';
 import { MAX_COPIES, MAX_COPY_BYTES } from '../services/read_copies.shared';
 import { SavedFileStore } from '../services/saved_file_store';
@@ -157,6 +158,39 @@ describe('the queue', () => {
     registry.find(SessionController).tokenRefused();
     await done;
     // The download on its way when the session ended arrives: it is not kept.
+    pdf(nativeDownloads[1]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(started()).toHaveLength(3);
+    expect((await SavedFileStore.list()).map((file) => file.name)).toEqual(['one.pdf']);
+    expect(await StudentThings.openTo('7')).toBe(false);
+    await saver().listSaved();
+    expect(saver().savedCourses).toEqual([]);
+  });
+
+  it.each<[string, (session: SessionController, refusal: Promise<SignInCheck>) => Promise<void>]>([
+    [
+      'the school out of reach, then "Try again"',
+      async (session, refusal) => {
+        session.checkWhenReachable(new TypeError('Network request failed'));
+        jest.spyOn(LoginService, 'checkSignIn').mockReturnValue(refusal);
+        await eventually(() => nativeDownloads.length === 2);
+        void session.checkAgain();
+      },
+    ],
+    ['the start-up check unanswered, then answered', async (session, refusal) => void session.checkWhenAnswered(refusal)],
+  ])('home opened from the copies with %s: a refusal stops it too, and nothing of the session is kept', async (_case, recheck) => {
+    const session = registry.find(SessionController);
+    let refuse: (check: SignInCheck) => void = () => undefined;
+    const refusal = new Promise<SignInCheck>((resolve) => (refuse = resolve));
+    const rechecked = recheck(session, refusal);
+    const done = saver().saveForOffline(course(), {}, '');
+    await rechecked;
+    await eventually(() => nativeDownloads.length === 2);
+    pdf(nativeDownloads[0]);
+    await eventually(() => savedNames().length === 1);
+    refuse({ kind: 'refused', reason: undefined });
+    await done;
+    expect(session.isSignedIn).toBe(false);
     pdf(nativeDownloads[1]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(started()).toHaveLength(3);
