@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { card, expect, expectNoSeriousA11yViolations, openSignedIn, storedCounts, test } from './harness';
+import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, secondStudent, signIn, storedCounts, test } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const frame = (page: Page) => page.locator('iframe[title="PDF document"]');
@@ -47,7 +47,7 @@ function lessonFiles(courseId: number) {
 }
 
 /** The copies of reads the browser keeps, each with its pin. */
-function keptCopies(page: Page): Promise<{ key: string; pin?: string; size: number }[]> {
+function keptCopies(page: Page): Promise<{ key: string; owner: string; pin?: string; size: number }[]> {
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
@@ -172,6 +172,30 @@ for (const { way, cut, line } of noConnection) {
     }
   });
 }
+
+test("the token refused at the re-check after home opened from the copies, then another student's sign-in: nothing of the saved course is left", async ({ page }) => {
+  await openSignedIn(page);
+  await card(page, BIOLOGY).click();
+  await saveForOffline(page, 'Save for offline', /^2 files, about 130 KB\. Save for offline\?$/);
+  await expect.poll(async () => (await keptCopies(page)).filter((copy) => copy.pin === '3').length).toBe(5);
+
+  await schoolUnreachable(page);
+  await page.reload();
+  await expect(page.getByRole('alert').filter({ hasText: /^The school could not be reached/ })).toBeVisible();
+  await page.unroute(SERVER);
+  await faults.add({ path: '/api/user', status: 401, body: '{"message":"Unauthenticated."}' });
+  await button(page, 'Try again').click();
+  await expect(page.getByRole('heading', { name: 'Sign in', level: 1 })).toBeVisible();
+  await faults.clear();
+  await signIn(page, secondStudent);
+
+  await button(page, 'Account').click();
+  await expect(page.getByText(seed.users[1].name)).toBeVisible();
+  await expect(page.getByText('No files are saved for offline reading.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Saved courses' })).toHaveCount(0);
+  expect(await storedCounts(page)).toEqual([0, 0]);
+  expect((await keptCopies(page)).filter((copy) => copy.pin !== undefined || copy.owner === String(seed.users[0].id))).toEqual([]);
+});
 
 test('signing out leaves no copy, file or saved course', async ({ page }) => {
   await openSignedIn(page);
