@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
 import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, secondStudent, signIn, storedCounts, test } from './harness';
 
@@ -44,6 +44,19 @@ function lessonFiles(courseId: number) {
         .map((r) => ({ chapter: chapter.title, lesson: lesson.title, title: r.title!, isImage: r.type === 'Image' })),
     ),
   );
+}
+
+/** On the course's screen, each of `files` opened from the phone in turn, and the tree's copy line still there after each. */
+async function openEveryFile(page: Page, files: ReturnType<typeof lessonFiles>, copyLine: Locator): Promise<void> {
+  for (const title of new Set(files.map((file) => file.chapter))) await button(page, title).click();
+  for (const title of new Set(files.map((file) => file.lesson))) await button(page, title).click();
+  for (const file of files) {
+    await button(page, `${file.title} Saved`).click();
+    if (file.isImage) await expect(page.getByRole('img', { name: file.title })).toBeVisible();
+    else await expect(frame(page)).toHaveAttribute('src', /^blob:/);
+    await goBack(page);
+    await expect(copyLine).toBeVisible();
+  }
 }
 
 /** The copies of reads the browser keeps, each with its pin. */
@@ -147,15 +160,7 @@ for (const { way, cut, line } of noConnection) {
     await expect(page.getByRole('heading', { name: BIOLOGY })).toBeVisible();
     const copyLine = page.getByRole('alert').filter({ hasText: line });
     await expect(copyLine).toBeVisible();
-    for (const title of new Set(files.map((file) => file.chapter))) await button(page, title).click();
-    for (const title of new Set(files.map((file) => file.lesson))) await button(page, title).click();
-    for (const file of files) {
-      await button(page, `${file.title} Saved`).click();
-      if (file.isImage) await expect(page.getByRole('img', { name: file.title })).toBeVisible();
-      else await expect(frame(page)).toHaveAttribute('src', /^blob:/);
-      await goBack(page);
-      await expect(copyLine).toBeVisible();
-    }
+    await openEveryFile(page, files, copyLine);
     expect(refused.filter((path) => path.startsWith('/uploads/')), 'no lesson file was asked of the school').toEqual([]);
 
     await goBack(page);
@@ -247,4 +252,29 @@ test('measured: the bytes a saved demo course takes, and its save at 400 kbit/s 
       `bulk save at 400 kbit/s took ${took} ms against ${Math.round(atSpeed)} ms for its files' bytes at that speed (ratio ${(took / atSpeed).toFixed(2)})`,
   );
   expect(fileBytes).toBeGreaterThan(0);
+});
+
+test.describe("with the web build's service worker", () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a visit and a saved course, then a reload with no connection: the app starts, and the course\'s tree and files open', async ({ page }) => {
+    const files = lessonFiles(3);
+    await openSignedIn(page);
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)).toBe('activated');
+    await card(page, BIOLOGY).click();
+    await saveForOffline(page, 'Save for offline', /^2 files, about 130 KB\. Save for offline\?$/);
+    await expect.poll(async () => (await keptCopies(page)).filter((copy) => copy.pin === '3').length).toBe(5);
+    const cached = await page.evaluate(async () =>
+      (await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)))).flat(),
+    );
+    expect(cached.filter((path) => /^\/(api|uploads)\//.test(path)), 'the worker keeps none of the files or answers the save fetched').toEqual([]);
+
+    await page.context().setOffline(true);
+    // Chromium's offline switch leaves a reloaded page's navigator.onLine true: the page is told as a phone would tell it.
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+    await page.reload();
+    await expect(page.getByRole('heading', { name: BIOLOGY })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toBeVisible();
+    await openEveryFile(page, files, page.getByRole('alert').filter({ hasText: new RegExp(`^You are offline\\. ${SAVED_ON}`) }));
+  });
 });
