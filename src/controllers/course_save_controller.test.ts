@@ -233,10 +233,10 @@ it("deleting a saved course deletes its copies and its files, but not a file ano
 describe('a saved course against the copies of ordinary reads', () => {
   const PINNED = ['/api/courses/12', '/api/courses/12/quizzes', '/api/quizzes/31/questions'];
 
-  async function savedCourse(): Promise<number> {
+  async function savedCourse(queued = FILES.length): Promise<number> {
     const done = saver().saveForOffline(course(), {}, '');
     await eventually(() => nativeDownloads.length === 2);
-    for (let i = 0; i < FILES.length; i++) {
+    for (let i = 0; i < queued; i++) {
       await eventually(() => nativeDownloads.length > i);
       pdf(nativeDownloads[i]);
     }
@@ -260,16 +260,24 @@ describe('a saved course against the copies of ordinary reads', () => {
     expect(saver().savedCourses).toEqual([{ id: '12', title: 'Algebra', size: FILES.length * SIZE + copyBytes, files: FILES }]);
   });
 
-  it('"Delete" removes its files and copies and nothing else', async () => {
+  it('"Delete" removes its files and copies and nothing else: not even a file of it the student had saved alone', async () => {
     await ReadCopies.keep('7', '/api/courses', '[]', Date.now() - 1000);
-    await registry.find(SavedFilesController).save(downloaded(PNG_BYTES, 'image/png'), { name: 'cell.png', title: 'Cell', kind: 'image' });
-    await savedCourse();
+    const files = registry.find(SavedFilesController);
+    await files.save(downloaded(PNG_BYTES, 'image/png'), { name: 'cell.png', title: 'Cell', kind: 'image' });
+    await files.save(downloaded(PDF_BYTES), { name: 'one.pdf', title: 'One', kind: 'pdf' });
+    await savedCourse(FILES.length - 1);
+    expect(started()).toEqual(FILES.slice(1));
     await saver().listSaved();
+    expect(saver().savedCourses[0].files).toEqual(FILES);
+    // As the index keeps them, for the next start.
+    expect(new Map((await SavedFileStore.list()).map((file) => [file.name, file.withCourse]))).toEqual(
+      new Map([['cell.png', false], ['one.pdf', false], ['two.pdf', true], ['three.pdf', true], ['four.pdf', true]]),
+    );
     await saver().deleteCourse('12');
     for (const key of PINNED) expect(await ReadCopies.find('7', key)).toBeUndefined();
     expect(await ReadCopies.find('7', '/api/courses')).toBeDefined();
-    expect(savedNames()).toEqual(['cell.png']);
-    expect((await SavedFileStore.list()).map((file) => file.name)).toEqual(['cell.png']);
+    expect(savedNames().sort()).toEqual(['cell.png', 'one.pdf']);
+    expect((await SavedFileStore.list()).map((file) => file.name).sort()).toEqual(['cell.png', 'one.pdf']);
     expect(saver().savedCourses).toEqual([]);
   });
 });

@@ -243,9 +243,9 @@ export class CourseSaveController extends BaseController {
       console.debug(`Saved course's copies not deleted: ${String(error)}`);
     }
     const savedFiles = registry.find(SavedFilesController);
-    // A file another saved course holds too stays for that course.
+    // A file another saved course holds too stays for that course, and one the student saved alone stays theirs.
     const elsewhere = new Set(this.savedCourses.filter((c) => c.id !== id).flatMap((c) => c.files));
-    for (const name of course.files) if (!elsewhere.has(name)) await savedFiles.remove(name);
+    for (const name of course.files) if (!elsewhere.has(name) && savedFiles.savedAs(name)?.withCourse) await savedFiles.remove(name);
     await this.listSaved();
   }
 
@@ -335,7 +335,7 @@ export class CourseSaveController extends BaseController {
     let isSaved = false;
     if (state.status === 'ready' && !save.controller.signal.aborted) {
       const savedFiles = registry.find(SavedFilesController);
-      await savedFiles.save(state.file, { name: file.name, title: file.title, kind: file.kind });
+      await savedFiles.save(state.file, { name: file.name, title: file.title, kind: file.kind, withCourse: true });
       isSaved = savedFiles.savedAs(file.name) !== undefined;
     }
     load.close();

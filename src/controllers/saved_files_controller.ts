@@ -100,7 +100,7 @@ export class SavedFilesController extends Controller {
   }
 
   /** Keeps a checked download; a failure says so and leaves nothing stored. */
-  async save(file: LessonFile, fields: { name: string; title: string; kind: SavedFileModel['kind'] }): Promise<void> {
+  async save(file: LessonFile, fields: { name: string; title: string; kind: SavedFileModel['kind']; withCourse?: boolean }): Promise<void> {
     if (this.saving.has(fields.name)) return;
     runInAction(() => (this.saving = new Set([...this.saving, fields.name])));
     try {
@@ -155,7 +155,7 @@ export class SavedFilesController extends Controller {
     try {
       const round = this._round;
       if (await this._stillTheirs()) {
-        const replaced = await SavedFileStore.save(fresh, { name: saved.name, title: saved.title, kind: saved.kind });
+        const replaced = await SavedFileStore.save(fresh, { name: saved.name, title: saved.title, kind: saved.kind, withCourse: saved.withCourse });
         if (round === this._round) this._place([...this.files.filter((f) => f.name !== replaced.name), replaced]);
       }
     } catch (error) {
