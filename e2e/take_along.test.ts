@@ -202,6 +202,46 @@ test("the token refused at the re-check after home opened from the copies, then 
   expect((await keptCopies(page)).filter((copy) => copy.pin !== undefined || copy.owner === String(seed.users[0].id))).toEqual([]);
 });
 
+test('Account lists the saved course with its size; "Delete" takes its files and copies and nothing else, not a file saved alone before', async ({ page }) => {
+  await openSignedIn(page);
+  await card(page, 'Physics for Class 9').click();
+  await button(page, 'Motion').click();
+  await button(page, 'Speed and Velocity').click();
+  await button(page, 'Speed and Velocity: Class Notes').click();
+  await button(page, 'Save for offline').click();
+  await expect(page.getByText('Saved for offline')).toBeVisible();
+  await goBack(page);
+  await goBack(page);
+  await card(page, BIOLOGY).click();
+  // Its PDF is the file saved alone, so only the image is fetched.
+  await saveForOffline(page, 'Save for offline', /^1 file, about \d+ KB\. Save for offline\?$/);
+  await expect.poll(async () => (await keptCopies(page)).filter((copy) => copy.pin === '3').length).toBe(5);
+  await goBack(page);
+  await button(page, 'Account').click();
+
+  const copyBytes = (await keptCopies(page)).filter((copy) => copy.pin === '3').reduce((sum, copy) => sum + copy.size, 0);
+  const fileBytes = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('tutorvia-saved-files');
+        open.onsuccess = () => {
+          const all = open.result.transaction('index').objectStore('index').getAll();
+          all.onsuccess = () => resolve((all.result as { size: number }[]).reduce((sum, file) => sum + file.size, 0));
+        };
+      }),
+  );
+  await expect(page.getByText(`${Math.round((copyBytes + fileBytes) / 1000)} KB`, { exact: true })).toBeVisible();
+  expect(await storedCounts(page)).toEqual([2, 2]);
+
+  await button(page, `Delete ${BIOLOGY}`).click();
+  await expect(page.getByRole('heading', { name: 'Saved courses' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Speed and Velocity: Class Notes/ })).toBeVisible();
+  await expect.poll(() => storedCounts(page)).toEqual([1, 1]);
+  const left = await keptCopies(page);
+  expect(left.filter((copy) => copy.pin !== undefined)).toEqual([]);
+  expect(left.map((copy) => copy.key)).toEqual(expect.arrayContaining(['/api/courses', '/api/courses/1']));
+});
+
 test('signing out leaves no copy, file or saved course', async ({ page }) => {
   await openSignedIn(page);
   await card(page, BIOLOGY).click();
