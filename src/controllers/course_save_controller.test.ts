@@ -200,6 +200,31 @@ describe('the queue', () => {
     expect(saver().savedCourses).toEqual([]);
   });
 
+  it.each<[string, () => void, () => Promise<void>]>([
+    [
+      'the school out of reach',
+      () => registry.find(SessionController).checkWhenReachable(new TypeError('Network request failed')),
+      async () => {
+        jest.spyOn(LoginService, 'checkSignIn').mockResolvedValue({ kind: 'signedIn', profile: new ProfileModel({ id: '7' }) });
+        await registry.find(SessionController).checkAgain();
+      },
+    ],
+    ['offline', () => setNetwork(false), async () => setNetwork(true)],
+  ])("saved while %s, its files and then, once reads go out again, the course's copies are kept", async (_case, cut, mend) => {
+    cut();
+    const done = saver().saveForOffline(course(), { chapter: 0, lesson: 0 }, 'c0l0');
+    await eventually(() => confirms.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await ReadCopies.pinned('7')).toEqual(new Map());
+    await mend();
+    await eventually(() => nativeDownloads.length === 2);
+    nativeDownloads.forEach(pdf);
+    await done;
+    await eventually(async () => (await ReadCopies.find('7', '/api/quizzes/31/questions')) !== undefined);
+    expect([...(await ReadCopies.pinned('7')).keys()]).toEqual(['12']);
+    expect(saver().savedCourses.map((c) => c.id)).toEqual(['12']);
+  });
+
   it("another student's sign-in deletes the saved course: files, copies and all", async () => {
     const done = saver().saveForOffline(course(), { chapter: 0, lesson: 0 }, 'c0l0');
     await eventually(() => nativeDownloads.length === 2);
@@ -222,7 +247,8 @@ it("deleting a saved course deletes its copies and its files, but not a file ano
   nativeDownloads.forEach(pdf);
   await done;
   await saver().saveForOffline(CourseViewModel.fromJson(other), {}, '');
-  await eventually(async () => (await ReadCopies.pinned('7')).size === 2);
+  // Copies are written in idle moments after their reads: the last one is waited for, so none lands in the next test.
+  await eventually(async () => (await ReadCopies.pinned('7')).size === 2 && (await ReadCopies.find('7', '/api/courses/13/quizzes')) !== undefined);
   await saver().listSaved();
   await saver().deleteCourse('12');
   expect(savedNames()).toEqual(['one.pdf']);
