@@ -13,15 +13,16 @@ async function openLesson(page: Page): Promise<void> {
   await button(page, 'Speed and Velocity').click();
 }
 
-/** A video, a PDF never saved and Account, none of whose code had been opened: each says its own offline words. */
+/** The screens fetched on first use, by their code's file names. */
+const LATER_SCREENS = ['account_page', 'youtube_video_page', 'resource_view_page'];
+
+/**
+ * A video and a PDF never saved say on their rows that they need a connection, and do not open;
+ * Account, whose code had not been opened, says its own offline words.
+ */
 async function expectOfflineWords(page: Page): Promise<void> {
-  await button(page, 'Speed and Velocity: Lecture').click();
-  await expect(page.getByText('You are offline. Videos need a connection to play.')).toBeVisible();
-  await goBack(page);
-  await button(page, 'Speed and Velocity: Class Notes').click();
-  await expect(page.getByText('Waiting for the connection…')).toBeVisible();
-  await expect(page.getByText(BROKEN)).toHaveCount(0);
-  await goBack(page);
+  await expect(page.getByRole('button', { name: 'Speed and Velocity: Lecture Needs a connection' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Speed and Velocity: Class Notes Needs a connection' })).toBeDisabled();
   await goBack(page);
   await button(page, 'Account').click();
   await expect(button(page, 'Sign out')).toBeVisible();
@@ -43,6 +44,7 @@ test.describe('with the web build\'s service worker', () => {
     });
     expect(kept.filter((url) => /^\/(api|uploads)\//.test(url)), 'no answer of the school is kept').toEqual([]);
     expect(kept).toEqual(expect.arrayContaining(['/index.html', expect.stringMatching(/^\/_expo\/static\/js\/web\/bangla-/), expect.stringMatching(/noto_sans_bengali_400/)]));
+    for (const screen of LATER_SCREENS) expect(kept, `${screen} is kept`).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`/${screen}-.*\\.js$`))]));
 
     await goBack(page);
     await expect(heading(page, 'Class Room')).toBeVisible();
@@ -60,7 +62,9 @@ test.describe('with the web build\'s service worker', () => {
 test('without the worker, the screens fetched on first use are fetched in the idle moments after the first screen', async ({ page }) => {
   await openSignedIn(page);
   await openLesson(page);
-  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /account_page-.*\.js$/.test(e.name)).length)).toBe(1);
+  for (const screen of LATER_SCREENS) {
+    await expect.poll(() => page.evaluate((name) => performance.getEntriesByType('resource').filter((e) => new RegExp(`/${name}-.*\\.js$`).test(e.name)).length, screen)).toBe(1);
+  }
   await page.context().setOffline(true);
   await expectOfflineWords(page);
 });
