@@ -13,7 +13,13 @@ async function openLesson(page: Page): Promise<void> {
   await button(page, 'Speed and Velocity').click();
 }
 
-/** A video, a PDF never saved and Account, none of whose code had been opened: each says its own offline words. */
+/** The screens fetched on first use, by their code's file names. */
+const LATER_SCREENS = ['account_page', 'youtube_video_page', 'resource_view_page'];
+
+/**
+ * A video and a PDF never saved say on their rows that they need a connection, and opened, their
+ * own offline words; so does Account. None of their code had been opened.
+ */
 async function expectOfflineWords(page: Page): Promise<void> {
   // Offline, a row not on the phone says so ("Needs a connection"), and its screen says what it waits for.
   await page.getByRole('button', { name: /^Speed and Velocity: Lecture/ }).click();
@@ -44,6 +50,7 @@ test.describe('with the web build\'s service worker', () => {
     });
     expect(kept.filter((url) => /^\/(api|uploads)\//.test(url)), 'no answer of the school is kept').toEqual([]);
     expect(kept).toEqual(expect.arrayContaining(['/index.html', expect.stringMatching(/^\/_expo\/static\/js\/web\/bangla-/), expect.stringMatching(/noto_sans_bengali_400/)]));
+    for (const screen of LATER_SCREENS) expect(kept, `${screen} is kept`).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`/${screen}-.*\\.js$`))]));
 
     await goBack(page);
     await expect(heading(page, 'Class Room')).toBeVisible();
@@ -61,7 +68,9 @@ test.describe('with the web build\'s service worker', () => {
 test('without the worker, the screens fetched on first use are fetched in the idle moments after the first screen', async ({ page }) => {
   await openSignedIn(page);
   await openLesson(page);
-  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /account_page-.*\.js$/.test(e.name)).length)).toBe(1);
+  for (const screen of LATER_SCREENS) {
+    await expect.poll(() => page.evaluate((name) => performance.getEntriesByType('resource').filter((e) => new RegExp(`/${name}-.*\\.js$`).test(e.name)).length, screen)).toBe(1);
+  }
   await page.context().setOffline(true);
   await expectOfflineWords(page);
 });

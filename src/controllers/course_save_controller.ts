@@ -17,6 +17,7 @@ import { StorageHelper } from '../utils/storage_helper';
 import { pathSegment, resourceFileUrl } from '../utils/url_paths';
 import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
+import { ConnectionController } from './connection_controller';
 import { LessonFileLoad } from './lesson_file_load';
 import { registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
@@ -95,6 +96,8 @@ export class CourseSaveController extends BaseController {
   savedCourses: readonly SavedCourse[] = [];
 
   private readonly _loads = new Set<LessonFileLoad>();
+  /** Copies waiting for reads to go out again, stopped at the session's end. */
+  private readonly _heldCopies = new Set<{ cancel(): void }>();
 
   constructor() {
     super();
@@ -122,6 +125,7 @@ export class CourseSaveController extends BaseController {
   override onClose(): void {
     super.onClose();
     this.cancel();
+    for (const held of this._heldCopies) held.cancel();
   }
 
   /** Kept on the phone across sessions, as the theme is. */
@@ -243,14 +247,27 @@ export class CourseSaveController extends BaseController {
       console.debug(`Saved course's copies not deleted: ${String(error)}`);
     }
     const savedFiles = registry.find(SavedFilesController);
-    // A file another saved course holds too stays for that course.
+    // A file another saved course holds too stays for that course, and one the student saved alone stays theirs.
     const elsewhere = new Set(this.savedCourses.filter((c) => c.id !== id).flatMap((c) => c.files));
-    for (const name of course.files) if (!elsewhere.has(name)) await savedFiles.remove(name);
+    for (const name of course.files) if (!elsewhere.has(name) && savedFiles.savedAs(name)?.withCourse) await savedFiles.remove(name);
     await this.listSaved();
   }
 
   /** The contents, the quiz list and each quiz's questions, read again on the one road and pinned to the course. */
   private async _keepCopies(course: CourseViewModel, courseId: string): Promise<void> {
+    // Held reads (offline, the school out of reach) answer from the copies and keep nothing: these wait until reads go out.
+    const connection = registry.isRegistered(ConnectionController) ? registry.find(ConnectionController) : undefined;
+    if (connection?.holdsReads) {
+      const going = when(() => !connection.holdsReads);
+      this._heldCopies.add(going);
+      try {
+        await going;
+      } catch {
+        return;
+      } finally {
+        this._heldCopies.delete(going);
+      }
+    }
     const apply = () => undefined;
     await this.read({ path: () => courseKey(courseId), echo: 'never', pin: courseId, decode: (body) => CourseViewModel.fromJson(parseObject(body, 'course')), apply });
     let quizzes: string[] = quizzesIn(course);
@@ -335,7 +352,7 @@ export class CourseSaveController extends BaseController {
     let isSaved = false;
     if (state.status === 'ready' && !save.controller.signal.aborted) {
       const savedFiles = registry.find(SavedFilesController);
-      await savedFiles.save(state.file, { name: file.name, title: file.title, kind: file.kind });
+      await savedFiles.save(state.file, { name: file.name, title: file.title, kind: file.kind, withCourse: true });
       isSaved = savedFiles.savedAs(file.name) !== undefined;
     }
     load.close();

@@ -5,7 +5,7 @@ import type { LessonFile } from './lesson_file_types';
 export type SavedFiles = {
   SavedFileStore: {
     list: () => Promise<SavedFileModel[]>;
-    save: (file: LessonFile, fields: { name: string; title: string; kind: SavedFileModel['kind'] }) => Promise<SavedFileModel>;
+    save: (file: LessonFile, fields: { name: string; title: string; kind: SavedFileModel['kind']; withCourse?: boolean }) => Promise<SavedFileModel>;
     open: (saved: SavedFileModel) => Promise<LessonFile>;
     remove: (name: string) => Promise<void>;
     clear: () => Promise<void>;

@@ -56,12 +56,12 @@ export const SavedFileStore = class SavedFileStore {
   }
 
   /** Copies a checked download in, then lists it; a failure on the way leaves nothing. */
-  static async save(file: LessonFile, fields: { name: string; title: string; kind: SavedFileModel['kind'] }): Promise<SavedFileModel> {
+  static async save(file: LessonFile, fields: { name: string; title: string; kind: SavedFileModel['kind']; withCourse?: boolean }): Promise<SavedFileModel> {
     const dir = folder();
     if (!dir.exists) dir.create({ intermediates: true });
     if (Paths.availableDiskSpace < file.size) throw new Error('Not enough free space');
     const files = await readIndex();
-    const saved = new SavedFileModel(fields.name, fields.title, fields.kind, file.type, file.size, `file-${Date.now()}-${stored++}`, file.version);
+    const saved = new SavedFileModel(fields.name, fields.title, fields.kind, file.type, file.size, `file-${Date.now()}-${stored++}`, file.version, fields.withCourse);
     const copy = new File(dir, saved.storedAs);
     try {
       await new File(file.uri).copy(copy);

@@ -58,11 +58,11 @@ async function bytesOf(saved: Awaited<ReturnType<Store['list']>>[number]): Promi
 
 it('keeps files with their index, opens them from the browser alone, replaces and removes them', async () => {
   await SavedFileStore.save(inMemory(PDF_BYTES, 'application/pdf'), NOTES);
-  await SavedFileStore.save(inMemory(PNG_BYTES, 'image/png'), CELL);
+  await SavedFileStore.save(inMemory(PNG_BYTES, 'image/png'), { ...CELL, withCourse: true });
   const listed = await SavedFileStore.list();
-  expect(listed.map((f) => [f.name, f.type, f.size])).toEqual([
-    [NOTES.name, 'application/pdf', PDF_BYTES.length],
-    [CELL.name, 'image/png', PNG_BYTES.length],
+  expect(listed.map((f) => [f.name, f.type, f.size, f.withCourse])).toEqual([
+    [NOTES.name, 'application/pdf', PDF_BYTES.length, false],
+    [CELL.name, 'image/png', PNG_BYTES.length, true],
   ]);
   expect(await bytesOf(listed[1])).toEqual(PNG_BYTES);
 
@@ -107,6 +107,7 @@ describe('an index entry of the wrong shape is left out of the list, and the res
     ['a size below nought', { size: -1 }],
     ['a size with a fraction', { size: 1.5 }],
     ['no place it is stored at', { stored_as: undefined }],
+    ['a course mark in text', { with_course: 'yes' }],
   ])('%s', async (_case, change) => {
     await SavedFileStore.save(inMemory(PNG_BYTES, 'image/png'), CELL);
     await request('index', 'readwrite', (index) => index.put({ ...good, ...change }, 'broken'));

@@ -62,10 +62,10 @@ export const SavedFileStore = class SavedFileStore {
     });
   }
 
-  static async save(file: LessonFile, fields: { name: string; title: string; kind: SavedFileModel['kind'] }): Promise<SavedFileModel> {
+  static async save(file: LessonFile, fields: { name: string; title: string; kind: SavedFileModel['kind']; withCourse?: boolean }): Promise<SavedFileModel> {
     if (!file.blob) throw new Error('The file is not in memory');
     const blob = file.blob;
-    const saved = new SavedFileModel(fields.name, fields.title, fields.kind, file.type, file.size, `file-${Date.now()}-${stored++}`, file.version);
+    const saved = new SavedFileModel(fields.name, fields.title, fields.kind, file.type, file.size, `file-${Date.now()}-${stored++}`, file.version, fields.withCourse);
     return transaction('readwrite', (index, files) => {
       const previous = index.get(saved.name);
       previous.onsuccess = () => {

@@ -103,7 +103,7 @@ it('lists a saved course with its size apart from the files saved one by one; "D
   const course = { id: '12', title: 'Algebra', chapters: [{ lessons: [{ resources: [{ type: 'PDF', title: 'Notes', data: 'algebra-notes.pdf' }] }] }] };
   const copy = JSON.stringify(course);
   await ReadCopies.keep('7', '/api/courses/12', copy, 1000, undefined, '12');
-  await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'algebra-notes.pdf', title: 'Notes', kind: 'pdf' });
+  await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'algebra-notes.pdf', title: 'Notes', kind: 'pdf', withCourse: true });
   await SavedFileStore.save(downloaded(PNG_BYTES, 'image/png'), { name: 'cell.png', title: 'Cell', kind: 'image' });
   registry.delete(SavedFilesController);
   await act(() => registry.put(SavedFilesController, new SavedFilesController()).load());
