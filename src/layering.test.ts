@@ -31,7 +31,8 @@ function importsOf(file: string): string[] {
 function resolved(from: string, target: string): string | undefined {
   const base = resolve(dirname(from), target);
   const endings = /\.web\.tsx?$/.test(from) ? ['.web.ts', '.web.tsx', '.ts', '.tsx'] : ['.ts', '.tsx'];
-  return ['', ...endings, '/index.ts', '/index.tsx'].map((ending) => base + ending).find((path) => /\.tsx?$/.test(path) && existsSync(path));
+  const files = ['', ...endings, ...endings.map((ending) => `/index${ending}`)].map((ending) => base + ending);
+  return files.find((path) => /\.tsx?$/.test(path) && existsSync(path));
 }
 
 /** Each import circle once, as the files along it. */
