@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEMO_PHONE, demoPassword } from './seed';
+import { DEMO_PHONE, demoPassword } from './settings';
 import { buildServer } from './server';
 import { tokenLifetimeMs } from './settings';
 

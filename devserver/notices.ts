@@ -1,4 +1,4 @@
-import type { Notice } from './seed';
+import type { Notice } from './wire_types';
 
 export const NOTICES_PER_PAGE = 20;
 

@@ -11,11 +11,12 @@ import { registerFaultInjection } from './faults';
 import { type GuardOptions, registerGuards } from './guards';
 import { noticePage } from './notices';
 import { canonicalUrl, isBackendPath, isUnder, pathOf } from './paths';
-import { seed as defaultSeed, type Course, type Notice, type Seed } from './seed';
+import { seed as defaultSeed } from './seed';
+import type { Course, Notice, Seed } from './wire_types';
 import { SignInThrottle, throttledMessage } from './throttle';
 import { registerUploads, UPLOADS_DIR } from './uploads';
 
-export type { Seed } from './seed';
+export type { Seed } from './wire_types';
 export { UPLOADS_DIR } from './uploads';
 
 export interface ServerOptions extends GuardOptions {

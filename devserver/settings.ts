@@ -16,3 +16,15 @@ export function tokenLifetimeMs(setting: string | undefined): number {
   }
   return days * DAY_MS;
 }
+
+// Settings for the demo account; the password can be overridden per machine.
+export const DEMO_PHONE = '01700000000';
+/** A second student on the same phone, for sign-out and sign-in as someone else. */
+export const SECOND_PHONE = '01800000000';
+export const DEFAULT_DEMO_PASSWORD = 'tutorvia123';
+export const DEMO_PASSWORD_ENV = 'LMS_DEMO_PASSWORD';
+
+export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
+  const value = env[DEMO_PASSWORD_ENV];
+  return value ? value : DEFAULT_DEMO_PASSWORD;
+}

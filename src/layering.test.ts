@@ -3,7 +3,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 
 // Imports run one way, a module importing its own layer or one below it: `npm run lint` checks that
 // (eslint.config.js) and value-import circles; this keeps what it cannot see.
-const RANK: Record<string, number> = { 'main.tsx': 4, views: 3, controllers: 2, services: 1, utils: 0, models: 0, 'config.ts': 0 };
+const RANK: Record<string, number> = { 'main.tsx': 4, 'first_screen.ts': 4, views: 3, controllers: 2, services: 1, utils: 0, models: 0, 'config.ts': 0 };
 
 const root = __dirname;
 

@@ -1,5 +1,5 @@
 import { noticePage } from '../../devserver/notices';
-import type { Notice } from '../../devserver/seed';
+import type { Notice } from '../../devserver/wire_types';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { ProfileModel } from '../models/profile_model';
 import { Navigator } from '../services/navigation';
