@@ -10,9 +10,8 @@ import { listen, rawRequest } from '../test/raw_http';
 import { Auth } from './auth';
 import { isOwnHost } from './guards';
 import { createSeed } from './seed';
-import { DEMO_PHONE, SECOND_PHONE } from './settings';
+import { DEMO_PHONE, SECOND_PHONE, tokenLifetimeMs } from './settings';
 import { buildServer, TRIES_PER_ADDRESS } from './server';
-import { tokenLifetimeMs } from './settings';
 import { type Reservation, SignInThrottle } from './throttle';
 import { uploadType, UPLOADS_DIR } from './uploads';
 

@@ -1,4 +1,5 @@
-import { type DownloadOptions, fetchCheckedFile, type FileKind, openCheckedDownload } from '../checked_file';
+import type { DownloadOptions, FileKind } from '../checked_file';
+import { fetchCheckedFile, openCheckedDownload } from './checked_download';
 import type { LessonFile } from '../lesson_file_types';
 import type { LessonDownload, LessonFileDownload } from './types';
 
