@@ -9,13 +9,14 @@ import { english } from '../utils/texts/english';
 import { type NativeDownload, nativeDownloads } from '../../test/blob_util_native';
 import { setNetwork } from '../../test/network_state';
 import { ConnectionController } from './connection_controller';
+import { resetAppState } from '../../test/app_state';
 
 const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
 const CELL = { name: 'cell-diagram.png', title: 'Cell', kind: 'image' as const };
 
 let errors: jest.SpyInstance;
 beforeEach(async () => {
-  registry.reset();
+  await resetAppState();
   await SavedFileStore.clear();
   await StudentThings.claim('7');
   errors = jest.spyOn(DialogHelper, 'showErrorDialog').mockImplementation(() => undefined);
