@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
-import { card, expect, expectNoSeriousA11yViolations, openSignedIn, storedCounts, test } from './harness';
+import { button, card, expect, expectNoSeriousA11yViolations, goBack, openSignedIn, pdfFrame, SCHOOL_PATHS, storedCounts, test } from './harness';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const frame = (page: Page) => page.locator('iframe[title="PDF document"]');
-const goBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).first().click();
-const SERVER = /\/(api|uploads)\//;
 const BIOLOGY = 'Biology: Cells to Systems';
 
 /** Every request to the server fails as with no connection, and the browser says it is offline; from the next load on with `fromStart`. */
 async function goOffline(page: Page, { fromStart = false } = {}): Promise<string[]> {
   const refused: string[] = [];
-  await page.route(SERVER, (route) => {
+  await page.route(SCHOOL_PATHS, (route) => {
     refused.push(new URL(route.request().url()).pathname);
     return route.abort('internetdisconnected');
   });
@@ -65,7 +61,7 @@ test('a lesson saved for offline: each of its PDFs and images opens with no conn
   await button(page, 'Cell Division').click();
   await expect(page.getByRole('button', { name: 'Live Q&A: Cell Division Needs a connection' })).toBeDisabled();
   await button(page, 'Mitosis and Meiosis Notes Saved').click();
-  await expect(frame(page)).toHaveAttribute('src', /^blob:/);
+  await expect(pdfFrame(page)).toHaveAttribute('src', /^blob:/);
   await goBack(page);
   await button(page, 'Stages of Mitosis Saved').click();
   await expect(page.getByRole('img', { name: 'Stages of Mitosis' })).toBeVisible();
