@@ -9,7 +9,7 @@ import { seed } from '../devserver/seed';
 import { faults, openSignedIn, startServer } from './stack';
 
 export { demo, faults, openApp, openSignedIn, origin, secondStudent, signIn } from './stack';
-export type { AppPage, Fault } from './stack';
+export type { Fault } from './stack';
 export { expect };
 
 /** A button by its whole name. */

@@ -30,7 +30,7 @@ export const MOBILE_DATA_CHOICES: readonly MobileDataChoice[] = ['ask', 'always'
 /** A bulk save never leaves less than this free on the phone. */
 export const KEEP_FREE_BYTES = 200 * 1000 * 1000;
 /** Files downloading at once. */
-export const AT_ONCE = 2;
+const AT_ONCE = 2;
 /** `HEAD` questions for the sizes at once. */
 const SIZES_AT_ONCE = 4;
 

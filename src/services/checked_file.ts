@@ -33,7 +33,7 @@ export function conditionalHeaders(version: FileVersion | undefined): Record<str
 }
 
 /** The version an answer names, from its `ETag` and `Last-Modified`. */
-export function versionOf(header: (name: string) => string | null | undefined): FileVersion | undefined {
+function versionOf(header: (name: string) => string | null | undefined): FileVersion | undefined {
   const etag = header('etag') ?? undefined;
   const lastModified = header('last-modified') ?? undefined;
   return etag || lastModified ? { ...(etag ? { etag } : {}), ...(lastModified ? { lastModified } : {}) } : undefined;
@@ -181,7 +181,7 @@ function lengthOf(header: HeaderOf): number | undefined {
  * second before the answer was made: within that second it may have changed
  * again under the same date.
  */
-export function isStrongDate(lastModified: string | undefined, date: string | null | undefined): boolean {
+function isStrongDate(lastModified: string | undefined, date: string | null | undefined): boolean {
   const changed = Date.parse(lastModified ?? '');
   const answered = Date.parse(date ?? '');
   return Number.isFinite(changed) && Number.isFinite(answered) && answered - changed >= 1000;
