@@ -1,5 +1,5 @@
-import { bangla } from './bangla';
-import type { BanglaTable } from './bangla_table.shared';
+import { bangla } from '../bangla';
+import type { BanglaTable } from './types';
 
 // The phone holds the whole app already: the table costs nothing to keep at hand.
 export const loadBangla = async function loadBangla() {
