@@ -3,9 +3,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Imports run one way: main → views → controllers → services → utils and models.
+// Imports run one way: main (and its first-screen choice) → views → controllers → services → utils and models.
 const LAYERS = [
-  ['./src/main.tsx'],
+  ['./src/main.tsx', './src/first_screen.ts'],
   ['./src/views'],
   ['./src/controllers'],
   ['./src/services'],
@@ -74,7 +74,7 @@ module.exports = defineConfig([
   },
   {
     // Metro takes WOFF2 fonts as assets too (metro.config.js).
-    files: ['src/views/font_files.web.ts', 'src/views/bangla_font.web.ts'],
+    files: ['src/views/font_files/index.web.ts', 'src/views/bangla_font.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {

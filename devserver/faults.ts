@@ -51,7 +51,7 @@ const FIELD_TYPES: Record<keyof Fault, 'string' | 'number' | 'boolean'> = {
 };
 
 /** Checks a fault description; yields the fault or the reason it was refused. */
-export function parseFault(input: unknown): Fault | string {
+function parseFault(input: unknown): Fault | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'body must be a JSON object';
   const raw = input as Record<string, unknown>;
   for (const [key, value] of Object.entries(raw)) {
@@ -81,7 +81,7 @@ export function parseFault(input: unknown): Fault | string {
   return { ...fault, method: fault.method?.toUpperCase() };
 }
 
-export class FaultStore {
+class FaultStore {
   private faults: Fault[] = [];
 
   add(fault: Fault): void {

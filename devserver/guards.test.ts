@@ -9,9 +9,9 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { listen, rawRequest } from '../test/raw_http';
 import { Auth } from './auth';
 import { isOwnHost } from './guards';
-import { createSeed, DEMO_PHONE, SECOND_PHONE } from './seed';
+import { createSeed } from './seed';
+import { DEMO_PHONE, SECOND_PHONE, tokenLifetimeMs } from './settings';
 import { buildServer, TRIES_PER_ADDRESS } from './server';
-import { tokenLifetimeMs } from './settings';
 import { type Reservation, SignInThrottle } from './throttle';
 import { uploadType, UPLOADS_DIR } from './uploads';
 

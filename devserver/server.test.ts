@@ -8,7 +8,8 @@ import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from './server';
-import { createSeed, DEMO_PHONE, SECOND_PHONE } from './seed';
+import { createSeed } from './seed';
+import { DEMO_PHONE, SECOND_PHONE } from './settings';
 
 const PASSWORD = 'correct horse';
 const seed = createSeed(PASSWORD);

@@ -11,12 +11,10 @@ import { registerFaultInjection } from './faults';
 import { type GuardOptions, registerGuards } from './guards';
 import { noticePage } from './notices';
 import { canonicalUrl, isBackendPath, isUnder, pathOf } from './paths';
-import { seed as defaultSeed, type Course, type Notice, type Seed } from './seed';
+import { seed as defaultSeed } from './seed';
+import type { Course, Notice, Seed } from './wire_types';
 import { SignInThrottle, throttledMessage } from './throttle';
 import { registerUploads, UPLOADS_DIR } from './uploads';
-
-export type { Seed } from './seed';
-export { UPLOADS_DIR } from './uploads';
 
 export interface ServerOptions extends GuardOptions {
   faults?: boolean;
@@ -28,16 +26,16 @@ export interface ServerOptions extends GuardOptions {
   requestTimeoutMs?: number;
 }
 
-export const REQUEST_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 10_000;
 /**
  * Failed sign-in tries a minute for one phone number from one address, and from one address for any phone
  * numbers: a school behind one address may have a few thousand students, and a tenth of them mistyping at
  * the start of a lesson is a few hundred.
  */
-export const TRIES_PER_PHONE_AND_ADDRESS = 5;
+const TRIES_PER_PHONE_AND_ADDRESS = 5;
 export const TRIES_PER_ADDRESS = 300;
 /** Longer is no phone number; it would only make the throttle's keys large. */
-export const MAX_PHONE_LENGTH = 32;
+const MAX_PHONE_LENGTH = 32;
 
 function isDirectory(dir: string | undefined): dir is string {
   return dir !== undefined && existsSync(dir) && statSync(dir).isDirectory();

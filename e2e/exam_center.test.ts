@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, test } from './harness';
+import { button, card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, test } from './harness';
 
 /** From the home screen to the quiz list of a course. */
 async function openQuizList(page: Page, course: string): Promise<void> {
@@ -9,7 +9,6 @@ async function openQuizList(page: Page, course: string): Promise<void> {
 }
 
 const option = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Which of Back, Submit and Next the question card shows. */
 async function shownButtons(page: Page): Promise<string[]> {

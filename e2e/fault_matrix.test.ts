@@ -8,7 +8,7 @@
  * meet each other's faults, and the slow row waits its time limit once.
  */
 import type { Browser, Page } from '@playwright/test';
-import { card, demo, expect, faults, openApp, origin, test, type Fault } from './harness';
+import { button, card, demo, expect, faults, heading, openApp, origin, test, type Fault } from './harness';
 import { phoneViewport } from './stack';
 
 const ENDED = 'Your sign-in has ended. Please sign in again.';
@@ -16,8 +16,6 @@ const UNREADABLE = 'The server sent an answer the app could not read.';
 const TURNED_DOWN = 'The server turned this request down.';
 const UNREACHED = 'The school could not be reached, so these are your saved copies.';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** A fault as every read meets it, and what the student is then told. */
 type Row = {

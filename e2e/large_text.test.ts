@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { card, demo, expect, openApp, openSignedIn, signIn, test } from './harness';
+import { button, card, demo, expect, openApp, openSignedIn, signIn, test } from './harness';
 import { everyScreen, offTheSides, scrollToEnds } from './layout';
 
 // Text at 200% on a 412-pixel-wide phone lays out as text at 100% on half the width.
 test.use({ viewport: { width: 206, height: 430 } });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**
  * Every text on the page that is cut (by its own box or a clipping box

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { card, expect, faults, openApp, signIn, test } from './harness';
 
 /** Android's status bar and three-button navigation bar, drawn over edge to edge. */
-export const BARS = { top: 24, bottom: 48, left: 0, right: 0 };
+const BARS = { top: 24, bottom: 48, left: 0, right: 0 };
 
 /** Makes the page's CSS safe-area insets those of a phone with system bars; call before the page loads. */
 export async function withSystemBars(page: Page): Promise<void> {

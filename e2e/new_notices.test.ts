@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, origin, secondStudent, signIn, test } from './harness';
+import { algebraCourse, button, card, CELL_DIAGRAM, expect, expectNoSeriousA11yViolations, faults, openSignedIn, origin, secondStudent, signIn, test } from './harness';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** A card marked new: named by its own words, "New" first. */
 const newCard = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^New ?${title}`) });
 const boardTab = (page: Page, name = 'Notice Board') => page.getByRole('tab', { name, exact: true });
 
 // A lesson with one small image, enough to open a resource.
-const COURSE = {
-  id: 2,
-  title: 'Algebra Foundations',
-  chapters: [
-    { title: 'Practice', lessons: [{ title: 'Diagrams', resources: [{ id: 902, type: 'Image', title: 'Cell Diagram', data: 'cell-diagram.png' }] }] },
-  ],
-};
+const COURSE = algebraCourse('Diagrams', [CELL_DIAGRAM]);
 
 /** As when the student switches to another tab and back: the page is hidden, then shown again. */
 async function hideAndShow(page: Page): Promise<void> {

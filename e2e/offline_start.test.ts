@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import { card, expect, openSignedIn, test } from './harness';
+import { button, card, expect, goBack, heading, openSignedIn, test } from './harness';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const goBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).first().click();
 const BROKEN = 'Something went wrong on this screen.';
 
 /** A course's rows open, from the server or from its copy. */

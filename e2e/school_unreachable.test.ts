@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
-import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, test } from './harness';
+import { button, card, expect, expectNoSeriousA11yViolations, faults, goBack, heading, openSignedIn, SCHOOL_PATHS, tab, test } from './harness';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const goBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).first().click();
-const SERVER = /\/(api|uploads)\//;
 const UNREACHED = /^The school could not be reached, so these are your saved copies\. No Internet connection\s+Saved on \d{1,2} \w{3} \d{4}, \d\d:\d\d\.$/;
 const unreachedLine = (page: Page) => page.getByRole('alert').filter({ hasText: UNREACHED });
 const offlineMark = (page: Page) => page.getByRole('status').filter({ hasText: /^Offline$/ });
@@ -30,7 +25,7 @@ test('a reload while the browser says online but the school is out of reach open
   await visit(page);
   // As a spent data pack or a Wi-Fi without internet: the page's own files load, the school's requests fail.
   const refused: string[] = [];
-  await page.route(SERVER, (route) => {
+  await page.route(SCHOOL_PATHS, (route) => {
     refused.push(new URL(route.request().url()).pathname);
     return route.abort('internetdisconnected');
   });
@@ -68,7 +63,7 @@ test('a reload while the browser says online but the school is out of reach open
   await expect.poll(() => refused.length).toBe(2);
   await expect(unreachedLine(page)).toBeVisible();
 
-  await page.unroute(SERVER);
+  await page.unroute(SCHOOL_PATHS);
   await button(page, 'Try again').click();
   await expect(unreachedLine(page)).toHaveCount(0);
   await expect.poll(async () => (await faults.requests()).filter((r) => r.url === '/api/courses').length).toBeGreaterThanOrEqual(2);

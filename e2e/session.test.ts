@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { card, demo, expect, faults, openHome, openSignedIn, origin, secondStudent, signIn, test, withoutCopies } from './harness';
+import { button, card, demo, expect, faults, openHome, openSignedIn, origin, secondStudent, signIn, test, withoutCopies } from './harness';
 
 const ENDED = 'Your sign-in has ended. Please sign in again.';
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Requests to the server's API since the log was last cleared. */
 const apiRequests = async () => (await faults.requests()).map((r) => r.url).filter((url) => url.startsWith('/api/'));

@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { card, expect, faults, openApp, openSignedIn, origin, secondStudent, signIn, storedCounts, test, withoutCopies } from './harness';
+import { algebraCourse, button, card, CELL_DIAGRAM, expect, faults, openApp, openSignedIn, origin, secondStudent, signIn, storedCounts, test, withoutCopies } from './harness';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const SIGN_IN = { name: 'Sign in', level: 1 } as const;
 
 // A lesson with one small image, enough to save a file.
-const COURSE = {
-  id: 2,
-  title: 'Algebra Foundations',
-  chapters: [
-    { title: 'Practice', lessons: [{ title: 'Diagrams', resources: [{ id: 902, type: 'Image', title: 'Cell Diagram', data: 'cell-diagram.png' }] }] },
-  ],
-};
+const COURSE = algebraCourse('Diagrams', [CELL_DIAGRAM]);
 
 async function openImage(page: Page) {
   await faults.add({ path: '/api/courses/2', body: JSON.stringify(COURSE) });

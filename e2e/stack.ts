@@ -8,7 +8,8 @@ import path from 'node:path';
 import { Browser, chromium, Locator, Page } from 'playwright';
 import type { Fault, LoggedRequest } from '../devserver/faults';
 import { buildServer } from '../devserver/server';
-import { demoPassword, seed } from '../devserver/seed';
+import { seed } from '../devserver/seed';
+import { demoPassword } from '../devserver/settings';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 0);
 export const origin = `http://127.0.0.1:${E2E_PORT}`;

@@ -1,17 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, secondStudent, signIn, storedCounts, test } from './harness';
+import { button, card, expect, expectNoSeriousA11yViolations, faults, goBack, openSignedIn, pdfFrame, SCHOOL_PATHS, secondStudent, signIn, storedCounts, test } from './harness';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const frame = (page: Page) => page.locator('iframe[title="PDF document"]');
-const goBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).first().click();
-const SERVER = /\/(api|uploads)\//;
 const BIOLOGY = 'Biology: Cells to Systems';
 
 /** Every request to the server fails as with no connection, and the browser says it is offline; from the next load on with `fromStart`. */
 async function goOffline(page: Page, { fromStart = false } = {}): Promise<string[]> {
   const refused: string[] = [];
-  await page.route(SERVER, (route) => {
+  await page.route(SCHOOL_PATHS, (route) => {
     refused.push(new URL(route.request().url()).pathname);
     return route.abort('internetdisconnected');
   });
@@ -27,7 +23,7 @@ async function goOffline(page: Page, { fromStart = false } = {}): Promise<string
 /** As a spent data pack or a Wi-Fi without internet, from the next load on: the page's own files load, the school's requests fail, the browser says online. */
 async function schoolUnreachable(page: Page): Promise<string[]> {
   const refused: string[] = [];
-  await page.route(SERVER, (route) => {
+  await page.route(SCHOOL_PATHS, (route) => {
     refused.push(new URL(route.request().url()).pathname);
     return route.abort('internetdisconnected');
   });
@@ -53,7 +49,7 @@ async function openEveryFile(page: Page, files: ReturnType<typeof lessonFiles>, 
   for (const file of files) {
     await button(page, `${file.title} Saved`).click();
     if (file.isImage) await expect(page.getByRole('img', { name: file.title })).toBeVisible();
-    else await expect(frame(page)).toHaveAttribute('src', /^blob:/);
+    else await expect(pdfFrame(page)).toHaveAttribute('src', /^blob:/);
     await goBack(page);
     await expect(copyLine).toBeVisible();
   }
@@ -101,7 +97,7 @@ test('a lesson saved for offline: each of its PDFs and images opens with no conn
   await button(page, 'Cell Division').click();
   await expect(page.getByRole('button', { name: 'Live Q&A: Cell Division Needs a connection' })).toBeDisabled();
   await button(page, 'Mitosis and Meiosis Notes Saved').click();
-  await expect(frame(page)).toHaveAttribute('src', /^blob:/);
+  await expect(pdfFrame(page)).toHaveAttribute('src', /^blob:/);
   await goBack(page);
   await button(page, 'Stages of Mitosis Saved').click();
   await expect(page.getByRole('img', { name: 'Stages of Mitosis' })).toBeVisible();
@@ -188,7 +184,7 @@ test("the token refused at the re-check after home opened from the copies, then 
   await schoolUnreachable(page);
   await page.reload();
   await expect(page.getByRole('alert').filter({ hasText: /^The school could not be reached/ })).toBeVisible();
-  await page.unroute(SERVER);
+  await page.unroute(SCHOOL_PATHS);
   await faults.add({ path: '/api/user', status: 401, body: '{"message":"Unauthenticated."}' });
   await button(page, 'Try again').click();
   await expect(page.getByRole('heading', { name: 'Sign in', level: 1 })).toBeVisible();

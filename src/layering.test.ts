@@ -3,7 +3,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 
 // Imports run one way, a module importing its own layer or one below it: `npm run lint` checks that
 // (eslint.config.js) and value-import circles; this keeps what it cannot see.
-const RANK: Record<string, number> = { 'main.tsx': 4, views: 3, controllers: 2, services: 1, utils: 0, models: 0, 'config.ts': 0 };
+const RANK: Record<string, number> = { 'main.tsx': 4, 'first_screen.ts': 4, views: 3, controllers: 2, services: 1, utils: 0, models: 0, 'config.ts': 0 };
 
 const root = __dirname;
 
@@ -31,7 +31,8 @@ function importsOf(file: string): string[] {
 function resolved(from: string, target: string): string | undefined {
   const base = resolve(dirname(from), target);
   const endings = /\.web\.tsx?$/.test(from) ? ['.web.ts', '.web.tsx', '.ts', '.tsx'] : ['.ts', '.tsx'];
-  return ['', ...endings, '/index.ts', '/index.tsx'].map((ending) => base + ending).find((path) => /\.tsx?$/.test(path) && existsSync(path));
+  const files = ['', ...endings, ...endings.map((ending) => `/index${ending}`)].map((ending) => base + ending);
+  return files.find((path) => /\.tsx?$/.test(path) && existsSync(path));
 }
 
 /** Each import circle once, as the files along it. */

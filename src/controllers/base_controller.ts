@@ -6,7 +6,7 @@ import { StudentThings } from '../services/student_things';
 import { authorisedGet } from '../services/authorised_get';
 import { DialogHelper } from '../services/dialog_helper';
 import { failureWords, refusalReason } from '../services/failure_text';
-import { utf8Length } from '../services/read_copies.shared';
+import { utf8Length } from '../utils/utf8';
 import { echoBody } from '../utils/echo_body';
 import { inIdleSlices } from '../utils/idle_slices';
 import { jsonPieces, JsonReplacer } from '../utils/json_pieces';

@@ -1,5 +1,5 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
-import { type CourseFile, filesIn, quizzesIn, type SaveScope } from '../models/course_files';
+import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
+import { filesIn, quizzesIn, type SaveScope } from '../models/course_files';
 import { CourseViewModel } from '../models/course_view_model';
 import { listOf, parseJson, parseObject } from '../models/json';
 import { QuestionModel } from '../models/question_model';
@@ -12,15 +12,18 @@ import { NetworkState } from '../services/network_state';
 import { ReadCopies } from '../services/read_copies';
 import { StudentThings } from '../services/student_things';
 import { byteSize } from '../utils/byte_size';
-import { digits, texts } from '../utils/language';
+import { texts } from '../utils/language';
 import { StorageHelper } from '../utils/storage_helper';
 import { pathSegment, resourceFileUrl } from '../utils/url_paths';
 import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
+import { CourseSave, planText, type QueuedFile, type SavedCourse, waitForWifi } from './course_save';
 import { ConnectionController } from './connection_controller';
 import { LessonFileLoad } from './lesson_file_load';
 import { registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
+
+export { progressText } from './course_save';
 
 export type MobileDataChoice = 'ask' | 'always' | 'never';
 export const MOBILE_DATA_CHOICES: readonly MobileDataChoice[] = ['ask', 'always', 'never'];
@@ -28,57 +31,9 @@ export const MOBILE_DATA_CHOICES: readonly MobileDataChoice[] = ['ask', 'always'
 /** A bulk save never leaves less than this free on the phone. */
 export const KEEP_FREE_BYTES = 200 * 1000 * 1000;
 /** Files downloading at once. */
-export const AT_ONCE = 2;
+const AT_ONCE = 2;
 /** `HEAD` questions for the sizes at once. */
 const SIZES_AT_ONCE = 4;
-/** How often a save waiting for Wi-Fi asks the connection's type again. */
-export const WIFI_CHECK_MS = 5000;
-
-type QueuedFile = CourseFile & { url: string; size: number | undefined };
-
-/** One bulk save: its files in order, what finished, what failed. */
-export class CourseSave {
-  done: readonly string[] = [];
-  failed: readonly QueuedFile[] = [];
-  /** Bytes of the files done, and so far of those under way. */
-  doneBytes = 0;
-  received: ReadonlyMap<string, number> = new Map();
-  isWaitingForWifi = false;
-  isRunning = true;
-  readonly controller = new AbortController();
-
-  constructor(
-    readonly courseId: string,
-    /** The tree row it was started from ("c0l2"), or "" for the whole course. */
-    readonly startedAt: string,
-    readonly files: readonly QueuedFile[],
-  ) {
-    makeObservable(this, {
-      done: observableRef,
-      failed: observableRef,
-      doneBytes: observable,
-      received: observableRef,
-      isWaitingForWifi: observable,
-      isRunning: observable,
-      totalBytes: computed,
-      receivedBytes: computed,
-    });
-  }
-
-  /** The sizes the servers said, together. */
-  get totalBytes(): number {
-    return this.files.reduce((sum, file) => sum + (file.size ?? 0), 0);
-  }
-
-  get receivedBytes(): number {
-    let bytes = this.doneBytes;
-    for (const value of this.received.values()) bytes += value;
-    return bytes;
-  }
-}
-
-/** A saved course as Account lists it. */
-export type SavedCourse = { id: string; title: string; size: number; files: readonly string[] };
 
 const courseKey = (id: string) => '/api/courses/' + pathSegment(id);
 
@@ -297,31 +252,13 @@ export class CourseSaveController extends BaseController {
     const worker = async () => {
       while (next < files.length && !save.controller.signal.aborted) {
         const file = files[next++];
-        if (!askedForMobileData && this.mobileData === 'never') await this._waitForWifi(save);
+        if (!askedForMobileData && this.mobileData === 'never') await waitForWifi(save);
         if (save.controller.signal.aborted) return;
         await this._saveFile(save, file);
       }
     };
     await Promise.all(Array.from({ length: AT_ONCE }, worker));
     runInAction(() => (save.isRunning = false));
-  }
-
-  private async _waitForWifi(save: CourseSave): Promise<void> {
-    while (!save.controller.signal.aborted && (await NetworkState.isMetered())) {
-      runInAction(() => (save.isWaitingForWifi = true));
-      // The phone tells of a change of network; a browser may not, so the type is asked again now and then too.
-      await new Promise<void>((resolve) => {
-        const done = () => {
-          clearTimeout(timer);
-          stopWatching();
-          resolve();
-        };
-        const timer = setTimeout(done, WIFI_CHECK_MS);
-        const stopWatching = NetworkState.watch(done);
-        save.controller.signal.addEventListener('abort', done, { once: true });
-      });
-    }
-    runInAction(() => (save.isWaitingForWifi = false));
   }
 
   /** One file as a viewer downloads it; a failure is tried once more, then listed. */
@@ -376,24 +313,4 @@ export class CourseSaveController extends BaseController {
 
 function studentId(): string | undefined {
   return registry.isRegistered(ActivePageController) ? registry.find(ActivePageController).profile.id : undefined;
-}
-
-/** "12 files, about 18 MB"; sizes a server did not say are counted as unknown. */
-export function planText(files: readonly { size: number | undefined }[]): string {
-  const known = files.filter((file) => file.size !== undefined);
-  const bytes = known.reduce((sum, file) => sum + (file.size ?? 0), 0);
-  const unknown = files.length - known.length;
-  const count = texts.fileCount(files.length, digits(files.length));
-  if (files.length === 0) return texts.noFilesToSave;
-  if (known.length === 0) return texts.planSizeUnknown(count);
-  if (unknown > 0) return texts.planPartlyKnown(count, byteSize(bytes), digits(unknown));
-  return texts.planKnown(count, byteSize(bytes));
-}
-
-/** "3 of 12 files, 4.1 MB of 18 MB", or "Waiting for Wi-Fi". */
-export function progressText(save: CourseSave): string {
-  if (save.isWaitingForWifi) return texts.waitingForWifi;
-  const count = texts.filesOf(digits(save.done.length), digits(save.files.length));
-  const total = save.totalBytes;
-  return total > 0 ? texts.filesAndBytes(count, byteSize(save.receivedBytes), byteSize(total)) : texts.filesAndBytesSoFar(count, byteSize(save.receivedBytes));
 }

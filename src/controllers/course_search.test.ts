@@ -1,15 +1,11 @@
 import { setNetwork } from '../../test/network_state';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { CourseModel } from '../models/course_model';
-import { ProfileModel } from '../models/profile_model';
 import { OfflineError } from '../services/app_exceptions';
 import { ReadCopies } from '../services/read_copies';
-import { StudentThings } from '../services/student_things';
-import { ActivePageController } from './active_page_controller';
-import { ConnectionController } from './connection_controller';
 import { CourseListController } from './course_list_controller';
 import { CourseSearch } from './course_search';
-import { registry } from './registry';
+import { resetAppState } from '../../test/app_state';
 
 const server = scriptedServerForFile();
 
@@ -52,11 +48,8 @@ it('keeps the typed words until cleared, apart for each search', () => {
 
 describe('offline, from the copy on the phone', () => {
   beforeEach(async () => {
-    registry.reset();
+    await resetAppState({ owner: '7', connection: true });
     await ReadCopies.clear();
-    await StudentThings.claim('7');
-    registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
-    await registry.put(ConnectionController, new ConnectionController()).ready;
   });
   afterEach(() => setNetwork(true, { quietly: true }));
 

@@ -3,7 +3,7 @@ import { AppState, type NativeEventSubscription } from 'react-native';
 import { NOTICE_ALERTS_NOTE } from '../models/notice_marks';
 import { wantsNoticeAlerts } from '../services/notice_look';
 import { NoticeWatch } from '../services/notice_watch';
-import { LOOK_EVERY_MINUTES, type NotificationPermission } from '../services/notice_watch.shared';
+import { LOOK_EVERY_MINUTES, type NotificationPermission } from '../services/notice_watch/types';
 import { OwnedNotes } from '../services/owned_notes';
 import { ActivePageController } from './active_page_controller';
 import { Controller, registry } from './registry';

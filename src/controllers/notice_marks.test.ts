@@ -1,5 +1,5 @@
 import { noticePage } from '../../devserver/notices';
-import type { Notice } from '../../devserver/seed';
+import type { Notice } from '../../devserver/wire_types';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { ProfileModel } from '../models/profile_model';
 import { Navigator } from '../services/navigation';
@@ -11,6 +11,7 @@ import { NoticeController } from './notice_controller';
 import { registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
 import { SessionController } from './session_controller';
+import { resetAppState } from '../../test/app_state';
 
 const server = scriptedServerForFile();
 registerStudentStores();
@@ -31,10 +32,8 @@ function board(newest: number): void {
 }
 
 beforeEach(async () => {
-  registry.reset();
   await StorageHelper.delete();
-  registry.put(ActivePageController, new ActivePageController());
-  registry.put(SessionController, new SessionController());
+  await resetAppState({ session: 'registered' });
   registry.put(SavedFilesController, new SavedFilesController());
   jest.spyOn(Navigator, 'resetTo').mockImplementation(() => undefined);
 });

@@ -8,6 +8,7 @@ import { StorageHelper } from '../utils/storage_helper';
 import { QuizController, submitConfirmation } from './quiz_controller';
 import { showLanguage } from '../utils/language';
 import { english } from '../utils/texts/english';
+import { resetAppState } from '../../test/app_state';
 
 type QuestionJson = Record<string, unknown>;
 
@@ -46,8 +47,7 @@ const buttons = (quiz: QuizController) => ({ back: quiz.showBack, next: quiz.sho
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  DialogHelper.stack.dialogs.splice(0);
-  await StorageHelper.write('Bearer t');
+  await resetAppState({ token: 'Bearer t' });
 });
 
 afterEach(() => {

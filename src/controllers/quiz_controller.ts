@@ -4,6 +4,7 @@ import { QuestionModel } from '../models/question_model';
 import { ConfirmTexts, DialogHelper } from '../services/dialog_helper';
 import { pathSegment } from '../utils/url_paths';
 import { BaseController } from './base_controller';
+import { buttonsAt } from './quiz_buttons';
 import { leaveConfirmation, submitConfirmation } from './quiz_confirmations';
 import { countdownText, QuizCountdown } from './quiz_countdown';
 import { chosenIds, earnedMark, markOf, reviewRows, ReviewedQuestion, selectionAfterTap, unansweredCount } from './quiz_marking';
@@ -243,17 +244,8 @@ export class QuizController extends BaseController {
   }
 
   _manageBtns(): void {
-    const last = this.questions.length - 1;
-    if (last === 0) {
-      // A single question must still be submittable.
-      this._setButtons(false, false, true);
-    } else if (this.currentIndex === 0) {
-      this._setButtons(false, true, false);
-    } else if (this.currentIndex === last) {
-      this._setButtons(true, false, true);
-    } else {
-      this._setButtons(true, true, false);
-    }
+    const { back, next, submit } = buttonsAt(this.currentIndex, this.questions.length);
+    this._setButtons(back, next, submit);
     console.debug(`answers ${JSON.stringify(this.answerTexts)}`);
     console.debug(`marks ${JSON.stringify(this.questionMarks)}`);
   }

@@ -10,13 +10,14 @@ import { type NativeDownload, nativeDownloads } from '../../test/blob_util_nativ
 import { setNetwork } from '../../test/network_state';
 import { ConnectionController } from './connection_controller';
 import { UnreachedError } from '../services/app_exceptions';
+import { resetAppState } from '../../test/app_state';
 
 const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
 const CELL = { name: 'cell-diagram.png', title: 'Cell', kind: 'image' as const };
 
 let errors: jest.SpyInstance;
 beforeEach(async () => {
-  registry.reset();
+  await resetAppState();
   await SavedFileStore.clear();
   await StudentThings.claim('7');
   errors = jest.spyOn(DialogHelper, 'showErrorDialog').mockImplementation(() => undefined);

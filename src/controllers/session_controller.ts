@@ -4,7 +4,7 @@ import { DialogHelper } from '../services/dialog_helper';
 import { LoginService, type SignInCheck } from '../services/login_service';
 import { logoutOnServer } from '../services/logout_service';
 import { SessionChannel } from '../services/session_channel';
-import type { SessionNews } from '../services/session_channel.shared';
+import type { SessionNews } from '../services/session_channel/types';
 import { StudentThings } from '../services/student_things';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';

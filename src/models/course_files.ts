@@ -9,13 +9,13 @@ export type SaveScope = { chapter?: number; lesson?: number };
 type Resource = CourseViewModelChaptersLessonsResources;
 
 /** The file kind a viewer opens a resource as; undefined for what is no file (a video, a link, a quiz). */
-export function fileKindOf(resource: Resource): CourseFile['kind'] | undefined {
+function fileKindOf(resource: Resource): CourseFile['kind'] | undefined {
   if (resource.type === 'Image') return 'image';
   if (resource.type === 'PDF' || resource.type === 'google_drive_pdf') return 'pdf';
   return undefined;
 }
 
-export function lessonsIn(course: CourseViewModel, scope: SaveScope): CourseViewModelChaptersLessons[] {
+function lessonsIn(course: CourseViewModel, scope: SaveScope): CourseViewModelChaptersLessons[] {
   const chapters = scope.chapter === undefined ? (course.chapters ?? []) : [course.chapters?.[scope.chapter]].filter((c) => c !== undefined);
   const lessons = chapters.flatMap((chapter) => chapter.lessons ?? []);
   return scope.lesson === undefined ? lessons : [lessons[scope.lesson]].filter((l) => l !== undefined);

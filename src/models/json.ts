@@ -10,7 +10,7 @@ export class DecodingError extends Error {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -34,7 +34,7 @@ export function asObject(value: unknown, what: string): JsonObject {
 }
 
 /** A JSON value's text form; absent for a missing key or null. */
-export function text(json: JsonObject, key: string): string | undefined {
+function text(json: JsonObject, key: string): string | undefined {
   return textOf(json[key], key);
 }
 
@@ -59,7 +59,7 @@ function scalarOf(value: unknown, key: string): Scalar | undefined {
 }
 
 /** A value that must be a JSON string where it is present; absent for a missing key or null. */
-export function stringOnly(json: JsonObject, key: string): string | undefined {
+function stringOnly(json: JsonObject, key: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new DecodingError(`"${key}": expected a string`);
@@ -70,7 +70,7 @@ export function stringOnly(json: JsonObject, key: string): string | undefined {
  * A list of records under `key`: absent for a missing key or null, otherwise
  * it must be an array of objects.
  */
-export function list<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] | undefined {
+function list<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   return listOf(value, `"${key}"`, decode);
@@ -84,7 +84,7 @@ export function listOf<T>(value: unknown, what: string, decode: (item: JsonObjec
 }
 
 /** A nested record under `key`: absent for a missing key or null, otherwise an object. */
-export function record<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T | undefined {
+function record<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   return decode(asObject(value, `"${key}"`));
@@ -115,7 +115,7 @@ export type Codec<V> = { read: (json: JsonObject, key: string) => V | undefined;
  * One field of a record: its property and its JSON key, and a codec unless it
  * is a text scalar (absent when missing or null, written back as null).
  */
-export type Field<T> = {
+type Field<T> = {
   [P in keyof T & string]-?:
     | (NonNullable<T[P]> extends string ? readonly [P, string] : never)
     | readonly [P, string, Codec<NonNullable<T[P]>>];

@@ -14,7 +14,7 @@ export const NOTICE_ALERTS_NOTE = 'notice_alerts';
 export type NoticeMarks = { since: number; told: number; read: number[] };
 
 /** A notice's id as a number; a notice without a whole-number id is never counted new. */
-export function noticeNumber(notice: NoticeModelData): number | undefined {
+function noticeNumber(notice: NoticeModelData): number | undefined {
   const id = Number(notice.id);
   return notice.id !== undefined && Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }

@@ -2,7 +2,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { noticePage } from '../../devserver/notices';
-import type { Notice } from '../../devserver/seed';
+import type { Notice } from '../../devserver/wire_types';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { NOTICE_ALERTS_NOTE, NOTICE_MARKS_NOTE } from '../models/notice_marks';
 import { StorageHelper } from '../utils/storage_helper';

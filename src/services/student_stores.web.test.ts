@@ -19,12 +19,12 @@ Object.defineProperties(items, {
 globalThis.localStorage = items as unknown as Storage;
 
 // Under the web preset each store is the browser's twin.
-const { ReadCopies } = require('./read_copies') as typeof import('./read_copies.web');
-const { SavedFileStore } = require('./saved_file_store') as typeof import('./saved_file_store.web');
-const { inMemoryFile } = require('./lesson_file') as typeof import('./lesson_file.web');
+const { ReadCopies } = require('./read_copies') as typeof import('./read_copies/index.web');
+const { SavedFileStore } = require('./saved_file_store') as typeof import('./saved_file_store/index.web');
+const { inMemoryFile } = require('./lesson_file') as typeof import('./lesson_file/index.web');
 const { registerStudentStores } = require('./student_stores') as typeof import('./student_stores');
 const { StudentThings } = require('./student_things') as typeof import('./student_things');
-const { StudentNotes } = require('./student_notes') as typeof import('./student_notes.web');
+const { StudentNotes } = require('./student_notes') as typeof import('./student_notes/index.web');
 
 it("in the browser too, a claim for another student empties every registered store", async () => {
   registerStudentStores();

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
+// Paper's light theme by its name `DefaultTheme`, which Paper's Babel plugin maps to its own file.
 import { DefaultTheme, MD3Theme, useTheme } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
@@ -193,12 +194,6 @@ const themes = {
 export function themeFor(scheme: Scheme, reduceMotion = false): AppTheme {
   return themes[scheme][reduceMotion ? 1 : 0];
 }
-
-/**
- * The light theme, for code that draws before a scheme is known and for tests.
- * Named `DefaultTheme` at its source because Paper's Babel plugin maps that export to its file.
- */
-export const theme = themeFor('light');
 
 /** The roles of the scheme shown. */
 export function useColours(): Palette {

@@ -4,7 +4,7 @@ export type Script = 'sub' | 'sup';
 export type Style = { bold?: boolean; italic?: boolean; underline?: boolean; script?: Script };
 export type Run = Style & { text: string };
 
-export type TextNode = { kind: 'text'; runs: Run[] };
+type TextNode = { kind: 'text'; runs: Run[] };
 export type ImageNode = { kind: 'image'; uri: string; alt?: string; width?: number; height?: number };
 export type ListNode = { kind: 'list'; ordered: boolean; items: HtmlNode[][] };
 export type HtmlNode = TextNode | ImageNode | ListNode;

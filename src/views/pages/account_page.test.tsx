@@ -22,7 +22,7 @@ import { ThemeController } from '../../controllers/theme_controller';
 import { observer } from 'mobx-react-lite';
 import { ReactNode } from 'react';
 import * as SecureStore from 'expo-secure-store';
-import { THEME_KEY } from '../../utils/storage_helper.shared';
+import { THEME_KEY } from '../../utils/storage_helper/types';
 import { palettes, themeFor } from '../theme';
 
 let session: SessionController;
