@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ListRenderItem, Platform, StyleSheet, View } from 'react-native';
-import type { CourseListController } from '../../controllers/course_list_controller';
+import { FIRST_COURSES, type CourseListController } from '../../controllers/course_list_controller';
 import { CourseSearch } from '../../controllers/course_search';
 import type { CourseModel } from '../../models/course_model';
 import { shown } from '../shown';
@@ -73,9 +73,9 @@ export const CourseCatalogue = observer(function CourseCatalogue({
           )
         }
         contentContainerStyle={isEmpty || found.length === 0 ? styles.fill : styles.list}
-        // A phone screen shows about four cards: two screens at first, then four cards at a time,
-        // so that no frame of a scroll waits on a large batch.
-        initialNumToRender={8}
+        // A phone screen shows about four cards: two screens at first (the courses decoded before the
+        // first draw), then four cards at a time, so that no frame of a scroll waits on a large batch.
+        initialNumToRender={FIRST_COURSES}
         maxToRenderPerBatch={4}
         windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
