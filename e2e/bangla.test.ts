@@ -150,3 +150,28 @@ test('a phone in English never fetches the Bangla table or font', async ({ page 
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   expect(fetched.filter((path) => /bengali|bangla/i.test(path))).toEqual([]);
 });
+
+test('a Bangla start fetches no Latin face it does not draw', async ({ page }) => {
+  const fonts = new Set<string>();
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop()!;
+    if (name.endsWith('.woff2')) fonts.add(name.replace(/\.[0-9a-f]{32}\./, '.'));
+  });
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'সাইন ইন' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => [...fonts.keys()].filter((name) => name.startsWith('noto_sans_bengali')).length).toBe(2);
+  // The weights in which the screen draws a Latin letter, digit or sign (a space draws in any face).
+  const drawnLatin = await page.evaluate(() => {
+    const weights = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !/[!-~\u00a0-\u024f]/.test(node.textContent!) || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.fontFamily.includes('PlusJakartaSans')) weights.add(style.fontFamily.includes('600') ? '600' : '400');
+    }
+    return [...weights].sort();
+  });
+  const latin = [...fonts.keys()].filter((name) => name.startsWith('plus_jakarta_sans')).map((name) => name.match(/_(\d{3})\./)![1]);
+  expect(latin.sort()).toEqual(drawnLatin);
+});

@@ -66,6 +66,27 @@ test.describe('catalogue', () => {
     expect(course?.hasAuthorization).toBe(true);
   });
 
+  test('the last card of a 10,000-course catalogue is reached by dragging the list to its end', async ({ page }) => {
+    const courses = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `Course ${i + 1}`, short_description: 'A course' }));
+    await faults.add({ path: '/api/courses', body: JSON.stringify(courses) });
+    await openSignedIn(page);
+    await expect(card(page, 'Course 1')).toBeVisible();
+    // The thumb dragged to the bottom, again as the cards drawn there settle the list's height.
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => {
+            const scrollers = [...document.querySelectorAll('div')].filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY));
+            const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+            list.scrollTop = list.scrollHeight;
+          });
+          return card(page, 'Course 10000').isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+  });
+
   test('a 500 shows its dialog, then says so in place of the list; a refresh afterwards loads it', async ({ page }) => {
     await openApp(page);
     await faults.add({ path: '/api/courses', status: 500, times: 1 });

@@ -127,6 +127,8 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toBe('heading Algebra Foundations');
     await expect(page).toHaveTitle('Algebra Foundations – Tutorvia');
+    // The heading is focused as the screen opens; its contents follow the course's answer.
+    await expect(page.getByRole('button', { name: 'Real Numbers', exact: true })).toBeVisible();
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('button Save for offline');
     await page.keyboard.press('Tab');

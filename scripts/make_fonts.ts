@@ -1,12 +1,13 @@
 /**
  * Writes the app's font files: an icon font holding only the icons the code
  * names, and the two Plus Jakarta Sans weights cut to the app's own text; each as TTF for
- * Android and WOFF2 for the web; and the web's two Bengali weights. The files are committed, so a build needs no
+ * Android and WOFF2 for the web; and the web's two Bengali weights, cut to the Bengali block. The files are committed, so a build needs no
  * step of its own. Run `npm run fonts` after changing an icon; `--check` only
  * compares and fails when a committed file is stale.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { BENGALI_RANGE } from '../src/views/bengali_range';
 import { glyphMapFor, usedIconNames } from './icon_names';
 
 type SubsetFont = (font: Buffer, text: string, options: { targetFormat: 'sfnt' | 'woff2' }) => Promise<Buffer>;
@@ -46,13 +47,26 @@ const SOURCES = [
 ];
 
 /**
- * The web's Bengali faces, already cut to the Bengali block by their package: copied as they are.
+ * The web's Bengali faces, cut to the Bengali block and what Bengali is written
+ * with besides: every letter a school's text may hold, with their joined forms,
+ * but not the package's Latin and other signs, which the app's Latin faces draw.
  * The phone draws Bengali in Android's own font.
  */
-const COPIED = [
+const BENGALI = [
   { out: 'assets/fonts/noto_sans_bengali_400.woff2', from: '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2' },
   { out: 'assets/fonts/noto_sans_bengali_600.woff2', from: '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-600-normal.woff2' },
 ];
+
+/** The characters of a CSS unicode-range. */
+function rangeText(range: string): string {
+  return range
+    .split(',')
+    .flatMap((part) => {
+      const [first, last = first] = part.trim().replace(/^U\+/, '').split('-').map((hex) => Number.parseInt(hex, 16));
+      return Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i));
+    })
+    .join('');
+}
 
 /** Every generated file, by its path from the project root. */
 export async function renderFonts(): Promise<Map<string, Buffer>> {
@@ -65,7 +79,9 @@ export async function renderFonts(): Promise<Map<string, Buffer>> {
     files.set(`${out}.ttf`, await subsetFont(font, text, { targetFormat: 'sfnt' }));
     files.set(`${out}.woff2`, await subsetFont(font, text, { targetFormat: 'woff2' }));
   }
-  for (const { out, from } of COPIED) files.set(out, readFileSync(require.resolve(from)));
+  for (const { out, from } of BENGALI) {
+    files.set(out, await subsetFont(readFileSync(require.resolve(from)), rangeText(BENGALI_RANGE), { targetFormat: 'woff2' }));
+  }
   return files;
 }
 

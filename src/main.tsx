@@ -71,8 +71,9 @@ function useShownTheme() {
 }
 
 export const MyApp = observer(function MyApp() {
-  const fontsLoaded = useAppFonts();
   const [first, setFirst] = useState<FirstRoute | undefined>();
+  // The first screen is chosen once its language is: a browser then loads only that language's faces.
+  const fontsLoaded = useAppFonts(first !== undefined);
   const isBangla = useLanguage() === 'bn';
   // Before the first Bangla screen draws, so its letters never show as boxes.
   if (isBangla) installBanglaFont();

@@ -38,3 +38,6 @@ jest.mock('expo-font', () => ({
 jest.mock('expo-notifications', () => require('./notifications').notificationsMock());
 jest.mock('expo-task-manager', () => require('./notifications').taskManagerMock());
 jest.mock('expo-background-task', () => require('./notifications').backgroundTaskMock());
+
+// The recycling list measures its items; its own setup gives them sizes under Jest.
+require('@shopify/flash-list/jestSetup');

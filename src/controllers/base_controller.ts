@@ -25,6 +25,9 @@ export type Echo = 'always' | 'body' | 'never';
 /** The value shown is the student's copy: why the read did not answer, and when the copy was read. */
 export type CopyNote = { failure: unknown; savedAt: number };
 
+/** A value decoded a piece at a time: `first` at once, one piece more at each `step` until it says all are in, then `whole`. */
+type InPieces<T> = { first: T; step: () => boolean; whole: () => T };
+
 /** One server read, as a controller's operation describes it to `read`. */
 export type Read<T> = {
   /** Runs first, in an action, before the first wait: sets the loading flags. */
@@ -34,6 +37,12 @@ export type Read<T> = {
   echo: Echo;
   /** Turns the body, or a copy of an earlier one, into the value; fails only with `DecodingError`. */
   decode: (body: string) => T;
+  /**
+   * For a long list, in place of `decode` for a body that came: its first
+   * part is applied at once, so the screen draws it, and the whole value once
+   * the rest is decoded in idle moments. Fails only with `DecodingError`.
+   */
+  decodeInPieces?: (body: string) => InPieces<T>;
   /**
    * Applies the value, in one action. May throw `DecodingError` for a shape
    * only it can see; what it changed before that stays.
@@ -65,6 +74,27 @@ async function copyText(value: unknown): Promise<{ text: string; size: number } 
     return false;
   });
   return parts.length === 0 ? undefined : { text: parts.join(''), size };
+}
+
+/**
+ * Decodes a body that came and applies it: at once, or its first part at once
+ * and the whole after the rest is decoded in idle moments. Undefined when a
+ * later read superseded this one meanwhile.
+ */
+async function decodeAndApply<T>(request: Read<T>, body: string, isCurrent: () => boolean): Promise<{ value: T } | undefined> {
+  if (request.decodeInPieces === undefined) {
+    const value = request.decode(body);
+    runInAction(() => request.apply(value));
+    return { value };
+  }
+  const pieces = request.decodeInPieces(body);
+  runInAction(() => request.apply(pieces.first));
+  let isWhole = false;
+  await inIdleSlices(() => !isCurrent() || (isWhole = pieces.step()));
+  if (!isWhole || !isCurrent()) return undefined;
+  const value = pieces.whole();
+  runInAction(() => request.apply(value));
+  return { value };
 }
 
 /** Whose copies a read keeps and finds: the signed-in student's id, when known. */
@@ -207,17 +237,18 @@ export class BaseController extends Controller {
     if (!isCurrent()) return;
     if (request.echo !== 'never') echoBody(body);
 
-    let value: T;
+    let decoded: { value: T } | undefined;
     try {
-      value = request.decode(body);
-      runInAction(() => request.apply(value));
+      decoded = await decodeAndApply(request, body, isCurrent);
+      if (decoded === undefined) return;
     } catch (error) {
+      if (!isCurrent()) return;
       if (error instanceof DecodingError) console.debug(error.message);
       else this.handleError(error);
       if (!(await this._showCopy(request, path, error, isCurrent)) && isCurrent()) this._setFailure(error, request.fail);
       return;
     }
-    this._keepCopy(path, value, request.pin);
+    this._keepCopy(path, decoded.value, request.pin);
   }
 
   private _waitForConnection(watched: ConnectionController, isCurrent: () => boolean): void {

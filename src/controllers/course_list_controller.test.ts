@@ -1,8 +1,9 @@
-import { when } from 'mobx';
+import { reaction, when } from 'mobx';
 import { Held } from '../../test/held';
 import { scriptedServerForFile } from '../../test/scripted_server';
+import { DecodingError } from '../models/json';
 import { DialogHelper } from '../services/dialog_helper';
-import { CourseListController } from './course_list_controller';
+import { CourseListController, FIRST_COURSES } from './course_list_controller';
 
 const server = scriptedServerForFile();
 
@@ -95,4 +96,43 @@ it('of two overlapping fetches only the later one changes the state or shows a f
   await first;
   expect(controller.courses.map((c) => c.id)).toEqual(['2']);
   expect([controller.isLoading, DialogHelper.isDialogOpen]).toEqual([false, false]);
+});
+
+describe('a long catalogue', () => {
+  const many = (count: number) => JSON.stringify(Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Course ${i + 1}` })));
+
+  it('shows its first screenful at once, and every course once the rest is decoded in idle moments', async () => {
+    server.reply('/api/courses', { body: many(500) });
+    const controller = new CourseListController();
+    const shown: number[] = [];
+    const watching = reaction(() => controller.courses, (courses) => shown.push(courses.length));
+    await controller.getCourses();
+    watching();
+    expect(shown).toEqual([FIRST_COURSES, 500]);
+    expect(controller.courses.map((c) => c.title)).toEqual(Array.from({ length: 500 }, (_, i) => `Course ${i + 1}`));
+    expect([controller.isLoading, controller.isLoaded, controller.loadFailure]).toEqual([false, true, undefined]);
+  });
+
+  it('with a wrong item anywhere shows none of it', async () => {
+    const controller = await loaded();
+    const before = controller.courses;
+    const body = JSON.parse(many(500)) as unknown[];
+    body[400] = 'not a course';
+    server.reply('/api/courses', { body: JSON.stringify(body) });
+    await controller.getCourses();
+    expect(controller.courses).toBe(before);
+    expect(controller.loadFailure).toBeInstanceOf(DecodingError);
+    expect(console.debug).toHaveBeenCalledWith('course list[400]: expected an object');
+  });
+
+  it('is dropped half-decoded when a later fetch supersedes it', async () => {
+    server.reply('/api/courses', { body: many(5000) });
+    const controller = new CourseListController();
+    const first = controller.getCourses();
+    await when(() => controller.courses.length === FIRST_COURSES);
+    server.reply('/api/courses', { body: '[{"id":2}]' });
+    await controller.getCourses();
+    await first;
+    expect(controller.courses.map((c) => c.id)).toEqual(['2']);
+  });
 });

@@ -1,7 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CourseModel } from '../models/course_model';
-import { listOf, parseJson } from '../models/json';
+import { listInPieces, listOf, parseJson } from '../models/json';
 import { BaseController } from './base_controller';
+
+/**
+ * The courses decoded before the catalogue first draws: two screens of cards,
+ * as many as the list draws at first. The rest are decoded in idle moments.
+ */
+export const FIRST_COURSES = 8;
 
 /** The course catalogue shared by the Class Room and Exam Center tabs. */
 export class CourseListController extends BaseController {
@@ -32,6 +38,7 @@ export class CourseListController extends BaseController {
       path: () => '/api/courses',
       echo: 'always',
       decode: (body) => listOf(parseJson(body, 'course list'), 'course list', CourseModel.fromJson),
+      decodeInPieces: (body) => listInPieces(parseJson(body, 'course list'), 'course list', CourseModel.fromJson, FIRST_COURSES),
       apply: (courses) => this._setCourses(courses),
     });
   }

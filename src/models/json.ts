@@ -83,6 +83,38 @@ export function listOf<T>(value: unknown, what: string, decode: (item: JsonObjec
   return value.map((item, i) => (isJsonObject(item) ? decode(item) : decode(asObject(item, `${what}[${i}]`))));
 }
 
+/**
+ * A long list decoded a piece at a time: `first` holds its first items,
+ * decoded at once; each `step` decodes a piece more and says whether all
+ * are in; `whole` is then the full list, a new array.
+ */
+export type ListInPieces<T> = { first: T[]; step: () => boolean; whole: () => T[] };
+
+/** Items decoded by one `step` of `listInPieces`. */
+const PIECE = 64;
+
+/**
+ * A value that must be an array of objects, its first `count` items decoded
+ * at once and the rest a piece at a time. Every item's shape is checked
+ * before any is decoded, so a wrong item fails the list before its first
+ * items are shown.
+ */
+export function listInPieces<T>(value: unknown, what: string, decode: (item: JsonObject) => T, count: number): ListInPieces<T> {
+  if (!Array.isArray(value)) throw new DecodingError(`${what}: expected an array`);
+  const wrong = value.findIndex((item) => !isJsonObject(item));
+  if (wrong >= 0) asObject(value[wrong], `${what}[${wrong}]`);
+  const items = (value as JsonObject[]).slice(0, count).map(decode);
+  return {
+    first: items.slice(),
+    step: () => {
+      const end = Math.min(value.length, items.length + PIECE);
+      for (let i = items.length; i < end; i++) items.push(decode(value[i] as JsonObject));
+      return items.length === value.length;
+    },
+    whole: () => items,
+  };
+}
+
 /** A nested record under `key`: absent for a missing key or null, otherwise an object. */
 function record<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T | undefined {
   const value = json[key];

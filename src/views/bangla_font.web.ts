@@ -1,8 +1,6 @@
 import type { BanglaFont } from './bangla_font.shared';
+import { BENGALI_RANGE } from './bengali_range';
 import { fonts } from './theme';
-
-// The Bengali block and what Bengali text is written with besides (danda, ZWNJ/ZWJ, the dotted circle).
-const BENGALI_RANGE = 'U+0951-0952, U+0964-0965, U+0980-09FE, U+200C-200D, U+20B9, U+25CC';
 
 // In a browser build a font file's require is its address.
 const REGULAR: string = require('../../assets/fonts/noto_sans_bengali_400.woff2');
@@ -24,7 +22,8 @@ let installed = false;
 /**
  * Gives the screens' families Bengali letters, once Bangla is first shown:
  * many systems have no Bengali font. The faces cover Bengali letters only,
- * and a browser fetches one only when such a letter is drawn in it.
+ * and a browser fetches one only when such a letter (or, once installed, a
+ * space) is drawn in it.
  */
 export const installBanglaFont = function installBanglaFont(): void {
   if (installed || typeof document === 'undefined') return;

@@ -4,7 +4,8 @@ import { fontFiles } from '../font_files';
 import AppIcons from '../icons/icon_set';
 import { fonts } from '../theme';
 
-export const useAppFonts = function useAppFonts(): boolean {
+// The phone's fonts are its own files, so it loads every face at once, whatever the language.
+export const useAppFonts = function useAppFonts(_isLanguageShown: boolean): boolean {
   // The icon font loads with the text so no icon draws blank at first.
   const [fontsLoaded] = useFonts({ [fonts.regular]: fontFiles.regular, [fonts.semiBold]: fontFiles.semiBold, ...AppIcons.font });
   return fontsLoaded;

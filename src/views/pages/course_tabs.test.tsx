@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { ComponentType } from 'react';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { PaperProvider } from 'react-native-paper';
 import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
@@ -23,7 +23,7 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
   ['Class Room', ClassRoomPage, 'getCourse', 'CourseView', (courseId, title) => ({ courseId, title })],
   ['Exam Center', ExamCenterPage, 'getQuizzes', 'QuizList', (courseId) => ({ courseId })],
 ])('the %s tab', (_name, Tab, opens, route, params) => {
-  function shown(state: Partial<CourseListController>) {
+  async function shown(state: Partial<CourseListController>) {
     const courseList = new CourseListController();
     const courseView = new CourseViewController();
     jest.spyOn(courseList, 'getCourses').mockResolvedValue();
@@ -34,21 +34,23 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
         <Tab courseViewController={courseView} courseListController={courseList} />
       </PaperProvider>,
     );
+    // The recycling list reports itself drawn a frame after it first lays out.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     return { courseList, courseView };
   }
 
-  const refreshControl = () => screen.UNSAFE_getByType(FlatList).props.refreshControl;
+  const refreshControl = () => screen.UNSAFE_getByType(FlashList).props.refreshControl;
 
   it('while loading shows only the progress indicator, and can still be pulled after a failure', async () => {
-    const { courseList } = shown({ isLoading: true, courses: [CourseModel.fromJson({ title: 'Old' })] });
+    const { courseList } = await shown({ isLoading: true, courses: [CourseModel.fromJson({ title: 'Old' })] });
     expect(screen.getByLabelText('Loading courses')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Old/ })).toBeNull();
     await act(() => refreshControl().props.onRefresh());
     expect(courseList.getCourses).toHaveBeenCalledTimes(1);
   });
 
-  it('shows one card per course with its texts, "null" for an absent one, and no indicator', () => {
-    shown({ courses: [{ id: 7, title: 'Physics', short_description: 'Motion' }, {}].map(CourseModel.fromJson) });
+  it('shows one card per course with its texts, "null" for an absent one, and no indicator', async () => {
+    await shown({ courses: [{ id: 7, title: 'Physics', short_description: 'Motion' }, {}].map(CourseModel.fromJson) });
     expect(screen.queryByLabelText('Loading courses')).toBeNull();
     expect(screen.getAllByRole('button').map(cardText)).toEqual(['Physics Motion', 'null null']);
     expect(screen.getByText('Motion')).toBeTruthy();
@@ -56,7 +58,7 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
   });
 
   it('the search field filters the cards as typed, says when none match with the words typed, and clears', async () => {
-    shown({ courses: [{ title: 'Physics', short_description: 'Motion' }, { title: 'Biology' }].map(CourseModel.fromJson) });
+    await shown({ courses: [{ title: 'Physics', short_description: 'Motion' }, { title: 'Biology' }].map(CourseModel.fromJson) });
     const field = screen.getByRole('searchbox', { name: 'Find a course' });
     const cards = () => screen.getAllByRole('button').map(cardText);
     // The list follows the field a frame later.
@@ -74,16 +76,16 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
   });
 
   it('an empty catalogue says so, shows no cards and can be pulled', async () => {
-    const { courseList } = shown({ courses: [] });
+    const { courseList } = await shown({ courses: [] });
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.getByText('No courses yet.')).toBeTruthy();
     await act(() => refreshControl().props.onRefresh());
     expect(courseList.getCourses).toHaveBeenCalled();
   });
 
-  it(`a tap asks ${opens} for that course by its id text and opens ${route}`, () => {
+  it(`a tap asks ${opens} for that course by its id text and opens ${route}`, async () => {
     const push = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
-    const { courseView } = shown({ courses: [{ id: 7, title: 'Physics' }, { title: 'No id' }].map(CourseModel.fromJson) });
+    const { courseView } = await shown({ courses: [{ id: 7, title: 'Physics' }, { title: 'No id' }].map(CourseModel.fromJson) });
     fireEvent.press(screen.getByRole('button', { name: /^Physics/ }));
     fireEvent.press(screen.getByRole('button', { name: /^No id/ }));
     expect((courseView[opens] as jest.Mock).mock.calls).toEqual([['7'], ['null']]);

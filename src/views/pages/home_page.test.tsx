@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivePageController } from '../../controllers/active_page_controller';
@@ -134,7 +134,7 @@ describe('the tabs with their own controllers', () => {
     await openHome();
     await tap('Exam Center');
     answers['/api/courses'] = '[{"id":2,"title":"Chemistry"}]';
-    await act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    await act(() => screen.UNSAFE_getByType(FlashList).props.refreshControl.props.onRefresh());
     expect(screen.getByRole('button', { name: /^Chemistry/ })).toBeTruthy();
     await tap('Class Room');
     expect(screen.getByRole('button', { name: /^Chemistry/ })).toBeTruthy();

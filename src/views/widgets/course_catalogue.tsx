@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { ListRenderItem, Platform, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 import type { CourseListController } from '../../controllers/course_list_controller';
 import { CourseSearch } from '../../controllers/course_search';
 import type { CourseModel } from '../../models/course_model';
@@ -11,7 +12,7 @@ import { CopyLine } from './copy_line';
 import { CourseCard } from './course_card';
 import { EmptyState } from './empty_state';
 import { LoadFailure } from './load_failure';
-import { RefreshableList } from './refreshable_list';
+import { RefreshableLongList } from './refreshable_long_list';
 import { SearchField } from './search_field';
 import { texts } from '../../utils/language';
 
@@ -58,7 +59,7 @@ export const CourseCatalogue = observer(function CourseCatalogue({
     <View style={styles.screen}>
       <CopyLine controller={courseListController} onRetry={retry} />
       {!isEmpty && courses.length > 0 && <SearchField search={search} />}
-      <RefreshableList
+      <RefreshableLongList
         onRefresh={refresh}
         data={isEmpty ? NONE : found}
         renderItem={renderItem}
@@ -72,13 +73,8 @@ export const CourseCatalogue = observer(function CourseCatalogue({
             <CentredProgress label={texts.loadingCourses} />
           )
         }
-        contentContainerStyle={isEmpty || found.length === 0 ? styles.fill : styles.list}
-        // A phone screen shows about four cards: two screens at first, then four cards at a time,
-        // so that no frame of a scroll waits on a large batch.
-        initialNumToRender={8}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
+        contentContainerStyle={styles.list}
+        ListEmptyComponentStyle={styles.fill}
       />
     </View>
   );

@@ -13,6 +13,20 @@ export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onR
  * scroll views, so the web build shows a refresh button above the list instead.
  */
 export function RefreshableList<T>({ onRefresh, ...list }: RefreshableListProps<T>) {
+  const { refreshing, refresh } = useRefresh(onRefresh);
+  if (Platform.OS !== 'web') {
+    return <FlatList {...list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} />;
+  }
+  return (
+    <View style={styles.fill}>
+      <RefreshBar refreshing={refreshing} refresh={refresh} />
+      <FlatList {...list} />
+    </View>
+  );
+}
+
+/** Whether a refresh is on its way, and the refresh that says so until `onRefresh` settles. */
+export function useRefresh(onRefresh: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -22,20 +36,18 @@ export function RefreshableList<T>({ onRefresh, ...list }: RefreshableListProps<
       setRefreshing(false);
     }
   }, [onRefresh]);
+  return { refreshing, refresh };
+}
 
-  if (Platform.OS !== 'web') {
-    return <FlatList {...list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} />;
-  }
+/** The browser's refresh button above a list, or its spinner while the refresh is on its way. */
+export function RefreshBar({ refreshing, refresh }: { refreshing: boolean; refresh: () => void }) {
   return (
-    <View style={styles.fill}>
-      <View style={styles.bar}>
-        {refreshing ? (
-          <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel={texts.refreshing} />
-        ) : (
-          <IconButton icon="refresh" size={20} onPress={refresh} accessibilityLabel={texts.refresh} />
-        )}
-      </View>
-      <FlatList {...list} />
+    <View style={styles.bar}>
+      {refreshing ? (
+        <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel={texts.refreshing} />
+      ) : (
+        <IconButton icon="refresh" size={20} onPress={refresh} accessibilityLabel={texts.refresh} />
+      )}
     </View>
   );
 }
