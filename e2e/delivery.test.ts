@@ -20,12 +20,14 @@ test('the build arrives compressed with the app\'s own fonts; a second visit ask
   const loaded = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
   expect(loaded).toEqual(expect.arrayContaining(['app-icons', 'PlusJakartaSans_400Regular', 'PlusJakartaSans_600SemiBold']));
 
+  const firstVisit = new Set(encodings.keys());
   await faults.clearRequests();
   await page.goto('/');
   await expect(card).toBeVisible();
   const asked = (await faults.requests()).map((r) => r.url.split('?')[0]);
   expect(asked).toContain('/');
-  expect(asked.filter((url) => !url.startsWith('/api/') && url !== '/' && url !== '/favicon.ico')).toEqual([]);
+  // What the first visit fetched is not asked for again (a later screen's code fetched ahead in idle moments may come for the first time).
+  expect(asked.filter((url) => firstVisit.has(url) && !url.startsWith('/api/') && url !== '/' && url !== '/favicon.ico')).toEqual([]);
 });
 
 test('a font file that fails to arrive leaves its text in the system font, not the app undrawn', async ({ page }) => {

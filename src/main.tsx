@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
@@ -80,7 +81,9 @@ export const MyApp = observer(function MyApp() {
   const [splashDone, setSplashDone] = useState(false);
   const onSlidIn = useCallback(() => {
     setSplashDone(true);
-    startIdleFetches();
+    // The later screens' code is fetched ahead once a student is signed in: the sign-in screen
+    // cannot lead to them without a connection, and its first load stays light.
+    void when(() => registry.find(SessionController).isSignedIn).then(startIdleFetches);
   }, []);
   const { theme, isKnown } = useShownTheme();
   const onChosen = useCallback((route: FirstRoute) => {
