@@ -70,7 +70,7 @@ test.describe('catalogue', () => {
     const courses = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `Course ${i + 1}`, short_description: 'A course' }));
     await faults.add({ path: '/api/courses', body: JSON.stringify(courses) });
     await openSignedIn(page);
-    await expect(card(page, 'Course 1')).toBeVisible();
+    await expect(button(page, 'Course 1 A course')).toBeVisible();
     // The thumb dragged to the bottom, again as the cards drawn there settle the list's height.
     await expect
       .poll(
