@@ -345,7 +345,7 @@ test.describe('video', () => {
       await expect(page.getByText('This video could not be loaded.')).toBeVisible({ timeout: 20_000 });
       expect(await button(page, 'Show player controls').count()).toBe(0);
       const opened = page.context().waitForEvent('page');
-      await page.getByRole('link', { name: 'Open on YouTube' }).click();
+      await page.getByRole('link', { name: 'Open in YouTube' }).click();
       expect((await opened).url()).toBe(`https://www.youtube.com/watch?v=${lecture.data}`);
     });
   }

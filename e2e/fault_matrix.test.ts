@@ -27,6 +27,8 @@ type Row = {
   dialog?: string;
   /** The screen's own line in place of what did not load. */
   line: string;
+  /** The line over a copy, where it differs from `line`: plain words, not the dialog's code again. */
+  copyLine?: string;
   /** The sign-in screen's dialog, where it differs from `dialog`. */
   signInDialog?: string;
   /** A refused token: the session ends, with the server's reason under the notice when it gave one. */
@@ -38,7 +40,7 @@ type Row = {
 };
 
 const ROWS: Row[] = [
-  { name: 'a 500', fault: { status: 500 }, dialog: 'Error occurred with code : 500', line: 'Error occurred with code : 500' },
+  { name: 'a 500', fault: { status: 500 }, dialog: 'Error occurred with code : 500', line: 'Error occurred with code : 500', copyLine: "The school's server had a problem." },
   { name: 'a 404', fault: { status: 404, body: '{"message":"No such record."}' }, dialog: 'No such record.', line: TURNED_DOWN },
   {
     name: 'a 401',
@@ -62,7 +64,7 @@ const ROWS: Row[] = [
   },
   { name: 'a 429', fault: { status: 429, body: '{"message":"Too many requests. Try again in a minute."}' }, dialog: 'Too many requests. Try again in a minute.', line: 'Too many requests. Try again in a minute.' },
   // Until cleared: the browser may send a GET again by itself after a dropped connection.
-  { name: 'a dropped connection', fault: { drop: true }, dialog: 'No Internet connection', line: 'No Internet connection' },
+  { name: 'a dropped connection', fault: { drop: true }, dialog: 'No Internet connection', line: 'No Internet connection', copyLine: 'No connection.' },
   { name: 'a 35 s delay', fault: { delayMs: 35_000 }, dialog: 'Oops! It took longer to respond.', line: 'The server took too long to answer.', slow: true },
   { name: 'malformed JSON', fault: { malformedJson: true }, line: UNREADABLE, signInDialog: UNREADABLE },
   { name: 'a body that is not UTF-8', fault: { invalidUtf8: true }, dialog: UNREADABLE, line: UNREADABLE },
@@ -246,8 +248,8 @@ async function failsAndRecovers(page: Page, read: Read, row: Row, clearFaults: (
     }
   } else if (read.kind === 'start-up' && row.slow) {
     // A check unanswered for 10 s opens home from the student's copies; once it gives up, the screens read again.
-    const line = page.getByRole('alert').filter({ hasText: /Saved on \d{1,2} \w{3} \d{4}, \d\d:\d\d\.$/ });
-    await expect(line, 'home opens from the copies while the check waits').toHaveText(/^Waiting for the connection…\s*Saved on /, { timeout });
+    const line = page.getByRole('alert').filter({ hasText: /Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$/ });
+    await expect(line, 'home opens from the copies while the check waits').toHaveText(/^Waiting for the connection…\s*Last opened /, { timeout });
     await expect(read.loaded(page)).toBeVisible();
     await clearFaults();
     await expect(line, 'a fresh answer takes the line away').toHaveCount(0, { timeout });
@@ -259,8 +261,8 @@ async function failsAndRecovers(page: Page, read: Read, row: Row, clearFaults: (
     await button(page, 'Try again').click();
   } else if (read.copied) {
     if (row.dialog) await dismiss(page, row.dialog, timeout);
-    const line = page.getByRole('alert').filter({ hasText: /Saved on \d{1,2} \w{3} \d{4}, \d\d:\d\d\.$/ });
-    await expect(line, 'the copy shows under the failure and its time').toHaveText(new RegExp(`^${escaped(row.line)}\\s*Saved on `), { timeout });
+    const line = page.getByRole('alert').filter({ hasText: /Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$/ });
+    await expect(line, 'the copy shows under the failure and its time').toHaveText(new RegExp(`^${escaped(row.copyLine ?? row.line)}\\s*Last opened `), { timeout });
     await expect(read.loaded(page)).toBeVisible();
     await expect(heading(page, 'Sign in'), 'the session is kept').toHaveCount(0);
     await clearFaults();
