@@ -9,7 +9,7 @@ import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { SessionController } from '../../controllers/session_controller';
 import { DialogHelper } from '../../services/dialog_helper';
 import { byteSize } from '../../utils/byte_size';
-import { shownText } from '../shown';
+import { breakableAddress, shownText } from '../shown';
 import { LanguageChoice } from '../widgets/language_choice';
 import { ThemeChoice } from '../widgets/theme_choice';
 import { SavedFilesList } from '../widgets/saved_files_list';
@@ -58,12 +58,12 @@ const SpaceUsed = observer(function SpaceUsed({ copies }: { copies: ReadCopiesCo
   );
 });
 
-function Field({ label, value }: { label: string; value: string }) {
+function Field({ label, value, isAddress = false }: { label: string; value: string; isAddress?: boolean }) {
   const styles = useStyles();
   return (
     <View style={styles.field} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.value}>{isAddress ? breakableAddress(value) : value}</Text>
     </View>
   );
 }
@@ -84,7 +84,7 @@ export const AccountPage = observer(function AccountPage() {
         <>
           <Field label={texts.name} value={shownText(profile.name)} />
           <Field label={texts.phone} value={shownText(profile.phone)} />
-          <Field label={texts.email} value={shownText(profile.email)} />
+          <Field label={texts.email} value={shownText(profile.email)} isAddress />
         </>
       )}
       <LanguageChoice />

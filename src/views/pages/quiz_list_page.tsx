@@ -83,8 +83,9 @@ const useStyles = themedStyles((c) => ({
   screen: { flex: 1 },
   list: { paddingVertical: 6 },
   fill: { flexGrow: 1 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  text: { flex: 1 },
+  // A narrow line (large text) puts the words under the icon rather than break a word of the title.
+  content: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   title: { fontWeight: 'bold', fontSize: 20, color: c.cardTitle },
   duration: { marginTop: 4, fontSize: 16, color: c.mutedText },
   cannotBeTaken: { marginTop: 4, fontSize: 16, color: c.error },
