@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { card, demo, expect, expectNoSeriousA11yViolations, openApp, test } from './harness';
+import { card, demo, expect, expectNoSeriousA11yViolations, faults, openApp, test } from './harness';
 
 // A phone set to Bangla, as Bangladeshi students' phones often are.
 test.use({ locale: 'bn-BD' });
@@ -54,7 +54,8 @@ async function englishLeft(page: Page): Promise<string[]> {
     }
     return texts;
   });
-  return shown.flatMap((text) => {
+  // Zero-width spaces only mark where an address may break.
+  return shown.map((text) => text.replace(/\u200B/g, '')).flatMap((text) => {
     if (SERVER_TEXTS.includes(text)) return [];
     let rest = text;
     // Within a name ("নাম: Ayesha Rahman"), a server text is taken out only where it stands as words of its own.
@@ -103,6 +104,18 @@ test('a phone in Bangla: signed in with Bangla digits, every screen in Bangla, a
   await expectAllBangla(page, 'course contents with rows open');
   await expectNoSeriousA11yViolations(page);
 
+  // A failed read: the dialog's title and its line are different words, and the copy's line under it is in Bangla too.
+  await page.goBack();
+  await faults.add({ path: '/api/courses/1', status: 500, times: 1 });
+  await card(page, 'Physics for Class 9').click();
+  const dialog = page.getByRole('dialog', { name: 'ত্রুটি' });
+  await expect(dialog).toContainText('সমস্যা হয়েছে, কোড : ৫০০');
+  await expectAllBangla(page, 'a failure dialog');
+  await expectNoSeriousA11yViolations(page);
+  await dialog.getByRole('button', { name: 'ঠিক আছে' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: /^স্কুলের সার্ভারে সমস্যা হয়েছে।\s*শেষবার খোলা হয়েছিল: / })).toBeVisible();
+  await expectAllBangla(page, "a copy's line under a failure");
+
   await page.goto('/exam-center');
   await card(page, 'Algebra Foundations').click();
   await expect(card(page, 'Polynomials: Select All That Apply')).toBeVisible();
@@ -110,6 +123,8 @@ test('a phone in Bangla: signed in with Bangla digits, every screen in Bangla, a
   await card(page, 'Polynomials: Select All That Apply').click();
   await expect(page.getByText(/^প্রশ্ন ১ \/ [০-৯]+$/)).toBeVisible();
   await expect(page.getByRole('timer')).toHaveAccessibleName(/^বাকি সময় [০-৯]{2} মিনিট [০-৯]{2} সেকেন্ড$/);
+  // Options lettered as Bangladeshi papers letter them.
+  await expect(page.getByRole('checkbox').first()).toContainText(/^ক/);
   await expectAllBangla(page, 'an attempt, with its countdown');
   await expectNoSeriousA11yViolations(page);
   while ((await button(page, 'পরের প্রশ্ন').count()) > 0) await button(page, 'পরের প্রশ্ন').click();
@@ -118,6 +133,7 @@ test('a phone in Bangla: signed in with Bangla digits, every screen in Bangla, a
   await page.getByRole('dialog').getByRole('button', { name: 'জমা দিন' }).click();
   await expect(page.getByLabel(/^মোট প্রশ্ন: [০-৯]+$/)).toBeVisible();
   await button(page, 'উত্তরগুলো দেখুন').click();
+  await expect(page.getByRole('listitem').first()).toContainText(/^ক/);
   await expectAllBangla(page, 'the result card and the review');
   await expectNoSeriousA11yViolations(page);
 

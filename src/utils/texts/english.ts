@@ -96,7 +96,7 @@ export const english = {
     `${count === 1 ? 'The 1 saved file' : `The ${written} saved files`} and the copies of what you opened will be deleted from this phone.`,
   profileNotRead: 'Your details show once the app reaches your school.',
   delete: 'Delete',
-  deleteCopies: 'Delete copies of what you opened',
+  deleteCopies: 'Delete copies',
   spaceUsed: (size: string) => `Copies and saved files: ${size}`,
   deleteCopiesQuestion: 'Delete the copies of what you opened? Screens will need a connection to open again.',
   signOutFailed: 'Could not sign out on this device. Please try again.',

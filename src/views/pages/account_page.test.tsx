@@ -145,7 +145,7 @@ describe('language', () => {
 
 });
 
-it('shows the space the copies and saved files take together; "Delete copies of what you opened" deletes the copies only once asked', async () => {
+it('shows the space the copies and saved files take together; "Delete copies" deletes the copies only once asked', async () => {
   await ReadCopies.keep('7', '/api/courses', 'x'.repeat(1_400_000), 1);
   await SavedFileStore.save(downloaded(new Uint8Array(2_000_000)), { name: 'big.pdf', title: 'Big', kind: 'pdf' });
   registry.delete(SavedFilesController);
@@ -153,13 +153,13 @@ it('shows the space the copies and saved files take together; "Delete copies of 
   show();
   expect(await screen.findByText('Copies and saved files: 3.4 MB')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Delete copies of what you opened' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete copies' }));
   expect(screen.getByText(/^Delete the copies of what you opened\?/)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
   act(() => jest.runAllTimers());
   expect(await ReadCopies.size()).toBe(1_400_000);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Delete copies of what you opened' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete copies' }));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
   expect(await screen.findByText('Copies and saved files: 2.0 MB')).toBeTruthy();
   expect(await ReadCopies.size()).toBe(0);
