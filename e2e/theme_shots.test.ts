@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { card, expect, openApp, signIn, test } from './harness';
+import { card, demo, expect, faults, openApp, signIn, test } from './harness';
 
 const folder = process.env.E2E_SHOTS;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -90,4 +90,65 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await photograph(page, 'notice', colorScheme);
     });
   });
+}
+
+// The screens this round changed, in each language and scheme: <screen>_<en|bn>_<scheme>.png.
+for (const [lang, locale] of [['en', 'en-US'], ['bn', 'bn-BD']] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`changed screens, ${lang}, ${colorScheme}`, () => {
+      test.skip(!folder, 'E2E_SHOTS names the folder for the photographs');
+      test.use({ colorScheme, locale });
+      const say = (en: string, bn: string) => (lang === 'en' ? en : bn);
+      const shoot = (page: Page, name: string) => photograph(page, `${name}_${lang}`, colorScheme);
+      const back = (page: Page) => page.getByRole('link', { name: lang === 'en' ? /, back$/ : /^ফিরে যান: / }).click();
+
+      test(`quizzes, an attempt, its review, a failure and its copy, Account, ${lang}, ${colorScheme}`, async ({ page }) => {
+        mkdirSync(folder!, { recursive: true });
+        await openApp(page);
+        await page.getByLabel(say('Phone Number Here', 'এখানে ফোন নম্বর লিখুন')).fill(demo.phone);
+        await page.getByLabel(say('Password Here', 'এখানে পাসওয়ার্ড লিখুন')).fill(demo.password);
+        await button(page, say('SIGN IN', 'সাইন ইন করুন')).click();
+        await expect(card(page, 'Physics for Class 9')).toBeVisible();
+
+        await page.getByRole('tab', { name: say('Exam Center', 'পরীক্ষা কেন্দ্র') }).click();
+        await card(page, 'Physics for Class 9').click();
+        await expect(card(page, 'Energy Sprint')).toBeVisible();
+        await shoot(page, 'quiz_list');
+        await back(page);
+
+        await card(page, 'Algebra Foundations').click();
+        await card(page, 'Exponents and Notation').click();
+        await page.getByRole('radio').nth(1).click();
+        await shoot(page, 'quiz');
+        for (let i = 0; i < 3; i++) await button(page, say('Next', 'পরের প্রশ্ন')).click();
+        await page.getByRole('radio').first().click();
+        await button(page, say('Submit', 'জমা দিন')).click();
+        await button(page, say('Review answers', 'উত্তরগুলো দেখুন')).click();
+        await page.getByText(say('Question 1 of 4', 'প্রশ্ন ১ / ৪')).evaluate((heading) => heading.scrollIntoView({ block: 'start' }));
+        await shoot(page, 'review_marks');
+        await back(page);
+        await back(page);
+
+        await page.getByRole('tab', { name: say('Class Room', 'ক্লাসরুম') }).click();
+        await card(page, 'Physics for Class 9').click();
+        await expect(button(page, 'Motion')).toBeVisible();
+        await back(page);
+        await faults.add({ path: '/api/courses/1', status: 500, times: 1 });
+        await card(page, 'Physics for Class 9').click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await shoot(page, 'error_dialog');
+        await button(page, say('Ok', 'ঠিক আছে')).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await shoot(page, 'copy_line');
+        await back(page);
+
+        await button(page, say('Account', 'অ্যাকাউন্ট')).click();
+        await expect(page.getByRole('radio', { name: 'বাংলা' })).toBeVisible();
+        await shoot(page, 'account');
+        await button(page, say('Sign out', 'সাইন আউট')).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await shoot(page, 'sign_out_question');
+      });
+    });
+  }
 }
