@@ -166,3 +166,22 @@ test('a phone in English never fetches the Bangla table or font', async ({ page 
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   expect(fetched.filter((path) => /bengali|bangla/i.test(path))).toEqual([]);
 });
+
+test('in English, Account draws "বাংলা" in the Bengali face, and a switch to Bangla waits for its faces', async ({ page }) => {
+  await page.context().addInitScript(() => Object.defineProperty(navigator, 'languages', { get: () => ['en-US'] }));
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Phone Number Here').fill(demo.phone);
+  await page.getByLabel('Password Here').fill(demo.password);
+  await button(page, 'SIGN IN').click();
+  await button(page, 'Account').click();
+  await expect(page.getByRole('radio', { name: 'বাংলা' })).toBeVisible();
+  await expect.poll(() => fetched.filter((path) => /noto_sans_bengali_400/.test(path)).length).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('18px PlusJakartaSans_400Regular', 'বাংলা'))).toBe(true);
+  await page.getByRole('radio', { name: 'বাংলা' }).click();
+  await expect(page.getByText('ভাষা', { exact: true })).toBeVisible();
+  // Every face had its Bengali letters before the first Bangla frame.
+  expect(await page.evaluate(() => document.fonts.check('600 16px PlusJakartaSans_600SemiBold', 'অ'))).toBe(true);
+});
