@@ -123,6 +123,9 @@ export const english = {
   waitingForConnection: 'Waiting for the connection…',
   downloadRestarted: 'The download started again from the beginning.',
   fileNotLoaded: 'The file could not be loaded. Check your connection and try again.',
+  // A download that failed after bytes came: what is kept, and that trying again goes on from it.
+  keptOf: (received: string, total: string) => `${received} of ${total} kept. Try again continues from there.`,
+  keptSoFar: (received: string) => `${received} kept. Try again continues from there.`,
   // A lesson file refused for what it is: no connection is to blame and trying again would not help.
   fileNotPdf: 'This file is not a PDF the app can show.',
   fileNotImage: 'This file is not an image the app can show.',
