@@ -3,6 +3,37 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Imports run one way: main (and its first-screen choice) → views → controllers → services → utils and models.
+const LAYERS = [
+  ['./src/main.tsx', './src/first_screen.ts'],
+  ['./src/views'],
+  ['./src/controllers'],
+  ['./src/services'],
+  ['./src/utils', './src/models', './src/config.ts'],
+];
+const layerZones = (layers) =>
+  layers.slice(1).flatMap((targets, index) =>
+    targets.map((target) => ({
+      target,
+      from: layers.slice(0, index + 1).flat(),
+      message: 'Imports run one way: main → views → controllers → services → utils and models.',
+    })),
+  );
+
+// Every colour is a role of the theme; a colour written anywhere else would stay put when the theme changes.
+const NAMED_COLOURS = 'white|black|red|green|blue|grey|gray|yellow|orange|purple|pink|silver|navy';
+const colourRules = [
+  'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]',
+  'Literal[value=/\\b(rgba?|hsla?)\\s*\\(/i]',
+  `Literal[value=/^\\s*(${NAMED_COLOURS})\\s*$/i]`,
+  'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
+  'TemplateElement[value.raw=/\\b(rgba?|hsla?)\\s*\\(/i]',
+].map((selector) => ({ selector, message: 'Colours are roles of the theme (src/views/theme.ts).' }));
+
+// A native file's imports resolve as on the phone, a web twin's as in the web build.
+const nativeExtensions = ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js'];
+const webExtensions = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.d.ts', '.js'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -14,6 +45,28 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    settings: { 'import/resolver': { node: { extensions: nativeExtensions } } },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones(LAYERS) }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-syntax': ['error', ...colourRules],
+    },
+  },
+  {
+    files: ['src/**/*.web.ts', 'src/**/*.web.tsx'],
+    settings: { 'import/resolver': { node: { extensions: webExtensions } } },
+  },
+  {
+    files: ['src/views/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.d.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // A screen's test may start the app as main does.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones(LAYERS.slice(1)) }] },
+  },
+  {
     // Node-side code: scripts, the stand-in server, browser tests, test setup.
     files: ['scripts/**', 'devserver/**', 'e2e/**', 'test/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
@@ -21,7 +74,7 @@ module.exports = defineConfig([
   },
   {
     // Metro takes WOFF2 fonts as assets too (metro.config.js).
-    files: ['src/views/font_files.web.ts', 'src/views/bangla_font.web.ts'],
+    files: ['src/views/font_files/index.web.ts', 'src/views/bangla_font.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {

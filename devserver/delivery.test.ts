@@ -7,7 +7,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { IMMUTABLE, precompress, REVALIDATE } from './delivery';
-import { createSeed, DEMO_PHONE } from './seed';
+import { createSeed } from './seed';
+import { DEMO_PHONE } from './settings';
 import { buildServer } from './server';
 
 const PASSWORD = 'correct horse';

@@ -51,7 +51,7 @@ const FIELD_TYPES: Record<keyof Fault, 'string' | 'number' | 'boolean'> = {
 };
 
 /** Checks a fault description; yields the fault or the reason it was refused. */
-export function parseFault(input: unknown): Fault | string {
+function parseFault(input: unknown): Fault | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'body must be a JSON object';
   const raw = input as Record<string, unknown>;
   for (const [key, value] of Object.entries(raw)) {
@@ -81,7 +81,7 @@ export function parseFault(input: unknown): Fault | string {
   return { ...fault, method: fault.method?.toUpperCase() };
 }
 
-export class FaultStore {
+class FaultStore {
   private faults: Fault[] = [];
 
   add(fault: Fault): void {
@@ -196,8 +196,14 @@ export interface TokenControl {
   revokeTokens(phone?: string): number;
 }
 
+/** What the control routes may do to the notice board: post a notice as the school would, and take back what was posted. */
+export interface NoticeControl {
+  post(title: string, message: string): { id: number };
+  takeBack(): number;
+}
+
 /** Test-only control routes and the hook that logs requests and applies the installed faults. */
-export function registerFaultInjection(app: FastifyInstance, throttle: { clearAll(): void }, tokens: TokenControl): void {
+export function registerFaultInjection(app: FastifyInstance, throttle: { clearAll(): void }, tokens: TokenControl, notices?: NoticeControl): void {
   const store = new FaultStore();
   let requests: LoggedRequest[] = [];
 
@@ -245,6 +251,18 @@ export function registerFaultInjection(app: FastifyInstance, throttle: { clearAl
     if (phone !== undefined && typeof phone !== 'string') return reply.code(400).send({ message: '"phone" must be a string' });
     return { revoked: tokens.revokeTokens(phone) };
   });
+  // As when the school posts a notice while the app is running.
+  app.post('/__test/notices', async (request, reply) => {
+    if (!notices) return reply.code(404).send({ message: 'Not Found.' });
+    const body = request.body as Record<string, unknown> | null;
+    const title = body?.title;
+    const message = body?.message ?? '';
+    if (typeof title !== 'string' || title === '' || typeof message !== 'string') {
+      return reply.code(400).send({ message: '"title" must be a non-empty string and "message" a string' });
+    }
+    return reply.code(201).send(notices.post(title, message));
+  });
+  app.delete('/__test/notices', async () => ({ removed: notices?.takeBack() ?? 0 }));
   app.get('/__test/requests', async () => requests);
   app.delete('/__test/requests', async () => {
     const cleared = requests.length;

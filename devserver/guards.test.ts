@@ -9,9 +9,9 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { listen, rawRequest } from '../test/raw_http';
 import { Auth } from './auth';
 import { isOwnHost } from './guards';
-import { createSeed, DEMO_PHONE, SECOND_PHONE } from './seed';
+import { createSeed } from './seed';
+import { DEMO_PHONE, SECOND_PHONE, tokenLifetimeMs } from './settings';
 import { buildServer, TRIES_PER_ADDRESS } from './server';
-import { tokenLifetimeMs } from './settings';
 import { type Reservation, SignInThrottle } from './throttle';
 import { uploadType, UPLOADS_DIR } from './uploads';
 
@@ -69,6 +69,7 @@ describe('page policy', () => {
   beforeAll(() => {
     webRoot = mkdtempSync(path.join(tmpdir(), 'tutorvia-web-'));
     writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tutorvia</title>');
+    writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   });
   afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
 
@@ -92,6 +93,14 @@ describe('page policy', () => {
         page.headers['content-security-policy'],
       );
       expect((await app.inject({ url: '/api/user' })).headers['content-security-policy']).toBeUndefined();
+      // The page's policy lets it register its worker (worker-src falls back to script-src); the worker fetches from its own origin.
+      expect(policy.some((rule) => rule.startsWith('worker-src'))).toBe(false);
+      const worker = await app.inject({ url: '/sw.js' });
+      expect([worker.statusCode, worker.headers['content-type'], worker.headers['content-security-policy']]).toEqual([
+        200,
+        'application/javascript; charset=utf-8',
+        "default-src 'none'; connect-src 'self'",
+      ]);
     } finally {
       await app.close();
     }

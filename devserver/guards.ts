@@ -9,11 +9,11 @@ const LOOPBACK_NAMES = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 const LOOPBACK_ADDRESSES = /^(127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/i;
 
 /** A path segment longer than a file name may be, or a path longer than this, is refused as too long. */
-export const MAX_SEGMENT_LENGTH = 255;
-export const MAX_PATH_LENGTH = 2048;
+const MAX_SEGMENT_LENGTH = 255;
+const MAX_PATH_LENGTH = 2048;
 
 /** The Host header's name, without its port. */
-export function hostName(host: string | undefined): string | undefined {
+function hostName(host: string | undefined): string | undefined {
   if (!host) return undefined;
   const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(:\d{1,5})?$/i.exec(host);
   return match?.[1].toLowerCase();
@@ -30,7 +30,7 @@ export function isLoopbackPeer(remoteAddress: string | undefined): boolean {
 }
 
 /** Too long for any path the server has: longer than a file name in one segment, or too long in all. */
-export function isPathTooLong(path: string): boolean {
+function isPathTooLong(path: string): boolean {
   return path.length > MAX_PATH_LENGTH || path.split('/').some((segment) => segment.length > MAX_SEGMENT_LENGTH);
 }
 
@@ -44,7 +44,7 @@ export function isOwnHost(host: string | undefined, publicHost?: string): boolea
  * from https and in-memory URLs, frames only for checked files and the video
  * embed, and requests only to the LMS server.
  */
-export function pagePolicy(lmsOrigin?: string): string {
+function pagePolicy(lmsOrigin?: string): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -59,6 +59,15 @@ export function pagePolicy(lmsOrigin?: string): string {
     "frame-ancestors 'none'",
   ].join('; ');
 }
+
+/**
+ * The service worker's own policy: it fetches only the app's own files, from
+ * its own origin, whatever the LMS origin, and loads no script besides itself.
+ */
+const WORKER_POLICY = "default-src 'none'; connect-src 'self'";
+
+/** The web build's service worker, at the root so that it may serve every address of the app. */
+const WORKER_PATH = '/sw.js';
 
 export interface GuardOptions {
   publicHost?: string;
@@ -75,7 +84,9 @@ export function registerGuards(app: FastifyInstance, options: GuardOptions): voi
   });
   app.addHook('onSend', async (request, reply, payload) => {
     // Answers of the API, the lesson files and the test controls are not the app's page.
-    if (!isBackendPath(pathOf(request.url))) reply.header('Content-Security-Policy', policy);
+    const at = pathOf(request.url);
+    if (at === WORKER_PATH) reply.header('Content-Security-Policy', WORKER_POLICY);
+    else if (!isBackendPath(at)) reply.header('Content-Security-Policy', policy);
     return payload;
   });
 }

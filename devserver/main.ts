@@ -1,8 +1,7 @@
 import path from 'node:path';
 
-import { DEMO_PHONE, demoPassword } from './seed';
+import { DEMO_PHONE, demoPassword, tokenLifetimeMs } from './settings';
 import { buildServer } from './server';
-import { tokenLifetimeMs } from './settings';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);

@@ -1,8 +1,8 @@
-import type { Notice } from './seed';
+import type { Notice } from './wire_types';
 
-export const NOTICES_PER_PAGE = 20;
+const NOTICES_PER_PAGE = 20;
 
-export interface PageLink {
+interface PageLink {
   url: string | null;
   label: string;
   active: boolean;

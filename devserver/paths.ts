@@ -28,7 +28,7 @@ function encodeSegment(segment: string): string {
  * dropped; undefined when its escapes do not decode. An encoded slash is
  * part of its segment, as in a course id, never a separator.
  */
-export function canonicalPath(rawPath: string): string | undefined {
+function canonicalPath(rawPath: string): string | undefined {
   const segments: string[] = [];
   for (const raw of rawPath.split(/[/\\]/)) {
     try {

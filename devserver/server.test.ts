@@ -8,7 +8,8 @@ import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from './server';
-import { createSeed, DEMO_PHONE, SECOND_PHONE } from './seed';
+import { createSeed } from './seed';
+import { DEMO_PHONE, SECOND_PHONE } from './settings';
 
 const PASSWORD = 'correct horse';
 const seed = createSeed(PASSWORD);
@@ -376,6 +377,19 @@ describe('fault injection', () => {
     expect((await revoke({})).json().revoked).toBeGreaterThanOrEqual(2);
     expect((await get('/api/user', mine)).statusCode).toBe(401);
     expect((await revoke({ phone: 1 })).statusCode).toBe(400);
+  });
+
+  it('posts a notice at the top of the board, one id above the newest, and takes it back', async () => {
+    const first = async () => (await get('/api/web-notices?page=1')).json() as { total: number; data: { id: number; title: string }[] };
+    const before = await first();
+    const posted = await app.inject({ method: 'POST', url: '/__test/notices', payload: { title: 'Exam moved', message: 'To Monday.' } });
+    expect(posted.statusCode).toBe(201);
+    const after = await first();
+    expect(after.data[0]).toMatchObject({ id: before.data[0].id + 1, title: 'Exam moved', message: 'To Monday.' });
+    expect(after.total).toBe(before.total + 1);
+    expect((await app.inject({ method: 'POST', url: '/__test/notices', payload: { title: 3 } })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'DELETE', url: '/__test/notices' })).json()).toEqual({ removed: 1 });
+    expect(await first()).toEqual(before);
   });
 
   it('clears installed faults', async () => {

@@ -11,12 +11,10 @@ import { registerFaultInjection } from './faults';
 import { type GuardOptions, registerGuards } from './guards';
 import { noticePage } from './notices';
 import { canonicalUrl, isBackendPath, isUnder, pathOf } from './paths';
-import { seed as defaultSeed, type Course, type Seed } from './seed';
+import { seed as defaultSeed } from './seed';
+import type { Course, Notice, Seed } from './wire_types';
 import { SignInThrottle, throttledMessage } from './throttle';
 import { registerUploads, UPLOADS_DIR } from './uploads';
-
-export type { Seed } from './seed';
-export { UPLOADS_DIR } from './uploads';
 
 export interface ServerOptions extends GuardOptions {
   faults?: boolean;
@@ -28,16 +26,16 @@ export interface ServerOptions extends GuardOptions {
   requestTimeoutMs?: number;
 }
 
-export const REQUEST_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 10_000;
 /**
  * Failed sign-in tries a minute for one phone number from one address, and from one address for any phone
  * numbers: a school behind one address may have a few thousand students, and a tenth of them mistyping at
  * the start of a lesson is a few hundred.
  */
-export const TRIES_PER_PHONE_AND_ADDRESS = 5;
+const TRIES_PER_PHONE_AND_ADDRESS = 5;
 export const TRIES_PER_ADDRESS = 300;
 /** Longer is no phone number; it would only make the throttle's keys large. */
-export const MAX_PHONE_LENGTH = 32;
+const MAX_PHONE_LENGTH = 32;
 
 function isDirectory(dir: string | undefined): dir is string {
   return dir !== undefined && existsSync(dir) && statSync(dir).isDirectory();
@@ -68,7 +66,31 @@ async function cors(request: FastifyRequest, reply: FastifyReply) {
   }
 }
 
-function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: SignInThrottle): void {
+/** Notices posted while the server runs, newest first, above the seed's; the seed itself is never changed. */
+class PostedNotices {
+  private posted: Notice[] = [];
+
+  constructor(private readonly seed: Seed) {}
+
+  all(): Notice[] {
+    return [...this.posted, ...this.seed.notices];
+  }
+
+  post(title: string, message: string): { id: number } {
+    const id = Math.max(0, ...this.all().map((n) => n.id)) + 1;
+    const stamp = new Date().toISOString().replace(/\.\d+Z$/, '.000000Z');
+    this.posted.unshift({ id, title, message, course_id: null, created_at: stamp, updated_at: stamp, course: null });
+    return { id };
+  }
+
+  takeBack(): number {
+    const count = this.posted.length;
+    this.posted = [];
+    return count;
+  }
+}
+
+function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: SignInThrottle, notices: PostedNotices): void {
   app.register(
     async (api) => {
       api.post('/login', async (request, reply) => {
@@ -150,7 +172,7 @@ function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: Sig
 
         secured.get<{ Querystring: { page?: string | string[] } }>('/web-notices', async (request) => {
           const page = request.query.page;
-          return noticePage(data.notices, Array.isArray(page) ? page[0] : page, `${origin(request)}/api/web-notices`);
+          return noticePage(notices.all(), Array.isArray(page) ? page[0] : page, `${origin(request)}/api/web-notices`);
         });
       });
     },
@@ -213,9 +235,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerGuards(app, options);
   app.addHook('onRequest', cors);
   const throttle = new SignInThrottle();
-  if (options.faults) registerFaultInjection(app, throttle, auth);
+  const notices = new PostedNotices(data);
+  if (options.faults) registerFaultInjection(app, throttle, auth, notices);
 
-  registerApi(app, data, auth, throttle);
+  registerApi(app, data, auth, throttle, notices);
   registerUploads(app);
   appPage = registerWeb(app, options.webRoot);
   return app;

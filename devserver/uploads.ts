@@ -22,7 +22,7 @@ const UPLOAD_TYPES: Record<string, string> = {
 };
 
 /** Files made at start-up rather than kept on disk: a 2 MB workbook for trying slow downloads. */
-export const GENERATED_UPLOADS: Record<string, Buffer> = {
+const GENERATED_UPLOADS: Record<string, Buffer> = {
   'algebra-workbook.pdf': paddedPdf(2_000_000, 'Algebra Workbook'),
 };
 
@@ -80,7 +80,7 @@ export function registerUploads(app: FastifyInstance): void {
 }
 
 /** The one range a `Range` header asks for in a file of `size` bytes; anything but one byte range is answered whole. */
-export function byteRange(header: string, size: number): [number, number] | 'whole' | 'unsatisfiable' {
+function byteRange(header: string, size: number): [number, number] | 'whole' | 'unsatisfiable' {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return 'whole';
   const [first, last] = [match[1], match[2]];

@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, demo, expect, expectNoSeriousA11yViolations, faults, openApp, openSignedIn, signIn, test } from './harness';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).click();
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+import { button, card, demo, expect, expectNoSeriousA11yViolations, faults, goBack, heading, openApp, openSignedIn, signIn, test } from './harness';
 
 /** Scans the page as it is now; `what` names the state in a failure. */
 async function scan(page: Page, what: string): Promise<void> {
@@ -63,12 +59,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await button(page, 'Real Numbers: Summary Sheet').click();
       await expect(page.locator('iframe[title="PDF document"]')).toBeVisible();
       await scan(page, 'PDF viewer');
-      await back(page);
+      await goBack(page);
       await button(page, 'Indices: Teacher Notes').click();
       await expect(page.getByText('For some reason the data is not loading', { exact: false })).toBeVisible();
       await scan(page, 'a resource of a type the app does not show');
-      await back(page);
-      await back(page);
+      await goBack(page);
+      await goBack(page);
 
       await card(page, 'Biology: Cells to Systems').click();
       await button(page, 'The Cell').click();
@@ -76,8 +72,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await button(page, 'Labelled Animal Cell Diagram').click();
       await expect(page.getByRole('img', { name: 'Labelled Animal Cell Diagram' })).toBeVisible();
       await scan(page, 'image viewer');
-      await back(page);
-      await back(page);
+      await goBack(page);
+      await goBack(page);
 
       await card(page, 'Physics for Class 9').click();
       await button(page, 'Motion').click();
@@ -126,13 +122,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('Answered on paper in class.')).toBeVisible();
       await scan(page, 'the review');
 
-      await back(page);
-      await back(page);
+      await goBack(page);
+      await goBack(page);
       await card(page, 'Physics for Class 9').click();
       await card(page, 'Waves and Sound').click();
       await expect(page.getByText('No questions found')).toBeVisible();
       await scan(page, 'a quiz without questions');
-      await back(page);
+      await goBack(page);
       await expect(page.getByText('Cannot be taken: no time limit set')).toBeVisible();
       await scan(page, 'a quiz list marking one that cannot be taken');
       await card(page, 'Energy Sprint').click();
@@ -172,7 +168,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('dialog', { name: 'Sign out of Tutorvia?' })).toBeVisible();
       await scan(page, 'the sign-out question');
       await button(page, 'Cancel').click();
-      await back(page);
+      await goBack(page);
 
       await faults.add({ path: '/api/courses/2', status: 500 });
       await card(page, 'Algebra Foundations').click();

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { card, expect, faults, openSignedIn, origin, test } from './harness';
+import { button, card, expect, faults, heading, openSignedIn, origin, test } from './harness';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** After a reload the splash shows first, then the screen. */

@@ -1,9 +1,8 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { card, expect, faults, openApp, openSignedIn, origin, signIn, test } from './harness';
+import { button, card, expect, faults, openApp, openSignedIn, origin, signIn, test } from './harness';
 
 const NOTICE = 'For some reason the data is not loading, contact the administrator';
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Opens rows by their titles, in order, from the course contents screen. */
 async function openRows(page: Page, ...titles: string[]) {

@@ -1,8 +1,4 @@
-import type { Page } from '@playwright/test';
-import { card, expect, faults, openHome, openSignedIn, test } from './harness';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).click();
+import { button, card, expect, faults, goBack, openHome, openSignedIn, test } from './harness';
 
 test.describe('empty lists say so', () => {
   test('no courses, no quizzes, no notices', async ({ page }) => {
@@ -16,7 +12,7 @@ test.describe('empty lists say so', () => {
     await page.getByRole('tab', { name: 'Exam Center' }).click();
     await card(page, 'Physics for Class 9').click();
     await expect(page.getByText('No quizzes in this course yet.')).toBeVisible();
-    await back(page);
+    await goBack(page);
 
     await faults.add({ path: '/api/web-notices?page=0', body: '{"current_page":1,"last_page":1,"data":[]}', times: 1 });
     await page.getByRole('tab', { name: 'Notice Board' }).click();
@@ -29,7 +25,7 @@ test.describe('empty lists say so', () => {
     await faults.add({ path: '/api/courses/1', body: '{"id":1,"title":"Physics for Class 9","chapters":[]}', times: 1 });
     await card(page, 'Physics for Class 9').click();
     await expect(page.getByText('No chapters in this course yet.')).toBeVisible();
-    await back(page);
+    await goBack(page);
 
     const course = { id: 1, title: 'Physics for Class 9', chapters: [{ title: 'Bare chapter', lessons: [] }, { title: 'Motion', lessons: [{ title: 'Bare lesson' }] }] };
     await faults.add({ path: '/api/courses/1', body: JSON.stringify(course), times: 1 });

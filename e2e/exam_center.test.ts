@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, test } from './harness';
+import { button, card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, test } from './harness';
 
 /** From the home screen to the quiz list of a course. */
 async function openQuizList(page: Page, course: string): Promise<void> {
@@ -9,7 +9,6 @@ async function openQuizList(page: Page, course: string): Promise<void> {
 }
 
 const option = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Which of Back, Submit and Next the question card shows. */
 async function shownButtons(page: Page): Promise<string[]> {
@@ -21,7 +20,28 @@ async function shownButtons(page: Page): Promise<string[]> {
 const questionRequests = async (quizId: number) =>
   (await faults.requests()).filter((r) => r.url === `/api/quizzes/${quizId}/questions`);
 
+/** The option's border colour, and whether its letter or its check shows. */
+const look = (page: Page, name: string) =>
+  option(page, name).evaluate((box) => {
+    const [letter, check] = Array.from(box.firstElementChild!.children).map((el) => getComputedStyle(el).opacity);
+    return { border: getComputedStyle(box).borderTopColor, letter, check };
+  });
+
 test.describe('the exam center', () => {
+  test('a chosen option draws its chosen look; the one chosen before goes back to its own', async ({ page }) => {
+    await openSignedIn(page);
+    await openQuizList(page, 'Algebra Foundations');
+    await card(page, 'Arithmetic Warm-up').click();
+    await expect(page.getByText('Question 1 of 4')).toBeVisible();
+    const [chosen, plain] = [{ border: 'rgb(106, 194, 89)', letter: '0', check: '1' }, { border: 'rgb(193, 193, 193)', letter: '1', check: '0' }];
+    expect(await look(page, '4')).toEqual(plain);
+    await option(page, '4').click();
+    await expect.poll(() => look(page, '4')).toEqual(chosen);
+    await option(page, '22').click();
+    await expect.poll(() => look(page, '22')).toEqual(chosen);
+    expect(await look(page, '4')).toEqual(plain);
+  });
+
   test('a four-question quiz, from the tab to the result card with the student\'s name', async ({ page }) => {
     await openSignedIn(page);
     await openQuizList(page, 'Algebra Foundations');

@@ -8,16 +8,14 @@
  * meet each other's faults, and the slow row waits its time limit once.
  */
 import type { Browser, Page } from '@playwright/test';
-import { card, demo, expect, faults, openApp, origin, test, type Fault } from './harness';
+import { button, card, demo, expect, faults, heading, openApp, origin, test, type Fault } from './harness';
 import { phoneViewport } from './stack';
 
 const ENDED = 'Your sign-in has ended. Please sign in again.';
 const UNREADABLE = 'The server sent an answer the app could not read.';
 const TURNED_DOWN = 'The server turned this request down.';
-const START_UP_FAILED = 'Could not check your sign-in.';
+const UNREACHED = 'The school could not be reached, so these are your saved copies.';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** A fault as every read meets it, and what the student is then told. */
 type Row = {
@@ -247,18 +245,23 @@ async function failsAndRecovers(page: Page, read: Read, row: Row, clearFaults: (
       await signIn(page);
     }
   } else if (read.kind === 'start-up' && row.slow) {
-    // A check unanswered for 10 s opens home from the student's copies; once it gives up, the screens read again.
+    // A check unanswered for 10 s opens home from the student's copies; once it gives up, the line says why and "Try again" checks anew.
     const line = page.getByRole('alert').filter({ hasText: /Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$/ });
     await expect(line, 'home opens from the copies while the check waits').toHaveText(/^Waiting for the connection…\s*Last opened /, { timeout });
     await expect(read.loaded(page)).toBeVisible();
-    await clearFaults();
-    await expect(line, 'a fresh answer takes the line away').toHaveCount(0, { timeout });
-    await expect(heading(page, 'Sign in'), 'the session is kept').toHaveCount(0);
-  } else if (read.kind === 'start-up') {
-    await expect(page.getByText(`${START_UP_FAILED} ${row.line}`)).toBeVisible({ timeout });
-    await expect(button(page, 'Sign in')).toBeVisible();
+    await expect(line, 'the check gave up').toHaveText(new RegExp(`^${escaped(UNREACHED)} ${escaped(row.copyLine ?? row.line)}\\s*Last opened `), { timeout });
     await clearFaults();
     await button(page, 'Try again').click();
+    await expect(line, 'a fresh answer takes the line away').toHaveCount(0, { timeout: SIDE_BY_SIDE });
+    await expect(heading(page, 'Sign in'), 'the session is kept').toHaveCount(0);
+  } else if (read.kind === 'start-up') {
+    // A check that fails opens home from the student's copies with why; "Try again" checks the token anew.
+    const line = page.getByRole('alert').filter({ hasText: /Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$/ });
+    await expect(line).toHaveText(new RegExp(`^${escaped(UNREACHED)} ${escaped(row.copyLine ?? row.line)}\\s*Last opened `), { timeout });
+    await expect(read.loaded(page)).toBeVisible();
+    await clearFaults();
+    await button(page, 'Try again').click();
+    await expect(line, 'a fresh answer takes the line away').toHaveCount(0, { timeout: SIDE_BY_SIDE });
   } else if (read.copied) {
     if (row.dialog) await dismiss(page, row.dialog, timeout);
     const line = page.getByRole('alert').filter({ hasText: /Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$/ });
@@ -284,7 +287,7 @@ function escaped(text: string): string {
 }
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: phoneViewport, baseURL: origin });
+  const context = await browser.newContext({ viewport: phoneViewport, baseURL: origin, serviceWorkers: 'block' });
   return context.newPage();
 }
 

@@ -3,12 +3,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { card, demo, expect, faults, openApp, openSignedIn, origin, signIn, test } from './harness';
+import { button, card, demo, expect, faults, goBack, openApp, openSignedIn, origin, signIn, test } from './harness';
 
 const FILE_NOT_LOADED = 'The file could not be loaded. Check your connection and try again.';
 const WEB_PAGE = "The school's server sent a web page instead of the file.";
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).click();
 
 /** A listener on another port, standing for the thief's server. */
 async function thief(): Promise<{ url: string; hits: string[]; close: () => Promise<void> }> {
@@ -187,8 +185,8 @@ test.describe('page policy', () => {
     await button(page, 'Rational and Irrational Numbers').click();
     await button(page, 'Real Numbers: Summary Sheet').click();
     await expect(page.locator('iframe[title="PDF document"]')).toHaveAttribute('src', /^blob:/);
-    await back(page);
-    await back(page);
+    await goBack(page);
+    await goBack(page);
     await card(page, 'Biology: Cells to Systems').click();
     await button(page, 'The Cell').click();
     await button(page, 'Cell Organelles').click();

@@ -9,8 +9,28 @@ import { seed } from '../devserver/seed';
 import { faults, openSignedIn, startServer } from './stack';
 
 export { demo, faults, openApp, openSignedIn, origin, secondStudent, signIn } from './stack';
-export type { AppPage, Fault } from './stack';
+export type { Fault } from './stack';
 export { expect };
+
+/** A button by its whole name. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+/** The header's back link ("Physics, back"): the screen's own, the first one where a screen beneath keeps its own. */
+export const goBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).first().click();
+/** The browser's own PDF viewer, in its frame. */
+export const pdfFrame = (page: Page) => page.locator('iframe[title="PDF document"]');
+/** Every request to the school: its reads and its lesson files, not the app's own files. */
+export const SCHOOL_PATHS = /\/(api|uploads)\//;
+
+/** Lesson files of the demo school's uploads, as a course's resources name them. */
+export const ALGEBRA_WORKBOOK = { id: 901, type: 'PDF', title: 'Algebra Workbook', data: 'algebra-workbook.pdf' };
+export const CELL_DIAGRAM = { id: 902, type: 'Image', title: 'Cell Diagram', data: 'cell-diagram.png' };
+
+/** Course 2 as a test answers `/api/courses/2` with: one chapter, "Practice", with one lesson of `resources`. */
+export function algebraCourse(lesson: string, resources: object[]) {
+  return { id: 2, title: 'Algebra Foundations', chapters: [{ title: 'Practice', lessons: [{ title: lesson, resources }] }] };
+}
 
 /** A card of a list, by its first text: a card is named by every text it shows, title first. */
 export function card(page: Page, title: string) {
@@ -54,6 +74,7 @@ export const test = base.extend<{ cleanServer: void }, { server: void }>({
       await faults.clear();
       await faults.clearRequests();
       await faults.clearSignInThrottle();
+      await faults.takeBackNotices();
       await use();
     },
     { auto: true },
@@ -85,4 +106,9 @@ export async function openHome(page: Page): Promise<void> {
   await openSignedIn(page);
   await expect(card(page, seed.courses[0].title)).toBeVisible();
   await expect.poll(async () => (await faults.requests()).some((r) => r.url === '/api/web-notices?page=0')).toBe(true);
+}
+
+/** From the next load on, the page starts with no copies of reads, as a phone that never kept one. */
+export async function withoutCopies(page: Page): Promise<void> {
+  await page.addInitScript(() => indexedDB.deleteDatabase('tutorvia-read-copies'));
 }

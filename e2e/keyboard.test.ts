@@ -128,6 +128,8 @@ test.describe('with the keyboard alone', () => {
     await expect.poll(() => focused(page)).toBe('heading Algebra Foundations');
     await expect(page).toHaveTitle('Algebra Foundations – Tutorvia');
     await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button Save for offline');
+    await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('button Real Numbers');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'Real Numbers', exact: true })).toHaveAttribute('aria-expanded', 'true');

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { card, demo, expect, openApp, signIn, test } from './harness';
+import { button, card, demo, expect, openApp, openSignedIn, signIn, test } from './harness';
 import { everyScreen, offTheSides, scrollToEnds } from './layout';
 
 // Text at 200% on a 412-pixel-wide phone lays out as text at 100% on half the width.
 test.use({ viewport: { width: 206, height: 430 } });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**
  * Every text on the page that is cut (by its own box or a clipping box
@@ -216,4 +215,18 @@ test('at 200% text the countdown stays in view while the question scrolls to its
   expect(await offTheSides(page), 'the review').toEqual([]);
   await scrollToEnds(page);
   await expectTextFits(page, 'the review, scrolled to its end');
+});
+
+test('at 200% text, offline, the mark over each screen cuts and overlaps nothing', async ({ page }) => {
+  await openSignedIn(page);
+  await expect(card(page, 'Physics for Class 9')).toBeVisible();
+  await page.context().setOffline(true);
+  await expect(page.getByTestId('offline-mark')).toBeVisible();
+  await expectTextFits(page, 'the Class Room tab, offline');
+  await page.getByRole('tab', { name: 'Notice Board' }).click();
+  await expectTextFits(page, 'the Notice Board tab, offline');
+  await page.getByRole('tab', { name: 'Exam Center' }).click();
+  await card(page, 'Physics for Class 9').click();
+  await expect(page.getByText('You are offline. This has not been opened on this phone yet.')).toBeVisible();
+  await expectTextFits(page, 'a quiz list not opened, offline');
 });

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { card, expect, faults, openApp, signIn, test } from './harness';
 
 /** Android's status bar and three-button navigation bar, drawn over edge to edge. */
-export const BARS = { top: 24, bottom: 48, left: 0, right: 0 };
+const BARS = { top: 24, bottom: 48, left: 0, right: 0 };
 
 /** Makes the page's CSS safe-area insets those of a phone with system bars; call before the page loads. */
 export async function withSystemBars(page: Page): Promise<void> {
@@ -205,8 +205,9 @@ export async function everyScreen(page: Page, check: (what: string) => Promise<v
   await expect(button(page, 'Sign out')).toBeVisible();
   await check('the account');
 
-  // A start without the server: the token is kept, the way on is the saved files.
+  // A start without the server and without copies of reads (with them home opens from them): the token is kept, the way on is the saved files.
   await page.route(/\/api\//, (route) => route.abort('internetdisconnected'));
+  await page.addInitScript(() => indexedDB.deleteDatabase('tutorvia-read-copies'));
   await page.reload();
   await expect(page.getByText(/^Could not check your sign-in\./)).toBeVisible();
   await check('a start-up that could not reach the server');

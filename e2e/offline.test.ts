@@ -1,29 +1,8 @@
 import type { Page } from '@playwright/test';
-import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, origin, storedCounts, test } from './harness';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const frame = (page: Page) => page.locator('iframe[title="PDF document"]');
-const goBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).click();
+import { ALGEBRA_WORKBOOK, algebraCourse, button, card, CELL_DIAGRAM, expect, expectNoSeriousA11yViolations, faults, goBack, openSignedIn, origin, pdfFrame, storedCounts, test, withoutCopies } from './harness';
 
 // Algebra Foundations (course 2) with a lesson holding the stand-in server's 2 MB workbook and an image.
-const COURSE = {
-  id: 2,
-  title: 'Algebra Foundations',
-  chapters: [
-    {
-      title: 'Practice',
-      lessons: [
-        {
-          title: 'Workbooks',
-          resources: [
-            { id: 901, type: 'PDF', title: 'Algebra Workbook', data: 'algebra-workbook.pdf' },
-            { id: 902, type: 'Image', title: 'Cell Diagram', data: 'cell-diagram.png' },
-          ],
-        },
-      ],
-    },
-  ],
-};
+const COURSE = algebraCourse('Workbooks', [ALGEBRA_WORKBOOK, CELL_DIAGRAM]);
 
 async function openLesson(page: Page) {
   await faults.add({ path: '/api/courses/2', body: JSON.stringify(COURSE) });
@@ -57,7 +36,7 @@ test('a 2 MB PDF opens past 30 s on a slow connection, is saved, and opens with 
   await expect(page.getByText(/^[\d.]+ (B|KB|MB) of 2\.0 MB$/)).toBeVisible();
   await expect(button(page, 'Cancel')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  await expect(frame(page)).toBeVisible({ timeout: 150_000 });
+  await expect(pdfFrame(page)).toBeVisible({ timeout: 150_000 });
   expect(Date.now() - started, 'the download ran past the old 30 s limit').toBeGreaterThan(30_000);
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 
@@ -77,17 +56,19 @@ test('a 2 MB PDF opens past 30 s on a slow connection, is saved, and opens with 
   const WORKBOOK = '/uploads/lessonResourses/algebra-workbook.pdf';
   // Online as far as the browser knows, the app asks whether the file changed; the question fails, so the copy opens.
   await button(page, 'Algebra Workbook Saved').click();
-  await expect(frame(page)).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
+  await expect(pdfFrame(page)).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
   await expect(page.getByText('Saved for offline')).toBeVisible();
   expect(refused).toEqual([WORKBOOK]);
 
+  // Without copies of reads (with them home opens from them), the way on is the saved files.
+  await withoutCopies(page);
   await page.reload();
   await expect(page.getByText(/^Could not check your sign-in\./)).toBeVisible();
   await button(page, 'Saved files').click();
   await expect(page.getByText(/^[\d.]+ MB in all$/)).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await button(page, 'Algebra Workbook 2.0 MB').click();
-  await expect(frame(page)).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
+  await expect(pdfFrame(page)).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
   await goBack(page);
   await page.getByRole('button', { name: /^Cell Diagram \d+ KB$/ }).click();
   await expect(page.getByRole('img', { name: 'Cell Diagram' })).toBeVisible();
@@ -101,7 +82,7 @@ test('"Remove" and signing out delete saved files and their index', async ({ pag
   await saveShownFile(page);
   await goBack(page);
   await button(page, 'Algebra Workbook').click();
-  await expect(frame(page)).toBeVisible({ timeout: 30_000 });
+  await expect(pdfFrame(page)).toBeVisible({ timeout: 30_000 });
   await saveShownFile(page);
   expect(await storedCounts(page)).toEqual([2, 2]);
 

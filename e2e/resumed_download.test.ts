@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, test } from './harness';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const frame = (page: Page) => page.locator('iframe[title="PDF document"]');
+import { ALGEBRA_WORKBOOK, algebraCourse, button, card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, pdfFrame, test } from './harness';
 
 // The stand-in server's 2 MB workbook, named by a tag and taking ranges, in a lesson of Algebra Foundations.
 const WORKBOOK = '/uploads/lessonResourses/algebra-workbook.pdf';
-const COURSE = {
-  id: 2,
-  title: 'Algebra Foundations',
-  chapters: [{ title: 'Practice', lessons: [{ title: 'Workbooks', resources: [{ id: 901, type: 'PDF', title: 'Algebra Workbook', data: 'algebra-workbook.pdf' }] }] }],
-};
+const COURSE = algebraCourse('Workbooks', [ALGEBRA_WORKBOOK]);
 const KEPT = 600_000;
 
 /** Opens the workbook with the server stalling it after its first bytes, until "Waiting for the connection…" shows. */
@@ -35,7 +28,7 @@ test('a PDF stalled mid-file fails keeping what came; "Try again" asks for the r
   await expect(page.getByRole('alert')).toHaveText('The file could not be loaded. Check your connection and try again.', { timeout: 40_000 });
   await expectNoSeriousA11yViolations(page);
   await button(page, 'Try again').click();
-  await expect(frame(page)).toBeVisible({ timeout: 30_000 });
+  await expect(pdfFrame(page)).toBeVisible({ timeout: 30_000 });
   expect(await ranges()).toEqual(['whole', `bytes=${KEPT}-`]);
 });
 
@@ -44,6 +37,6 @@ test('a PDF whose connection went while it stalled goes on from what came when t
   await openStalled(page);
   await page.context().setOffline(true);
   await page.context().setOffline(false);
-  await expect(frame(page)).toBeVisible({ timeout: 30_000 });
+  await expect(pdfFrame(page)).toBeVisible({ timeout: 30_000 });
   expect(await ranges()).toEqual(['whole', `bytes=${KEPT}-`]);
 });

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { card, demo, expect, faults, openHome, openSignedIn, origin, secondStudent, signIn, test } from './harness';
+import { button, card, demo, expect, faults, openHome, openSignedIn, origin, secondStudent, signIn, test, withoutCopies } from './harness';
 
 const ENDED = 'Your sign-in has ended. Please sign in again.';
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Requests to the server's API since the log was last cleared. */
 const apiRequests = async () => (await faults.requests()).map((r) => r.url).filter((url) => url.startsWith('/api/'));
@@ -162,7 +161,9 @@ test.describe('sign-out', () => {
   });
 });
 
-test.describe('a start-up check that fails for another reason', () => {
+test.describe('a start-up check that fails for another reason, without copies of reads', () => {
+  test.beforeEach(({ page }) => withoutCopies(page));
+
   test('shows on the splash; "Try again" checks anew and goes home', async ({ page }) => {
     await openSignedIn(page);
     await faults.add({ path: '/api/user', status: 503, times: 1 });

@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { card, expect, faults, openApp, openSignedIn, origin, secondStudent, signIn, storedCounts, test } from './harness';
+import { algebraCourse, button, card, CELL_DIAGRAM, expect, faults, openApp, openSignedIn, origin, secondStudent, signIn, storedCounts, test, withoutCopies } from './harness';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const SIGN_IN = { name: 'Sign in', level: 1 } as const;
 
 // A lesson with one small image, enough to save a file.
-const COURSE = {
-  id: 2,
-  title: 'Algebra Foundations',
-  chapters: [
-    { title: 'Practice', lessons: [{ title: 'Diagrams', resources: [{ id: 902, type: 'Image', title: 'Cell Diagram', data: 'cell-diagram.png' }] }] },
-  ],
-};
+const COURSE = algebraCourse('Diagrams', [CELL_DIAGRAM]);
 
 async function openImage(page: Page) {
   await faults.add({ path: '/api/courses/2', body: JSON.stringify(COURSE) });
@@ -44,6 +37,8 @@ test('a student who signs in after a failed start-up finds none of the saved fil
   expect(token).toMatch(/^Bearer /);
 
   await faults.add({ path: '/api/user', drop: true });
+  // Without copies of reads: with them home would open from them.
+  await withoutCopies(page);
   await page.reload();
   await expect(page.getByText(/^Could not check your sign-in\./)).toBeVisible({ timeout: 15_000 });
   await expect(button(page, 'Saved files')).toBeVisible();

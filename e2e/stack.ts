@@ -8,7 +8,8 @@ import path from 'node:path';
 import { Browser, chromium, Locator, Page } from 'playwright';
 import type { Fault, LoggedRequest } from '../devserver/faults';
 import { buildServer } from '../devserver/server';
-import { demoPassword, seed } from '../devserver/seed';
+import { seed } from '../devserver/seed';
+import { demoPassword } from '../devserver/settings';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 0);
 export const origin = `http://127.0.0.1:${E2E_PORT}`;
@@ -87,6 +88,9 @@ export const faults = {
   clearSignInThrottle: () => testApi('DELETE', 'sign-in-throttle'),
   /** Stops the server accepting the tokens of the student with `phone`, or of everyone. */
   revokeTokens: (phone?: string) => testApi('POST', 'revoke-tokens', phone === undefined ? {} : { phone }),
+  /** Posts a notice at the top of the board, as the school would while the app runs. */
+  postNotice: (title: string, message = '') => testApi('POST', 'notices', { title, message }) as Promise<{ id: number }>,
+  takeBackNotices: () => testApi('DELETE', 'notices'),
 };
 
 export type AppPage = { page: Page; consoleLines: string[] };

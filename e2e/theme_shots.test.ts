@@ -7,11 +7,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { card, demo, expect, faults, openApp, signIn, test } from './harness';
+import { button, card, demo, expect, faults, goBack, openApp, signIn, test } from './harness';
 
 const folder = process.env.E2E_SHOTS;
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).click();
 
 /** Once nothing moves, every picture is in and the pointer hovers over nothing. */
 async function photograph(page: Page, name: string, scheme: string): Promise<void> {
@@ -47,7 +45,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await button(page, 'Rational and Irrational Numbers').click();
       await expect(button(page, 'Real Numbers: Summary Sheet')).toBeVisible();
       await photograph(page, 'course', colorScheme);
-      await back(page);
+      await goBack(page);
 
       await page.getByRole('tab', { name: 'Exam Center' }).click();
       await card(page, 'Algebra Foundations').click();
@@ -55,7 +53,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('Question 1 of 4')).toBeVisible();
       await page.getByRole('radio', { name: '4', exact: true }).click();
       await photograph(page, 'quiz', colorScheme);
-      await back(page);
+      await goBack(page);
       await button(page, 'Leave').click();
 
       await card(page, 'Exponents and Notation').click();
@@ -71,16 +69,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // The marked options: the correct one's border and words, and the wrong choice's.
       await page.getByText('Question 1 of 4').evaluate((heading) => heading.scrollIntoView({ block: 'start' }));
       await photograph(page, 'review_marks', colorScheme);
-      await back(page);
-      await back(page);
+      await goBack(page);
+      await goBack(page);
 
       await card(page, 'Biology: Cells to Systems').click();
       await card(page, 'Cell Growth in Figures').click();
       await expect(page.getByRole('img', { name: 'A plant cell' })).toBeVisible();
       await photograph(page, 'quiz_markup', colorScheme);
-      await back(page);
+      await goBack(page);
       await button(page, 'Leave').click();
-      await back(page);
+      await goBack(page);
 
       await page.getByRole('tab', { name: 'Notice Board' }).click();
       await expect(card(page, 'Live class rescheduled').first()).toBeVisible();

@@ -1,6 +1,7 @@
 /** Exports the web app to dist/ for the LMS origin in EXPO_PUBLIC_LMS_BASE_URL. */
 import { spawnSync } from 'node:child_process';
 import { precompress } from '../devserver/delivery';
+import { writeServiceWorker } from './service_worker';
 import { finishPage } from './web_page';
 import { ConfigError, parseBaseUrl } from '../src/config';
 
@@ -15,8 +16,15 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 
   stdio: 'inherit',
   env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
 });
-if (result.status === 0) {
-  finishPage('dist');
-  precompress('dist');
-}
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+finishPage('dist');
+void writeServiceWorker('dist').then(
+  () => {
+    precompress('dist');
+    process.exit(0);
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -45,14 +45,34 @@ it('is the package com.tutorvia.student, version code 1, on Hermes', () => {
   expect(read('gradle.properties')).toMatch(/^hermesEnabled=true$/m);
 });
 
-it('asks for the network and its state and nothing else, whatever the libraries merge in', () => {
+it('asks for the network and its state, notifications, the restart after a reboot and the wake lock of a background look, and nothing else, whatever the libraries merge in', () => {
   const kept = permissions(manifest, false);
   const removed = permissions(manifest, true);
   // Without the network state the app cannot tell it is offline, and reads that cannot succeed.
-  const wanted = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+  // Notifications (asked on Android 13+) and the boot receiver (the background look for notices survives a restart)
+  // come with the notification and task modules.
+  const wanted = [
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    // WorkManager, under the background task, holds a wake lock while a look runs.
+    'android.permission.WAKE_LOCK',
+  ];
   expect(kept.every((name) => wanted.includes(name))).toBe(true);
   const merged = new Set([...kept, ...libraryPermissions()].filter((name) => !removed.includes(name)));
   expect([...merged].sort()).toEqual(wanted);
+  // No push messages and no foreground work: what Firebase and WorkManager would add for them stays out.
+  expect(removed).toEqual(expect.arrayContaining(['com.google.android.c2dm.permission.RECEIVE', 'android.permission.FOREGROUND_SERVICE']));
+});
+
+it("keeps the task and notification modules' receivers, which bring the look for notices back after a reboot or an update", () => {
+  const modules = join(__dirname, '..', 'node_modules');
+  const receivers = ['expo-task-manager', 'expo-notifications'].flatMap((name) =>
+    [...readFileSync(join(modules, name, 'android/src/main/AndroidManifest.xml'), 'utf8').matchAll(/<receiver\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]),
+  );
+  expect(receivers.sort()).toEqual(['.service.NotificationsService', 'expo.modules.taskmanager.TaskBroadcastReceiver']);
+  for (const name of receivers) expect(manifest).not.toContain(`android:name="${name}" tools:node="remove"`);
 });
 
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];

@@ -1,5 +1,6 @@
-/** Finishes a web build's page and writes the brotli copies of its hashed files: `tsx scripts/precompress.ts <build folder>`. */
+/** Finishes a web build's page, writes its service worker and the brotli copies of its hashed files: `tsx scripts/precompress.ts <build folder>`. */
 import { precompress } from '../devserver/delivery';
+import { writeServiceWorker } from './service_worker';
 import { finishPage } from './web_page';
 
 const dir = process.argv[2];
@@ -8,4 +9,10 @@ if (!dir) {
   process.exit(1);
 }
 finishPage(dir);
-console.log(`brotli copies of ${precompress(dir)} hashed files in ${dir}`);
+void writeServiceWorker(dir).then(
+  (kept) => console.log(`service worker keeps ${kept.count} files (${kept.size} B); brotli copies of ${precompress(dir)} hashed files in ${dir}`),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

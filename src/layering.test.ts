@@ -1,8 +1,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-// Imports run one way: a module may import its own layer or one below it.
-const RANK: Record<string, number> = { 'main.tsx': 4, views: 3, controllers: 2, services: 1, utils: 0, models: 0, 'config.ts': 0 };
+// Imports run one way, a module importing its own layer or one below it: `npm run lint` checks that
+// (eslint.config.js) and value-import circles; this keeps what it cannot see.
+const RANK: Record<string, number> = { 'main.tsx': 4, 'first_screen.ts': 4, views: 3, controllers: 2, services: 1, utils: 0, models: 0, 'config.ts': 0 };
 
 const root = __dirname;
 
@@ -26,21 +27,12 @@ function importsOf(file: string): string[] {
   return [...found].map((match) => match[1]);
 }
 
-function upwardImports(): string[] {
-  return sources(root).flatMap((file) => {
-    const from = layerOf(file);
-    return importsOf(file)
-      .map((target) => ({ target, to: layerOf(resolve(dirname(file), target)) }))
-      .filter(({ to }) => to in RANK && RANK[to] > RANK[from])
-      .map(({ target, to }) => `${relative(root, file)} (${from}) imports ${target} (${to})`);
-  });
-}
-
 /** The file an import names, as the bundler picks it: a `.web` file takes its target's `.web` twin where there is one. */
 function resolved(from: string, target: string): string | undefined {
   const base = resolve(dirname(from), target);
   const endings = /\.web\.tsx?$/.test(from) ? ['.web.ts', '.web.tsx', '.ts', '.tsx'] : ['.ts', '.tsx'];
-  return ['', ...endings, '/index.ts', '/index.tsx'].map((ending) => base + ending).find((path) => /\.tsx?$/.test(path) && existsSync(path));
+  const files = ['', ...endings, ...endings.map((ending) => `/index${ending}`)].map((ending) => base + ending);
+  return files.find((path) => /\.tsx?$/.test(path) && existsSync(path));
 }
 
 /** Each import circle once, as the files along it. */
@@ -65,10 +57,6 @@ function importCircles(): string[] {
 it('every file under src/ belongs to a layer', () => {
   const layers = new Set(sources(root).map(layerOf));
   expect([...layers].filter((layer) => !(layer in RANK) && !layer.endsWith('.test.ts'))).toEqual([]);
-});
-
-it('no import runs from a lower layer up to a higher one', () => {
-  expect(upwardImports()).toEqual([]);
 });
 
 it('no file imports a file that imports it, type imports included', () => {

@@ -6,6 +6,7 @@
 import type { NetworkState } from 'expo-network';
 
 const CONNECTED: NetworkState = { type: 'WIFI' as NetworkState['type'], isConnected: true, isInternetReachable: true };
+const CELLULAR: NetworkState = { type: 'CELLULAR' as NetworkState['type'], isConnected: true, isInternetReachable: true };
 const NONE: NetworkState = { type: 'NONE' as NetworkState['type'], isConnected: false, isInternetReachable: false };
 /** Joined to a network whose internet Android has not confirmed yet: it says "not reachable" until it has. */
 const UNCONFIRMED: NetworkState = { type: 'WIFI' as NetworkState['type'], isConnected: true, isInternetReachable: false };
@@ -46,4 +47,10 @@ export function holdNetworkAnswers(): () => void {
 export function setNetwork(connected: boolean | 'unconfirmed', { quietly = false }: { quietly?: boolean } = {}): void {
   state = connected === 'unconfirmed' ? UNCONFIRMED : connected ? CONNECTED : NONE;
   if (!quietly) for (const listener of [...listeners]) listener(state);
+}
+
+/** The phone moves between mobile data and Wi-Fi, as its event tells. */
+export function setMobileData(onMobileData: boolean): void {
+  state = onMobileData ? CELLULAR : CONNECTED;
+  for (const listener of [...listeners]) listener(state);
 }

@@ -34,3 +34,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+jest.mock('expo-notifications', () => require('./notifications').notificationsMock());
+jest.mock('expo-task-manager', () => require('./notifications').taskManagerMock());
+jest.mock('expo-background-task', () => require('./notifications').backgroundTaskMock());

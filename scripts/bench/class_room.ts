@@ -15,12 +15,20 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, Page } from 'playwright';
 import { buildServer } from '../../devserver/server';
-import { Chapter, Course, createSeed } from '../../devserver/seed';
+import { createSeed } from '../../devserver/seed';
+import type { Chapter, Course } from '../../devserver/wire_types';
 import { chromiumPath, signIn } from '../../e2e/stack';
 import { CourseModel } from '../../src/models/course_model';
 import { CourseViewModel } from '../../src/models/course_view_model';
 import { listOf, parseJson, parseObject } from '../../src/models/json';
+import { alternate, goal, median } from '../bench_rounds';
 import { exportApp } from '../export_app';
+
+/** The goals, at CPU 4× where a browser measures. */
+const GOALS = { decoding: 1.5, firstCard: 1.2, keystrokeMs: 16 };
+// Typed into the search field over the catalogue of 10,000: it narrows to one course.
+const SEARCHED = 'course 9999';
+const LAST_CARD = 'Bench course 10000';
 
 const PORT = Number(process.env.BENCH_CLASS_ROOM_PORT ?? 8196);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -91,35 +99,29 @@ const catalogue = (count: number): Course[] => [
 ];
 const summaries = (courses: Course[]) => JSON.stringify(courses.map(({ chapters: _chapters, ...rest }) => rest));
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (n: number) => `${n.toFixed(1)} ms`;
-
-function timeIt(run: () => unknown, rounds: number): number {
-  for (let i = 0; i < 3; i++) run();
-  return median(
-    Array.from({ length: rounds }, () => {
-      const start = performance.now();
-      run();
-      return performance.now() - start;
-    }),
-  );
-}
 
 function decoding(): { big: number; small: number } {
   const body = summaries(catalogue(10_000));
-  const parse = timeIt(() => JSON.parse(body), 31);
-  const decode = timeIt(() => listOf(parseJson(body, 'course list'), 'course list', CourseModel.fromJson), 31);
-  console.log(`catalogue of 10,000 courses (${(body.length / 1024 / 1024).toFixed(1)} MiB), median of 31:`);
+  const times = alternate(
+    { parse: () => JSON.parse(body), decode: () => listOf(parseJson(body, 'course list'), 'course list', CourseModel.fromJson) },
+    31,
+  );
+  const [parse, decode] = [median(times.parse), median(times.decode)];
+  console.log(`catalogue of 10,000 courses (${(body.length / 1024 / 1024).toFixed(1)} MiB), median of 31 rounds, JSON.parse and the decoder in turns:`);
   const ratio = decode / parse;
-  console.log(`  JSON.parse ${ms(parse)}; body to records ${ms(decode)}: ${ratio.toFixed(2)}× JSON.parse (goal ≤ 2×: ${ratio <= 2 ? 'met' : 'not met'})`);
+  console.log(`  JSON.parse ${ms(parse)}; body to records ${ms(decode)}: ${ratio.toFixed(2)}× JSON.parse (${goal(ratio, GOALS.decoding)})`);
 
   const bigBody = JSON.stringify(BIG);
   const smallBody = JSON.stringify(SMALL);
-  const big = timeIt(() => CourseViewModel.fromJson(parseObject(bigBody, 'course')), 31);
-  const small = timeIt(() => CourseViewModel.fromJson(parseObject(smallBody, 'course')), 31);
+  const course = alternate(
+    {
+      big: () => CourseViewModel.fromJson(parseObject(bigBody, 'course')),
+      small: () => CourseViewModel.fromJson(parseObject(smallBody, 'course')),
+    },
+    31,
+  );
+  const [big, small] = [median(course.big), median(course.small)];
   console.log(`course of 100 x 20 x 10 resources (${(bigBody.length / 1024 / 1024).toFixed(1)} MiB) decoded in ${ms(big)}; of 10 resources in ${ms(small)}`);
   return { big, small };
 }
@@ -260,6 +262,95 @@ const SCROLL = `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
+/**
+ * Types into the catalogue's search field, a key at a time, and notes for each
+ * key the time from its keydown to the frame painted after it, and to the
+ * frame after the list has followed (the cards it shows changed).
+ */
+async function keystrokes(page: Page, words: string): Promise<{ key: number[]; list: number[] }> {
+  await page.bringToFront();
+  const field = page.getByRole('searchbox');
+  await field.click();
+  const key: number[] = [];
+  const list: number[] = [];
+  for (const char of words) {
+    await page.evaluate(KEYSTROKE);
+    await page.keyboard.press(char === ' ' ? 'Space' : char);
+    await page.waitForFunction(() => (window as unknown as { __keystroke: { list?: number } }).__keystroke.list !== undefined, undefined, {
+      timeout: 30_000,
+      polling: 20,
+    });
+    const times = await page.evaluate(() => (window as unknown as { __keystroke: { key: number; list: number } }).__keystroke);
+    key.push(times.key);
+    if (!Number.isNaN(times.list)) list.push(times.list);
+  }
+  return { key, list };
+}
+
+/** The same keys into a plain page's search field at CPU 4×, in the catalogue's own context: the floor of a keystroke's frame. */
+async function plainKeystrokes(context: import('playwright').BrowserContext): Promise<{ key: number[]; list: number[] }> {
+  const page = await context.newPage();
+  try {
+    await page.setContent('<input type="search" aria-label="Find a course" style="font:16px sans-serif;padding:12px">');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await keystrokes(page, SEARCHED);
+  } finally {
+    await page.close();
+  }
+}
+
+/** In a string, as INSTRUMENT is. Notes the next keydown's frame and the frame after the cards next change. */
+const KEYSTROKE = `(() => {
+  const marks = {};
+  window.__keystroke = marks;
+  // The catalogue's scroll view, as the scroll finds it, found before the key; a key that leaves the first cards as they were changes nothing there.
+  const scrollers = Array.from(document.querySelectorAll('div')).filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY));
+  const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] || document.body;
+  const painted = (name, from) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (marks[name] = performance.now() - from);
+    channel.port2.postMessage(0);
+  });
+  document.addEventListener('keydown', () => {
+    const from = performance.now();
+    painted('key', from);
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      painted('list', from);
+    });
+    observer.observe(list, { childList: true, subtree: true, characterData: true });
+    setTimeout(() => {
+      observer.disconnect();
+      if (marks.list === undefined) marks.list = NaN;
+    }, 1500);
+  }, { capture: true, once: true });
+})()`;
+
+/**
+ * A fling to the end: for up to 10 s, each frame scrolls the catalogue to the
+ * end of what it has laid out; notes the frame gaps and whether the last card showed.
+ */
+const FLING = `new Promise((resolve) => {
+  const scrollers = Array.from(document.querySelectorAll('div')).filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY));
+  const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  const gaps = [];
+  let last = 0;
+  let begun = 0;
+  if (!list) return resolve({ gaps: [Infinity], reached: false, ms: 0 });
+  const shows = () => Array.from(list.querySelectorAll('[role=button]')).some((el) => (el.textContent || '').includes(${JSON.stringify(LAST_CARD)}));
+  const step = (t) => {
+    if (last) gaps.push(t - last);
+    else begun = t;
+    last = t;
+    if (shows()) return resolve({ gaps, reached: true, ms: t - begun });
+    list.scrollTop = list.scrollHeight;
+    if (t - begun < 10000) requestAnimationFrame(step);
+    else resolve({ gaps, reached: false, ms: t - begun });
+  };
+  requestAnimationFrame(step);
+})`;
+
 async function browser(decoded: { big: number; small: number }): Promise<void> {
   build();
   const seed = createSeed();
@@ -270,10 +361,14 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
   const big: Timing[] = [];
   const small: Timing[] = [];
   const scrolls: number[][] = [];
+  const flings: { gaps: number[]; reached: boolean; ms: number }[] = [];
+  const typed: { key: number[]; list: number[] }[] = [];
+  const plainTyped: { key: number[]; list: number[] }[] = [];
   try {
     for (let r = 0; r < RUNS; r++) {
       for (const rate of RATES) {
-        for (const count of [10, 10_000]) {
+        // The two catalogues take turns, so drift on a shared machine falls on both alike.
+        for (const count of r % 2 ? [10_000, 10] : [10, 10_000]) {
           // The server reads the seed's courses at every request.
           seed.courses = catalogue(count);
           const context = await chrome.newContext({ viewport: { width: 412, height: 860 } });
@@ -287,7 +382,14 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
             big.push(await openCourse(page, 'Big course', 1, 'Chapter 1'));
             small.push(await openCourse(page, 'Small course', 2, 'Small chapter 1'));
           }
-          if (count === 10_000 && rate === 4) scrolls.push(await scrollRun(page));
+          if (count === 10_000 && rate === 4) {
+            plainTyped.push(await plainKeystrokes(context));
+            typed.push(await keystrokes(page, SEARCHED));
+            if (process.env.BENCH_VERBOSE) console.log(`  keys: ${typed.at(-1)?.key.map((t) => t.toFixed(0)).join(" ")}`);
+            await page.getByRole('button', { name: 'Clear', exact: true }).click();
+            scrolls.push(await scrollRun(page));
+            flings.push((await page.evaluate(FLING)) as { gaps: number[]; reached: boolean; ms: number });
+          }
           await context.close();
         }
       }
@@ -302,10 +404,18 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
     const [many, few] = [cards[`10000@${rate}`], cards[`10@${rate}`]];
     table(`first card at CPU ${rate}×, catalogue of 10,000 courses against 10`, many, few, ['10,000', '10']);
     const ratio = median(many.map((t) => t[afterParse])) / median(few.map((t) => t[afterParse]));
-    console.log(`  first card at CPU ${rate}× after JSON.parse, 10,000 against 10: ${ratio.toFixed(2)}× (goal ≤ 1.5×: ${ratio <= 1.5 ? 'met' : 'not met'})`);
+    const verdict = rate === 4 ? goal(ratio, GOALS.firstCard) : `the goal, ≤ ${GOALS.firstCard}×, is taken at 4×`;
+    console.log(`  first card at CPU ${rate}× after JSON.parse, 10,000 against 10: ${ratio.toFixed(2)}× (${verdict})`);
   }
   table('first chapter row, course of 20,000 resources against 10 (goal ≤ 2× beyond the decoding)', big, small, ['20,000', '10']);
   console.log(`    (JSON decoding alone, in Node: ${ms(decoded.big)} / ${ms(decoded.small)})`);
+  const [key, list] = [median(typed.flatMap((t) => t.key)), median(typed.flatMap((t) => t.list))];
+  const worstKey = median(typed.map((t) => Math.max(...t.key)));
+  console.log(
+    `  a search keystroke over 10,000 courses at CPU 4× ("${SEARCHED}", a key at a time): to its painted frame median ${ms(key)}, ` +
+      `slowest key median ${ms(worstKey)} (${goal(key, GOALS.keystrokeMs, ' ms')}); to the cards shown changed ${ms(list)}, for the keys that changed them (no goal of its own); ` +
+      `a plain page's search field, the same keys the same way: ${ms(median(plainTyped.flatMap((t) => t.key)))}`,
+  );
   const over = scrolls.map((gaps) => gaps.filter((gap) => gap > 50).length);
   const worst = scrolls.map((gaps) => Math.max(...gaps));
   const frames = scrolls.map((gaps) => gaps.length);
@@ -313,10 +423,18 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
     `  5 s scroll of 10,000 cards at CPU 4×: frames over 50 ms median ${median(over)} (goal 0: ${median(over) === 0 ? 'met' : 'not met'}), ` +
       `worst frame median ${ms(median(worst))}, ${median(frames)} frames; each run: ${over.join(', ')} over 50 ms`,
   );
+  const flingOver = median(flings.map((f) => f.gaps.filter((gap) => gap > 50).length));
+  const reached = flings.filter((f) => f.reached);
+  console.log(
+    `  a fling to the end of 10,000 cards at CPU 4× (10 s at most): the last card reached in ${reached.length} of ${flings.length} runs` +
+      `${reached.length ? `, median ${ms(median(reached.map((f) => f.ms)))}` : ''}; frames over 50 ms median ${flingOver} ` +
+      `(goal: reached, and 0 over 50 ms: ${reached.length === flings.length && flingOver === 0 ? 'met' : 'not met'})`,
+  );
 }
 
 async function main(): Promise<void> {
   const decoded = decoding();
+  if (process.env.BENCH_NODE_ONLY) return;
   await browser(decoded);
 }
 

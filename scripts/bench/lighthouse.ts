@@ -23,7 +23,7 @@ const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const origin = `http://127.0.0.1:${PORT}`;
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
-const GOAL: Record<(typeof CATEGORIES)[number], number> = { performance: 90, accessibility: 100, 'best-practices': 100, seo: 100 };
+const GOAL: Record<(typeof CATEGORIES)[number], number> = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
 
 type Run = { scores: Record<(typeof CATEGORIES)[number], number>; lcp: number };
 

@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, Page } from 'playwright';
 import { buildServer } from '../../devserver/server';
-import { createSeed, Notice } from '../../devserver/seed';
+import { createSeed } from '../../devserver/seed';
+import type { Notice } from '../../devserver/wire_types';
 import { chromiumPath, signIn } from '../../e2e/stack';
 import { exportApp } from '../export_app';
 

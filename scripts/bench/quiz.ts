@@ -17,6 +17,7 @@ import { listOf, parseJson } from '../../src/models/json';
 import { QuestionModel } from '../../src/models/question_model';
 import { parseHtml } from '../../src/utils/html_tree';
 import type { Browser } from 'playwright';
+import { alternate, alternateAsync, goal, median } from '../bench_rounds';
 import { exportApp } from '../export_app';
 
 const QUESTIONS = 200;
@@ -68,36 +69,29 @@ function bigQuiz(kind?: TitleKind): string {
   return JSON.stringify(questions);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 }
 
-function timeIt(run: () => unknown, rounds: number): number[] {
-  for (let i = 0; i < 5; i++) run();
-  return Array.from({ length: rounds }, () => {
-    const start = performance.now();
-    run();
-    return performance.now() - start;
-  });
-}
-
 function decoding(body: string): void {
   const rounds = 101;
   const parsed = JSON.parse(body);
-  const parse = median(timeIt(() => JSON.parse(body), rounds));
-  const records = median(timeIt(() => listOf(parsed, 'questions', QuestionModel.fromJson), rounds));
-  const decode = median(timeIt(() => listOf(parseJson(body, 'questions'), 'questions', QuestionModel.fromJson), rounds));
+  const times = alternate(
+    {
+      parse: () => JSON.parse(body),
+      records: () => listOf(parsed, 'questions', QuestionModel.fromJson),
+      decode: () => listOf(parseJson(body, 'questions'), 'questions', QuestionModel.fromJson),
+    },
+    rounds,
+    5,
+  );
+  const [parse, records, decode] = [median(times.parse), median(times.records), median(times.decode)];
   console.log(`body: ${QUESTIONS} questions x ${OPTIONS} options, ${(body.length / 1024).toFixed(0)} KiB`);
   console.log(`JSON.parse median                 ${parse.toFixed(2)} ms`);
   console.log(`records from parsed JSON median   ${records.toFixed(2)} ms`);
-  console.log(`body to records median            ${decode.toFixed(2)} ms  (${(decode / parse).toFixed(2)}x JSON.parse)`);
+  console.log(`body to records median            ${decode.toFixed(2)} ms  (${(decode / parse).toFixed(2)}x JSON.parse; no goal of its own)`);
 }
 
 function parsing(): void {
@@ -118,7 +112,7 @@ function parsing(): void {
   const rich = median(times.rich);
   console.log(`parsing ${QUESTIONS} question titles (Node, ${rounds} rounds)`);
   console.log(`plain paragraphs median           ${plain.toFixed(2)} ms`);
-  console.log(`MathML and an image median        ${rich.toFixed(2)} ms  (${(rich / plain).toFixed(2)}x plain)`);
+  console.log(`MathML and an image median        ${rich.toFixed(2)} ms  (${(rich / plain).toFixed(2)}x plain; no goal of its own)`);
 }
 
 function newestSource(dir: string): number {
@@ -196,10 +190,11 @@ async function tapping(body: string): Promise<void> {
       `median ${mid.toFixed(2)} ms, p95 ${percentile(measured, 0.95).toFixed(2)} ms  (${(mid / 16).toFixed(2)} of a 16 ms frame; goal ≤ ${TAP_GOAL_MS} ms: ${mid <= TAP_GOAL_MS ? 'met' : 'not met'})`,
     );
 
-    const frame = median(framed);
-    console.log(`real tap (pointer down and up) -> option redrawn -> that frame painted, CPU 4× (${framed.length} taps)`);
+    const [frame, plainFrame] = [median(framed.quiz), median(framed.plain)];
+    console.log(`real tap (pointer down and up) -> option redrawn -> that frame painted, CPU 4× (${framed.quiz.length} taps each, in turns with a plain page of ${OPTIONS} radios)`);
     console.log(
-      `median ${frame.toFixed(2)} ms, p95 ${percentile(framed, 0.95).toFixed(2)} ms  (goal ≤ ${FRAME_GOAL_MS} ms at CPU 4×: ${frame <= FRAME_GOAL_MS ? 'met' : 'not met'})`,
+      `quiz median ${frame.toFixed(2)} ms, p95 ${percentile(framed.quiz, 0.95).toFixed(2)} ms (${goal(frame, FRAME_GOAL_MS, ' ms')}); ` +
+        `plain page ${plainFrame.toFixed(2)} ms: ${(frame / plainFrame).toFixed(2)}× (${goal(frame / plainFrame, PLAIN_GOAL)})`,
     );
 
     await faults.clear();
@@ -218,14 +213,28 @@ async function tapping(body: string): Promise<void> {
 }
 
 const DRAW_RUNS = 3;
-// One frame, for a real tap at a cheap phone's speed.
+// One frame, for a real tap at a cheap phone's speed; and against a plain page's tap.
 const FRAME_GOAL_MS = 16;
+const PLAIN_GOAL = 2;
+
+/** A plain page of ten radio buttons, as a browser draws them, each noting its state in aria-checked as the option does. */
+const PLAIN_RADIOS = `<!doctype html><meta name="viewport" content="width=device-width"><body style="font:16px sans-serif;margin:16px">
+<div role="radiogroup">${Array.from(
+  { length: OPTIONS },
+  (_, i) =>
+    `<label style="display:flex;align-items:center;gap:12px;padding:10px 12px;margin-top:10px;border:1.5px solid #888;border-radius:14px">` +
+    `<input type="radio" name="q" aria-checked="false">Choice ${i + 1}</label>`,
+).join('')}</div>
+<script>document.addEventListener('change', (e) => {
+  for (const r of document.querySelectorAll('input')) if (r.checked !== (r.getAttribute('aria-checked') === 'true')) r.setAttribute('aria-checked', String(r.checked));
+});</script>`;
 
 /**
- * Real taps (the mouse's down and up, so press-in and press-out run) at CPU 4×:
- * from the pointer going down to the frame after the option's state changed.
+ * Notes, in the page, real taps (the mouse's down and up, so press-in and
+ * press-out run) at CPU 4×: from the pointer going down to the frame after an
+ * element's aria-checked changed.
  */
-async function tapsToFrame(page: import('playwright').Page): Promise<number[]> {
+async function watchTaps(page: import('playwright').Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __taps: number[] };
     w.__taps = [];
@@ -244,15 +253,31 @@ async function tapsToFrame(page: import('playwright').Page): Promise<number[]> {
   });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const boxes = page.getByRole('checkbox');
-  const rounds = 50;
-  for (let i = 0; i < rounds; i++) {
+}
+
+/** `count` taps in turn on the options `boxes` finds, each to its painted frame; the times of this round. */
+async function tapRound(page: import('playwright').Page, boxes: import('playwright').Locator, count: number): Promise<number[]> {
+  await page.bringToFront();
+  const before = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.length);
+  for (let i = 0; i < count; i++) {
     await boxes.nth(i % OPTIONS).click();
-    await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, i);
+    await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, before + i);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const taps = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
-  return taps.slice(10);
+  return page.evaluate((from) => (window as unknown as { __taps: number[] }).__taps.slice(from), before);
+}
+
+/** The quiz's taps and a plain page's, ten at a time in turns, the first round of each left out as warm-up. */
+async function tapsToFrame(quiz: import('playwright').Page): Promise<{ quiz: number[]; plain: number[] }> {
+  const plainPage = await quiz.context().newPage();
+  await plainPage.setContent(PLAIN_RADIOS);
+  await watchTaps(plainPage);
+  await watchTaps(quiz);
+  const rounds = await alternateAsync(
+    { quiz: () => tapRound(quiz, quiz.getByRole('checkbox'), 10), plain: () => tapRound(plainPage, plainPage.getByRole('radio'), 10) },
+    6,
+  );
+  await plainPage.close();
+  return { quiz: rounds.quiz.slice(1).flat(), plain: rounds.plain.slice(1).flat() };
 }
 
 /** Each "Next" of a whole attempt at the 200-question quiz, in ms: the tap to the next question laid out. */

@@ -13,7 +13,8 @@ import { NoticeModel } from '../../src/models/notice_model';
 import { ProfileModel } from '../../src/models/profile_model';
 import { QuestionModel } from '../../src/models/question_model';
 import { QuizModel } from '../../src/models/quiz_model';
-import { MAX_COPIES, MAX_COPY_BYTES, utf8Length } from '../../src/services/read_copies.shared';
+import { MAX_COPIES, MAX_COPY_BYTES } from '../../src/services/read_copies/types';
+import { utf8Length } from '../../src/utils/utf8';
 
 type Records = { toJson(): unknown } | { toJson(): unknown }[];
 const copyText = (value: Records) => JSON.stringify(Array.isArray(value) ? value.map((v) => v.toJson()) : value.toJson());

@@ -1,8 +1,9 @@
 /**
  * The cost of starting the app's JavaScript, against a bare Expo app of the
  * same SDK built in the same run from this project's node_modules:
- * 1. the Android Hermes bytecode bundle, app over bare (goal ≤ 2.4×), and the
- *    ten packages that take the most of the app's bytecode, by its source map;
+ * 1. the Android Hermes bytecode bundle, app over bare (goal ≤ 1.8×), both built
+ *    alike, once with source maps and once without (a map changes the bytecode's
+ *    size), and the ten packages that take the most of the app's bytecode, by its source map;
  * 2. in headless Chromium (CPU slowed 4× towards a phone), the time from the
  *    bundle's first statement to the first frame with the root's first content,
  *    which for the app is the splash; median over BENCH_RUNS runs each, app over
@@ -15,10 +16,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../e2e/stack';
+import { goal, median } from '../bench_rounds';
 import { bareApp, exportApp, exportProject } from '../export_app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const GOAL = { bundle: 2.4, startup: 1.6 };
+const GOAL = { bundle: 1.8, startup: 1.6 };
 
 function files(dir: string, ext: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -62,10 +64,6 @@ window.__firstFrame = new Promise((resolve) => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 });`;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** The package a bundled source file belongs to: its node_modules folder, else the app. */
 function packageOf(source: string): string {
@@ -127,16 +125,24 @@ async function main() {
     bareWeb: path.join(out, 'bare-web'),
     appAndroid: path.join(out, 'app-android'),
     bareAndroid: path.join(out, 'bare-android'),
+    appAndroidPlain: path.join(out, 'app-android-plain'),
+    bareAndroidPlain: path.join(out, 'bare-android-plain'),
   };
   try {
     exportApp('android', dist.appAndroid, 'https://lms.example.edu', ['--source-maps']);
-    exportProject(bare, 'android', dist.bareAndroid);
+    exportProject(bare, 'android', dist.bareAndroid, {}, ['--source-maps']);
+    exportApp('android', dist.appAndroidPlain, 'https://lms.example.edu');
+    exportProject(bare, 'android', dist.bareAndroidPlain);
     const hbc = (dir: string) => files(dir, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
-    const [appHbc, bareHbc] = [hbc(dist.appAndroid), hbc(dist.bareAndroid)];
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    console.log(
-      `Hermes bundle: app ${kb(appHbc)}, bare Expo ${kb(bareHbc)}: ${(appHbc / bareHbc).toFixed(2)}× (goal ≤ ${GOAL.bundle}×: ${appHbc / bareHbc <= GOAL.bundle ? 'met' : 'not met'})`,
-    );
+    for (const [how, app, base] of [
+      ['with source maps', dist.appAndroid, dist.bareAndroid],
+      ['without source maps', dist.appAndroidPlain, dist.bareAndroidPlain],
+    ] as const) {
+      const [a, b] = [hbc(app), hbc(base)];
+      console.log(`Hermes bundle, both ${how}: app ${kb(a)}, bare Expo ${kb(b)}: ${(a / b).toFixed(2)}× (${goal(a / b, GOAL.bundle)})`);
+    }
+    const appHbc = hbc(dist.appAndroid);
 
     const map = files(dist.appAndroid, '.hbc.map')[0];
     if (map) {
@@ -185,7 +191,7 @@ async function main() {
     }
     const [app, base] = [median(times.app), median(times.bare)];
     console.log(
-      `start-up, script start to first frame (median of ${RUNS}, CPU 4× slower): app ${app.toFixed(0)} ms, bare Expo ${base.toFixed(0)} ms: ${(app / base).toFixed(2)}× (goal ≤ ${GOAL.startup}×: ${app / base <= GOAL.startup ? 'met' : 'not met'})`,
+      `start-up, script start to first frame (median of ${RUNS}, CPU 4× slower): app ${app.toFixed(0)} ms, bare Expo ${base.toFixed(0)} ms: ${(app / base).toFixed(2)}× (${goal(app / base, GOAL.startup)})`,
     );
   } finally {
     rmSync(out, { recursive: true, force: true });

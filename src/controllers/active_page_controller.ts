@@ -7,7 +7,7 @@ import { Controller } from './registry';
 import { texts } from '../utils/language';
 
 /** Where the student's own profile is kept among the copies of reads. */
-export const PROFILE_COPY_KEY = '/api/user';
+const PROFILE_COPY_KEY = '/api/user';
 
 /** The tab the app opens on, and returns to for the next student. */
 export const CLASS_ROOM_INDEX = 1;

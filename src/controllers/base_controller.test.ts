@@ -21,10 +21,9 @@ import { pathSegment, UnsafePathError } from '../utils/url_paths';
 import { ActivePageController } from './active_page_controller';
 import { BaseController, Echo } from './base_controller';
 import { english } from '../utils/texts/english';
-import { ConnectionController } from './connection_controller';
 import { CourseViewController } from './course_view_controller';
 import { registry } from './registry';
-import { SessionController } from './session_controller';
+import { resetAppState } from '../../test/app_state';
 
 const server = scriptedServerForFile();
 
@@ -226,9 +225,7 @@ describe('copies of reads', () => {
     registry.find(ActivePageController).setProfile(new ProfileModel({ id, name: 'Rahim' }));
   };
   beforeEach(async () => {
-    registry.reset();
-    registry.put(ActivePageController, new ActivePageController());
-    registry.put(SessionController, new SessionController()).begin();
+    await resetAppState({ session: 'begun' });
     await ReadCopies.clear();
     await signedInAs('7');
   });
@@ -399,11 +396,8 @@ describe('copies of reads', () => {
 
 describe('without a connection', () => {
   beforeEach(async () => {
-    registry.reset();
+    await resetAppState({ owner: '7', connection: true });
     await ReadCopies.clear();
-    await StudentThings.claim('7');
-    registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
-    await registry.put(ConnectionController, new ConnectionController()).ready;
   });
 
   it('sends nothing and shows the copy with no dialog; back online it reads again by itself and the line goes', async () => {

@@ -6,7 +6,7 @@ import { StudentThings } from '../services/student_things';
 import { authorisedGet } from '../services/authorised_get';
 import { DialogHelper } from '../services/dialog_helper';
 import { failureWords, refusalReason } from '../services/failure_text';
-import { utf8Length } from '../services/read_copies.shared';
+import { utf8Length } from '../utils/utf8';
 import { echoBody } from '../utils/echo_body';
 import { inIdleSlices } from '../utils/idle_slices';
 import { jsonPieces, JsonReplacer } from '../utils/json_pieces';
@@ -41,6 +41,8 @@ export type Read<T> = {
   apply: (value: T) => void;
   /** Runs, in an action, when the current read ends without a value. */
   fail?: (failure: unknown) => void;
+  /** The course saved for offline whose copy this is: kept outside the copies' bounds until it is deleted. */
+  pin?: string;
 };
 
 /** The decoded records as a copy keeps them: only the keys the app reads, so nothing else the server sent is stored. */
@@ -182,7 +184,7 @@ export class BaseController extends Controller {
       if (watched?.holdsReads) {
         // Nothing is sent that cannot succeed: the copy, or a line that there is none, until the connection is back.
         this._waitForConnection(watched, isCurrent);
-        const failure = watched.isOffline ? new OfflineError() : new UnansweredError();
+        const failure = watched.isOffline ? new OfflineError() : (watched.unreached ?? new UnansweredError());
         if (!(await this._showCopy(request, path, failure, isCurrent)) && isCurrent()) this._setFailure(failure, request.fail);
         return;
       }
@@ -215,12 +217,14 @@ export class BaseController extends Controller {
       if (!(await this._showCopy(request, path, error, isCurrent)) && isCurrent()) this._setFailure(error, request.fail);
       return;
     }
-    this._keepCopy(path, value);
+    this._keepCopy(path, value, request.pin);
   }
 
   private _waitForConnection(watched: ConnectionController, isCurrent: () => boolean): void {
+    // A new reason the school is out of reach (the check gave up, or failed again) is shown from the copy at once.
+    const reason = watched.unreached;
     this._stopWaiting = when(
-      () => !watched.holdsReads,
+      () => !watched.holdsReads || watched.unreached !== reason,
       () => {
         this._stopWaiting = undefined;
         if (isCurrent()) this.onBackOnline();
@@ -228,7 +232,7 @@ export class BaseController extends Controller {
     );
   }
 
-  private _keepCopy(path: string, value: unknown): void {
+  private _keepCopy(path: string, value: unknown, pin: string | undefined): void {
     const owner = copyOwner();
     if (owner === undefined) return;
     const savedAt = Date.now();
@@ -237,7 +241,7 @@ export class BaseController extends Controller {
       const copy = await copyText(value);
       if (copy === undefined) return;
       await ReadCopies.whenQuiet(copy.size);
-      await StudentThings.writeFor(owner, () => ReadCopies.keep(owner, path, copy.text, savedAt, copy.size));
+      await StudentThings.writeFor(owner, () => ReadCopies.keep(owner, path, copy.text, savedAt, copy.size, pin));
     })().catch((error: unknown) => console.debug(`Copy not kept: ${String(error)}`));
   }
 

@@ -1,4 +1,5 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { UnreachedError } from '../services/app_exceptions';
 import { NetworkState } from '../services/network_state';
 import { Controller } from './registry';
 
@@ -7,6 +8,8 @@ export class ConnectionController extends Controller {
   isOffline = false;
   /** Home opened from the copies while the school's server had not answered the start-up check: no read is sent until it does. */
   isAwaitingSchool = false;
+  /** Home opened from the copies because the start-up check could not reach the school: no read is sent until the token is checked again. */
+  unreached: UnreachedError | undefined = undefined;
   /** Settles once the platform has told the state a first time. */
   readonly ready: Promise<void>;
   private _markReady: () => void = () => undefined;
@@ -17,9 +20,11 @@ export class ConnectionController extends Controller {
     makeObservable(this, {
       isOffline: observable,
       isAwaitingSchool: observable,
+      unreached: observableRef,
       holdsReads: computed,
       setOffline: action,
       setAwaitingSchool: action,
+      setUnreached: action,
     });
     this.ready = new Promise((resolve) => (this._markReady = resolve));
   }
@@ -54,8 +59,12 @@ export class ConnectionController extends Controller {
     this.isAwaitingSchool = isAwaiting;
   }
 
+  setUnreached(unreached: UnreachedError | undefined): void {
+    this.unreached = unreached;
+  }
+
   /** A read now could not be answered: the screens show their copies and read again once this turns false. */
   get holdsReads(): boolean {
-    return this.isOffline || this.isAwaitingSchool;
+    return this.isOffline || this.isAwaitingSchool || this.unreached !== undefined;
   }
 }

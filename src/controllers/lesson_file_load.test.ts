@@ -3,9 +3,8 @@ import { REQUEST_TIMEOUT_MS } from '../services/base_client';
 import { type DownloadOptions, type FileRefusal, UncheckedFileError } from '../services/checked_file';
 import type { LessonFile } from '../services/lesson_file_types';
 import { BrokenDownloadError, StalledDownloadError } from '../services/stall_watch';
-import { ConnectionController } from './connection_controller';
 import { LessonFileLoad, RETRY_AFTER_MS } from './lesson_file_load';
-import { registry } from './registry';
+import { resetAppState } from '../../test/app_state';
 
 type Attempt = { options: DownloadOptions; resolve: (file: LessonFile) => void; reject: (error: unknown) => void };
 
@@ -29,9 +28,8 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 beforeEach(async () => {
   jest.useFakeTimers();
   attempts = [];
-  registry.reset();
   setNetwork(true);
-  await registry.put(ConnectionController, new ConnectionController()).ready;
+  await resetAppState({ connection: true });
 });
 afterEach(() => {
   setNetwork(true);

@@ -7,8 +7,8 @@ import { Navigator } from '../services/navigation';
 import { ActivePageController } from './active_page_controller';
 import { LoginController } from './login_controller';
 import { registry } from './registry';
-import { SessionController } from './session_controller';
 import { english } from '../utils/texts/english';
+import { resetAppState } from '../../test/app_state';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: { status: number; body: string };
@@ -39,16 +39,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let resetTo: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   answerWhen = Promise.resolve();
   logoutAnswerWhen = Promise.resolve();
   logouts = [];
   logoutArrived = () => {};
   signIns = 0;
-  registry.reset();
-  registry.put(ActivePageController, new ActivePageController());
-  registry.put(SessionController, new SessionController());
-  DialogHelper.stack.dialogs.splice(0);
+  await resetAppState({ session: 'registered' });
   resetTo = jest.spyOn(Navigator, 'resetTo').mockImplementation(() => undefined);
 });
 afterEach(() => resetTo.mockRestore());

@@ -1,5 +1,5 @@
 import { noticePage } from '../../devserver/notices';
-import type { Notice } from '../../devserver/seed';
+import type { Notice } from '../../devserver/wire_types';
 import { when } from 'mobx';
 import { Held } from '../../test/held';
 import { scriptedServerForFile } from '../../test/scripted_server';

@@ -1,7 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppState, type NativeEventSubscription } from 'react-native';
 import { DecodingError, parseObject } from '../models/json';
+import { firstMarks, isNewNotice, NOTICE_MARKS_NOTE, noticeMarksFrom, withAllRead, withRead, withTold, type NoticeMarks } from '../models/notice_marks';
 import { NoticeModel, NoticeModelData } from '../models/notice_model';
+import { OwnedNotes } from '../services/owned_notes';
+import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
+import { registry } from './registry';
 
 /** Where the next page comes from, given the page asked for and the page the server sent. */
 export function nextPageAfter(requested: number, page: NoticeModel): { page: number; hasMore: boolean } | undefined {
@@ -30,6 +35,13 @@ export class NoticeController extends BaseController {
   page = 0;
   /** The page record received last. */
   noticeModel: NoticeModel | undefined = undefined;
+  /** What the student has seen; undefined until the first page and the student's note are in. */
+  marks: NoticeMarks | undefined = undefined;
+
+  private _stopWatchingState: NativeEventSubscription | undefined;
+  private _writes: Promise<unknown> = Promise.resolve();
+  /** Opened (from a notification) before the student's marks were read. */
+  private _openedEarly: NoticeModelData[] = [];
 
   constructor() {
     super();
@@ -42,6 +54,10 @@ export class NoticeController extends BaseController {
       hasMorePages: observable,
       page: observable,
       noticeModel: observableRef,
+      marks: observableRef,
+      newCount: computed,
+      markRead: action,
+      markAllRead: action,
       _begin: action,
       _append: action,
       _fail: action,
@@ -51,6 +67,57 @@ export class NoticeController extends BaseController {
   override onInit(): void {
     super.onInit();
     void this.getCourses({ reset: true });
+    // Back in view (the browser tab shown again, the app brought to the front), the board looks for new notices.
+    this._stopWatchingState = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && !this.isLoading) void this.getCourses({ reset: true });
+    });
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this._stopWatchingState?.remove();
+  }
+
+  /** How many of the notices received are new to the student. */
+  get newCount(): number {
+    return this.notices.reduce((count, notice) => count + (isNewNotice(this.marks, notice) ? 1 : 0), 0);
+  }
+
+  isNew(notice: NoticeModelData): boolean {
+    return isNewNotice(this.marks, notice);
+  }
+
+  /** The student opened `notice`. */
+  markRead(notice: NoticeModelData): void {
+    if (this.marks) this._keep(withRead(this.marks, notice));
+    else this._openedEarly.push(notice);
+  }
+
+  /** "Mark all as read": every notice up to the newest received is read. */
+  markAllRead(): void {
+    if (this.marks) this._keep(withAllRead(this.marks, this.notices));
+  }
+
+  private _owner(): string | undefined {
+    return registry.isRegistered(ActivePageController) ? registry.find(ActivePageController).profile.id : undefined;
+  }
+
+  private _keep(marks: NoticeMarks): void {
+    if (marks === this.marks) return;
+    this.marks = marks;
+    const owner = this._owner();
+    this._writes = this._writes
+      .then(() => OwnedNotes.write(NOTICE_MARKS_NOTE, owner, marks))
+      .catch((error: unknown) => console.debug(`Notice marks not kept: ${String(error)}`));
+  }
+
+  /** The first page is shown: the student's marks are read, or begun at this first look; nothing on it is told again. */
+  private async _firstPageShown(notices: readonly NoticeModelData[]): Promise<void> {
+    const owner = this._owner();
+    const stored = this.marks ?? noticeMarksFrom(await OwnedNotes.read(NOTICE_MARKS_NOTE, owner).catch(() => undefined));
+    if (this.isReleased || owner !== this._owner()) return;
+    const opened = this._openedEarly.splice(0);
+    runInAction(() => this._keep(opened.reduce(withRead, withTold(stored ?? firstMarks(notices), notices))));
   }
 
   /**
@@ -104,6 +171,7 @@ export class NoticeController extends BaseController {
   private _append(model: NoticeModel, data: NoticeModelData[], requested: number): void {
     this.noticeModel = model;
     this.notices = requested === 0 ? data : [...this.notices, ...data];
+    if (requested === 0) void this._firstPageShown(data);
     this.isLoaded = true;
     const next = nextPageAfter(requested, model);
     if (next) this.page = next.page;

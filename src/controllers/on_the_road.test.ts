@@ -6,12 +6,12 @@ import { CourseListController } from './course_list_controller';
 import { CourseViewController } from './course_view_controller';
 import { NoticeController } from './notice_controller';
 import { QuizController } from './quiz_controller';
-import { ActivePageController } from './active_page_controller';
 import { registry } from './registry';
 import { SessionController } from './session_controller';
 import { StorageHelper } from '../utils/storage_helper';
 import { DialogHelper } from '../services/dialog_helper';
 import { english } from '../utils/texts/english';
+import { resetAppState } from '../../test/app_state';
 
 const server = scriptedServerForFile();
 
@@ -54,11 +54,9 @@ it.each<[string, string, string, () => Subject, unknown]>([
 
 describe('a refused token', () => {
   let session: SessionController;
-  beforeEach(() => {
-    registry.reset();
-    registry.put(ActivePageController, new ActivePageController());
-    session = registry.put(SessionController, new SessionController());
-    session.begin();
+  beforeEach(async () => {
+    await resetAppState({ session: 'begun' });
+    session = registry.find(SessionController);
   });
 
   // A 403 is a refused token as much as a 401; only a 403 may say why, on its own line.

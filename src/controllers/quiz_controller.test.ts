@@ -8,6 +8,7 @@ import { StorageHelper } from '../utils/storage_helper';
 import { QuizController, submitConfirmation } from './quiz_controller';
 import { showLanguage } from '../utils/language';
 import { english } from '../utils/texts/english';
+import { resetAppState } from '../../test/app_state';
 
 type QuestionJson = Record<string, unknown>;
 
@@ -46,8 +47,7 @@ const buttons = (quiz: QuizController) => ({ back: quiz.showBack, next: quiz.sho
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  DialogHelper.stack.dialogs.splice(0);
-  await StorageHelper.write('Bearer t');
+  await resetAppState({ token: 'Bearer t' });
 });
 
 afterEach(() => {
@@ -216,6 +216,14 @@ describe('countdown', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(quiz.isFinished).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('never counts back up when the wall clock is set back', async () => {
+    const quiz = await attempt([question(1, [1], [1])], 1);
+    await jest.advanceTimersByTimeAsync(5000);
+    jest.setSystemTime(Date.now() - 10_000);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(quiz.countdown).toBe('00 min 55 sec');
   });
 
   it.each([

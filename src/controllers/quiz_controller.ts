@@ -1,45 +1,17 @@
 import { action, computed, IComputedValue, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { listOf, parseJson, wholeNumber } from '../models/json';
+import { listOf, parseJson } from '../models/json';
 import { QuestionModel } from '../models/question_model';
 import { ConfirmTexts, DialogHelper } from '../services/dialog_helper';
 import { pathSegment } from '../utils/url_paths';
 import { BaseController } from './base_controller';
-import { digits, texts } from '../utils/language';
+import { buttonsAt } from './quiz_buttons';
+import { leaveConfirmation, submitConfirmation } from './quiz_confirmations';
+import { countdownText, QuizCountdown } from './quiz_countdown';
+import { chosenIds, earnedMark, markOf, reviewRows, ReviewedQuestion, selectionAfterTap, unansweredCount } from './quiz_marking';
+import { texts } from '../utils/language';
 
-const TICK_MS = 1000;
-
-export function leaveConfirmation(): ConfirmTexts {
-  return { title: texts.leaveTitle, message: texts.leaveMessage, cancelLabel: texts.stay, confirmLabel: texts.leave };
-}
-
-export function submitConfirmation(unanswered: number): ConfirmTexts {
-  return {
-    title: texts.unanswered(unanswered, digits(unanswered)),
-    message: texts.submitAnyway,
-    cancelLabel: texts.cancel,
-    confirmLabel: texts.submit,
-  };
-}
-
-/** One question of a finished attempt, as the review shows it. */
-export type ReviewedQuestion = {
-  question: QuestionModel;
-  /** What the student selected, in the order selected. */
-  chosenOptionIds: number[];
-  correctOptionIds: number[];
-  earnedMark: number;
-  fullMark: number;
-};
-
-/** A recorded answer text read back into option ids. */
-function chosenIds(answer: string | undefined): number[] {
-  return answer ? answer.split(',').map(Number) : [];
-}
-
-/** A question's full mark; anything but a whole number is worth nothing. */
-function markOf(question: QuestionModel): number {
-  return wholeNumber(question.mark) ?? 0;
-}
+export type { ReviewedQuestion } from './quiz_marking';
+export { submitConfirmation } from './quiz_confirmations';
 
 /**
  * One attempt at one quiz: loads the questions, keeps the position and the
@@ -59,7 +31,6 @@ export class QuizController extends BaseController {
   showBack = false;
   showSubmit = false;
   showNext = false;
-  timer: ReturnType<typeof setInterval> | undefined;
   isFinished = false;
   /** The countdown, not the student, ended the attempt. */
   isTimeUp = false;
@@ -69,7 +40,8 @@ export class QuizController extends BaseController {
   answerTexts: string[] = [];
   /** Per question, the mark earned so far. */
   questionMarks: number[] = [];
-  remainingSeconds = 0;
+
+  private readonly _countdown = new QuizCountdown(() => this._timeUp());
 
   /** Closes the confirmation that is open, if any. */
   private _openConfirmation: AbortController | undefined;
@@ -81,7 +53,7 @@ export class QuizController extends BaseController {
     super();
     this.quizId = quizId;
     this.durationMinutes = Number.isSafeInteger(durationMinutes) && durationMinutes > 0 ? durationMinutes : 0;
-    makeObservable<QuizController, '_startLoading' | '_install' | '_tick'>(this, {
+    makeObservable<QuizController, '_startLoading' | '_install' | '_timeUp'>(this, {
       currentIndex: observable,
       questions: observableRef,
       currentQuestion: observableRef,
@@ -94,7 +66,6 @@ export class QuizController extends BaseController {
       isFinished: observable,
       isTimeUp: observable,
       isOpen: observable,
-      remainingSeconds: observable,
       hasSelection: computed,
       onInit: action,
       _startLoading: action,
@@ -103,14 +74,14 @@ export class QuizController extends BaseController {
       finishQuiz: action,
       makeAnswer: action,
       _install: action,
-      _tick: action,
+      _timeUp: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
     void this.getQuestions();
-    this.remainingSeconds = this.durationMinutes * 60;
+    this._countdown.set(this.durationMinutes * 60);
   }
 
   /** Releasing the attempt stops its clock; a late answer then changes nothing. */
@@ -143,11 +114,17 @@ export class QuizController extends BaseController {
 
   /** Starts the one-second tick, counting against a deadline so time asleep still counts. */
   startCountdown(): void {
-    this._cancelTimer();
-    if (this.isReleased) return;
-    const startedAt = Date.now();
-    const total = this.remainingSeconds;
-    this.timer = setInterval(() => this._tick(startedAt, total), TICK_MS);
+    this._countdown.stop();
+    if (!this.isReleased) this._countdown.start();
+  }
+
+  get remainingSeconds(): number {
+    return this._countdown.remainingSeconds;
+  }
+
+  /** The countdown's tick, while it runs. */
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this._countdown.timer;
   }
 
   nextQuestion(): void {
@@ -194,16 +171,9 @@ export class QuizController extends BaseController {
   makeAnswer(optionId: number): void {
     if (this.isFinished || !Number.isSafeInteger(optionId) || this.currentIndex >= this.questions.length) return;
     const question = this.currentQuestion;
-    const selected = this.selectedOptionIds;
-    if (question.isMultipleChoice) {
-      this.selectedOptionIds = selected.includes(optionId)
-        ? selected.filter((id) => id !== optionId)
-        : [...selected, optionId];
-    } else {
-      this.selectedOptionIds = selected.length === 1 && selected[0] === optionId ? selected : [optionId];
-    }
+    this.selectedOptionIds = selectionAfterTap(question, this.selectedOptionIds, optionId);
     this.answerTexts[this.currentIndex] = this.selectedOptionIds.join(',');
-    this.questionMarks[this.currentIndex] = this._isCorrect(question, this.selectedOptionIds) ? markOf(question) : 0;
+    this.questionMarks[this.currentIndex] = earnedMark(question, this.selectedOptionIds);
   }
 
   /**
@@ -229,14 +199,8 @@ export class QuizController extends BaseController {
     return this.isOpen && this.questions.length > 0 && !this.isFinished;
   }
 
-  /** Questions with something to choose and nothing chosen; one offering no usable option cannot be answered. */
   get unansweredQuestions(): number {
-    return this.questions.filter(
-      (question, index) =>
-        question.id !== undefined &&
-        (question.options ?? []).some((option) => wholeNumber(option.id) !== undefined) &&
-        this.answerTexts[index] === '',
-    ).length;
+    return unansweredCount(this.questions, this.answerTexts);
   }
 
   get totalQuestions(): number {
@@ -256,19 +220,12 @@ export class QuizController extends BaseController {
     return this.questionMarks.reduce((sum, mark) => sum + mark, 0);
   }
 
-  /** Every question with what was chosen, what was correct and what it earned, as marked while answering. */
   get review(): ReviewedQuestion[] {
-    return this.questions.map((question, index) => ({
-      question,
-      chosenOptionIds: chosenIds(this.answerTexts[index]),
-      correctOptionIds: (question.answers ?? []).flatMap((answer) => wholeNumber(answer.questionOptionId) ?? []),
-      earnedMark: this.questionMarks[index] ?? 0,
-      fullMark: markOf(question),
-    }));
+    return reviewRows(this.questions, this.answerTexts, this.questionMarks);
   }
 
   get countdown(): string {
-    return this._formatTime(this.remainingSeconds);
+    return this._countdown.text;
   }
 
   _initialQuestion(): void {
@@ -287,37 +244,14 @@ export class QuizController extends BaseController {
   }
 
   _manageBtns(): void {
-    const last = this.questions.length - 1;
-    if (last === 0) {
-      // A single question must still be submittable.
-      this._setButtons(false, false, true);
-    } else if (this.currentIndex === 0) {
-      this._setButtons(false, true, false);
-    } else if (this.currentIndex === last) {
-      this._setButtons(true, false, true);
-    } else {
-      this._setButtons(true, true, false);
-    }
+    const { back, next, submit } = buttonsAt(this.currentIndex, this.questions.length);
+    this._setButtons(back, next, submit);
     console.debug(`answers ${JSON.stringify(this.answerTexts)}`);
     console.debug(`marks ${JSON.stringify(this.questionMarks)}`);
   }
 
   _formatTime(seconds: number): string {
-    const minutes = Math.floor(seconds / 60);
-    const rest = ((seconds % 60) + 60) % 60;
-    return texts.countdown(digits(String(minutes).padStart(2, '0')), digits(String(rest).padStart(2, '0')));
-  }
-
-  /**
-   * Exactly the selected options must be the correct ones: an extra selection
-   * earns nothing, and so does a question that names no correct option or one
-   * that cannot be read.
-   */
-  private _isCorrect(question: QuestionModel, selected: number[]): boolean {
-    const correct = (question.answers ?? []).map((answer) => wholeNumber(answer.questionOptionId));
-    if (correct.length === 0 || correct.includes(undefined)) return false;
-    const wanted = new Set(correct);
-    return wanted.size === selected.length && selected.every((id) => wanted.has(id));
+    return countdownText(seconds);
   }
 
   /**
@@ -351,26 +285,13 @@ export class QuizController extends BaseController {
     this.isLoading = false;
   }
 
-  /**
-   * In the foreground each tick takes one second off; the tick that finds 0
-   * ends the attempt, so the label shows 00 min 00 sec for a second. A tick
-   * that comes late (app in the background, phone asleep) catches up with the
-   * deadline, and ends the attempt at once when the deadline is past.
-   */
-  private _tick(startedAt: number, total: number): void {
-    const left = total - Math.round((Date.now() - startedAt) / TICK_MS);
-    if (this.remainingSeconds === 0 || left < 0) {
-      this.remainingSeconds = 0;
-      this.isTimeUp = true;
-      this.finishQuiz();
-      return;
-    }
-    // Never counts back up, should the wall clock be set back.
-    this.remainingSeconds = Math.min(this.remainingSeconds, left);
+  /** The countdown, not the student, ended the attempt. */
+  private _timeUp(): void {
+    this.isTimeUp = true;
+    this.finishQuiz();
   }
 
   private _cancelTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this._countdown.stop();
   }
 }

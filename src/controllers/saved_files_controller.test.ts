@@ -9,13 +9,15 @@ import { english } from '../utils/texts/english';
 import { type NativeDownload, nativeDownloads } from '../../test/blob_util_native';
 import { setNetwork } from '../../test/network_state';
 import { ConnectionController } from './connection_controller';
+import { UnreachedError } from '../services/app_exceptions';
+import { resetAppState } from '../../test/app_state';
 
 const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
 const CELL = { name: 'cell-diagram.png', title: 'Cell', kind: 'image' as const };
 
 let errors: jest.SpyInstance;
 beforeEach(async () => {
-  registry.reset();
+  await resetAppState();
   await SavedFileStore.clear();
   await StudentThings.claim('7');
   errors = jest.spyOn(DialogHelper, 'showErrorDialog').mockImplementation(() => undefined);
@@ -134,10 +136,16 @@ describe('a saved file opened with a connection is asked about first', () => {
     expect(controller.savedAs(NOTES.name)?.version.etag).toBe(kept);
   });
 
-  it('offline, the copy opens with no request', async () => {
+  it.each<[string, (connection: ConnectionController) => void]>([
+    ['offline', () => setNetwork(false)],
+    ['online but the school known out of reach', (connection) => connection.setUnreached(new UnreachedError(new TypeError('Network request failed')))],
+    ['online while the start-up check is unanswered', (connection) => connection.setAwaitingSchool(true)],
+  ])('%s, the copy opens with no request', async (_case, cut) => {
+    setNetwork(true);
     const controller = await savedWithVersion();
-    setNetwork(false);
-    await registry.put(ConnectionController, new ConnectionController()).ready;
+    const connection = new ConnectionController();
+    cut(connection);
+    await registry.put(ConnectionController, connection).ready;
     const file = await controller.openFresh(controller.savedAs(NOTES.name)!, URL, 'pdf');
     expect(await new File(file.uri).bytes()).toEqual(PDF_BYTES);
     expect(nativeDownloads).toEqual([]);

@@ -100,7 +100,7 @@ export class SavedFilesController extends Controller {
   }
 
   /** Keeps a checked download; a failure says so and leaves nothing stored. */
-  async save(file: LessonFile, fields: { name: string; title: string; kind: SavedFileModel['kind'] }): Promise<void> {
+  async save(file: LessonFile, fields: { name: string; title: string; kind: SavedFileModel['kind']; withCourse?: boolean }): Promise<void> {
     if (this.saving.has(fields.name)) return;
     runInAction(() => (this.saving = new Set([...this.saving, fields.name])));
     try {
@@ -134,15 +134,16 @@ export class SavedFilesController extends Controller {
   }
 
   /**
-   * The saved file, asked about first when the phone is online: unchanged (a
+   * The saved file, asked about first when the school can be reached: unchanged (a
    * 304) the copy opens; changed, the new file passes the same checks, takes
    * the copy's place and opens; any failure opens the copy.
    */
   async openFresh(saved: SavedFileModel, url: string, kind: FileKind, options: DownloadOptions = {}): Promise<LessonFile> {
     if (!(await this._stillTheirs())) throw new Error('Saved files are not open to this student');
-    const isOffline = registry.isRegistered(ConnectionController) && registry.find(ConnectionController).isOffline;
+    // Offline, or the school known out of reach: a question now could only hang or fail before the copy opens.
+    const holdsReads = registry.isRegistered(ConnectionController) && registry.find(ConnectionController).holdsReads;
     const { etag, lastModified } = saved.version;
-    if (isOffline || (etag === undefined && lastModified === undefined)) return SavedFileStore.open(saved);
+    if (holdsReads || (etag === undefined && lastModified === undefined)) return SavedFileStore.open(saved);
     let fresh: LessonFile;
     try {
       fresh = await downloadLessonFile(url, kind, { ...options, ifChangedFrom: saved.version });
@@ -154,7 +155,7 @@ export class SavedFilesController extends Controller {
     try {
       const round = this._round;
       if (await this._stillTheirs()) {
-        const replaced = await SavedFileStore.save(fresh, { name: saved.name, title: saved.title, kind: saved.kind });
+        const replaced = await SavedFileStore.save(fresh, { name: saved.name, title: saved.title, kind: saved.kind, withCourse: saved.withCourse });
         if (round === this._round) this._place([...this.files.filter((f) => f.name !== replaced.name), replaced]);
       }
     } catch (error) {

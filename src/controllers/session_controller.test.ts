@@ -13,6 +13,7 @@ import { SessionController } from './session_controller';
 import { ConnectionController } from './connection_controller';
 import { ThemeController } from './theme_controller';
 import { english } from '../utils/texts/english';
+import { resetAppState } from '../../test/app_state';
 
 class StudentData extends BaseController {
   closed = false;
@@ -46,10 +47,9 @@ let data: StudentData;
 beforeEach(async () => {
   answer = 200;
   received = [];
-  registry.reset();
-  DialogHelper.stack.dialogs.splice(0);
-  active = registry.put(ActivePageController, new ActivePageController());
-  session = registry.put(SessionController, new SessionController());
+  await resetAppState({ session: 'registered' });
+  active = registry.find(ActivePageController);
+  session = registry.find(SessionController);
   registry.lazyPut(StudentData, () => new StudentData());
   data = registry.find(StudentData);
   registry.put(ScreenData, new ScreenData());

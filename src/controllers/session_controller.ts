@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, when } from 'mobx';
+import { action, makeObservable, observable, reaction, when } from 'mobx';
+import { UnreachedError } from '../services/app_exceptions';
 import { DialogHelper } from '../services/dialog_helper';
 import { LoginService, type SignInCheck } from '../services/login_service';
 import { logoutOnServer } from '../services/logout_service';
 import { SessionChannel } from '../services/session_channel';
-import type { SessionNews } from '../services/session_channel.shared';
+import type { SessionNews } from '../services/session_channel/types';
 import { StudentThings } from '../services/student_things';
 import { StorageHelper } from '../utils/storage_helper';
 import { ActivePageController } from './active_page_controller';
@@ -32,6 +33,8 @@ export class SessionController extends Controller {
   endReason: string | undefined = undefined;
   private signingOut = false;
   private _stopListening: (() => void) | undefined;
+  private _stopRechecks: (() => void) | undefined;
+  private _checking: Promise<void> | undefined;
 
   constructor() {
     super();
@@ -83,7 +86,7 @@ export class SessionController extends Controller {
   /**
    * Opened from the copies while the start-up check was still unanswered: no
    * read is sent until it answers; a refusal then ends the session, and any
-   * other failure leaves the token to the first read that answers.
+   * other failure keeps the copies as `checkWhenReachable` does.
    */
   async checkWhenAnswered(check: Promise<SignInCheck>): Promise<void> {
     const connection = registry.find(ConnectionController);
@@ -96,12 +99,50 @@ export class SessionController extends Controller {
     }
   }
 
+  /**
+   * Opened from the copies because the start-up check could not reach the
+   * school: no read is sent, and the token is checked again on "Try again"
+   * (`checkAgain`) and whenever the connection comes back.
+   */
+  checkWhenReachable(failure: unknown): void {
+    this._unreached(failure);
+  }
+
+  /** The school could not be reached: the token is checked once more, a check already under way serving. */
+  checkAgain(): Promise<void> {
+    if (this._checking) return this._checking;
+    const ended = this.endCount;
+    this._checking = (async () => this._checked(await LoginService.checkSignIn(), ended))().finally(() => (this._checking = undefined));
+    return this._checking;
+  }
+
+  private _unreached(failure: unknown): void {
+    const connection = registry.find(ConnectionController);
+    connection.setUnreached(new UnreachedError(failure));
+    this._stopRechecks ??= reaction(
+      () => connection.isOffline,
+      (isOffline) => {
+        if (!isOffline) void this.checkAgain();
+      },
+    );
+  }
+
+  /** Reads go out again, as nothing holds them for the school. */
+  private _reached(): void {
+    this._stopRechecks?.();
+    this._stopRechecks = undefined;
+    if (registry.isRegistered(ConnectionController)) registry.find(ConnectionController).setUnreached(undefined);
+  }
+
   private async _checked(check: SignInCheck, ended: number): Promise<void> {
     if (this.endCount !== ended) return;
     if (check.kind === 'signedIn') {
       await StudentThings.claim(check.profile.id).catch((error: unknown) => console.debug(`Saved things not claimed: ${String(error)}`));
       registry.find(ActivePageController).setProfile(check.profile);
+      this._reached();
     } else if (check.kind === 'refused') this.tokenRefused(check.reason);
+    // The school is out of reach still, or again: the copies stay, with why.
+    else if (check.kind === 'failed') this._unreached(check.failure);
   }
 
   /** A read was refused: the first refusal ends the session, the ones at the same moment find it ended. */
@@ -165,6 +206,7 @@ export class SessionController extends Controller {
 
   private _end(notice: string | undefined, reason: string | undefined): void {
     this.isSignedIn = false;
+    this._reached();
     DialogHelper.closeAll();
     this._savedFiles()?.reset(false);
     // The app's own controllers stay: the connection's watch and the theme belong to the phone, not to the student.

@@ -8,11 +8,11 @@ import { Navigator } from '../services/navigation';
 import { StudentThings } from '../services/student_things';
 import { registerStudentStores } from '../services/student_stores';
 import { StorageHelper } from '../utils/storage_helper';
-import { ActivePageController } from './active_page_controller';
 import { LoginController } from './login_controller';
 import { registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
 import { SessionController } from './session_controller';
+import { resetAppState } from '../../test/app_state';
 
 const server = scriptedServerForFile();
 const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
@@ -21,11 +21,9 @@ const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' a
 registerStudentStores();
 
 beforeEach(async () => {
-  registry.reset();
   await SavedFileStore.clear();
   await StorageHelper.delete();
-  registry.put(ActivePageController, new ActivePageController());
-  registry.put(SessionController, new SessionController());
+  await resetAppState({ session: 'registered' });
   registry.put(SavedFilesController, new SavedFilesController());
   jest.spyOn(Navigator, 'resetTo').mockImplementation(() => undefined);
 });

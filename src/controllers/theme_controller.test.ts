@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { THEME_KEY } from '../utils/storage_helper.shared';
+import { THEME_KEY } from '../utils/storage_helper/types';
 import { ThemeController } from './theme_controller';
 
 beforeEach(async () => {

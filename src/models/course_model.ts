@@ -1,27 +1,32 @@
-import { decoder, FieldTable, JsonObject, writeFields } from './json';
+import { decoder, FieldTable, JsonObject, Scalar, scalarField, writeFields } from './json';
 
-/** The 24 scalar fields that a catalogue entry and a course with its contents share. */
+/**
+ * The 24 scalar fields that a catalogue entry and a course with its contents
+ * share. The ten numeric ones the app never reads (order, duration, counts,
+ * fees, the free flag and the four ids of level, department, subject and
+ * instructor) keep the JSON scalar they came as; the rest hold text.
+ */
 export abstract class CourseFields {
   id?: string;
-  priorityNo?: string;
+  priorityNo?: Scalar;
   banner?: string;
   title?: string;
   uniqueLink?: string;
   type?: string;
   shortDescription?: string;
   description?: string;
-  duration?: string;
+  duration?: Scalar;
   durationType?: string;
-  totalEnrolled?: string;
-  courseFee?: string;
-  discountFee?: string;
+  totalEnrolled?: Scalar;
+  courseFee?: Scalar;
+  discountFee?: Scalar;
   promotionalVideoLink?: string;
   status?: string;
-  isFree?: string;
-  levelId?: string;
-  departmentId?: string;
-  subjectId?: string;
-  instructorId?: string;
+  isFree?: Scalar;
+  levelId?: Scalar;
+  departmentId?: Scalar;
+  subjectId?: Scalar;
+  instructorId?: Scalar;
   createdAt?: string;
   updatedAt?: string;
   deletedAt?: string;
@@ -35,25 +40,25 @@ export abstract class CourseFields {
 /** The 24 shared fields of a course object, in the server's key order. */
 export const COURSE_FIELDS: FieldTable<CourseFields> = [
   ['id', 'id'],
-  ['priorityNo', 'priority_no'],
+  ['priorityNo', 'priority_no', scalarField],
   ['banner', 'banner'],
   ['title', 'title'],
   ['uniqueLink', 'unique_link'],
   ['type', 'type'],
   ['shortDescription', 'short_description'],
   ['description', 'description'],
-  ['duration', 'duration'],
+  ['duration', 'duration', scalarField],
   ['durationType', 'duration_type'],
-  ['totalEnrolled', 'total_enrolled'],
-  ['courseFee', 'course_fee'],
-  ['discountFee', 'discount_fee'],
+  ['totalEnrolled', 'total_enrolled', scalarField],
+  ['courseFee', 'course_fee', scalarField],
+  ['discountFee', 'discount_fee', scalarField],
   ['promotionalVideoLink', 'promotional_video_link'],
   ['status', 'status'],
-  ['isFree', 'is_free'],
-  ['levelId', 'level_id'],
-  ['departmentId', 'department_id'],
-  ['subjectId', 'subject_id'],
-  ['instructorId', 'instructor_id'],
+  ['isFree', 'is_free', scalarField],
+  ['levelId', 'level_id', scalarField],
+  ['departmentId', 'department_id', scalarField],
+  ['subjectId', 'subject_id', scalarField],
+  ['instructorId', 'instructor_id', scalarField],
   ['createdAt', 'created_at'],
   ['updatedAt', 'updated_at'],
   ['deletedAt', 'deleted_at'],

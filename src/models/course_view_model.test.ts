@@ -18,11 +18,19 @@ describe('scalar fields hold the text form of any JSON value', () => {
     ['null', null, undefined],
     ['an empty string', '', ''],
   ])('%s', (_name, value, expected) => {
-    const json = { title: value, id: value, is_free: value };
+    const json = { title: value, id: value };
     const course = CourseModel.fromJson(json);
-    expect([course.id, course.title, course.isFree]).toEqual([expected, expected, expected]);
+    expect([course.id, course.title]).toEqual([expected, expected]);
     const resource = CourseViewModelChaptersLessonsResources.fromJson({ data: value, lesson_id: value });
     expect([resource.data, resource.lessonId]).toEqual([expected, expected]);
+  });
+
+  it('the ten numeric fields the app never reads keep the JSON scalar, and write it back', () => {
+    const json = { id: 7, priority_no: 2, duration: 6, total_enrolled: 140, course_fee: 2500.5, discount_fee: '1800', is_free: false };
+    const course = CourseModel.fromJson({ ...json, level_id: [9], department_id: null, subject_id: true, instructor_id: 5 });
+    expect(course).toMatchObject({ id: '7', priorityNo: 2, duration: 6, totalEnrolled: 140, courseFee: 2500.5, discountFee: '1800' });
+    expect([course.isFree, course.levelId, course.departmentId, course.subjectId, course.instructorId]).toEqual([false, '[9]', undefined, true, 5]);
+    expect(course.toJson()).toMatchObject({ ...json, id: '7', level_id: '[9]', department_id: null });
   });
 
   it('a missing key is absent and unknown keys are ignored', () => {

@@ -10,7 +10,7 @@ export class DecodingError extends Error {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -34,7 +34,7 @@ export function asObject(value: unknown, what: string): JsonObject {
 }
 
 /** A JSON value's text form; absent for a missing key or null. */
-export function text(json: JsonObject, key: string): string | undefined {
+function text(json: JsonObject, key: string): string | undefined {
   return textOf(json[key], key);
 }
 
@@ -50,8 +50,16 @@ function textOf(value: unknown, key: string): string | undefined {
   }
 }
 
+/** A JSON scalar as it came (text, number or truth value); absent for a missing key or null; anything else as its text. */
+export type Scalar = string | number | boolean;
+
+function scalarOf(value: unknown, key: string): Scalar | undefined {
+  const kind = typeof value;
+  return kind === 'number' || kind === 'string' || kind === 'boolean' ? (value as Scalar) : textOf(value, key);
+}
+
 /** A value that must be a JSON string where it is present; absent for a missing key or null. */
-export function stringOnly(json: JsonObject, key: string): string | undefined {
+function stringOnly(json: JsonObject, key: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new DecodingError(`"${key}": expected a string`);
@@ -62,7 +70,7 @@ export function stringOnly(json: JsonObject, key: string): string | undefined {
  * A list of records under `key`: absent for a missing key or null, otherwise
  * it must be an array of objects.
  */
-export function list<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] | undefined {
+function list<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   return listOf(value, `"${key}"`, decode);
@@ -76,7 +84,7 @@ export function listOf<T>(value: unknown, what: string, decode: (item: JsonObjec
 }
 
 /** A nested record under `key`: absent for a missing key or null, otherwise an object. */
-export function record<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T | undefined {
+function record<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   return decode(asObject(value, `"${key}"`));
@@ -107,7 +115,7 @@ export type Codec<V> = { read: (json: JsonObject, key: string) => V | undefined;
  * One field of a record: its property and its JSON key, and a codec unless it
  * is a text scalar (absent when missing or null, written back as null).
  */
-export type Field<T> = {
+type Field<T> = {
   [P in keyof T & string]-?:
     | (NonNullable<T[P]> extends string ? readonly [P, string] : never)
     | readonly [P, string, Codec<NonNullable<T[P]>>];
@@ -131,8 +139,17 @@ export function recordField<T extends { toJson(): unknown }>(decode: (item: Json
 
 const textField: Codec<unknown> = { read: text, write: orNull };
 
+/**
+ * A field the app never reads but writes back: held as the JSON scalar it came
+ * as, so a catalogue of thousands is not turned into text number by number.
+ */
+export const scalarField: Codec<Scalar> = { read: (json, key) => scalarOf(json[key], key), write: orNull };
+
 /** A field that must hold a JSON string, not any value's text form. */
 export const stringField: Codec<string> = { read: stringOnly, write: orNull };
+
+const TEXT = 0;
+const SCALAR = 1;
 
 /** A table entry as the reader and writer walk it. */
 type Entry = readonly [property: string, key: string, codec?: Codec<unknown>];
@@ -146,13 +163,15 @@ export function decoder<T>(make: new () => T, table: FieldTable<T>): (json: Json
   const entries = table as readonly Entry[];
   const properties = entries.map(([property]) => property);
   const keys = entries.map(([, key]) => key);
-  const reads = entries.map(([, , codec]) => codec?.read);
+  // Text and kept scalars are read in the loop itself: a catalogue calls it for every field of thousands.
+  const kinds = entries.map(([, , codec]) => (codec === undefined ? TEXT : codec === scalarField ? SCALAR : codec.read));
   const count = entries.length;
   return (json) => {
     const fields = new make() as JsonObject;
     for (let i = 0; i < count; i++) {
-      const read = reads[i];
-      fields[properties[i]] = read === undefined ? textOf(json[keys[i]], keys[i]) : read(json, keys[i]);
+      const kind = kinds[i];
+      const value = json[keys[i]];
+      fields[properties[i]] = kind === TEXT ? textOf(value, keys[i]) : kind === SCALAR ? scalarOf(value, keys[i]) : kind(json, keys[i]);
     }
     return fields as T;
   };

@@ -27,6 +27,8 @@ export class SavedFileModel {
     readonly storedAs: string,
     /** The version the server named when the file was saved ("ETag", "Last-Modified"), to ask later whether it changed. */
     readonly version: { etag?: string; lastModified?: string } = {},
+    /** Saved by a course's "Save for offline", so deleting the course deletes it; the student's own saves stay. */
+    readonly withCourse = false,
   ) {}
 
   static fromJson(json: JsonObject): SavedFileModel {
@@ -35,16 +37,28 @@ export class SavedFileModel {
     const size = json.size;
     if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) throw new DecodingError('saved file: "size" must be a whole number');
     const version = { etag: optionalText(json, 'etag'), lastModified: optionalText(json, 'last_modified') };
-    return new SavedFileModel(textOf(json, 'name'), textOf(json, 'title'), kind, textOf(json, 'type'), size, textOf(json, 'stored_as'), {
-      ...(version.etag !== undefined ? { etag: version.etag } : {}),
-      ...(version.lastModified !== undefined ? { lastModified: version.lastModified } : {}),
-    });
+    const withCourse = json.with_course ?? false;
+    if (typeof withCourse !== 'boolean') throw new DecodingError('saved file: "with_course" must be true or false');
+    return new SavedFileModel(
+      textOf(json, 'name'),
+      textOf(json, 'title'),
+      kind,
+      textOf(json, 'type'),
+      size,
+      textOf(json, 'stored_as'),
+      {
+        ...(version.etag !== undefined ? { etag: version.etag } : {}),
+        ...(version.lastModified !== undefined ? { lastModified: version.lastModified } : {}),
+      },
+      withCourse,
+    );
   }
 
   toJson(): JsonObject {
     const json: JsonObject = { name: this.name, title: this.title, kind: this.kind, type: this.type, size: this.size, stored_as: this.storedAs };
     if (this.version.etag !== undefined) json.etag = this.version.etag;
     if (this.version.lastModified !== undefined) json.last_modified = this.version.lastModified;
+    if (this.withCourse) json.with_course = true;
     return json;
   }
 

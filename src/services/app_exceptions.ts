@@ -51,3 +51,11 @@ export class UnansweredError extends OfflineError {
     this.name = 'UnansweredError';
   }
 }
+
+/** No read was sent: the start-up check could not reach the school, for the reason its failure gives. */
+export class UnreachedError extends Error {
+  constructor(readonly reason: unknown) {
+    super('The school could not be reached');
+    this.name = 'UnreachedError';
+  }
+}

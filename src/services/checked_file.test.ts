@@ -8,7 +8,6 @@ import { BaseClient } from './base_client';
 import {
   checkedHeader,
   type DownloadProgress,
-  fetchCheckedFile,
   type FileKind,
   FileNotModified,
   type FileRecord,
@@ -18,6 +17,7 @@ import {
   SIGNATURE_BYTES,
   typeByBytes,
 } from './checked_file';
+import { fetchCheckedFile } from './lesson_file/checked_download';
 
 const uploads = path.join(__dirname, '../../devserver/uploads/lessonResourses');
 const PDF = readFileSync(path.join(uploads, 'algebra-notes.pdf'));

@@ -11,6 +11,7 @@ import {
   OfflineError,
   UnansweredError,
   UnAuthorizedException,
+  UnreachedError,
 } from './app_exceptions';
 import { texts } from '../utils/language';
 import type { FileRefusal } from './checked_file';
@@ -48,6 +49,7 @@ const WORDS: [new (...args: never[]) => Error, Words<never>][] = [
   // Nothing was asked, so nothing failed that a dialog should say.
   [UnansweredError, { dialog: () => undefined, line: () => texts.waitingForConnection }],
   [OfflineError, { dialog: () => undefined, line: () => texts.notOpenedOffline }],
+  [UnreachedError, { dialog: () => undefined, line: (failure: UnreachedError) => `${texts.notOpenedUnreached} ${loadFailureText(failure.reason)}` }],
 ];
 
 // Looked up at each failure, in the language shown then.
@@ -64,7 +66,7 @@ export function failureWords(failure: unknown): FailureWords {
   return {
     dialog: plain(dialog(failure)),
     line: withoutDisguises(line(failure)),
-    isUnexpected: !(failure instanceof AppException || failure instanceof OfflineError),
+    isUnexpected: !(failure instanceof AppException || failure instanceof OfflineError || failure instanceof UnreachedError),
   };
 }
 
@@ -92,6 +94,7 @@ function copyFailureText(failure: unknown): string {
 export function copyLineText(failure: unknown, savedAt: number): string {
   const saved = texts.savedOn(formatSavedOn(savedAt));
   if (failure instanceof UnansweredError) return `${texts.waitingForConnection} ${saved}`;
+  if (failure instanceof UnreachedError) return `${texts.schoolUnreached} ${copyFailureText(failure.reason)}\n${saved}`;
   return failure instanceof OfflineError ? `${texts.offline} ${saved}` : `${copyFailureText(failure)}\n${saved}`;
 }
 

@@ -20,7 +20,7 @@ export class BrokenDownloadError extends Error {
 }
 
 /** Breaks in a row, each leaving the file to come again from its start, after which the student decides. */
-export const BREAKS_WITHOUT_RANGES = 3;
+const BREAKS_WITHOUT_RANGES = 3;
 
 export type BreakCount = {
   /**

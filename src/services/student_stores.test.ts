@@ -3,6 +3,7 @@ import { CACHE_DIR } from '../../test/blob_util_native';
 import { downloaded, PDF_BYTES, savedFolder } from '../../test/saved_files';
 import { ReadCopies } from './read_copies';
 import { SavedFileStore } from './saved_file_store';
+import { StudentNotes } from './student_notes';
 import { registerStudentStores } from './student_stores';
 import { StudentThings } from './student_things';
 
@@ -17,11 +18,17 @@ it("once registered, a claim for another student empties every store of a studen
   const cache = new Directory(`file://${CACHE_DIR}`);
   if (!cache.exists) cache.create({ intermediates: true });
   leftInCache().write('%PDF-');
+  await StudentNotes.write('notice_marks', '{}');
   await StudentThings.claim('B');
   expect(await ReadCopies.owner()).toBe('A');
 
   await StudentThings.claim('A');
   registerStudentStores();
   await StudentThings.claim('B');
-  expect({ copies: await ReadCopies.size(), saved: savedFolder(), cache: leftInCache().exists }).toEqual({ copies: 0, saved: null, cache: false });
+  expect({ copies: await ReadCopies.size(), saved: savedFolder(), cache: leftInCache().exists, notes: await StudentNotes.read('notice_marks') }).toEqual({
+    copies: 0,
+    saved: null,
+    cache: false,
+    notes: null,
+  });
 });

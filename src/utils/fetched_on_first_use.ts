@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { fetchWhenIdle } from './idle_fetches';
 
 export type FetchedOnFirstUse<T> = {
   /** The value, or undefined until it is in; an observer that read it redraws once it comes. */
@@ -10,6 +11,7 @@ export type FetchedOnFirstUse<T> = {
 /**
  * A value whose code the web build fetches the first time it is needed. A
  * fetch that failed (the connection dropped) is asked again at the next read.
+ * It is fetched ahead in the idle moments after the first screen.
  */
 export function fetchedOnFirstUse<T>(fetch: () => Promise<T>): FetchedOnFirstUse<T> {
   const value = observable.box<{ loaded: T } | undefined>(undefined, { deep: false });
@@ -21,6 +23,7 @@ export function fetchedOnFirstUse<T>(fetch: () => Promise<T>): FetchedOnFirstUse
         pending = undefined;
       },
     ));
+  fetchWhenIdle(load);
   return {
     read: () => {
       const held = value.get();

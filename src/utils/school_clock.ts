@@ -2,10 +2,10 @@ import type { DateParts } from './texts/date_parts';
 import { texts } from './language';
 
 /** The school's wall-clock zone: every date is shown in it, wherever the phone is. */
-export const SCHOOL_TIME_ZONE = 'Asia/Dhaka';
+const SCHOOL_TIME_ZONE = 'Asia/Dhaka';
 
 // Dhaka has kept UTC+6 since 2009; used only if the zone database is missing.
-export const SCHOOL_FIXED_OFFSET_MINUTES = 6 * 60;
+const SCHOOL_FIXED_OFFSET_MINUTES = 6 * 60;
 
 let clock: Intl.DateTimeFormat | null | undefined;
 

@@ -37,7 +37,7 @@ export function pathSegment(value: string): string {
   return segment;
 }
 
-export const RESOURCE_FILES_PATH = '/uploads/lessonResourses/';
+const RESOURCE_FILES_PATH = '/uploads/lessonResourses/';
 
 /** The address of a lesson resource file, its name one segment; absent when the name is refused. */
 export function resourceFileUrl(fileName: string): string | undefined {

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../test/app_state';
 import { ActivePageController } from '../controllers/active_page_controller';
 import { CourseViewController } from '../controllers/course_view_controller';
 import { registry } from '../controllers/registry';
@@ -18,13 +17,7 @@ import { english } from '../utils/texts/english';
 const NOTICE = { id: 1, title: 'Sports day', message: 'Bring water.', created_at: '2026-01-05T10:00:00Z' };
 
 function openApp(initialRoute: FirstRoute = 'Login') {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <AppStack initialRoute={initialRoute} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<AppStack initialRoute={initialRoute} />);
 }
 
 /** Makes the notice screen fail while it draws, until restored. */

@@ -11,6 +11,8 @@ import { CourseViewController } from '../controllers/course_view_controller';
 import { NoticeController } from '../controllers/notice_controller';
 import { QuizController } from '../controllers/quiz_controller';
 import { registry } from '../controllers/registry';
+import { SavedFilesController } from '../controllers/saved_files_controller';
+import { CourseSaveController } from '../controllers/course_save_controller';
 import { SessionController } from '../controllers/session_controller';
 import { BaseClient } from '../services/base_client';
 import { DialogHelper } from '../services/dialog_helper';
@@ -39,6 +41,8 @@ beforeEach(async () => {
   registry.put(SessionController, new SessionController()).begin();
   registry.lazyPut(CourseListController, () => new QuietCourses());
   registry.lazyPut(CourseViewController, () => new QuietCourse());
+  registry.put(SavedFilesController, new SavedFilesController());
+  registry.lazyPut(CourseSaveController, () => new CourseSaveController());
   registry.lazyPut(NoticeController, () => new QuietNotices());
   DialogHelper.stack.dialogs.splice(0);
   jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue('[]');

@@ -12,6 +12,8 @@ export const HOME_TABS = [
   { icon: 'bell-ring-outline', path: 'notices' },
 ] as const;
 
+export const NOTICE_BOARD_INDEX = 2;
+
 /** The tab an address names; an address no tab has is the Class Room. */
 export function tabIndexOf(tab: string | undefined): number | undefined {
   if (tab === undefined) return undefined;

@@ -1,5 +1,6 @@
 import { ComponentType, createElement, ReactElement, useEffect, useState } from 'react';
 import { dateTimesReady } from '../utils/date_text';
+import { fetchWhenIdle } from '../utils/idle_fetches';
 import { texts } from '../utils/language';
 import { CentredProgress } from './widgets/centred_progress';
 import { LoadFailure } from './widgets/load_failure';
@@ -13,6 +14,9 @@ import { LoadFailure } from './widgets/load_failure';
  * render, and these screens make their controller (and start its request)
  * while first drawn; an interrupted draw would make a second one. Here the
  * screen is drawn once its code is in, by an ordinary update.
+ *
+ * Each is fetched ahead too, in the idle moments after the first screen, so
+ * it opens offline with its own offline words.
  */
 type Shown = {
   waiting?: () => ReactElement;
@@ -32,6 +36,7 @@ function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>, sho
         throw error;
       },
     ));
+  fetchWhenIdle(fetchCode);
   return function LaterScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown }>();

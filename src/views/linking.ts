@@ -79,7 +79,7 @@ function isRestorable(route: Route): boolean {
  * screen at the bottom, then the screens above it up to the first that cannot
  * be rebuilt from the address (that one gives way to the home screen).
  */
-export function stackForAddress(path: string): PartialState<NavigationState> {
+function stackForAddress(path: string): PartialState<NavigationState> {
   const parsed = stateFromPath(path, { screens: config.screens });
   const routes = (parsed?.routes ?? []) as Route[];
   const kept: Route[] = [];

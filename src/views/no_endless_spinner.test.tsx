@@ -6,6 +6,8 @@ import { CourseListController } from '../controllers/course_list_controller';
 import { CourseViewController } from '../controllers/course_view_controller';
 import { NoticeController } from '../controllers/notice_controller';
 import { registry } from '../controllers/registry';
+import { SavedFilesController } from '../controllers/saved_files_controller';
+import { CourseSaveController } from '../controllers/course_save_controller';
 import { SessionController } from '../controllers/session_controller';
 import { FetchDataException } from '../services/app_exceptions';
 import { BaseClient } from '../services/base_client';
@@ -20,6 +22,8 @@ beforeEach(async () => {
   registry.put(SessionController, new SessionController()).begin();
   registry.lazyPut(CourseListController, () => new CourseListController());
   registry.lazyPut(CourseViewController, () => new CourseViewController());
+  registry.put(SavedFilesController, new SavedFilesController());
+  registry.lazyPut(CourseSaveController, () => new CourseSaveController());
   registry.lazyPut(NoticeController, () => new NoticeController());
 });
 afterEach(() => jest.restoreAllMocks());

@@ -11,7 +11,7 @@ import { texts } from '../utils/language';
 
 export const FADE_IN_MS = 800;
 export const SPLASH_DELAY_MS = 2500;
-export const SLIDE_UP_MS = 200;
+const SLIDE_UP_MS = 200;
 
 const logo = require('../../assets/images/logo.png');
 

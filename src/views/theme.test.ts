@@ -40,6 +40,7 @@ const PAIRS: [Role, Role, number][] = [
   ['errorText', 'errorGround', 4.5],
   ['error', 'ground', 4.5],
   ['onSubmit', 'submit', 4.5],
+  ['onOffline', 'offlineGround', 4.5],
   ['accent', 'card', 3],
   ['accent', 'ground', 3],
   // The line over a saved copy: its words and its "Try again".

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
+// Paper's light theme by its name `DefaultTheme`, which Paper's Babel plugin maps to its own file.
 import { DefaultTheme, MD3Theme, useTheme } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
@@ -69,6 +70,9 @@ export type Palette = {
   documentGround: string;
   /** The line that says a screen shows a saved copy. */
   copyGround: string;
+  /** The mark over every screen while the phone is offline, and its words. */
+  offlineGround: string;
+  onOffline: string;
   /** Video and pictures keep a black ground in either theme. */
   media: string;
   onMedia: string;
@@ -116,6 +120,8 @@ const light: Palette = {
   onSubmit: '#FFFFFF',
   documentGround: '#F2F2F2',
   copyGround: '#FFF4D6',
+  offlineGround: '#37474F',
+  onOffline: '#FFFFFF',
   media: '#000000',
   onMedia: '#FFFFFF',
   mediaLink: '#8AB4FF',
@@ -161,6 +167,8 @@ const dark: Palette = {
   errorGround: MD3DarkTheme.colors.errorContainer,
   documentGround: '#121212',
   copyGround: '#3A3220',
+  offlineGround: '#CFD8DC',
+  onOffline: '#102027',
 };
 
 export const palettes: Record<Scheme, Palette> = { light, dark };
@@ -186,12 +194,6 @@ const themes = {
 export function themeFor(scheme: Scheme, reduceMotion = false): AppTheme {
   return themes[scheme][reduceMotion ? 1 : 0];
 }
-
-/**
- * The light theme, for code that draws before a scheme is known and for tests.
- * Named `DefaultTheme` at its source because Paper's Babel plugin maps that export to its file.
- */
-export const theme = themeFor('light');
 
 /** The roles of the scheme shown. */
 export function useColours(): Palette {

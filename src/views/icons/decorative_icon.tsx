@@ -17,7 +17,7 @@ export const hiddenFromAssistiveTech = {
  * Every icon Paper draws, hidden from screen readers: an icon here is either
  * beside its text or inside a control that carries the name itself.
  */
-export function DecorativeGlyph({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
+function DecorativeGlyph({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
   return (
     <AppIcon
       name={name}

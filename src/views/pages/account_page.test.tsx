@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
+import { CourseSaveController } from '../../controllers/course_save_controller';
 import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { SessionController } from '../../controllers/session_controller';
@@ -21,7 +22,7 @@ import { ThemeController } from '../../controllers/theme_controller';
 import { observer } from 'mobx-react-lite';
 import { ReactNode } from 'react';
 import * as SecureStore from 'expo-secure-store';
-import { THEME_KEY } from '../../utils/storage_helper.shared';
+import { THEME_KEY } from '../../utils/storage_helper/types';
 import { palettes, themeFor } from '../theme';
 
 let session: SessionController;
@@ -30,6 +31,7 @@ beforeEach(async () => {
   registry.reset();
   registry.put(SavedFilesController, new SavedFilesController());
   registry.lazyPut(ReadCopiesController, () => new ReadCopiesController());
+  registry.lazyPut(CourseSaveController, () => new CourseSaveController());
   await ReadCopies.clear();
   DialogHelper.stack.dialogs.splice(0);
   const active = registry.put(ActivePageController, new ActivePageController());
@@ -94,6 +96,35 @@ it('lists the saved files with their sizes and the space they take in all; "Remo
   expect((await SavedFileStore.list()).map((file) => file.name)).toEqual(['cell.png']);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove Cell' })));
   expect(screen.getByText(english.noSavedFiles)).toBeTruthy();
+});
+
+it('lists a saved course with its size apart from the files saved one by one; "Delete" takes its files and copies', async () => {
+  registry.find(ActivePageController).setProfile(new ProfileModel({ id: '7', name: 'Ayesha Rahman' }));
+  const course = { id: '12', title: 'Algebra', chapters: [{ lessons: [{ resources: [{ type: 'PDF', title: 'Notes', data: 'algebra-notes.pdf' }] }] }] };
+  const copy = JSON.stringify(course);
+  await ReadCopies.keep('7', '/api/courses/12', copy, 1000, undefined, '12');
+  await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'algebra-notes.pdf', title: 'Notes', kind: 'pdf', withCourse: true });
+  await SavedFileStore.save(downloaded(PNG_BYTES, 'image/png'), { name: 'cell.png', title: 'Cell', kind: 'image' });
+  registry.delete(SavedFilesController);
+  await act(() => registry.put(SavedFilesController, new SavedFilesController()).load());
+  show();
+  await act(() => registry.find(CourseSaveController).listSaved());
+  expect(screen.getByRole('header', { name: english.savedCourses })).toBeTruthy();
+  expect(screen.getByText(byteSize(PDF_BYTES.length + copy.length))).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Remove Notes' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Remove Cell' })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete Algebra' })));
+  await waitFor(() => expect(screen.queryByText('Algebra')).toBeNull());
+  expect((await SavedFileStore.list()).map((file) => file.name)).toEqual(['cell.png']);
+  expect(await ReadCopies.find('7', '/api/courses/12')).toBeUndefined();
+});
+
+it('"Download on mobile data" is Ask until chosen, and the choice is kept', async () => {
+  show();
+  expect(screen.getByRole('radio', { name: english.mobileDataAsk, checked: true })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: english.mobileDataNever })));
+  expect(screen.getByRole('radio', { name: english.mobileDataNever, checked: true })).toBeTruthy();
+  expect(await StorageHelper.readMobileData()).toBe('never');
 });
 
 // As the app's root does: the chosen scheme, on a phone set to light.

@@ -12,7 +12,11 @@ import { byteSize } from '../../utils/byte_size';
 import { breakableAddress, shownText } from '../shown';
 import { LanguageChoice } from '../widgets/language_choice';
 import { ThemeChoice } from '../widgets/theme_choice';
+import { NoticeAlertsSwitch } from '../widgets/notice_alerts_switch';
 import { SavedFilesList } from '../widgets/saved_files_list';
+import { MobileDataChoice } from '../widgets/mobile_data_choice';
+import { SaveProgressLine } from '../widgets/save_progress_line';
+import { SavedCoursesList } from '../widgets/saved_courses_list';
 import { fonts, themedStyles, useColours } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { digits, texts } from '../../utils/language';
@@ -89,6 +93,10 @@ export const AccountPage = observer(function AccountPage() {
       )}
       <LanguageChoice />
       <ThemeChoice />
+      <NoticeAlertsSwitch />
+      <MobileDataChoice />
+      <SaveProgressLine />
+      <SavedCoursesList />
       <Text style={styles.heading} accessibilityRole="header">
         {texts.savedFiles}
       </Text>

@@ -1,7 +1,9 @@
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { CourseListController } from '../../controllers/course_list_controller';
 import type { CourseViewController } from '../../controllers/course_view_controller';
 import { Navigator } from '../../services/navigation';
+import { ContinueCard } from '../widgets/continue_card';
 import { CourseCatalogue } from '../widgets/course_catalogue';
 
 export type ClassRoomPageProps = {
@@ -19,5 +21,12 @@ export function ClassRoomPage({ courseViewController, courseListController }: Cl
     },
     [courseViewController],
   );
-  return <CourseCatalogue courseListController={courseListController} onOpen={open} />;
+  return (
+    <View style={styles.screen}>
+      <ContinueCard courseViewController={courseViewController} />
+      <CourseCatalogue courseListController={courseListController} onOpen={open} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -55,6 +55,24 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
     expect(screen.getAllByText('null')).toHaveLength(2);
   });
 
+  it('the search field filters the cards as typed, says when none match with the words typed, and clears', async () => {
+    shown({ courses: [{ title: 'Physics', short_description: 'Motion' }, { title: 'Biology' }].map(CourseModel.fromJson) });
+    const field = screen.getByRole('searchbox', { name: 'Find a course' });
+    const cards = () => screen.getAllByRole('button').map(cardText);
+    // The list follows the field a frame later.
+    const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    fireEvent.changeText(field, 'mot');
+    expect(cards()).toEqual(['Clear', 'Physics Motion', 'Biology null']);
+    await nextFrame();
+    expect(cards()).toEqual(['Clear', 'Physics Motion']);
+    fireEvent.changeText(field, 'Chemistry ');
+    await nextFrame();
+    expect(screen.getByText('No course matches “Chemistry”.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await nextFrame();
+    expect(cards()).toEqual(['Physics Motion', 'Biology null']);
+  });
+
   it('an empty catalogue says so, shows no cards and can be pulled', async () => {
     const { courseList } = shown({ courses: [] });
     expect(screen.queryAllByRole('button')).toEqual([]);

@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { ConnectionController } from '../../controllers/connection_controller';
+import { CourseSaveController } from '../../controllers/course_save_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { CourseViewModel, CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
+import { SavedFileModel } from '../../models/saved_file_model';
 import { Helpers } from '../../services/helpers';
 import { Navigator } from '../../services/navigation';
 import { CourseViewPage, CourseViewTitle, openResource } from './course_view_page';
@@ -16,6 +19,7 @@ let controller: CourseViewController;
 beforeEach(() => {
   registry.reset();
   registry.put(SavedFilesController, new SavedFilesController());
+  registry.put(CourseSaveController, new CourseSaveController());
   controller = registry.put(CourseViewController, new CourseViewController());
 });
 afterEach(() => jest.restoreAllMocks());
@@ -54,6 +58,57 @@ const COURSE = {
     { title: 'Empty chapter' },
   ],
 };
+
+describe('what is on the phone, shown in the tree', () => {
+  const saved = (...names: string[]) =>
+    runInAction(() => ((registry.find(SavedFilesController) as { files: unknown }).files = names.map((name) => new SavedFileModel(name, name, 'pdf', 'application/pdf', 10, name))));
+  const FILES_COURSE = {
+    id: '12',
+    title: 'Algebra',
+    chapters: [
+      {
+        title: 'Real Numbers',
+        lessons: [
+          { title: 'Indices', resources: [{ type: 'PDF', title: 'Notes', data: 'a.pdf' }, { type: 'Image', title: 'Chart', data: 'b.png' }] },
+          { title: 'Roots', resources: [{ type: 'PDF', title: 'Roots notes', data: 'c.pdf' }, { type: 'YoutubeVideo', title: 'Talk', data: 'x' }, { type: 'url', title: 'Site', data: 'https://example.com' }] },
+        ],
+      },
+    ],
+  };
+
+  it('a lesson all saved says "Saved", a chapter how many of its files are; the row still to save offers it', () => {
+    saved('a.pdf', 'b.png');
+    showCourse(FILES_COURSE);
+    expect(screen.getByRole('button', { name: 'Save for offline' })).toBeTruthy();
+    // The course and its one chapter.
+    expect(screen.getAllByText('2 of 3 saved')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Real Numbers' }));
+    expect(screen.getAllByText('Saved')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Save for offline: Indices' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save for offline: Roots' })).toBeTruthy();
+    settle();
+  });
+
+  it('offline, a resource not on the phone says it needs a connection before it is tapped; a saved one does not', () => {
+    registry.put(ConnectionController, new ConnectionController()).setOffline(true);
+    saved('a.pdf');
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
+    showCourse(FILES_COURSE);
+    fireEvent.press(screen.getByRole('button', { name: 'Real Numbers' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Indices' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Roots' }));
+    expect(screen.getAllByText('Needs a connection')).toHaveLength(4);
+    expect(screen.getByRole('button', { name: /^Notes/ })).not.toHaveTextContent(/Needs a connection/);
+    // A link would only fail in the phone's browser.
+    const open = jest.spyOn(Helpers, 'openUrl').mockResolvedValue();
+    fireEvent.press(screen.getByText('Site'));
+    expect(open).not.toHaveBeenCalled();
+    // A viewer's own screen says what it waits for, and goes on when the connection returns.
+    fireEvent.press(screen.getByText('Chart'));
+    expect(push).toHaveBeenCalledWith('ResourceView', expect.anything());
+    settle();
+  });
+});
 
 describe('the contents screen', () => {
   it('asks for the course of its address and names the document after it once it is in', () => {

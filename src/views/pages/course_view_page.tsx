@@ -2,7 +2,10 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ListRenderItem, Pressable, Text, View } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
+import { ContinueController } from '../../controllers/continue_controller';
+import { ActivityIndicator, Button, Icon } from 'react-native-paper';
+import { ConnectionController } from '../../controllers/connection_controller';
+import { CourseSaveController } from '../../controllers/course_save_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
@@ -11,11 +14,11 @@ import {
   CourseViewModelChapters,
   CourseViewModelChaptersLessonsResources,
 } from '../../models/course_view_model';
-import { QuizModel } from '../../models/quiz_model';
-import { Helpers } from '../../services/helpers';
-import { Navigator, type RootStackParamList } from '../../services/navigation';
+import { placeOf } from '../../models/last_opened';
+import { filesIn, quizzesIn } from '../../models/course_files';
+import type { RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
-import { shown, shownText } from '../shown';
+import { shownText } from '../shown';
 import { fonts, themedStyles, useColours } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
@@ -23,27 +26,20 @@ import { CopyLine } from '../widgets/copy_line';
 import { LoadFailure } from '../widgets/load_failure';
 import { resourceIcon, toggled, TreeRow, visibleRows } from '../widgets/course_tree';
 import { EmptyState } from '../widgets/empty_state';
+import { SaveProgressLine } from '../widgets/save_progress_line';
+import { SavedStatus, SaveRowButton, scopeOf } from '../widgets/saved_marks';
 import { texts } from '../../utils/language';
+import { showResource } from './show_resource';
 
 type Resource = CourseViewModelChaptersLessonsResources;
 
-/** What a tap on a resource does, by its type. */
+/** A tap on a resource: kept for "Continue" with its course and lesson, then shown. */
 export function openResource(resource: Resource): void {
-  console.debug(shown(resource.type));
-  switch (resource.type) {
-    case 'YoutubeVideo':
-      Navigator.push('YoutubeVideo', { resource: resource.toJson() });
-      return;
-    case 'url':
-    case 'fb_live':
-      void Helpers.openUrl(shown(resource.data));
-      return;
-    case 'Exam':
-      Navigator.push('Quiz', { quiz: new QuizModel({ id: resource.id, title: resource.title, data: resource.data }).toJson() });
-      return;
-    default:
-      Navigator.push('ResourceView', { resource: resource.toJson() });
+  if (registry.isRegistered(ContinueController)) {
+    const place = placeOf(registry.find(CourseViewController).course, resource);
+    registry.find(ContinueController).remember({ kind: 'resource', resource: resource.toJson(), ...place });
   }
+  showResource(resource);
 }
 
 const ExpandableRow = memo(function ExpandableRow({
@@ -52,26 +48,33 @@ const ExpandableRow = memo(function ExpandableRow({
   isOpen,
   isChapter,
   onToggle,
+  course,
 }: {
   rowKey: string;
   title: string;
   isOpen: boolean;
   isChapter: boolean;
   onToggle: (key: string) => void;
+  course: CourseViewModel;
 }) {
   const c = useColours();
   const styles = useStyles();
+  const scope = useMemo(() => scopeOf(rowKey), [rowKey]);
   return (
-    <Pressable
-      onPress={() => onToggle(rowKey)}
-      style={({ pressed }) => [styles.row, isChapter ? styles.chapterRow : styles.lessonRow, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      aria-expanded={isOpen}
-    >
-      <Icon source="menu-right" size={24} color={c.brand} />
-      <Text style={isChapter ? styles.chapterTitle : styles.lessonTitle}>{title}</Text>
-    </Pressable>
+    <View style={styles.rowLine}>
+      <Pressable
+        onPress={() => onToggle(rowKey)}
+        style={({ pressed }) => [styles.row, styles.rowFill, isChapter ? styles.chapterRow : styles.lessonRow, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-expanded={isOpen}
+      >
+        <Icon source="menu-right" size={24} color={c.brand} />
+        <Text style={isChapter ? styles.chapterTitle : styles.lessonTitle}>{title}</Text>
+      </Pressable>
+      <SavedStatus course={course} scope={scope} />
+      <SaveRowButton course={course} scope={scope} rowKey={rowKey} title={title} />
+    </View>
   );
 });
 
@@ -84,16 +87,22 @@ const ResourceRow = memo(
     const title = shownText(resource.title);
     // Only a file the viewers open can have been saved.
     const isSaved = resource.type !== 'YoutubeVideo' && registry.find(SavedFilesController).savedAs(resource.data) !== undefined;
+    // Offline, what is not on the phone says so before it is tapped; a viewer's screen then says what it waits for, while a
+    // link would only fail in the phone's browser, so it does not open. A quiz may open from its copy.
+    const needsConnection = !isSaved && resource.type !== 'Exam' && registry.isRegistered(ConnectionController) && registry.find(ConnectionController).isOffline;
+    const isLink = resource.type === 'url' || resource.type === 'fb_live';
     return (
       <Pressable
         onPress={() => openResource(resource)}
+        disabled={needsConnection && isLink}
         style={({ pressed }) => [styles.row, styles.resourceRow, pressed && styles.pressed]}
         accessibilityRole="button"
         // A saved one is named by its texts, title and mark, so the name is what is seen.
-        accessibilityLabel={isSaved ? undefined : title}
+        accessibilityLabel={isSaved || needsConnection ? undefined : title}
       >
-        <Icon source={resourceIcon(resource.type)} size={22} color={c.accent} />
-        <Text style={styles.resourceTitle}>{title}</Text>
+        <Icon source={resourceIcon(resource.type)} size={22} color={needsConnection ? c.mutedText : c.accent} />
+        <Text style={[styles.resourceTitle, needsConnection && styles.unavailable]}>{title}</Text>
+        {needsConnection && <Text style={styles.needsConnection}>{texts.needsConnection}</Text>}
         {isSaved && (
           <View style={styles.savedMark}>
             <Icon source="check-circle-outline" size={16} color={c.brand} />
@@ -105,7 +114,7 @@ const ResourceRow = memo(
   }),
 );
 
-const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseViewModelChapters[] }) {
+const CourseTree = memo(function CourseTree({ course, chapters }: { course: CourseViewModel; chapters: CourseViewModelChapters[] }) {
   const styles = useStyles();
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
   const rows = useMemo(() => visibleRows(chapters, open), [chapters, open]);
@@ -125,9 +134,10 @@ const CourseTree = memo(function CourseTree({ chapters }: { chapters: CourseView
           isOpen={item.isOpen}
           isChapter={item.kind === 'chapter'}
           onToggle={toggle}
+          course={course}
         />
       ),
-    [styles, toggle],
+    [styles, toggle, course],
   );
 
   return (
@@ -176,6 +186,36 @@ export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }:
   );
 });
 
+/** The whole course's "Save for offline", how much of it is on the phone, and the line of its save. */
+const CourseSaveBar = observer(function CourseSaveBar({ course }: { course: CourseViewModel }) {
+  const c = useColours();
+  const styles = useStyles();
+  const saver = registry.find(CourseSaveController);
+  // A course with nothing to take along offers nothing.
+  const hasFiles = useMemo(() => filesIn(course).length > 0 || quizzesIn(course).length > 0, [course]);
+  if (!hasFiles || course.id === undefined) return null;
+  return (
+    <View>
+      <View style={styles.saveBar}>
+        <Button
+          mode="text"
+          icon="download"
+          textColor={c.brand}
+          disabled={saver.save?.isRunning === true}
+          onPress={() => void saver.saveForOffline(course, {}, '')}
+          accessibilityLabel={texts.saveForOffline}
+        >
+          {texts.saveForOffline}
+        </Button>
+        <SavedStatus course={course} scope={ALL} />
+      </View>
+      <SaveProgressLine courseId={course.id} />
+    </View>
+  );
+});
+
+const ALL = {};
+
 type Props = NativeStackScreenProps<RootStackParamList, 'CourseView'>;
 
 /** The title the course's card showed, as the screens show it. */
@@ -207,7 +247,8 @@ export const CourseViewPage = observer(function CourseViewPage({ route, navigati
   return (
     <View style={styles.screen}>
       <CopyLine controller={controller} onRetry={() => void controller.retry()} />
-      <CourseTree key={treeId(course)} chapters={course.chapters ?? NONE} />
+      <CourseSaveBar course={course} />
+      <CourseTree key={treeId(course)} course={course} chapters={course.chapters ?? NONE} />
     </View>
   );
 });
@@ -218,6 +259,11 @@ const useStyles = themedStyles((c) => ({
   fill: { flexGrow: 1 },
   emptyRow: { paddingVertical: 12, paddingRight: 16, fontFamily: fonts.regular, fontSize: 15, color: c.mutedText },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16, minHeight: 48 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  rowFill: { flex: 1 },
+  saveBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingRight: 16 },
+  unavailable: { color: c.mutedText },
+  needsConnection: { marginLeft: 8, fontFamily: fonts.regular, fontSize: 13, color: c.mutedText },
   chapterRow: { paddingLeft: 16 },
   lessonRow: { paddingLeft: 32 },
   resourceRow: { paddingLeft: 48 },

@@ -8,17 +8,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
+import { NoticeAlertsController } from '../../controllers/notice_alerts_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
+import { NoticeWatch } from '../../services/notice_watch';
 import { useFocusOnOpen } from '../focus_on_open';
-import { HOME_TABS, tabIndexOf } from '../home_tabs';
+import { HOME_TABS, NOTICE_BOARD_INDEX, tabIndexOf } from '../home_tabs';
 import { fonts, themedStyles } from '../theme';
 import { NoticeListPage } from '../later_screens';
 import { TabBar } from '../widgets/tab_bar';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
-import { texts } from '../../utils/language';
+import { digits, texts } from '../../utils/language';
 
 /**
  * The signed-in home: building it looks up the tab controllers, which starts
@@ -43,6 +45,8 @@ export class HomePage {
       />
     );
     const noticeBoard = <NoticeListPage noticeController={registry.find(NoticeController)} />;
+    // Reads the choice and the permission (asking nothing), so the background look follows them from the start.
+    if (registry.isRegistered(NoticeAlertsController)) registry.find(NoticeAlertsController);
     this.tabViews = [examCenter, classRoom, noticeBoard];
   }
 }
@@ -76,7 +80,12 @@ const Body = observer(function Body({ page }: { page: HomePage }) {
 
 const Navigation = observer(function Navigation() {
   const active = registry.find(ActivePageController);
-  const items = active.tabTitles.map((label, index) => ({ label, icon: HOME_TABS[index].icon }));
+  const newNotices = registry.isRegistered(NoticeController) ? registry.find(NoticeController).newCount : 0;
+  const items = active.tabTitles.map((label, index) =>
+    index === NOTICE_BOARD_INDEX && newNotices > 0
+      ? { label, icon: HOME_TABS[index].icon, badge: digits(newNotices), said: texts.newNoticesOnTab(label, digits(newNotices)) }
+      : { label, icon: HOME_TABS[index].icon },
+  );
   return <TabBar items={items} selected={active.activeIndex} onSelect={(index) => active.setActiveIndex(index)} />;
 });
 
@@ -103,6 +112,15 @@ export function HomeScreen({ route, navigation }: NativeStackScreenProps<RootSta
     const index = tabIndexOf(tab);
     if (index !== undefined) registry.find(ActivePageController).setActiveIndex(index);
   }, [tab]);
+  // A tapped notification opens its notice, or the board for several.
+  useEffect(
+    () =>
+      NoticeWatch.onOpened(({ notice }) => {
+        if (notice) Navigator.push('NoticeView', { notice });
+        else registry.find(ActivePageController).setActiveIndex(NOTICE_BOARD_INDEX);
+      }),
+    [],
+  );
   useEffect(() => {
     const active = registry.find(ActivePageController);
     return reaction(

@@ -5,6 +5,7 @@ import { DateTimeFormatError } from '../../utils/date_time_format_error';
 import { Helpers } from '../../services/helpers';
 import { shown, shownText } from '../shown';
 import { themedStyles, useColours } from '../theme';
+import { texts } from '../../utils/language';
 
 /**
  * The date of a notice as shown. A "created_at" that is absent or not a date
@@ -27,23 +28,32 @@ export const DATE_TO_COME = '\u00a0';
 type NoticeCardProps = {
   title: string;
   date: string | undefined;
+  /** Not opened yet: a dot and "New", said first by a screen reader. */
+  isNew?: boolean;
   onPress: () => void;
 };
 
 /** One notice of the board: its title and date; the whole card opens it. */
-export const NoticeCard = memo(function NoticeCard({ title, date, onPress }: NoticeCardProps) {
+export const NoticeCard = memo(function NoticeCard({ title, date, isNew = false, onPress }: NoticeCardProps) {
   const c = useColours();
   const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={date === undefined ? title : `${title}, ${date}`}
+      // A new card is named by its own words, "New" first, so its name and what it shows agree.
+      accessibilityLabel={isNew ? undefined : date === undefined ? title : `${title}, ${date}`}
       style={styles.pressable}
     >
       {({ pressed }) => (
         <Card mode="elevated" style={[styles.card, pressed && styles.pressed]}>
           <View style={styles.content}>
+            {isNew && (
+              <View style={styles.newRow}>
+                <View style={styles.dot} />
+                <Text style={styles.newText}>{texts.newNotice}</Text>
+              </View>
+            )}
             <Text style={styles.title}>{title}</Text>
             <View style={styles.dateRow}>
               <Icon source="calendar-month-outline" size={18} color={c.calendar} />
@@ -62,6 +72,9 @@ const useStyles = themedStyles((c) => ({
   pressed: { opacity: 0.85 },
   content: { paddingHorizontal: 16, paddingVertical: 14 },
   title: { fontWeight: '700', fontSize: 20, color: c.cardTitle },
+  newRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: c.brand, marginRight: 6 },
+  newText: { fontSize: 14, fontWeight: '700', color: c.brand },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   date: { marginLeft: 6, fontSize: 16, color: c.detailText },
 }));

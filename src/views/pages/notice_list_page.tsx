@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import type { NoticeController } from '../../controllers/notice_controller';
 import { NoticeModelData } from '../../models/notice_model';
 import { Navigator } from '../../services/navigation';
@@ -10,6 +10,7 @@ import { CentredProgress } from '../widgets/centred_progress';
 import { EmptyState } from '../widgets/empty_state';
 import { CopyLine } from '../widgets/copy_line';
 import { LoadFailure } from '../widgets/load_failure';
+import { NoticeAlertsQuestion } from '../widgets/notice_alerts_question';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { NoticeCard, noticeDate } from './notice_card';
 import { texts } from '../../utils/language';
@@ -17,17 +18,28 @@ import { texts } from '../../utils/language';
 type Props = { noticeController: NoticeController };
 
 // Records keep their identity across pages, so shown cards skip re-rendering on an append; a change of language redraws the date.
-const NoticeItem = observer(function NoticeItem({ notice }: { notice: NoticeModelData }) {
+const NoticeItem = observer(function NoticeItem({ notice, controller }: { notice: NoticeModelData; controller: NoticeController }) {
   return (
     <NoticeCard
       title={shownText(notice.title)}
       date={noticeDate(notice.createdAt)}
+      isNew={controller.isNew(notice)}
       onPress={() => Navigator.push('NoticeView', { notice: notice.toJson() })}
     />
   );
 });
 
-const renderItem: ListRenderItem<NoticeModelData> = ({ item }) => <NoticeItem notice={item} />;
+/** "Mark all as read", above the list while any notice is new. */
+const MarkAllRead = observer(function MarkAllRead({ controller }: { controller: NoticeController }) {
+  if (controller.newCount === 0) return null;
+  return (
+    <View style={styles.markAll}>
+      <Button mode="text" onPress={() => controller.markAllRead()} accessibilityLabel={texts.markAllRead}>
+        {texts.markAllRead}
+      </Button>
+    </View>
+  );
+});
 
 // Index first: ids may be missing or repeated, and the list only ever grows at its end.
 const keyOf = (notice: NoticeModelData, index: number) => `${index}:${notice.id}`;
@@ -52,6 +64,10 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
   // A list already shown stays while the feed reloads, and after a failed reload.
   const refresh = useCallback(() => noticeController.getCourses({ reset: true }), [noticeController]);
   const loadMore = useCallback(() => noticeController.loadMore(), [noticeController]);
+  const renderItem = useCallback<ListRenderItem<NoticeModelData>>(
+    ({ item }) => <NoticeItem notice={item} controller={noticeController} />,
+    [noticeController],
+  );
 
   if (noticeController.isLoading && !noticeController.isLoaded) {
     if (!noticeController.hasFailed) return <Progress />;
@@ -69,6 +85,8 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
   return (
     <View style={styles.screen}>
       <CopyLine controller={noticeController} onRetry={() => void refresh()} />
+      <NoticeAlertsQuestion />
+      <MarkAllRead controller={noticeController} />
       <RefreshableList
         data={noticeController.notices}
         renderItem={renderItem}
@@ -90,4 +108,5 @@ const styles = StyleSheet.create({
   list: { paddingTop: 6 },
   footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
   end: { height: 12 },
+  markAll: { alignItems: 'flex-end', paddingHorizontal: 8 },
 });

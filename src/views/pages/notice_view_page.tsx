@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
+import { NoticeController } from '../../controllers/notice_controller';
+import { registry } from '../../controllers/registry';
 import { NoticeModelData } from '../../models/notice_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
@@ -43,6 +45,10 @@ export function NoticeViewScreen({ route, navigation }: NativeStackScreenProps<R
   const notice = useMemo(() => NoticeModelData.fromJson(json ?? {}), [json]);
   // The title bar stays empty; the document is named after the notice.
   useLayoutEffect(() => navigation.setOptions({ title: shownText(notice.title) }), [navigation, notice]);
+  // Opened from the board or from a notification: either way it is read.
+  useEffect(() => {
+    if (registry.isRegistered(NoticeController)) registry.find(NoticeController).markRead(notice);
+  }, [notice]);
   return <NoticeViewPage notice={notice} />;
 }
 

@@ -5,12 +5,14 @@ import type { BaseController } from '../../controllers/base_controller';
 import { OfflineError } from '../../services/app_exceptions';
 import { copyLineText } from '../../services/failure_text';
 import { themedStyles, useColours, useTextStyles } from '../theme';
+import { tryAgainFor } from './try_again_for';
 import { texts } from '../../utils/language';
 
 /**
  * Over a screen that shows the student's copy: why, and how old it is. After
  * a failed read it offers "Try again"; offline the screen reads again by
- * itself once the connection is back.
+ * itself once the connection is back. While the school is out of reach,
+ * "Try again" checks the sign-in, whose success lets every screen read again.
  */
 export const CopyLine = observer(function CopyLine({ controller, onRetry }: { controller: BaseController; onRetry?: () => void }) {
   const c = useColours();
@@ -19,13 +21,14 @@ export const CopyLine = observer(function CopyLine({ controller, onRetry }: { co
   const note = controller.copyNote;
   if (note === undefined) return null;
   const isOffline = note.failure instanceof OfflineError;
+  const tryAgain = tryAgainFor(note.failure, onRetry);
   return (
     <View style={styles.line}>
       <Text style={[textStyles.body, styles.text]} accessibilityRole="alert">
         {copyLineText(note.failure, note.savedAt)}
       </Text>
-      {!isOffline && onRetry && (
-        <Button mode="outlined" textColor={c.brand} onPress={onRetry} accessibilityLabel={texts.tryAgain} compact>
+      {!isOffline && tryAgain && (
+        <Button mode="outlined" textColor={c.brand} onPress={tryAgain} accessibilityLabel={texts.tryAgain} compact>
           {texts.tryAgain}
         </Button>
       )}

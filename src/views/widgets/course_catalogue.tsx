@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { reaction } from 'mobx';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 import type { CourseListController } from '../../controllers/course_list_controller';
+import { CourseSearch } from '../../controllers/course_search';
 import type { CourseModel } from '../../models/course_model';
 import { shown } from '../shown';
 import { CentredProgress } from './centred_progress';
@@ -10,6 +12,7 @@ import { CourseCard } from './course_card';
 import { EmptyState } from './empty_state';
 import { LoadFailure } from './load_failure';
 import { RefreshableList } from './refreshable_list';
+import { SearchField } from './search_field';
 import { texts } from '../../utils/language';
 
 const NONE: CourseModel[] = [];
@@ -17,7 +20,9 @@ const NONE: CourseModel[] = [];
 /**
  * The course catalogue as cards, shared by both course tabs. While it loads,
  * and after a failed fetch, the progress or the failure sits inside the list,
- * so a pull can still retry.
+ * so a pull can still retry. Over the list, a search field filters it as the
+ * student types: the list follows the field a moment later, so a keystroke is
+ * never kept waiting on thousands of cards.
  */
 export const CourseCatalogue = observer(function CourseCatalogue({
   courseListController,
@@ -30,6 +35,17 @@ export const CourseCatalogue = observer(function CourseCatalogue({
   const { isLoading, isLoaded, courses, loadFailure } = courseListController;
   // A refresh, or one that failed, keeps the catalogue already shown.
   const isEmpty = isLoading && !isLoaded;
+  const [search] = useState(() => new CourseSearch());
+  // The list follows the field after the keystroke's own frame, in a transition a next keystroke interrupts:
+  // only the field redraws at the keystroke itself. (Reading `search.query` here would redraw it all at once.)
+  const [query, setQuery] = useState('');
+  useEffect(
+    () => reaction(() => search.query, (typed) => requestAnimationFrame(() => startTransition(() => setQuery(typed)))),
+    [search],
+  );
+  useEffect(() => void CourseSearch.prepare(courses), [courses]);
+  const found = useMemo(() => CourseSearch.matching(courses, query), [courses, query]);
+  const isSearched = found.length === 0 && courses.length > 0;
   const retry = useCallback(() => void courseListController.getCourses(), [courseListController]);
   const refresh = useCallback(() => courseListController.getCourses(), [courseListController]);
   const openCourse = useCallback((course: CourseModel) => onOpen(shown(course.id), course.title), [onOpen]);
@@ -41,21 +57,22 @@ export const CourseCatalogue = observer(function CourseCatalogue({
   return (
     <View style={styles.screen}>
       <CopyLine controller={courseListController} onRetry={retry} />
+      {!isEmpty && courses.length > 0 && <SearchField search={search} />}
       <RefreshableList
         onRefresh={refresh}
-        data={isEmpty ? NONE : courses}
+        data={isEmpty ? NONE : found}
         renderItem={renderItem}
         keyExtractor={keyByIndex}
         ListEmptyComponent={
           !isEmpty ? (
-            <EmptyState text={texts.noCourses} />
+            <EmptyState text={isSearched ? texts.noCourseMatches(query.trim()) : texts.noCourses} />
           ) : loadFailure !== undefined ? (
             <LoadFailure failure={loadFailure} onRetry={refresh} />
           ) : (
             <CentredProgress label={texts.loadingCourses} />
           )
         }
-        contentContainerStyle={isEmpty || courses.length === 0 ? styles.fill : styles.list}
+        contentContainerStyle={isEmpty || found.length === 0 ? styles.fill : styles.list}
         // A phone screen shows about four cards: two screens at first, then four cards at a time,
         // so that no frame of a scroll waits on a large batch.
         initialNumToRender={8}

@@ -1,5 +1,6 @@
 import { memo, ReactNode, useMemo } from 'react';
 import { Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { baseUrl } from '../../config';
 import { foldTree, HtmlNode, parseHtml, Run } from '../../utils/html_tree';
 import { HtmlImage } from './html_image';
 import { useColours } from '../theme';
@@ -80,7 +81,7 @@ export const HtmlView = memo(function HtmlView({ html, baseSize = 16, color: ask
   // The markup's own text, MathML included, in the theme shown unless the caller names a colour.
   const markupText = useColours().markupText;
   const color = asked ?? markupText;
-  const content = useMemo(() => renderTree(html ? parseHtml(html) : [], baseSize, color), [html, baseSize, color]);
+  const content = useMemo(() => renderTree(html ? parseHtml(html, baseUrl()) : [], baseSize, color), [html, baseSize, color]);
   return <View style={styles.root}>{content}</View>;
 });
 

@@ -8,7 +8,12 @@ import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
-import { FetchDataException } from '../../services/app_exceptions';
+import { SavedFilesController } from '../../controllers/saved_files_controller';
+import { CourseSaveController } from '../../controllers/course_save_controller';
+import { FetchDataException, UnreachedError } from '../../services/app_exceptions';
+import { SessionController } from '../../controllers/session_controller';
+import { english } from '../../utils/texts/english';
+import { LoadFailure } from './load_failure';
 import { BaseClient } from '../../services/base_client';
 import { DialogHelper } from '../../services/dialog_helper';
 import type { RootStackParamList } from '../../services/navigation';
@@ -67,6 +72,8 @@ describe.each(SCREENS)('%s', (_name, mount, body, shownAfter) => {
     DialogHelper.stack.dialogs.splice(0);
     registry.put(ActivePageController, new ActivePageController());
     registry.put(CourseViewController, new CourseViewController());
+    registry.put(SavedFilesController, new SavedFilesController());
+    registry.lazyPut(CourseSaveController, () => new CourseSaveController());
   });
   afterEach(() => {
     // Off the screen first, so nothing drawn hears of the release.
@@ -101,6 +108,8 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s read bef
     DialogHelper.stack.dialogs.splice(0);
     registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
     registry.put(CourseViewController, new CourseViewController());
+    registry.put(SavedFilesController, new SavedFilesController());
+    registry.lazyPut(CourseSaveController, () => new CourseSaveController());
     await ReadCopies.keep('7', path, body, Date.parse('2026-12-21T04:42:00Z'));
   });
   afterEach(() => {
@@ -136,6 +145,8 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s offline'
     DialogHelper.stack.dialogs.splice(0);
     registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
     registry.put(CourseViewController, new CourseViewController());
+    registry.put(SavedFilesController, new SavedFilesController());
+    registry.lazyPut(CourseSaveController, () => new CourseSaveController());
     setNetwork(false);
     await registry.put(ConnectionController, new ConnectionController()).ready;
   });
@@ -167,5 +178,22 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s offline'
     act(() => setNetwork(true));
     expect(await screen.findByText(shownAfter)).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('while the school is out of reach', () => {
+  beforeEach(() => {
+    registry.reset();
+    registry.put(SessionController, new SessionController());
+  });
+  afterEach(() => registry.releaseAll([]));
+
+  it('a screen with no copy says so and why, and "Try again" checks the sign-in rather than reading', () => {
+    const checkAgain = jest.spyOn(registry.find(SessionController), 'checkAgain').mockResolvedValue();
+    const onRetry = jest.fn();
+    render(<LoadFailure failure={new UnreachedError(new FetchDataException(english.noConnection))} onRetry={onRetry} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(`${english.notOpenedUnreached} ${english.noConnection}`);
+    fireEvent.press(screen.getByRole('button', { name: english.tryAgain }));
+    expect([checkAgain.mock.calls.length, onRetry.mock.calls.length]).toEqual([1, 0]);
   });
 });

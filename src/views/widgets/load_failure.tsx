@@ -2,6 +2,7 @@ import { Button } from 'react-native-paper';
 import { loadFailureText } from '../../services/failure_text';
 import { useColours } from '../theme';
 import { CentredMessage } from './centred_message';
+import { tryAgainFor } from './try_again_for';
 import { texts } from '../../utils/language';
 
 /** The way on from a failure: the one filled "Try again" of every failure screen. */
@@ -18,7 +19,7 @@ export function TryAgainButton({ onPress }: { onPress: () => void }) {
 export function LoadFailure({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
   return (
     <CentredMessage text={loadFailureText(failure)} isAlert>
-      <TryAgainButton onPress={onRetry} />
+      <TryAgainButton onPress={tryAgainFor(failure, onRetry) ?? onRetry} />
     </CentredMessage>
   );
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { memo, ReactElement, ReactNode, useCallback, useMemo, useRef } from 'react';
+import { memo, ReactElement, ReactNode, RefObject, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { baseUrl } from '../../config';
 import { wholeNumber } from '../../models/json';
 import type { QuestionModel } from '../../models/question_model';
 import { htmlToPlainText } from '../../utils/html_tree';
@@ -41,7 +42,11 @@ type OptionFaceProps = {
   colour: string;
   /** Lines under the title, such as the review's marks. */
   children?: ReactNode;
+  /** Where the badge's parts are given, the chosen look is set on them from outside, and `isSelected` and `colour` stay as drawn first. */
+  parts?: FaceParts;
 };
+
+type FaceParts = { badge: RefObject<PressTarget | null>; letter: RefObject<PressTarget | null>; check: RefObject<PressTarget | null> };
 
 /**
  * What an option shows inside its box: the badge and the title. The quiz and its review draw options alike.
@@ -49,16 +54,18 @@ type OptionFaceProps = {
  * its letter and its check drawn, one over the other, and shows one: a tap then changes colours and
  * opacities alone, which the browser paints without laying the page out again.
  */
-export const OptionFace = memo(function OptionFace({ position, title, isSelected, colour, children }: OptionFaceProps) {
+export const OptionFace = memo(function OptionFace({ position, title, isSelected, colour, children, parts }: OptionFaceProps) {
+  const c = useColours();
   const styles = useStyles();
   return (
     <>
-      <View style={[styles.badge, { borderColor: colour }]}>
-        <Text style={[styles.letter, !isSelected ? styles.shown : styles.hidden]} numberOfLines={1} adjustsFontSizeToFit>
+      <View ref={parts?.badge} style={[styles.badge, { borderColor: colour }]}>
+        <Text ref={parts?.letter} style={[styles.letter, !isSelected ? styles.shown : styles.hidden]} numberOfLines={1} adjustsFontSizeToFit>
           {optionLetter(position)}
         </Text>
-        <View style={[styles.check, isSelected ? styles.shown : styles.hidden]}>
-          <Icon source="check" size={16} color={colour} />
+        <View ref={parts?.check} style={[styles.check, isSelected ? styles.shown : styles.hidden]}>
+          {/* Set from outside, the check is only ever seen chosen. */}
+          <Icon source="check" size={16} color={parts ? c.selected : colour} />
         </View>
       </View>
       <View style={styles.title}>
@@ -80,7 +87,7 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
   // A radio group is one Tab stop: the chosen option, or the first that can be chosen.
   // Only the first choosable option reads `hasSelection`, so the first tap redraws it and the tapped one alone.
   const isTabStop = isMultiple || isSelected || (position === firstChoosable(attempt.currentQuestion) && !attempt.hasSelection);
-  const label = useMemo(() => htmlToPlainText(title ?? ''), [title]);
+  const label = useMemo(() => htmlToPlainText(title ?? '', baseUrl()), [title]);
   const colour = isSelected ? c.selected : c.unselected;
   const press = useCallback(() => {
     if (optionId !== undefined) attempt.makeAnswer(optionId);
@@ -88,11 +95,12 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
   const box = useMemo(() => [styles.box, { borderColor: colour }, isDisabled && styles.disabled], [styles, colour, isDisabled]);
   const element = useRef<PressTarget>(null);
   const plainPress = usePlainPress(element, isDisabled ? undefined : press, { withSpace: false, pressedOpacity: PRESSED_OPACITY });
-  const face = <OptionFace position={position} title={title} isSelected={isSelected} colour={colour} />;
   const role = isMultiple ? 'checkbox' : 'radio';
   const tabIndex = isTabStop && !isDisabled ? 0 : -1;
+  const parts = useChosenLook(element, isSelected, colour);
 
   if (Platform.OS === 'web') {
+    const face = <OptionFace position={position} title={title} isSelected={false} colour={c.unselected} parts={parts} />;
     // A plain element: the toolkit's pressable redraws at every hover, focus, press-in and press-out.
     // Space and the arrow keys are the option group's.
     return (
@@ -103,13 +111,14 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
         aria-checked={isSelected}
         aria-disabled={isDisabled}
         aria-label={label}
-        style={[box, !isDisabled && plainPressStyle]}
+        style={[styles.box, isDisabled ? styles.disabled : plainPressStyle]}
         {...plainPress}
       >
         {face}
       </View>
     );
   }
+  const face = <OptionFace position={position} title={title} isSelected={isSelected} colour={colour} />;
   return (
     <Pressable
       onPress={press}
@@ -128,6 +137,28 @@ const OptionControl = observer(function OptionControl({ position, title, optionI
 });
 
 const PRESSED_OPACITY = 0.75;
+
+/**
+ * In the browser, the chosen look (the borders' colour, the letter or the
+ * check) set on the option's elements themselves, as the pressed look is: a
+ * tap then changes four styles of the options it changes, and redraws nothing.
+ */
+function useChosenLook(box: RefObject<PressTarget | null>, isSelected: boolean, colour: string): FaceParts | undefined {
+  const badge = useRef<PressTarget>(null);
+  const letter = useRef<PressTarget>(null);
+  const check = useRef<PressTarget>(null);
+  const parts = useMemo(() => ({ badge, letter, check }), []);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = (ref: RefObject<PressTarget | null>) => ref.current as unknown as HTMLElement | null;
+    const [outer, ring, letterText, checkMark] = [box, badge, letter, check].map(element);
+    if (outer) outer.style.borderColor = colour;
+    if (ring) ring.style.borderColor = colour;
+    if (letterText) letterText.style.opacity = isSelected ? '0' : '1';
+    if (checkMark) checkMark.style.opacity = isSelected ? '1' : '0';
+  }, [box, isSelected, colour]);
+  return Platform.OS === 'web' ? parts : undefined;
+}
 
 /** One answer option of the shown question; a tap records it through the screen's attempt. */
 export function option(position: number, title: string | undefined, optionId: number | undefined): ReactElement {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
+import { CourseSaveController } from '../../controllers/course_save_controller';
 import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import type { SavedFileModel } from '../../models/saved_file_model';
@@ -43,10 +44,14 @@ export const SavedFilesList = observer(function SavedFilesList() {
   const savedFiles = registry.find(SavedFilesController);
   if (!savedFiles.isLoaded) return null;
   if (savedFiles.files.length === 0) return <Text style={textStyles.muted}>{texts.noSavedFiles}</Text>;
+  // A saved course's files are listed, and deleted, with their course.
+  const inCourses = new Set(registry.isRegistered(CourseSaveController) ? registry.find(CourseSaveController).savedCourses.flatMap((course) => course.files) : []);
+  const files = savedFiles.files.filter((file) => !inCourses.has(file.name));
+  if (files.length === 0) return null;
   return (
     <View>
-      <Text style={styles.total}>{texts.savedInAll(byteSize(savedFiles.totalSize))}</Text>
-      {savedFiles.files.map((file) => (
+      <Text style={styles.total}>{texts.savedInAll(byteSize(files.reduce((sum, file) => sum + file.size, 0)))}</Text>
+      {files.map((file) => (
         <SavedFileRow key={file.name} file={file} onRemove={() => void savedFiles.remove(file.name)} />
       ))}
     </View>

@@ -4,7 +4,8 @@ import { useBottomEdge } from './bottom_edge';
 import { tabBarKeyProps } from './tab_bar_keys';
 import { themedStyles } from '../theme';
 
-export type TabBarItem = { label: string; icon: string };
+/** `badge`: a small count on the tab's icon, and `said` what a screen reader says for the tab in place of its label. */
+export type TabBarItem = { label: string; icon: string; badge?: string; said?: string };
 
 /**
  * A bottom navigation in the toolkit's colours that follows the tabs pattern:
@@ -21,21 +22,28 @@ export function TabBar({ items, selected, onSelect }: { items: readonly TabBarIt
       {items.map((item, index) => {
         const isSelected = index === selected;
         return (
-          <Pressable
-            key={item.icon}
-            role="tab"
-            aria-selected={isSelected}
-            accessibilityLabel={item.label}
-            tabIndex={isSelected ? 0 : -1}
-            onPress={() => onSelect(index)}
-            style={styles.item}
-            testID={`tab-${index}`}
-          >
-            <View style={[styles.indicator, isSelected && { backgroundColor: colors.secondaryContainer }]}>
-              <Icon source={item.icon} size={24} color={isSelected ? colors.onSecondaryContainer : colors.onSurfaceVariant} />
-            </View>
-            <Text style={[styles.label, { color: isSelected ? colors.onSurface : colors.onSurfaceVariant }]}>{item.label}</Text>
-          </Pressable>
+          <View key={item.icon} style={styles.item}>
+            <Pressable
+              role="tab"
+              aria-selected={isSelected}
+              accessibilityLabel={item.said ?? item.label}
+              tabIndex={isSelected ? 0 : -1}
+              onPress={() => onSelect(index)}
+              style={styles.tab}
+              testID={`tab-${index}`}
+            >
+              <View style={[styles.indicator, isSelected && { backgroundColor: colors.secondaryContainer }]}>
+                <Icon source={item.icon} size={24} color={isSelected ? colors.onSecondaryContainer : colors.onSurfaceVariant} />
+              </View>
+              <Text style={[styles.label, { color: isSelected ? colors.onSurface : colors.onSurfaceVariant }]}>{item.label}</Text>
+            </Pressable>
+            {/* Beside the tab, not in it: the tab's name says the count, and its visible words stay its label. */}
+            {item.badge !== undefined && (
+              <View style={styles.badge} pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+                <Text style={styles.badgeText}>{item.badge}</Text>
+              </View>
+            )}
+          </View>
         );
       })}
     </View>
@@ -44,7 +52,10 @@ export function TabBar({ items, selected, onSelect }: { items: readonly TabBarIt
 
 const useStyles = themedStyles((c) => ({
   bar: { flexDirection: 'row', paddingTop: 12, paddingHorizontal: 4 },
-  item: { flex: 1, alignItems: 'center', minWidth: 0 },
+  item: { flex: 1, minWidth: 0 },
+  tab: { alignItems: 'center' },
   indicator: { width: 64, minHeight: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  badge: { position: 'absolute', top: 0, left: '50%', marginLeft: 6, minWidth: 18, paddingHorizontal: 4, borderRadius: 9, backgroundColor: c.brand, alignItems: 'center' },
+  badgeText: { fontSize: 11, lineHeight: 18, fontWeight: '700', color: c.onBrand },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '500', textAlign: 'center' },
 }));

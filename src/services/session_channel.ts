@@ -1,9 +1,0 @@
-import type { SessionChannelPair, SessionNews } from './session_channel.shared';
-
-/** One app on the phone: nobody else to tell. */
-export const SessionChannel = {
-  tell(_news: SessionNews): void {},
-  listen(_hear: (news: SessionNews) => void): () => void {
-    return () => undefined;
-  },
-} satisfies SessionChannelPair['SessionChannel'];

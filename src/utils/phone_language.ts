@@ -1,6 +1,0 @@
-import { getLocales } from 'expo-localization';
-import type { PhoneLanguage } from './phone_language.shared';
-
-export const phoneLanguage = function phoneLanguage(): string | undefined {
-  return getLocales()[0]?.languageCode?.toLowerCase() ?? undefined;
-} satisfies PhoneLanguage['phoneLanguage'];

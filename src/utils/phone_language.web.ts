@@ -1,7 +1,0 @@
-import type { PhoneLanguage } from './phone_language.shared';
-
-// The browser's own list, without the localization module's bytes.
-export const phoneLanguage = function phoneLanguage(): string | undefined {
-  const first = navigator.languages?.[0] ?? navigator.language;
-  return first ? first.split('-')[0].toLowerCase() : undefined;
-} satisfies PhoneLanguage['phoneLanguage'];

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { ContinueController } from '../../controllers/continue_controller';
+import type { CourseViewController } from '../../controllers/course_view_controller';
+import { registry } from '../../controllers/registry';
+import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
+import type { LastOpened } from '../../models/last_opened';
+import { Navigator } from '../../services/navigation';
+import { texts } from '../../utils/language';
+import { showResource } from '../pages/show_resource';
+import { resourceIcon } from './course_tree';
+import { shownText } from '../shown';
+import { fonts, themedStyles, useColours } from '../theme';
+
+/** The card's two lines: what it opens, and where that lies. */
+function linesOf(last: LastOpened): { title: string; place: string; icon: string } {
+  if (last.kind === 'quizzes') {
+    return { title: texts.continueQuizzes(shownText(last.course)), place: texts.examCenter, icon: 'clipboard-text-outline' };
+  }
+  const resource = CourseViewModelChaptersLessonsResources.fromJson(last.resource);
+  const where = [last.course, last.lesson].filter((part) => part !== undefined).map((part) => shownText(part)).join(', ');
+  return { title: shownText(resource.title), place: texts.continueIn(where), icon: resourceIcon(resource.type) };
+}
+
+/** "Continue": the last resource or quiz list the student opened, one tap away; nothing for a student who opened nothing. */
+export const ContinueCard = observer(function ContinueCard({ courseViewController }: { courseViewController: CourseViewController }) {
+  const c = useColours();
+  const styles = useStyles();
+  const last = registry.isRegistered(ContinueController) ? registry.find(ContinueController).last : undefined;
+  if (last === undefined) return null;
+  const { title, place, icon } = linesOf(last);
+  const open = () => {
+    if (last.kind === 'quizzes') {
+      void courseViewController.getQuizzes(last.courseId);
+      Navigator.push('QuizList', { courseId: last.courseId });
+    } else showResource(CourseViewModelChaptersLessonsResources.fromJson(last.resource));
+  };
+  return (
+    // Named by its own words, "Continue" first, so its name and what it shows agree.
+    <Pressable onPress={open} accessibilityRole="button" style={styles.card}>
+      <Icon source={icon} size={28} color={c.accent} />
+      <View style={styles.text}>
+        <Text style={styles.heading}>{texts.continueHeading}</Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.place} numberOfLines={2}>
+          {place}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const useStyles = themedStyles((c) => ({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 8, marginBottom: 4, padding: 14, borderRadius: 12, backgroundColor: c.card },
+  text: { flex: 1 },
+  heading: { fontFamily: fonts.semiBold, fontSize: 13, color: c.brand },
+  title: { fontFamily: fonts.semiBold, fontSize: 16, color: c.cardTitle, marginTop: 2 },
+  place: { fontFamily: fonts.regular, fontSize: 14, color: c.detailText, marginTop: 2 },
+}));

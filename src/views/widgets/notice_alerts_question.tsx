@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { NoticeAlertsController } from '../../controllers/notice_alerts_controller';
+import { registry } from '../../controllers/registry';
+import { texts } from '../../utils/language';
+import { fonts, themedStyles, useColours } from '../theme';
+
+/** The board's first visit on a phone never asked: why, then the system's question on "Allow". */
+export const NoticeAlertsQuestion = observer(function NoticeAlertsQuestion() {
+  const c = useColours();
+  const styles = useStyles();
+  // Signed in, the app has one; a screen shown without a student has nothing to say of it.
+  const alerts = registry.isRegistered(NoticeAlertsController) ? registry.find(NoticeAlertsController) : undefined;
+  if (!alerts || !alerts.shouldAskOnBoard) return null;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.text}>{texts.allowNotificationsQuestion}</Text>
+      <View style={styles.buttons}>
+        <Button mode="text" textColor={c.brand} onPress={() => void alerts.answerBoard(false)} accessibilityLabel={texts.notNow}>
+          {texts.notNow}
+        </Button>
+        <Button mode="contained" buttonColor={c.brand} textColor={c.onBrand} onPress={() => void alerts.answerBoard(true)} accessibilityLabel={texts.allow}>
+          {texts.allow}
+        </Button>
+      </View>
+    </View>
+  );
+});
+
+const useStyles = themedStyles((c) => ({
+  card: { marginHorizontal: 16, marginTop: 8, padding: 16, borderRadius: 12, backgroundColor: c.card },
+  text: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: c.bodyText },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+}));

@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { CourseSaveController, progressText } from '../../controllers/course_save_controller';
+import { registry } from '../../controllers/registry';
+import { digits, texts } from '../../utils/language';
+import { fonts, themedStyles, useColours } from '../theme';
+
+/**
+ * The one line of a bulk save: "3 of 12 files, 4.1 MB of 18 MB" with
+ * "Cancel" while it runs; at its end what failed with "Try again", or that it
+ * stopped or finished. `courseId` shows only that course's save.
+ */
+export const SaveProgressLine = observer(function SaveProgressLine({ courseId }: { courseId?: string }) {
+  const c = useColours();
+  const styles = useStyles();
+  const saver = registry.find(CourseSaveController);
+  const save = saver.save;
+  if (save === undefined || (courseId !== undefined && save.courseId !== courseId)) return null;
+  const failed = save.failed.length;
+  const text = save.isRunning
+    ? progressText(save)
+    : failed > 0
+      ? texts.filesFailed(failed, digits(failed))
+      : save.controller.signal.aborted
+        ? texts.saveCancelled
+        : texts.saveDone;
+  const action = save.isRunning
+    ? { label: texts.cancel, onPress: () => saver.cancel() }
+    : failed > 0
+      ? { label: texts.tryAgain, onPress: () => void saver.retryFailed() }
+      : { label: texts.dismiss, onPress: () => saver.dismiss() };
+  return (
+    <View style={styles.line}>
+      <Text style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
+        {text}
+      </Text>
+      <Button mode="text" compact textColor={c.brand} onPress={action.onPress} accessibilityLabel={action.label}>
+        {action.label}
+      </Button>
+    </View>
+  );
+});
+
+const useStyles = themedStyles((c) => ({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    minHeight: 48,
+    backgroundColor: c.ground,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: c.divider,
+  },
+  text: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: c.bodyText },
+}));

@@ -1,0 +1,59 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActivePageController } from '../src/controllers/active_page_controller';
+import { ConnectionController } from '../src/controllers/connection_controller';
+import { registry } from '../src/controllers/registry';
+import { SessionController } from '../src/controllers/session_controller';
+import { ProfileModel } from '../src/models/profile_model';
+import { DialogHelper } from '../src/services/dialog_helper';
+import { StudentThings } from '../src/services/student_things';
+import { StorageHelper } from '../src/utils/storage_helper';
+import { paperSettings } from '../src/views/icons/decorative_icon';
+import { type AppTheme, themeFor } from '../src/views/theme';
+
+export type AppState = {
+  /** The stored token, written as the sign-in does ("Bearer t"); none is stored when left out. */
+  token?: string;
+  /** The student whose things the phone holds: claimed, and the registered profile's id. */
+  owner?: string;
+  /** Registers the session, begun as a sign-in begins it or only registered, beside the profile. */
+  session?: 'begun' | 'registered';
+  /** Registers the connection and waits for its first answer. */
+  connection?: boolean;
+};
+
+/**
+ * The app as a controller or screen test starts it: an empty registry and
+ * dialog stack, then what `state` names. The profile is registered with an
+ * owner or a session; the secure store is emptied after every test by the set-up.
+ */
+export async function resetAppState(state: AppState = {}): Promise<void> {
+  registry.reset();
+  DialogHelper.stack.dialogs.splice(0);
+  if (state.token !== undefined) await StorageHelper.write(state.token);
+  if (state.owner !== undefined) await StudentThings.claim(state.owner);
+  if (state.owner !== undefined || state.session) {
+    const activePage = registry.put(ActivePageController, new ActivePageController());
+    if (state.owner !== undefined) activePage.setProfile(new ProfileModel({ id: state.owner }));
+  }
+  if (state.session) {
+    const session = registry.put(SessionController, new SessionController());
+    if (state.session === 'begun') session.begin();
+  }
+  if (state.connection) await registry.put(ConnectionController, new ConnectionController()).ready;
+}
+
+/** Renders `ui` inside the providers the root component gives every screen, in the light theme unless told. */
+export function renderWithProviders(ui: ReactElement, { theme = themeFor('light'), ...options }: RenderOptions & { theme?: AppTheme } = {}) {
+  // As in main.tsx: the theme again beneath Paper's provider, which sets its own animation scale.
+  return render(
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <ThemeProvider theme={theme}>{ui}</ThemeProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+    options,
+  );
+}
