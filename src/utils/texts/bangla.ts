@@ -139,7 +139,6 @@ export const bangla: Texts = {
   savedForOffline: 'অফলাইনে পড়ার জন্য সেভ করা আছে',
   saveFailed: 'ফাইলটি সেভ করা যায়নি। আপনার ফোনে যথেষ্ট খালি জায়গা আছে কি না দেখুন।',
   noSavedFiles: 'অফলাইনে পড়ার জন্য কোনো ফাইল সেভ করা নেই।',
-  saved: 'সেভ করা',
   savedInAll: (size) => `সব মিলিয়ে ${size}`,
   remove: 'সরান',
   removeFile: (title) => `${title} সরান`,

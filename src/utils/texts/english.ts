@@ -134,8 +134,6 @@ export const english = {
   savedForOffline: 'Saved for offline',
   saveFailed: 'Could not save this file. Check the free space on your phone.',
   noSavedFiles: 'No files are saved for offline reading.',
-  /** A saved file's mark in the course tree. */
-  saved: 'Saved',
   savedInAll: (size: string) => `${size} in all`,
   remove: 'Remove',
   removeFile: (title: string) => `Remove ${title}`,

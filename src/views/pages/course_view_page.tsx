@@ -78,8 +78,6 @@ const ExpandableRow = memo(function ExpandableRow({
   );
 });
 
-export const SAVED_MARK = 'Saved';
-
 const ResourceRow = memo(
   observer(function ResourceRow({ resource }: { resource: Resource }) {
   const c = useColours();
@@ -106,7 +104,7 @@ const ResourceRow = memo(
         {isSaved && (
           <View style={styles.savedMark}>
             <Icon source="check-circle-outline" size={16} color={c.brand} />
-            <Text style={styles.savedText}>{SAVED_MARK}</Text>
+            <Text style={styles.savedText}>{texts.savedMark}</Text>
           </View>
         )}
       </Pressable>
