@@ -14,7 +14,7 @@ import { phoneViewport } from './stack';
 const ENDED = 'Your sign-in has ended. Please sign in again.';
 const UNREADABLE = 'The server sent an answer the app could not read.';
 const TURNED_DOWN = 'The server turned this request down.';
-const UNREACHED = 'The school could not be reached, so these are your saved copies.';
+const UNREACHED = 'The school could not be reached, so these are copies of what you opened.';
 
 
 /** A fault as every read meets it, and what the student is then told. */

@@ -140,7 +140,7 @@ export const english = {
   downloadingDocument: 'Downloading document',
   downloadingImage: 'Downloading image',
   waitingForConnection: 'Waiting for the connection…',
-  schoolUnreached: 'The school could not be reached, so these are your saved copies.',
+  schoolUnreached: 'The school could not be reached, so these are copies of what you opened.',
   notOpenedUnreached: 'The school could not be reached, and this has not been opened on this phone yet.',
   offlineMark: 'Offline',
   downloadRestarted: 'The download started again from the beginning.',
