@@ -104,6 +104,22 @@ test('a phone in Bangla: signed in with Bangla digits, every screen in Bangla, a
   await expectAllBangla(page, 'course contents with rows open');
   await expectNoSeriousA11yViolations(page);
 
+  // A saved file: the viewer's bar and the tree's mark say so in Bangla.
+  await page.goBack();
+  await card(page, 'Algebra Foundations').click();
+  await button(page, 'Real Numbers').click();
+  await button(page, 'Rational and Irrational Numbers').click();
+  await button(page, 'Real Numbers: Summary Sheet').click();
+  await button(page, 'অফলাইনে পড়ার জন্য সেভ করুন').click();
+  await expect(page.getByText('অফলাইনে পড়ার জন্য সেভ করা আছে')).toBeVisible();
+  await expectAllBangla(page, 'a saved PDF');
+  await page.goBack();
+  await expect(page.getByText('সেভ করা আছে', { exact: true }).first()).toBeVisible();
+  await expectAllBangla(page, 'the tree with a saved file');
+  await expectNoSeriousA11yViolations(page);
+  await page.goBack();
+  await card(page, 'Physics for Class 9').click();
+
   // A failed read: the dialog's title and its line are different words, and the copy's line under it is in Bangla too.
   await page.goBack();
   await faults.add({ path: '/api/courses/1', status: 500, times: 1 });

@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { button, card, demo, expect, faults, goBack, openApp, signIn, test } from './harness';
+import { ALGEBRA_WORKBOOK, algebraCourse, button, card, demo, expect, faults, goBack, openApp, signIn, test } from './harness';
 
 const folder = process.env.E2E_SHOTS;
 
@@ -100,7 +100,8 @@ for (const [lang, locale] of [['en', 'en-US'], ['bn', 'bn-BD']] as const) {
       const shoot = (page: Page, name: string) => photograph(page, `${name}_${lang}`, colorScheme);
       const back = (page: Page) => page.getByRole('link', { name: lang === 'en' ? /, back$/ : /^ফিরে যান: / }).click();
 
-      test(`quizzes, an attempt, its review, a failure and its copy, Account, ${lang}, ${colorScheme}`, async ({ page }) => {
+      test(`quizzes, an attempt, its review, a failure and its copy, the tree, a stalled download, Account, ${lang}, ${colorScheme}`, async ({ page }) => {
+        test.setTimeout(120_000);
         mkdirSync(folder!, { recursive: true });
         await openApp(page);
         await page.getByLabel(say('Phone Number Here', 'এখানে ফোন নম্বর লিখুন')).fill(demo.phone);
@@ -139,6 +140,31 @@ for (const [lang, locale] of [['en', 'en-US'], ['bn', 'bn-BD']] as const) {
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await shoot(page, 'copy_line');
         await back(page);
+
+        // A saved file's mark in the tree, its arrows turned down at the open rows.
+        await card(page, 'Algebra Foundations').click();
+        await button(page, 'Real Numbers').click();
+        await button(page, 'Rational and Irrational Numbers').click();
+        await button(page, 'Real Numbers: Summary Sheet').click();
+        await button(page, say('Save for offline', 'অফলাইনে পড়ার জন্য সেভ করুন')).click();
+        await expect(page.getByText(say('Saved for offline', 'অফলাইনে পড়ার জন্য সেভ করা আছে'))).toBeVisible();
+        await back(page);
+        await expect(page.getByText(say('Saved', 'সেভ করা আছে'), { exact: true }).first()).toBeVisible();
+        await shoot(page, 'course_tree_saved');
+        await back(page);
+
+        // A download that stalled after its first bytes: its bar stays, and says what is kept.
+        await faults.add({ path: '/api/courses/2', body: JSON.stringify(algebraCourse('Workbooks', [ALGEBRA_WORKBOOK])) });
+        await faults.add({ path: '/uploads/lessonResourses/algebra-workbook.pdf', stallAfterBytes: 600_000, times: 1 });
+        await card(page, 'Algebra Foundations').click();
+        await button(page, 'Practice').click();
+        await button(page, 'Workbooks').click();
+        await button(page, 'Algebra Workbook').click();
+        await expect(page.getByRole('alert')).toContainText(say('kept', 'নামানো হয়েছে'), { timeout: 45_000 });
+        await shoot(page, 'download_failed');
+        await back(page);
+        await back(page);
+        await faults.clear();
 
         await button(page, say('Account', 'অ্যাকাউন্ট')).click();
         await expect(page.getByRole('radio', { name: 'বাংলা' })).toBeVisible();
