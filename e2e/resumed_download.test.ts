@@ -26,10 +26,10 @@ test('a PDF stalled mid-file fails keeping what came, and its bar; "Try again" a
   test.setTimeout(120_000);
   await openStalled(page);
   await expect(page.getByRole('alert')).toHaveText('600 KB of 2.0 MB kept. Try again continues from there.', { timeout: 40_000 });
-  // The bar stays where it stood, its figures right under it.
+  // The bar stays where it stood, what is kept right under it.
   const bar = page.getByRole('progressbar');
   await expect(bar).toHaveAttribute('aria-valuetext', '600 KB of 2.0 MB');
-  const [barBox, figuresBox] = [await bar.boundingBox(), await page.getByText('600 KB of 2.0 MB', { exact: true }).boundingBox()];
+  const [barBox, figuresBox] = [await bar.boundingBox(), await page.getByRole('alert').boundingBox()];
   expect(figuresBox!.y - (barBox!.y + barBox!.height)).toBeLessThan(16);
   await expectNoSeriousA11yViolations(page);
   await button(page, 'Try again').click();

@@ -169,6 +169,8 @@ for (const [lang, locale] of [['en', 'en-US'], ['bn', 'bn-BD']] as const) {
         await button(page, say('Account', 'অ্যাকাউন্ট')).click();
         await expect(page.getByRole('radio', { name: 'বাংলা' })).toBeVisible();
         await shoot(page, 'account');
+        await button(page, say('Sign out', 'সাইন আউট')).scrollIntoViewIfNeeded();
+        await shoot(page, 'account_end');
         await button(page, say('Sign out', 'সাইন আউট')).click();
         await expect(page.getByRole('dialog')).toBeVisible();
         await shoot(page, 'sign_out_question');

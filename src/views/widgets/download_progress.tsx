@@ -74,13 +74,15 @@ export function DownloadProgress({
               style={styles.bar}
             />
           </View>
-          <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
+          {/* Failed, its figures are in the words of what is kept. */}
+          {failed ? (
+            <Text style={[textStyles.body, styles.note, dark && styles.darkText]} accessibilityRole="alert">
+              {failed.text}
+            </Text>
+          ) : (
+            <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
+          )}
         </View>
-        {failed && (
-          <Text style={[textStyles.body, styles.note, dark && styles.darkText]} accessibilityRole="alert">
-            {failed.text}
-          </Text>
-        )}
         {!failed && (isWaiting || isStill) && (
           <Text style={[textStyles.muted, dark && styles.darkText]} accessibilityLiveRegion="polite" role="status">
             {texts.waitingForConnection}
