@@ -81,6 +81,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await button(page, 'Speed and Velocity: Lecture').click();
       await expect(page.locator('iframe[title="YouTube video player"]')).toBeVisible();
       await scan(page, 'video viewer');
+      // The stand-in player never answers: after its limit the app's own words, "Try again" and the link.
+      await expect(page.getByText('This video could not be loaded.')).toBeVisible({ timeout: 20_000 });
+      await scan(page, 'a video that could not be loaded');
     });
 
     test('the quiz list, an attempt and the result card', async ({ page }) => {
@@ -126,6 +129,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('No questions found')).toBeVisible();
       await scan(page, 'a quiz without questions');
       await goBack(page);
+      await expect(page.getByText('Cannot be taken: no time limit set')).toBeVisible();
+      await scan(page, 'a quiz list marking one that cannot be taken');
       await card(page, 'Energy Sprint').click();
       await expect(page.getByText('This quiz cannot be taken: it has no time limit set.')).toBeVisible();
       await scan(page, 'a quiz that cannot run');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { card, demo, expect, expectNoSeriousA11yViolations, openApp, test } from './harness';
+import { card, demo, expect, expectNoSeriousA11yViolations, faults, openApp, test } from './harness';
 
 // A phone set to Bangla, as Bangladeshi students' phones often are.
 test.use({ locale: 'bn-BD' });
@@ -54,7 +54,8 @@ async function englishLeft(page: Page): Promise<string[]> {
     }
     return texts;
   });
-  return shown.flatMap((text) => {
+  // Zero-width spaces only mark where an address may break.
+  return shown.map((text) => text.replace(/\u200B/g, '')).flatMap((text) => {
     if (SERVER_TEXTS.includes(text)) return [];
     let rest = text;
     // Within a name ("নাম: Ayesha Rahman"), a server text is taken out only where it stands as words of its own.
@@ -103,6 +104,34 @@ test('a phone in Bangla: signed in with Bangla digits, every screen in Bangla, a
   await expectAllBangla(page, 'course contents with rows open');
   await expectNoSeriousA11yViolations(page);
 
+  // A saved file: the viewer's bar and the tree's mark say so in Bangla.
+  await page.goBack();
+  await card(page, 'Algebra Foundations').click();
+  await button(page, 'Real Numbers').click();
+  await button(page, 'Rational and Irrational Numbers').click();
+  await button(page, 'Real Numbers: Summary Sheet').click();
+  await button(page, 'অফলাইনে পড়ার জন্য সেভ করুন').click();
+  await expect(page.getByText('অফলাইনে পড়ার জন্য সেভ করা আছে')).toBeVisible();
+  await expectAllBangla(page, 'a saved PDF');
+  await page.goBack();
+  await expect(page.getByText('সেভ করা আছে', { exact: true }).first()).toBeVisible();
+  await expectAllBangla(page, 'the tree with a saved file');
+  await expectNoSeriousA11yViolations(page);
+  await page.goBack();
+  await card(page, 'Physics for Class 9').click();
+
+  // A failed read: the dialog's title and its line are different words, and the copy's line under it is in Bangla too.
+  await page.goBack();
+  await faults.add({ path: '/api/courses/1', status: 500, times: 1 });
+  await card(page, 'Physics for Class 9').click();
+  const dialog = page.getByRole('dialog', { name: 'ত্রুটি' });
+  await expect(dialog).toContainText('সমস্যা হয়েছে, কোড : ৫০০');
+  await expectAllBangla(page, 'a failure dialog');
+  await expectNoSeriousA11yViolations(page);
+  await dialog.getByRole('button', { name: 'ঠিক আছে' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: /^স্কুলের সার্ভারে সমস্যা হয়েছে।\s*শেষবার খোলা হয়েছিল: / })).toBeVisible();
+  await expectAllBangla(page, "a copy's line under a failure");
+
   await page.goto('/exam-center');
   await card(page, 'Algebra Foundations').click();
   await expect(card(page, 'Polynomials: Select All That Apply')).toBeVisible();
@@ -110,6 +139,8 @@ test('a phone in Bangla: signed in with Bangla digits, every screen in Bangla, a
   await card(page, 'Polynomials: Select All That Apply').click();
   await expect(page.getByText(/^প্রশ্ন ১ \/ [০-৯]+$/)).toBeVisible();
   await expect(page.getByRole('timer')).toHaveAccessibleName(/^বাকি সময় [০-৯]{2} মিনিট [০-৯]{2} সেকেন্ড$/);
+  // Options lettered as Bangladeshi papers letter them.
+  await expect(page.getByRole('checkbox').first()).toContainText(/^ক/);
   await expectAllBangla(page, 'an attempt, with its countdown');
   await expectNoSeriousA11yViolations(page);
   while ((await button(page, 'পরের প্রশ্ন').count()) > 0) await button(page, 'পরের প্রশ্ন').click();
@@ -118,6 +149,7 @@ test('a phone in Bangla: signed in with Bangla digits, every screen in Bangla, a
   await page.getByRole('dialog').getByRole('button', { name: 'জমা দিন' }).click();
   await expect(page.getByLabel(/^মোট প্রশ্ন: [০-৯]+$/)).toBeVisible();
   await button(page, 'উত্তরগুলো দেখুন').click();
+  await expect(page.getByRole('listitem').first()).toContainText(/^ক/);
   await expectAllBangla(page, 'the result card and the review');
   await expectNoSeriousA11yViolations(page);
 
@@ -174,4 +206,23 @@ test('a Bangla start fetches no Latin face it does not draw', async ({ page }) =
   });
   const latin = [...fonts.keys()].filter((name) => name.startsWith('plus_jakarta_sans')).map((name) => name.match(/_(\d{3})\./)![1]);
   expect(latin.sort()).toEqual(drawnLatin);
+});
+
+test('in English, Account draws "বাংলা" in the Bengali face, and a switch to Bangla waits for its faces', async ({ page }) => {
+  await page.context().addInitScript(() => Object.defineProperty(navigator, 'languages', { get: () => ['en-US'] }));
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Phone Number Here').fill(demo.phone);
+  await page.getByLabel('Password Here').fill(demo.password);
+  await button(page, 'SIGN IN').click();
+  await button(page, 'Account').click();
+  await expect(page.getByRole('radio', { name: 'বাংলা' })).toBeVisible();
+  await expect.poll(() => fetched.filter((path) => /noto_sans_bengali_400/.test(path)).length).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('18px PlusJakartaSans_400Regular', 'বাংলা'))).toBe(true);
+  await page.getByRole('radio', { name: 'বাংলা' }).click();
+  await expect(page.getByText('ভাষা', { exact: true })).toBeVisible();
+  // Every face had its Bengali letters before the first Bangla frame.
+  expect(await page.evaluate(() => document.fonts.check('600 16px PlusJakartaSans_600SemiBold', 'অ'))).toBe(true);
 });

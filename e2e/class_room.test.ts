@@ -365,8 +365,14 @@ test.describe('video', () => {
       await expect(page.getByText('This video could not be loaded.')).toBeVisible({ timeout: 20_000 });
       expect(await button(page, 'Show player controls').count()).toBe(0);
       const opened = page.context().waitForEvent('page');
-      await page.getByRole('link', { name: 'Open on YouTube' }).click();
+      await page.getByRole('link', { name: 'Open in YouTube' }).click();
       expect((await opened).url()).toBe(`https://www.youtube.com/watch?v=${lecture.data}`);
+      // "Try again" brings a fresh player in place of the words (one that errs would take them back at once).
+      if (name === 'a player that never becomes ready') {
+        await button(page, 'Try again').click();
+        await expect(page.getByText('This video could not be loaded.')).toHaveCount(0);
+        await expect(page.locator('iframe[title="YouTube video player"]')).toBeVisible();
+      }
     });
   }
 

@@ -14,7 +14,7 @@ import { phoneViewport } from './stack';
 const ENDED = 'Your sign-in has ended. Please sign in again.';
 const UNREADABLE = 'The server sent an answer the app could not read.';
 const TURNED_DOWN = 'The server turned this request down.';
-const UNREACHED = 'The school could not be reached, so these are your saved copies.';
+const UNREACHED = 'The school could not be reached, so these are copies of what you opened.';
 
 
 /** A fault as every read meets it, and what the student is then told. */
@@ -25,6 +25,8 @@ type Row = {
   dialog?: string;
   /** The screen's own line in place of what did not load. */
   line: string;
+  /** The line over a copy, where it differs from `line`: plain words, not the dialog's code again. */
+  copyLine?: string;
   /** The sign-in screen's dialog, where it differs from `dialog`. */
   signInDialog?: string;
   /** A refused token: the session ends, with the server's reason under the notice when it gave one. */
@@ -36,7 +38,7 @@ type Row = {
 };
 
 const ROWS: Row[] = [
-  { name: 'a 500', fault: { status: 500 }, dialog: 'Error occurred with code : 500', line: 'Error occurred with code : 500' },
+  { name: 'a 500', fault: { status: 500 }, dialog: 'Error occurred with code : 500', line: 'Error occurred with code : 500', copyLine: "The school's server had a problem." },
   { name: 'a 404', fault: { status: 404, body: '{"message":"No such record."}' }, dialog: 'No such record.', line: TURNED_DOWN },
   {
     name: 'a 401',
@@ -60,7 +62,7 @@ const ROWS: Row[] = [
   },
   { name: 'a 429', fault: { status: 429, body: '{"message":"Too many requests. Try again in a minute."}' }, dialog: 'Too many requests. Try again in a minute.', line: 'Too many requests. Try again in a minute.' },
   // Until cleared: the browser may send a GET again by itself after a dropped connection.
-  { name: 'a dropped connection', fault: { drop: true }, dialog: 'No Internet connection', line: 'No Internet connection' },
+  { name: 'a dropped connection', fault: { drop: true }, dialog: 'No Internet connection', line: 'No Internet connection', copyLine: 'No connection.' },
   { name: 'a 35 s delay', fault: { delayMs: 35_000 }, dialog: 'Oops! It took longer to respond.', line: 'The server took too long to answer.', slow: true },
   { name: 'malformed JSON', fault: { malformedJson: true }, line: UNREADABLE, signInDialog: UNREADABLE },
   { name: 'a body that is not UTF-8', fault: { invalidUtf8: true }, dialog: UNREADABLE, line: UNREADABLE },
@@ -244,26 +246,26 @@ async function failsAndRecovers(page: Page, read: Read, row: Row, clearFaults: (
     }
   } else if (read.kind === 'start-up' && row.slow) {
     // A check unanswered for 10 s opens home from the student's copies; once it gives up, the line says why and "Try again" checks anew.
-    const line = page.getByRole('alert').filter({ hasText: /Saved on \d{1,2} \w{3} \d{4}, \d\d:\d\d\.$/ });
-    await expect(line, 'home opens from the copies while the check waits').toHaveText(/^Waiting for the connection…\s*Saved on /, { timeout });
+    const line = page.getByRole('alert').filter({ hasText: /Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$/ });
+    await expect(line, 'home opens from the copies while the check waits').toHaveText(/^Waiting for the connection…\s*Last opened /, { timeout });
     await expect(read.loaded(page)).toBeVisible();
-    await expect(line, 'the check gave up').toHaveText(new RegExp(`^${escaped(UNREACHED)} ${escaped(row.line)}\\s*Saved on `), { timeout });
+    await expect(line, 'the check gave up').toHaveText(new RegExp(`^${escaped(UNREACHED)} ${escaped(row.copyLine ?? row.line)}\\s*Last opened `), { timeout });
     await clearFaults();
     await button(page, 'Try again').click();
     await expect(line, 'a fresh answer takes the line away').toHaveCount(0, { timeout: SIDE_BY_SIDE });
     await expect(heading(page, 'Sign in'), 'the session is kept').toHaveCount(0);
   } else if (read.kind === 'start-up') {
     // A check that fails opens home from the student's copies with why; "Try again" checks the token anew.
-    const line = page.getByRole('alert').filter({ hasText: /Saved on \d{1,2} \w{3} \d{4}, \d\d:\d\d\.$/ });
-    await expect(line).toHaveText(new RegExp(`^${escaped(UNREACHED)} ${escaped(row.line)}\\s*Saved on `), { timeout });
+    const line = page.getByRole('alert').filter({ hasText: /Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$/ });
+    await expect(line).toHaveText(new RegExp(`^${escaped(UNREACHED)} ${escaped(row.copyLine ?? row.line)}\\s*Last opened `), { timeout });
     await expect(read.loaded(page)).toBeVisible();
     await clearFaults();
     await button(page, 'Try again').click();
     await expect(line, 'a fresh answer takes the line away').toHaveCount(0, { timeout: SIDE_BY_SIDE });
   } else if (read.copied) {
     if (row.dialog) await dismiss(page, row.dialog, timeout);
-    const line = page.getByRole('alert').filter({ hasText: /Saved on \d{1,2} \w{3} \d{4}, \d\d:\d\d\.$/ });
-    await expect(line, 'the copy shows under the failure and its time').toHaveText(new RegExp(`^${escaped(row.line)}\\s*Saved on `), { timeout });
+    const line = page.getByRole('alert').filter({ hasText: /Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$/ });
+    await expect(line, 'the copy shows under the failure and its time').toHaveText(new RegExp(`^${escaped(row.copyLine ?? row.line)}\\s*Last opened `), { timeout });
     await expect(read.loaded(page)).toBeVisible();
     await expect(heading(page, 'Sign in'), 'the session is kept').toHaveCount(0);
     await clearFaults();

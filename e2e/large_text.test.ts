@@ -65,8 +65,54 @@ function textFaults(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Every place a shown line breaks inside a word ("Polynomia / ls"), as "text:
+ * where". A word wider than its text may break only where that text already
+ * has its row to itself: beside an icon or another text, the layout should
+ * have moved it to a row of its own.
+ */
+function midWordBreaks(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const isWordPart = (char: string | undefined) => char !== undefined && /[\p{L}\p{M}\p{N}]/u.test(char);
+    const range = document.createRange();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      let lastTop: number | undefined;
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getClientRects()[0];
+        if (!rect || rect.width === 0) continue;
+        if (lastTop !== undefined && rect.top > lastTop + 1 && isWordPart(text[i]) && isWordPart(text[i - 1])) {
+          let [start, end] = [i, i];
+          while (isWordPart(text[start - 1])) start--;
+          while (isWordPart(text[end])) end++;
+          range.setStart(node, start);
+          range.setEnd(node, end);
+          const wordWidth = [...range.getClientRects()].reduce((sum, part) => sum + part.width, 0);
+          const el = node.parentElement!;
+          const box = el.getBoundingClientRect();
+          const sharesRow = [...(el.parentElement?.children ?? [])].some((other) => {
+            const near = other.getBoundingClientRect();
+            return other !== el && near.width > 0 && near.top < box.bottom - 1 && near.bottom > box.top + 1;
+          });
+          if (wordWidth > el.clientWidth && !sharesRow) continue;
+          found.push(`${text.slice(0, 40)}: broken at "${text.slice(Math.max(0, i - 4), i)}|${text.slice(i, i + 4)}"`);
+        }
+        lastTop = rect.top;
+      }
+    }
+    return found;
+  });
+}
+
 async function expectTextFits(page: Page, what: string): Promise<void> {
-  await test.step(`text fits: ${what}`, async () => expect(await textFaults(page), what).toEqual([]));
+  await test.step(`text fits: ${what}`, async () => {
+    expect(await textFaults(page), what).toEqual([]);
+    expect(await midWordBreaks(page), `${what}: lines break between words`).toEqual([]);
+  });
 }
 
 test('at 200% text, nothing is cut or overlaps: sign-in, tabs, cards, contents, an attempt and the result', async ({ page }) => {
@@ -145,6 +191,30 @@ test('at 200% text, every screen fits: nothing cut, overlapping or past the side
     await scrollToEnds(page);
     await expectTextFits(page, `${what}, scrolled to its end`);
   });
+});
+
+test('at 200% text the countdown stays in view while the question scrolls to its last option, and the review fits', async ({ page }) => {
+  await openApp(page);
+  await signIn(page);
+  await page.goto('/exam-center');
+  await card(page, 'Algebra Foundations').click();
+  await card(page, 'Polynomials: Select All That Apply').click();
+  const timer = page.getByRole('timer');
+  await expect(timer).toBeInViewport();
+  const last = page.getByRole('checkbox').last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  await expect(timer).toBeInViewport({ ratio: 1 });
+  await last.click();
+  while ((await button(page, 'Next').count()) > 0) await button(page, 'Next').click();
+  await button(page, 'Submit').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
+  await button(page, 'Review answers').click();
+  await expect(page.getByRole('heading', { name: 'Your answers' })).toBeVisible();
+  await expectTextFits(page, 'the review');
+  expect(await offTheSides(page), 'the review').toEqual([]);
+  await scrollToEnds(page);
+  await expectTextFits(page, 'the review, scrolled to its end');
 });
 
 test('at 200% text, offline, the mark over each screen cuts and overlaps nothing', async ({ page }) => {

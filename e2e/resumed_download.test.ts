@@ -22,10 +22,15 @@ async function openStalled(page: Page) {
 
 const ranges = async () => (await faults.requests()).filter((r) => r.url === WORKBOOK).map((r) => r.range ?? 'whole');
 
-test('a PDF stalled mid-file fails keeping what came; "Try again" asks for the rest, and the PDF opens', async ({ page }) => {
+test('a PDF stalled mid-file fails keeping what came, and its bar; "Try again" asks for the rest, and the PDF opens', async ({ page }) => {
   test.setTimeout(120_000);
   await openStalled(page);
-  await expect(page.getByRole('alert')).toHaveText('The file could not be loaded. Check your connection and try again.', { timeout: 40_000 });
+  await expect(page.getByRole('alert')).toHaveText('600 KB of 2.0 MB kept. Try again continues from there.', { timeout: 40_000 });
+  // The bar stays where it stood, what is kept right under it.
+  const bar = page.getByRole('progressbar');
+  await expect(bar).toHaveAttribute('aria-valuetext', '600 KB of 2.0 MB');
+  const [barBox, figuresBox] = [await bar.boundingBox(), await page.getByRole('alert').boundingBox()];
+  expect(figuresBox!.y - (barBox!.y + barBox!.height)).toBeLessThan(16);
   await expectNoSeriousA11yViolations(page);
   await button(page, 'Try again').click();
   await expect(pdfFrame(page)).toBeVisible({ timeout: 30_000 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { button, card, expect, expectNoSeriousA11yViolations, faults, goBack, heading, openSignedIn, SCHOOL_PATHS, tab, test } from './harness';
 
-const UNREACHED = /^The school could not be reached, so these are your saved copies\. No Internet connection\s+Saved on \d{1,2} \w{3} \d{4}, \d\d:\d\d\.$/;
+const UNREACHED = /^The school could not be reached, so these are copies of what you opened\. No connection\.\s+Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$/;
 const unreachedLine = (page: Page) => page.getByRole('alert').filter({ hasText: UNREACHED });
 const offlineMark = (page: Page) => page.getByRole('status').filter({ hasText: /^Offline$/ });
 

@@ -122,7 +122,7 @@ test('a course saved for offline opens after a reload with no connection: its tr
   // The address is the course's, so the reload lands on it, drawn from its copy.
   await page.reload();
   await expect(page.getByRole('heading', { name: BIOLOGY })).toBeVisible();
-  await expect(page.getByRole('alert').filter({ hasText: /^You are offline\. Saved on / })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: /^You are offline\. Last opened / })).toBeVisible();
   await button(page, 'The Cell').click();
   await button(page, 'Cell Organelles').click();
   await expect(page.getByRole('button', { name: 'Labelled Animal Cell Diagram Saved' })).toBeVisible();
@@ -133,13 +133,13 @@ test('a course saved for offline opens after a reload with no connection: its tr
   await expect(page.getByText('Question 1 of 3')).toBeVisible();
 });
 
-const SAVED_ON = String.raw`Saved on \d{1,2} \w{3} \d{4}, \d\d:\d\d\.$`;
+const SAVED_ON = String.raw`Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$`;
 const noConnection = [
   { way: 'the browser offline', cut: (page: Page) => goOffline(page, { fromStart: true }), line: new RegExp(`^You are offline\\. ${SAVED_ON}`) },
   {
     way: 'the school unreachable while the browser says online',
     cut: schoolUnreachable,
-    line: new RegExp(`^The school could not be reached, so these are your saved copies\\. No Internet connection\\s+${SAVED_ON}`),
+    line: new RegExp(`^The school could not be reached, so these are copies of what you opened\\. No connection\\.\\s+${SAVED_ON}`),
   },
 ];
 

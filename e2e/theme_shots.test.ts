@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { button, card, expect, goBack, openApp, signIn, test } from './harness';
+import { ALGEBRA_WORKBOOK, algebraCourse, button, card, demo, expect, faults, goBack, openApp, signIn, test } from './harness';
 
 const folder = process.env.E2E_SHOTS;
 
@@ -88,4 +88,93 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await photograph(page, 'notice', colorScheme);
     });
   });
+}
+
+// The screens this round changed, in each language and scheme: <screen>_<en|bn>_<scheme>.png.
+for (const [lang, locale] of [['en', 'en-US'], ['bn', 'bn-BD']] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`changed screens, ${lang}, ${colorScheme}`, () => {
+      test.skip(!folder, 'E2E_SHOTS names the folder for the photographs');
+      test.use({ colorScheme, locale });
+      const say = (en: string, bn: string) => (lang === 'en' ? en : bn);
+      const shoot = (page: Page, name: string) => photograph(page, `${name}_${lang}`, colorScheme);
+      const back = (page: Page) => page.getByRole('link', { name: lang === 'en' ? /, back$/ : /^ফিরে যান: / }).click();
+
+      test(`quizzes, an attempt, its review, a failure and its copy, the tree, a stalled download, Account, ${lang}, ${colorScheme}`, async ({ page }) => {
+        test.setTimeout(120_000);
+        mkdirSync(folder!, { recursive: true });
+        await openApp(page);
+        await page.getByLabel(say('Phone Number Here', 'এখানে ফোন নম্বর লিখুন')).fill(demo.phone);
+        await page.getByLabel(say('Password Here', 'এখানে পাসওয়ার্ড লিখুন')).fill(demo.password);
+        await button(page, say('SIGN IN', 'সাইন ইন করুন')).click();
+        await expect(card(page, 'Physics for Class 9')).toBeVisible();
+
+        await page.getByRole('tab', { name: say('Exam Center', 'পরীক্ষা কেন্দ্র') }).click();
+        await card(page, 'Physics for Class 9').click();
+        await expect(card(page, 'Energy Sprint')).toBeVisible();
+        await shoot(page, 'quiz_list');
+        await back(page);
+
+        await card(page, 'Algebra Foundations').click();
+        await card(page, 'Exponents and Notation').click();
+        await page.getByRole('radio').nth(1).click();
+        await shoot(page, 'quiz');
+        for (let i = 0; i < 3; i++) await button(page, say('Next', 'পরের প্রশ্ন')).click();
+        await page.getByRole('radio').first().click();
+        await button(page, say('Submit', 'জমা দিন')).click();
+        await button(page, say('Review answers', 'উত্তরগুলো দেখুন')).click();
+        await page.getByText(say('Question 1 of 4', 'প্রশ্ন ১ / ৪')).evaluate((heading) => heading.scrollIntoView({ block: 'start' }));
+        await shoot(page, 'review_marks');
+        await back(page);
+        await back(page);
+
+        await page.getByRole('tab', { name: say('Class Room', 'ক্লাসরুম') }).click();
+        await card(page, 'Physics for Class 9').click();
+        await expect(button(page, 'Motion')).toBeVisible();
+        await back(page);
+        await faults.add({ path: '/api/courses/1', status: 500, times: 1 });
+        await card(page, 'Physics for Class 9').click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await shoot(page, 'error_dialog');
+        await button(page, say('Ok', 'ঠিক আছে')).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await shoot(page, 'copy_line');
+        await back(page);
+
+        // A saved file's mark in the tree, its arrows turned down at the open rows.
+        await card(page, 'Algebra Foundations').click();
+        await button(page, 'Real Numbers').click();
+        await button(page, 'Rational and Irrational Numbers').click();
+        await button(page, 'Real Numbers: Summary Sheet').click();
+        await button(page, say('Save for offline', 'অফলাইনে পড়ার জন্য সেভ করুন')).click();
+        await expect(page.getByText(say('Saved for offline', 'অফলাইনে পড়ার জন্য সেভ করা আছে'))).toBeVisible();
+        await back(page);
+        await expect(page.getByText(say('Saved', 'সেভ করা আছে'), { exact: true }).first()).toBeVisible();
+        await shoot(page, 'course_tree_saved');
+        await back(page);
+
+        // A download that stalled after its first bytes: its bar stays, and says what is kept.
+        await faults.add({ path: '/api/courses/2', body: JSON.stringify(algebraCourse('Workbooks', [ALGEBRA_WORKBOOK])) });
+        await faults.add({ path: '/uploads/lessonResourses/algebra-workbook.pdf', stallAfterBytes: 600_000, times: 1 });
+        await card(page, 'Algebra Foundations').click();
+        await button(page, 'Practice').click();
+        await button(page, 'Workbooks').click();
+        await button(page, 'Algebra Workbook').click();
+        await expect(page.getByRole('alert')).toContainText(say('kept', 'নামানো হয়েছে'), { timeout: 45_000 });
+        await shoot(page, 'download_failed');
+        await back(page);
+        await back(page);
+        await faults.clear();
+
+        await button(page, say('Account', 'অ্যাকাউন্ট')).click();
+        await expect(page.getByRole('radio', { name: 'বাংলা' })).toBeVisible();
+        await shoot(page, 'account');
+        await button(page, say('Sign out', 'সাইন আউট')).scrollIntoViewIfNeeded();
+        await shoot(page, 'account_end');
+        await button(page, say('Sign out', 'সাইন আউট')).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await shoot(page, 'sign_out_question');
+      });
+    });
+  }
 }

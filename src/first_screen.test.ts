@@ -239,9 +239,9 @@ describe('a start-up check that cannot reach the school', () => {
   }
 
   const FAILURES: [string, string, () => void][] = [
-    ['a dropped connection (expo fetch)', english.noConnection, () => undo.push(failExpoFetch())],
-    ['a DNS failure (expo fetch)', english.noConnection, () => undo.push(failExpoFetch([], ANDROID_DNS_FAILURE))],
-    ['a 5xx', 'Error occurred with code : 503', () => server.reply('/api/user', { status: 503, body: '<html>Bad gateway</html>' })],
+    ['a dropped connection (expo fetch)', english.connectionLost, () => undo.push(failExpoFetch())],
+    ['a DNS failure (expo fetch)', english.connectionLost, () => undo.push(failExpoFetch([], ANDROID_DNS_FAILURE))],
+    ['a 5xx', english.serverProblem, () => server.reply('/api/user', { status: 503, body: '<html>Bad gateway</html>' })],
     ['an unreadable answer', english.unreadableAnswer, () => server.reply('/api/user', { body: '<html>Captive portal</html>' })],
     [
       'a time-out',
@@ -269,7 +269,7 @@ describe('a start-up check that cannot reach the school', () => {
     expect(catalogue.courses.map((c) => c.title)).toEqual(['Optics']);
     const note = catalogue.copyNote!;
     expect(note.savedAt).toBe(COPIED);
-    expect(copyLineText(note.failure, note.savedAt)).toBe(`${english.schoolUnreached} ${why}\nSaved on 21 Dec 2026, 10:42.`);
+    expect(copyLineText(note.failure, note.savedAt)).toBe(`${english.schoolUnreached} ${why}\nLast opened 21 Dec 2026, 10:42 AM.`);
     expect(server.requests.map((r) => r.url).filter((url) => url !== '/api/user')).toEqual([]);
     expect(await StorageHelper.read()).toBe('Bearer t0k');
   });
@@ -355,7 +355,7 @@ describe('a start-up check that gives up after home opened from the copies', () 
 
     held.release();
     for (let i = 0; i < 50 && !(catalogue.copyNote?.failure instanceof UnreachedError); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(copyLineText(catalogue.copyNote!.failure, COPIED)).toBe(`${english.schoolUnreached} Error occurred with code : 503\nSaved on 21 Dec 2026, 10:42.`);
+    expect(copyLineText(catalogue.copyNote!.failure, COPIED)).toBe(`${english.schoolUnreached} ${english.serverProblem}\nLast opened 21 Dec 2026, 10:42 AM.`);
     expect(server.requests.map((r) => r.url)).toEqual(['/api/user']);
   });
 });

@@ -41,11 +41,14 @@ const STYLE_VALUE = /\d(?:px|ms|s|%)\b/;
 // Constants that hold code run inside another page (the player's), not words.
 const CODE_CONSTANTS = new Set(['REPORT_TITLE']);
 
-// Failures whose own message is never shown (a refused token ends the session; a time-out has its own words).
-const UNSHOWN_MESSAGES = new Set(['No stored token', 'API not responded in time']);
+// Failures whose own message is never shown (a refused token ends the session; a time-out and being offline have their own words).
+const UNSHOWN_MESSAGES = new Set(['No stored token', 'API not responded in time', 'The phone is offline']);
 
 // Two words in a row, in any script (Bangla's vowel signs are marks, not letters).
 const WORDS = /[\p{L}\p{M}]{2,}[,.:;!?]?\s+[\p{L}\p{M}]{2,}/u;
+
+// One word as a sentence writes it ("Saved", "Loading"), or any word in Bengali script: a code value is neither.
+const ONE_WORD = /^(?:\p{Lu}\p{Ll}+[.!?…]*|[\u0980-\u09FF]+)$/u;
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -95,6 +98,9 @@ function nameOf(node: ts.Node): string | undefined {
   if (!at) return undefined;
   // A variable is named apart: its name says nothing of being shown.
   if (ts.isVariableDeclaration(at)) return `const ${at.name.getText()}`;
+  // A default value names its prop: `{ label = 'Loading' }`.
+  if (ts.isBindingElement(at) && at.initializer === child) return (at.propertyName ?? at.name).getText();
+  if (ts.isParameter(at) && at.initializer === child) return at.name.getText();
   if (ts.isJsxAttribute(at) || ts.isPropertyAssignment(at)) return at.name.getText().replace(/^['"]|['"]$/g, '');
   if (ts.isBinaryExpression(at) && at.operatorToken.kind === ts.SyntaxKind.EqualsToken) return at.left.getText().split('.').pop();
   return undefined;
@@ -122,8 +128,10 @@ export function wordsOutsideTables(fileName: string, text: string): string[] {
     if (parts && !isOffStage(node)) {
       const words = parts.join(' ');
       const isNamedText = /\p{L}/u.test(words) && TEXT_NAMES.has(nameOf(node) ?? '');
+      // A screen's one-word constant is a word it shows.
+      const isOneWord = ONE_WORD.test(words) && fileName.endsWith('.tsx') && ts.isVariableDeclaration(node.parent);
       const isWords = WORDS.test(words) && !STYLE_VALUE.test(words) && fileName.endsWith('.tsx') && !CODE_CONSTANTS.has(nameOf(node)?.replace(/^const /, '') ?? '');
-      if ((isNamedText || isWords || isShownArgument(node)) && !NOT_WORDS.has(words) && !UNSHOWN_MESSAGES.has(words)) report(node, words);
+      if ((isNamedText || isOneWord || isWords || isShownArgument(node)) && !NOT_WORDS.has(words) && !UNSHOWN_MESSAGES.has(words)) report(node, words);
     }
     ts.forEachChild(node, visit);
   };
@@ -145,6 +153,8 @@ it.each([
   ['a dialog message', "const fail = () => DialogHelper.showErrorDialog('Could not save.');"],
   ['a shown failure', "const fail = () => { throw new FetchDataException('No Internet connection'); };"],
   ['words in Bangla', 'const A = () => <Text>{"আবার চেষ্টা করুন"}</Text>;'],
+  ['a one-word constant', "export const SAVED_MARK = 'Saved';"],
+  ['a default spoken label', "export function Progress({ label = 'Loading' }) { return <Spinner accessibilityLabel={label} />; }"],
 ])('finds %s', (_case, code) => {
   expect(wordsOutsideTables('x.tsx', code)).not.toEqual([]);
 });
@@ -155,6 +165,7 @@ it.each([
   ['an Error for the developer', "throw new Error('Quiz parts must be placed inside a quiz screen');"],
   ['a module path', "import { a } from './some module';"],
   ['a code value', "const A = () => <View testID=\"tab-bar\" style={{ transformOrigin: 'center center' }} />;"],
+  ['a one-word code value', "const ROLE = 'button'; const FONT = 'PlusJakartaSans_400Regular';"],
   ['a style value', "const A = () => <View style={{ boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3)' }} />;"],
 ])('leaves %s alone', (_case, code) => {
   expect(wordsOutsideTables('x.tsx', code)).toEqual([]);

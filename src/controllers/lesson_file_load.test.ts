@@ -14,12 +14,15 @@ const DROPPED = new Error('Download interrupted.');
 
 let attempts: Attempt[];
 let released: jest.Mock;
+/** Whether the bytes kept can be gone on from, as the download would say: a server that takes ranges. */
+let goesOn: boolean;
 function source(resumes = true) {
   released = jest.fn();
   return {
     attempt: (options: DownloadOptions) => new Promise<LessonFile>((resolve, reject) => attempts.push({ options, resolve, reject })),
     release: released,
     resumes,
+    goesOn: () => goesOn,
   };
 }
 const last = () => attempts[attempts.length - 1];
@@ -28,6 +31,7 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 beforeEach(async () => {
   jest.useFakeTimers();
   attempts = [];
+  goesOn = true;
   setNetwork(true);
   await resetAppState({ connection: true });
 });
@@ -98,11 +102,21 @@ describe('a broken connection is waited out, then the download goes on', () => {
     last().reject(DROPPED);
     await flush();
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 28_000);
+    expect(load.state).toEqual({ status: 'failed', kept: { received: 1000, total: 3000 } });
+    load.close();
+  });
+
+  it('a stall before the first byte keeps nothing to name', async () => {
+    const load = new LessonFileLoad(source());
+    load.start();
+    last().reject(new StalledDownloadError());
+    await flush();
     expect(load.state).toEqual({ status: 'failed' });
     load.close();
   });
 
   it('a file that broke too often with no way to go on fails at once, and "Try again" starts it again', async () => {
+    goesOn = false;
     const load = new LessonFileLoad(source());
     await brokenAfterBytes(load, new BrokenDownloadError());
     expect(load.state).toEqual({ status: 'failed' });
@@ -119,7 +133,8 @@ describe('a broken connection is waited out, then the download goes on', () => {
     setNetwork(false);
     await brokenAfterBytes(load, DROPPED);
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    expect(load.state).toEqual({ status: 'failed' });
+    // What came is kept, and said: the viewer keeps its bar.
+    expect(load.state).toEqual({ status: 'failed', kept: { received: 1000, total: 3000 } });
     setNetwork(true);
     await flush();
     expect(attempts).toHaveLength(2);
@@ -127,7 +142,7 @@ describe('a broken connection is waited out, then the download goes on', () => {
 
     last().reject(new StalledDownloadError());
     await flush();
-    expect(load.state).toEqual({ status: 'failed' });
+    expect(load.state).toEqual({ status: 'failed', kept: { received: 1000, total: 3000 } });
     load.retry();
     await flush();
     expect(attempts).toHaveLength(3);

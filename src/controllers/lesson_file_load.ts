@@ -8,8 +8,11 @@ import { registry } from './registry';
 
 export type LessonFileState =
   | { status: 'loading'; progress: DownloadProgress; isWaiting: boolean }
-  /** `refusal`: the file is not one the viewer can show, so trying again would not help. */
-  | { status: 'failed'; refusal?: FileRefusal }
+  /**
+   * `refusal`: the file is not one the viewer can show, so trying again would not help.
+   * `kept`: the bytes that came before the connection failed, which "Try again" goes on from.
+   */
+  | { status: 'failed'; refusal?: FileRefusal; kept?: DownloadProgress }
   | { status: 'ready'; file: LessonFile };
 
 /** Where a viewer's file comes from: attempts that go on from what earlier ones kept, when `resumes`. */
@@ -18,6 +21,8 @@ export type LessonFileSource = {
   release(): void;
   /** A lost connection is waited out (the download); false: any failure shows at once (a saved copy). */
   resumes: boolean;
+  /** Whether bytes are kept that the next attempt can go on from; without it, none are. */
+  goesOn?: () => boolean;
 };
 
 /** How soon a download whose connection broke is tried again while the phone says it is online. */
@@ -160,7 +165,9 @@ export class LessonFileLoad {
 
   private _fail(onConnection: boolean, refusal?: FileRefusal): void {
     this._failedOnConnection = onConnection;
-    this._set(refusal ? { status: 'failed', refusal } : { status: 'failed' });
+    // Bytes "Try again" can go on from are named; bytes it would fetch again are not.
+    const hasKept = onConnection && this._progress.received > 0 && this.source.goesOn?.() === true;
+    this._set(refusal ? { status: 'failed', refusal } : hasKept ? { status: 'failed', kept: this._progress } : { status: 'failed' });
   }
 
   private _set(state: LessonFileState): void {

@@ -48,6 +48,8 @@ export class YoutubePlayerController extends Controller {
   hasFailed = false;
   /** The video has played to its end and full screen was left: the screen closes itself, back is no longer held. */
   hasEnded = false;
+  /** Counts the student's tries: each one is a fresh player surface. */
+  attempt = 0;
 
   private _commands: PlayerCommands | undefined;
   private _readyTimer: ReturnType<typeof setTimeout> | undefined;
@@ -71,6 +73,8 @@ export class YoutubePlayerController extends Controller {
       isFullScreen: observable,
       hasFailed: observable,
       hasEnded: observable,
+      attempt: observable,
+      retry: action,
       play: action,
       pause: action,
       seekTo: action,
@@ -135,7 +139,21 @@ export class YoutubePlayerController extends Controller {
   /** A player not ready within the limit is taken as failed. */
   override onInit(): void {
     super.onInit();
+    this._startReadyTimer();
+  }
+
+  private _startReadyTimer(): void {
+    this._stopReadyTimer();
     this._readyTimer = setTimeout(() => this.reportReadyTimeOut(), READY_LIMIT_MS);
+  }
+
+  /** After a failure, a fresh player with a fresh limit. */
+  retry(): void {
+    if (this._released || !this.hasFailed) return;
+    this.hasFailed = false;
+    this.isReady = false;
+    this.attempt += 1;
+    this._startReadyTimer();
   }
 
   override onClose(): void {

@@ -6,7 +6,19 @@ export class AppException extends Error {
   }
 }
 
-export class FetchDataException extends AppException {}
+/**
+ * No answer (no `status`: the connection), or an answer of a status the app
+ * does not read; `serverMessage` is the server's own words, when it sent any.
+ */
+export class FetchDataException extends AppException {
+  constructor(
+    message: string,
+    readonly status?: number,
+    readonly serverMessage?: string,
+  ) {
+    super(message);
+  }
+}
 export class BadRequestException extends AppException {}
 export class ApiNotRespondingException extends AppException {}
 

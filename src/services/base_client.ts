@@ -119,11 +119,13 @@ export class BaseClient {
         const said = serverMessage(status, body);
         throw new UnAuthorizedException(said ?? body, status, said);
       }
-      case 429:
+      case 429: {
         // A server that holds back sign-ins says for how long.
-        throw new FetchDataException(serverMessage(status, decodeUtf8(bytes)) ?? texts.errorCode(digits(status)));
+        const said = serverMessage(status, decodeUtf8(bytes));
+        throw new FetchDataException(said ?? texts.errorCode(digits(status)), status, said);
+      }
       default:
-        throw new FetchDataException(texts.errorCode(digits(status)));
+        throw new FetchDataException(texts.errorCode(digits(status)), status);
     }
   }
 }

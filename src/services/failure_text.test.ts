@@ -3,6 +3,7 @@ import { UnsafePathError } from '../utils/url_paths';
 import { ResponseDecodingError } from '../utils/utf8';
 import { ApiNotRespondingException, BadRequestException, FetchDataException, OfflineError, UnAuthorizedException } from './app_exceptions';
 import { copyLineText, failureWords, refusalReason } from './failure_text';
+import { showLanguage } from '../utils/language';
 
 const UNEXPECTED = 'Something went wrong. Please try again.';
 const UNREADABLE = 'The server sent an answer the app could not read.';
@@ -26,12 +27,26 @@ it.each<[string, unknown, string | undefined, string, boolean]>([
   expect(failureWords(failure)).toEqual({ dialog, line, isUnexpected });
 });
 
-it.each<[string, unknown, string]>([
-  ['offline', new OfflineError(), 'You are offline. Saved on 21 Dec 2026, 10:42.'],
-  ['after a failed read', new FetchDataException('No Internet connection'), 'No Internet connection\nSaved on 21 Dec 2026, 10:42.'],
-  ['after the time limit', new ApiNotRespondingException('x'), 'The server took too long to answer.\nSaved on 21 Dec 2026, 10:42.'],
-])('the line over a copy shown %s says %j', (_when, failure, line) => {
-  expect(copyLineText(failure, Date.parse('2026-12-21T04:42:00Z'))).toBe(line);
+// Read at 10:42 in the morning and 1:58 in the afternoon, school time; the line never repeats the dialog's code.
+const MORNING = Date.parse('2026-12-21T04:42:00Z');
+const AFTERNOON = Date.parse('2026-12-21T07:58:00Z');
+it.each<[string, unknown, number, string]>([
+  ['offline', new OfflineError(), MORNING, 'You are offline. Last opened 21 Dec 2026, 10:42 AM.'],
+  ['after no connection', new FetchDataException('No Internet connection'), AFTERNOON, 'No connection.\nLast opened 21 Dec 2026, 01:58 PM.'],
+  ['after a 500', new FetchDataException('Error occurred with code : 500', 500), MORNING, "The school's server had a problem.\nLast opened 21 Dec 2026, 10:42 AM."],
+  ['after a 429 that said why', new FetchDataException('Try again in a minute.', 429, 'Try again in a minute.'), MORNING, 'Try again in a minute.\nLast opened 21 Dec 2026, 10:42 AM.'],
+  ['after the time limit', new ApiNotRespondingException('x'), MORNING, 'The server took too long to answer.\nLast opened 21 Dec 2026, 10:42 AM.'],
+])('the line over a copy shown %s says %j', (_when, failure, savedAt, line) => {
+  expect(copyLineText(failure, savedAt)).toBe(line);
+});
+
+it('in Bangla the line over a copy reads as Bangla, in the twelve-hour time with the part of the day', async () => {
+  await showLanguage('bn');
+  try {
+    expect(copyLineText(new FetchDataException('x', 500), AFTERNOON)).toBe('স্কুলের সার্ভারে সমস্যা হয়েছে।\nশেষবার খোলা হয়েছিল: ২১ ডিসেম্বর ২০২৬, দুপুর ১:৫৮।');
+  } finally {
+    await showLanguage('en');
+  }
 });
 
 // Only a 403 may say why the token is refused; a 401's words ("Unauthenticated.") add nothing.

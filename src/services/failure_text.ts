@@ -78,6 +78,15 @@ export function loadFailureText(failure: unknown): string {
   return failureWords(failure).line;
 }
 
+/** Why a read failed, as the line under its dialog says it: plain words, not the dialog's code again. */
+function copyFailureText(failure: unknown): string {
+  if (failure instanceof FetchDataException) {
+    if (failure.serverMessage !== undefined) return withoutDisguises(failure.serverMessage);
+    return failure.status === undefined ? texts.connectionLost : texts.serverProblem;
+  }
+  return loadFailureText(failure);
+}
+
 /**
  * The line over a screen that shows the student's copy: why the read did not
  * answer and when the copy was read; offline, one line.
@@ -85,8 +94,8 @@ export function loadFailureText(failure: unknown): string {
 export function copyLineText(failure: unknown, savedAt: number): string {
   const saved = texts.savedOn(formatSavedOn(savedAt));
   if (failure instanceof UnansweredError) return `${texts.waitingForConnection} ${saved}`;
-  if (failure instanceof UnreachedError) return `${texts.schoolUnreached} ${loadFailureText(failure.reason)}\n${saved}`;
-  return failure instanceof OfflineError ? `${texts.offline} ${saved}` : `${loadFailureText(failure)}\n${saved}`;
+  if (failure instanceof UnreachedError) return `${texts.schoolUnreached} ${copyFailureText(failure.reason)}\n${saved}`;
+  return failure instanceof OfflineError ? `${texts.offline} ${saved}` : `${copyFailureText(failure)}\n${saved}`;
 }
 
 /**

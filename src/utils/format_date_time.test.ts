@@ -107,10 +107,12 @@ describe.each(['UTC', 'America/New_York', 'Asia/Tokyo', 'Pacific/Kiritimati'])('
   }, 30_000);
 });
 
+// Twelve-hour, as every other time the app shows: midnight and noon read 12.
 it.each([
-  ['2026-12-21T04:42:00Z', '21 Dec 2026, 10:42'],
-  ['2026-09-01T17:05:00Z', '1 Sep 2026, 23:05'],
-  ['2026-12-31T18:30:00Z', '1 Jan 2027, 00:30'],
-])('a copy read at %s was saved on %s, school time', (instant, shown) => {
+  ['2026-12-21T04:42:00Z', '21 Dec 2026, 10:42 AM'],
+  ['2026-09-01T17:05:00Z', '1 Sep 2026, 11:05 PM'],
+  ['2026-12-31T18:30:00Z', '1 Jan 2027, 12:30 AM'],
+  ['2026-06-15T06:00:00Z', '15 Jun 2026, 12:00 PM'],
+])('a copy read at %s was last opened %s, school time', (instant, shown) => {
   expect(formatSavedOn(Date.parse(instant))).toBe(shown);
 });

@@ -50,7 +50,7 @@ export function schoolTimeAt(epochMs: number): DateParts {
   return { year: part.year ?? 0, month: part.month ?? 0, day: part.day ?? 0, hour, minute: part.minute ?? 0 };
 }
 
-/** When a copy was read, as "21 Dec 2026, 10:42" in the school's time, 24-hour. */
+/** When a copy was read, as "21 Dec 2026, 10:42 AM" in the school's time. */
 export function formatSavedOn(epochMs: number): string {
   return texts.savedOnTime(schoolTimeAt(epochMs));
 }

@@ -20,10 +20,10 @@ const FACES = [
 let installed = false;
 
 /**
- * Gives the screens' families Bengali letters, once Bangla is first shown:
- * many systems have no Bengali font. The faces cover Bengali letters only,
- * and a browser fetches one only when such a letter (or, once installed, a
- * space) is drawn in it.
+ * Gives the screens' families Bengali letters, once Bangla is first shown or
+ * named ("বাংলা" on Account): many systems have no Bengali font. The faces
+ * cover Bengali letters only, and a browser fetches one only when such a
+ * letter (or, once installed, a space) is drawn in it.
  */
 export const installBanglaFont = function installBanglaFont(): void {
   if (installed || typeof document === 'undefined') return;
@@ -36,3 +36,17 @@ export const installBanglaFont = function installBanglaFont(): void {
   ).join('\n');
   document.head.appendChild(style);
 } satisfies BanglaFont['installBanglaFont'];
+
+// Past this the switch goes ahead: a browser offline at its first Bangla draws what it can.
+const LOAD_LIMIT_MS = 3000;
+
+/** Fetches every Bengali face before the first Bangla frame, rather than as that frame draws. */
+export const loadBanglaFont = async function loadBanglaFont(): Promise<void> {
+  installBanglaFont();
+  if (typeof document === 'undefined' || !document.fonts) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, LOAD_LIMIT_MS)));
+  const faces = FACES.map(({ family, weight }) => document.fonts.load(`${weight?.split(' ')[0] ?? 400} 16px ${JSON.stringify(family)}`, 'অ'));
+  await Promise.race([Promise.allSettled(faces), limit]);
+  clearTimeout(timer);
+} satisfies BanglaFont['loadBanglaFont'];

@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { DialogHelper } from '../services/dialog_helper';
 import { DialogHost } from './dialog_host';
+import { fonts, palettes, themeFor } from './theme';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -85,4 +86,18 @@ describe('a two-choice question', () => {
     await expect(choice).resolves.toBe(false);
     expect(screen.queryByText('Only a message')).toBeNull();
   });
+});
+
+it.each(['light', 'dark'] as const)('draws its dialogs in the app\'s own roles and faces, %s', (scheme) => {
+  const palette = palettes[scheme];
+  render(
+    <PaperProvider theme={themeFor(scheme)}>
+      <DialogHost />
+    </PaperProvider>,
+  );
+  act(() => DialogHelper.showErrorDialog('No Internet connection'));
+  expect(screen.getByTestId('dialog-surface')).toHaveStyle({ backgroundColor: palette.card });
+  expect(screen.getByText('Error')).toHaveStyle({ fontFamily: fonts.semiBold, color: palette.text });
+  expect(screen.getByText('No Internet connection')).toHaveStyle({ fontFamily: fonts.regular, color: palette.bodyText });
+  expect(screen.getByText('Ok')).toHaveStyle({ color: palette.brand });
 });

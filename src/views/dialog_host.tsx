@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { ConfirmDialog, DialogHelper, DialogRequest } from '../services/dialog_helper';
+import { fonts, themedStyles, useColours } from './theme';
 import { ModalDialog } from './widgets/modal_dialog';
 import { texts } from '../utils/language';
 
@@ -19,6 +20,8 @@ export function dialogTexts(dialog: DialogRequest | undefined): { label: string;
 
 /** Shows the top of the dialog stack as a modal over a dimmed barrier. */
 export const DialogHost = observer(function DialogHost() {
+  const c = useColours();
+  const styles = useStyles();
   const dialog = DialogHelper.stack.top;
   const { label, announcement } = dialogTexts(dialog);
   return (
@@ -32,18 +35,18 @@ export const DialogHost = observer(function DialogHost() {
     >
         {dialog?.kind === 'loading' ? (
           <View style={styles.column}>
-            <ActivityIndicator accessibilityLabel={texts.loading} />
-            <Text style={styles.loadingText}>{texts.loading}</Text>
+            <ActivityIndicator color={c.brand} accessibilityLabel={texts.loading} />
+            <Text style={[styles.body, styles.loadingText]}>{texts.loading}</Text>
           </View>
         ) : dialog?.kind === 'error' ? (
           <View style={styles.column} accessibilityRole="alert">
-            <Text variant="headlineMedium" accessibilityRole="header">
+            <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
               {texts.error}
             </Text>
-            <Text variant="titleLarge" style={styles.message} nativeID={MESSAGE_ID}>
+            <Text variant="titleLarge" style={[styles.body, styles.message]} nativeID={MESSAGE_ID}>
               {dialog.message}
             </Text>
-            <Button mode="elevated" onPress={DialogHelper.hideLoading} accessibilityLabel={texts.ok}>
+            <Button mode="elevated" buttonColor={c.card} textColor={c.brand} labelStyle={styles.buttonLabel} onPress={DialogHelper.hideLoading} accessibilityLabel={texts.ok}>
               {texts.ok}
             </Button>
           </View>
@@ -56,21 +59,30 @@ export const DialogHost = observer(function DialogHost() {
 
 /** A two-choice question: the cancel choice first, the confirm choice last, as the platform has them. */
 function ConfirmContent({ dialog }: { dialog: ConfirmDialog }) {
+  const c = useColours();
+  const styles = useStyles();
   return (
     <View style={styles.confirm} role="alertdialog" aria-label={dialog.title ?? dialog.message}>
       {dialog.title !== undefined && (
-        <Text variant="titleLarge" accessibilityRole="header">
+        <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
           {dialog.title}
         </Text>
       )}
-      <Text variant="bodyLarge" style={styles.confirmMessage} nativeID={MESSAGE_ID}>
+      <Text variant="bodyLarge" style={[styles.body, styles.confirmMessage]} nativeID={MESSAGE_ID}>
         {dialog.message}
       </Text>
       <View style={styles.actions}>
-        <Button onPress={() => dialog.choose(false)} accessibilityLabel={dialog.cancelLabel}>
+        <Button textColor={c.brand} labelStyle={styles.buttonLabel} onPress={() => dialog.choose(false)} accessibilityLabel={dialog.cancelLabel}>
           {dialog.cancelLabel}
         </Button>
-        <Button mode="contained" onPress={() => dialog.choose(true)} accessibilityLabel={dialog.confirmLabel}>
+        <Button
+          mode="contained"
+          buttonColor={c.brand}
+          textColor={c.onBrand}
+          labelStyle={styles.buttonLabel}
+          onPress={() => dialog.choose(true)}
+          accessibilityLabel={dialog.confirmLabel}
+        >
           {dialog.confirmLabel}
         </Button>
       </View>
@@ -78,11 +90,15 @@ function ConfirmContent({ dialog }: { dialog: ConfirmDialog }) {
   );
 }
 
-const styles = StyleSheet.create({
+// The app's own faces and roles: the toolkit's defaults would draw its own lilac and Roboto.
+const useStyles = themedStyles((c) => ({
+  title: { fontFamily: fonts.semiBold, color: c.text },
+  body: { fontFamily: fonts.regular, color: c.bodyText },
+  buttonLabel: { fontFamily: fonts.semiBold },
   column: { padding: 16, alignItems: 'center' },
   loadingText: { marginTop: 8 },
   message: { marginVertical: 12, textAlign: 'center' },
   confirm: { padding: 24, paddingBottom: 16 },
   confirmMessage: { marginTop: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
-});
+}));

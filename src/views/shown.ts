@@ -20,3 +20,15 @@ export function shownText(value: string | undefined): string {
 export function quizTitle(title: string | undefined): string {
   return title === undefined ? texts.untitledQuiz : withoutDisguises(title);
 }
+
+// A zero-width space: a place the line may break that draws nothing.
+const BREAK = '\u200B';
+
+/**
+ * An address as the screens draw it: a line too narrow for it breaks after
+ * its `@` and before each `.`, never inside a name. Only for the drawn text;
+ * what is read aloud keeps the address as it is.
+ */
+export function breakableAddress(address: string): string {
+  return address.replace(/@/g, `@${BREAK}`).replace(/\./g, `${BREAK}.`);
+}

@@ -28,6 +28,8 @@ export type CheckedDownload = {
   attempt(options?: DownloadOptions): Promise<{ blob: Blob; version: FileVersion | undefined }>;
   /** Drops the bytes kept. */
   release(): void;
+  /** Whether bytes are kept that the next attempt can go on from (the server named a version and takes ranges). */
+  goesOn(): boolean;
 };
 
 function joined(chunks: Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
@@ -58,6 +60,7 @@ export function openCheckedDownload(url: string, kind: FileKind): CheckedDownloa
   };
   return {
     release: drop,
+    goesOn: () => have > 0 && rangeHeaders(record, have) !== undefined,
     async attempt({ signal, onProgress, ifChangedFrom } = {}) {
       const controller = new AbortController();
       const guard = guardDownload(() => controller.abort(), signal);

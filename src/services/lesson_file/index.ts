@@ -209,7 +209,7 @@ export const startLessonDownload = function startLessonDownload(url: string, kin
     }
   }
 
-  return { attempt, release: drop };
+  return { attempt, release: drop, goesOn: () => have() > 0 && rangeHeaders(record, have()) !== undefined };
 } satisfies LessonFileDownload['startLessonDownload'];
 
 /** One download of a lesson file; nothing is kept when it fails. */

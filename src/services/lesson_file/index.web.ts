@@ -27,6 +27,7 @@ export const startLessonDownload = function startLessonDownload(url: string, kin
       return { ...inMemoryFile(blob), version };
     },
     release: download.release,
+    goesOn: download.goesOn,
   };
 } satisfies LessonFileDownload['startLessonDownload'];
 

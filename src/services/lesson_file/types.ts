@@ -10,6 +10,8 @@ export type LessonDownload = {
   attempt(options?: DownloadOptions): Promise<LessonFile>;
   /** Drops the bytes kept; the viewer calls it when it leaves. */
   release(): void;
+  /** Whether bytes are kept that the next attempt can go on from (the server named a version and takes ranges). */
+  goesOn(): boolean;
 };
 
 /** A lesson file downloaded and checked, ready for a viewer. */

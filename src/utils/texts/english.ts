@@ -44,10 +44,15 @@ export const english = {
   noConnection: 'No Internet connection',
   offline: 'You are offline.',
   notOpenedOffline: 'You are offline. This has not been opened on this phone yet.',
-  savedOn: (date: string) => `Saved on ${date}.`,
-  /** When a copy was kept: "5 Mar 2024, 14:30". */
-  savedOnTime: ({ year, month, day, hour, minute }: DateParts) => `${day} ${MONTHS[month - 1]} ${year}, ${pad2(hour)}:${pad2(minute)}`,
+  /** A copy's age: it is what the student last opened, not a file they saved. */
+  savedOn: (date: string) => `Last opened ${date}.`,
+  /** When a copy was read: "5 Mar 2024, 02:30 PM". */
+  savedOnTime: ({ year, month, day, hour, minute }: DateParts) =>
+    `${day} ${MONTHS[month - 1]} ${year}, ${pad2(twelveHour(hour))}:${pad2(minute)} ${hour < 12 ? 'AM' : 'PM'}`,
   errorCode: (code: string) => `Error occurred with code : ${code}`,
+  // Under a copy, why the read failed in plain words; the dialog above has the details.
+  serverProblem: "The school's server had a problem.",
+  connectionLost: 'No connection.',
   couldNotLaunch: (link: string) => `Could not launch ${link}`,
   screenFailed: 'Something went wrong on this screen.',
   goBack: 'Go back',
@@ -107,13 +112,14 @@ export const english = {
   themeDark: 'Dark',
   signOut: 'Sign out',
   signOutQuestion: 'Sign out of Tutorvia?',
+  copiesDeleted: 'The copies of what you opened will be deleted from this phone.',
   savedFilesDeleted: (count: number, written: string) =>
-    `${count === 1 ? 'The 1 saved file' : `The ${written} saved files`} will be deleted from this phone.`,
+    `${count === 1 ? 'The 1 saved file' : `The ${written} saved files`} and the copies of what you opened will be deleted from this phone.`,
   profileNotRead: 'Your details show once the app reaches your school.',
   delete: 'Delete',
-  deleteCopies: 'Delete saved copies',
-  spaceUsed: (size: string) => `Saved copies and files: ${size}`,
-  deleteCopiesQuestion: 'Delete the saved copies of what you opened? Screens will need a connection to open again.',
+  deleteCopies: 'Delete copies',
+  spaceUsed: (size: string) => `Copies and saved files: ${size}`,
+  deleteCopiesQuestion: 'Delete the copies of what you opened? Screens will need a connection to open again.',
   signOutFailed: 'Could not sign out on this device. Please try again.',
 
   // Courses and lesson files
@@ -134,11 +140,14 @@ export const english = {
   downloadingDocument: 'Downloading document',
   downloadingImage: 'Downloading image',
   waitingForConnection: 'Waiting for the connection…',
-  schoolUnreached: 'The school could not be reached, so these are your saved copies.',
+  schoolUnreached: 'The school could not be reached, so these are copies of what you opened.',
   notOpenedUnreached: 'The school could not be reached, and this has not been opened on this phone yet.',
   offlineMark: 'Offline',
   downloadRestarted: 'The download started again from the beginning.',
   fileNotLoaded: 'The file could not be loaded. Check your connection and try again.',
+  // A download that failed after bytes came: what is kept, and that trying again goes on from it.
+  keptOf: (received: string, total: string) => `${received} of ${total} kept. Try again continues from there.`,
+  keptSoFar: (received: string) => `${received} kept. Try again continues from there.`,
   // A lesson file refused for what it is: no connection is to blame and trying again would not help.
   fileNotPdf: 'This file is not a PDF the app can show.',
   fileNotImage: 'This file is not an image the app can show.',
@@ -185,7 +194,7 @@ export const english = {
   videoCannotPlay: 'This video cannot be played.',
   videoNotLoaded: 'This video could not be loaded.',
   videoOffline: 'You are offline. Videos need a connection to play.',
-  openOnYouTube: 'Open on YouTube',
+  openOnYouTube: 'Open in YouTube',
   youTubePlayer: 'YouTube video player',
   videoProgress: 'Video progress',
   showControls: 'Show player controls',
@@ -206,6 +215,7 @@ export const english = {
   duration: (text: string) => `Duration: ${text}`,
   minutes: (count: string) => `${count} Minutes`,
   noTimeLimit: 'This quiz cannot be taken: it has no time limit set.',
+  cannotBeTaken: 'Cannot be taken: no time limit set',
   noQuestions: 'No questions found',
   loadingQuestions: 'Loading questions',
   timeIsUp: 'Time is up.',
@@ -213,6 +223,9 @@ export const english = {
   countdown: (minutes: string, seconds: string) => `${minutes} min ${seconds} sec`,
   fiveMinutesLeft: 'Five minutes left.',
   oneMinuteLeft: 'One minute left.',
+  lastMinute: '1 minute left',
+  /** Option badges, in the order papers letter them. */
+  optionLetters: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('') as readonly string[],
   questionOf: (position: string, total: string) => `Question ${position} of ${total}`,
   back: 'Back',
   next: 'Next',

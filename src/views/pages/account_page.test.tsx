@@ -176,35 +176,41 @@ describe('language', () => {
 
 });
 
-it('shows the space the copies and saved files take together; "Delete saved copies" deletes the copies only once asked', async () => {
+it('shows the space the copies and saved files take together; "Delete copies" deletes the copies only once asked', async () => {
   await ReadCopies.keep('7', '/api/courses', 'x'.repeat(1_400_000), 1);
   await SavedFileStore.save(downloaded(new Uint8Array(2_000_000)), { name: 'big.pdf', title: 'Big', kind: 'pdf' });
   registry.delete(SavedFilesController);
   await act(() => registry.put(SavedFilesController, new SavedFilesController()).load());
   show();
-  expect(await screen.findByText('Saved copies and files: 3.4 MB')).toBeTruthy();
+  expect(await screen.findByText('Copies and saved files: 3.4 MB')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Delete saved copies' }));
-  expect(screen.getByText(/^Delete the saved copies/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Delete copies' }));
+  expect(screen.getByText(/^Delete the copies of what you opened\?/)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
   act(() => jest.runAllTimers());
   expect(await ReadCopies.size()).toBe(1_400_000);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Delete saved copies' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete copies' }));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
-  expect(await screen.findByText('Saved copies and files: 2.0 MB')).toBeTruthy();
+  expect(await screen.findByText('Copies and saved files: 2.0 MB')).toBeTruthy();
   expect(await ReadCopies.size()).toBe(0);
   expect((await SavedFileStore.list()).map((file) => file.name)).toEqual(['big.pdf']);
 });
 
-it('the sign-out question says how many saved files go with it', async () => {
+it('the sign-out question says the copies go with it, and how many saved files', async () => {
+  show();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  expect(screen.getByText('The copies of what you opened will be deleted from this phone.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  screen.unmount();
+
   await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'a.pdf', title: 'A', kind: 'pdf' });
   await SavedFileStore.save(downloaded(PDF_BYTES), { name: 'b.pdf', title: 'B', kind: 'pdf' });
   registry.delete(SavedFilesController);
   await act(() => registry.put(SavedFilesController, new SavedFilesController()).load());
   show();
   fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-  expect(screen.getByText('Sign out of Tutorvia? The 2 saved files will be deleted from this phone.')).toBeTruthy();
+  expect(screen.getByText('The 2 saved files and the copies of what you opened will be deleted from this phone.')).toBeTruthy();
 });
 
 it('a profile not read yet says so instead of "null" fields', () => {

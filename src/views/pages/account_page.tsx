@@ -9,7 +9,7 @@ import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { SessionController } from '../../controllers/session_controller';
 import { DialogHelper } from '../../services/dialog_helper';
 import { byteSize } from '../../utils/byte_size';
-import { shownText } from '../shown';
+import { breakableAddress, shownText } from '../shown';
 import { LanguageChoice } from '../widgets/language_choice';
 import { ThemeChoice } from '../widgets/theme_choice';
 import { NoticeAlertsSwitch } from '../widgets/notice_alerts_switch';
@@ -21,16 +21,15 @@ import { fonts, themedStyles, useColours } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { digits, texts } from '../../utils/language';
 
-/** What signing out deletes from the phone besides the sign-in, when there is something. */
-export function signOutQuestion(savedFiles: number): string {
-  if (savedFiles === 0) return texts.signOutQuestion;
-  return `${texts.signOutQuestion} ${texts.savedFilesDeleted(savedFiles, digits(savedFiles))}`;
+/** What signing out deletes from the phone besides the sign-in: the copies always, and the saved files. */
+export function signOutWarning(savedFiles: number): string {
+  return savedFiles === 0 ? texts.copiesDeleted : texts.savedFilesDeleted(savedFiles, digits(savedFiles));
 }
 
 /** Asks first; the session's end then brings the sign-in screen. */
 export async function askToSignOut(): Promise<void> {
-  const message = signOutQuestion(registry.find(SavedFilesController).files.length);
-  if (await DialogHelper.confirm({ message, cancelLabel: texts.cancel, confirmLabel: texts.signOut })) {
+  const message = signOutWarning(registry.find(SavedFilesController).files.length);
+  if (await DialogHelper.confirm({ title: texts.signOutQuestion, message, cancelLabel: texts.cancel, confirmLabel: texts.signOut })) {
     await registry.find(SessionController).signOut();
   }
 }
@@ -63,12 +62,12 @@ const SpaceUsed = observer(function SpaceUsed({ copies }: { copies: ReadCopiesCo
   );
 });
 
-function Field({ label, value }: { label: string; value: string }) {
+function Field({ label, value, isAddress = false }: { label: string; value: string; isAddress?: boolean }) {
   const styles = useStyles();
   return (
     <View style={styles.field} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.value}>{isAddress ? breakableAddress(value) : value}</Text>
     </View>
   );
 }
@@ -89,7 +88,7 @@ export const AccountPage = observer(function AccountPage() {
         <>
           <Field label={texts.name} value={shownText(profile.name)} />
           <Field label={texts.phone} value={shownText(profile.phone)} />
-          <Field label={texts.email} value={shownText(profile.email)} />
+          <Field label={texts.email} value={shownText(profile.email)} isAddress />
         </>
       )}
       <LanguageChoice />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ConnectionController } from '../../controllers/connection_controller';
 import { CourseSaveController } from '../../controllers/course_save_controller';
@@ -143,6 +144,12 @@ describe('the contents screen', () => {
     expect(screen.getByText('No resources in this lesson yet.')).toBeTruthy();
     expect(screen.getAllByText('No lessons in this chapter yet.')).toHaveLength(1);
     expect(screen.queryByText('No chapters in this course yet.')).toBeNull();
+    // A closed row says so too, and only an open row's arrow points down at what it shows.
+    fireEvent.press(screen.getByRole('button', { name: 'Empty lesson' }));
+    expect(screen.getByRole('button', { name: 'Empty lesson', expanded: false })).toBeTruthy();
+    const arrows = screen.getAllByTestId('row-arrow', { includeHiddenElements: true });
+    const turned = arrows.map((arrow) => StyleSheet.flatten(arrow.props.style)?.transform !== undefined);
+    expect(turned).toEqual([true, true, false, false, true]);
     settle();
   });
 

@@ -69,7 +69,10 @@ const ExpandableRow = memo(function ExpandableRow({
         accessibilityLabel={title}
         aria-expanded={isOpen}
       >
-        <Icon source="menu-right" size={24} color={c.brand} />
+        {/* The arrow points down at what the open row shows. */}
+        <View style={isOpen && styles.arrowOpen} testID="row-arrow">
+          <Icon source="menu-right" size={24} color={c.brand} />
+        </View>
         <Text style={isChapter ? styles.chapterTitle : styles.lessonTitle}>{title}</Text>
       </Pressable>
       <SavedStatus course={course} scope={scope} />
@@ -77,8 +80,6 @@ const ExpandableRow = memo(function ExpandableRow({
     </View>
   );
 });
-
-export const SAVED_MARK = 'Saved';
 
 const ResourceRow = memo(
   observer(function ResourceRow({ resource }: { resource: Resource }) {
@@ -106,7 +107,7 @@ const ResourceRow = memo(
         {isSaved && (
           <View style={styles.savedMark}>
             <Icon source="check-circle-outline" size={16} color={c.brand} />
-            <Text style={styles.savedText}>{SAVED_MARK}</Text>
+            <Text style={styles.savedText}>{texts.savedMark}</Text>
           </View>
         )}
       </Pressable>
@@ -261,6 +262,7 @@ const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16, minHeight: 48 },
   rowLine: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   rowFill: { flex: 1 },
+  arrowOpen: { transform: [{ rotate: '90deg' }] },
   saveBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingRight: 16 },
   unavailable: { color: c.mutedText },
   needsConnection: { marginLeft: 8, fontFamily: fonts.regular, fontSize: 13, color: c.mutedText },

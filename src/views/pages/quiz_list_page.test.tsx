@@ -42,12 +42,27 @@ describe('the quiz list', () => {
     expect(cards()).toEqual([
       'Motion Duration: 45 Minutes',
       'Force Duration: 45 Minutes',
-      'Untitled quiz Duration: 0 Minutes',
+      'Untitled quiz Duration: 0 Minutes Cannot be taken: no time limit set',
     ]);
     expect(screen.getAllByText('Duration: 45 Minutes')).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: /^Force/ }));
     expect(Navigator.push).toHaveBeenCalledWith('Quiz', { quiz: { id: '2', title: 'Force', data: '45' } });
+  });
+
+  // Every duration that gives an attempt no time is marked on the card, before the quiz is opened.
+  it.each([
+    ['no duration', true, {}],
+    ['a duration of zero', true, { data: '0' }],
+    ['a negative duration', true, { data: '-5' }],
+    ['a duration that is no number', true, { data: 'thirty' }],
+    ['a duration that is not whole', true, { data: '1.5' }],
+    ['one minute', false, { data: 1 }],
+    ['minutes as text', false, { data: '30' }],
+  ])('a quiz of %s: marked as one that cannot be taken, %s', (_case, isMarked, fields) => {
+    runInAction(() => (courseView.quizzes = [QuizModel.fromJson({ id: 1, title: 'Motion', ...fields })]));
+    render(<QuizListPage {...props} />);
+    expect(cards()[0].endsWith('Cannot be taken: no time limit set')).toBe(isMarked);
   });
 
   it('a course without quizzes shows an empty list that says so', () => {

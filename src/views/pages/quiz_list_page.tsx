@@ -18,10 +18,10 @@ import { LoadFailure } from '../widgets/load_failure';
 import { TapCard } from '../widgets/tap_card';
 import { digits, texts } from '../../utils/language';
 
-export type QuizCardProps = { title: string; durationText: string; onPress: () => void };
+export type QuizCardProps = { title: string; durationText: string; onPress: () => void; cannotBeTaken?: boolean };
 
-/** One quiz of a course: its title and allowed time. */
-export const QuizCard = memo(function QuizCard({ title, durationText, onPress }: QuizCardProps) {
+/** One quiz of a course: its title and allowed time, and whether it can be taken at all. */
+export const QuizCard = memo(function QuizCard({ title, durationText, onPress, cannotBeTaken = false }: QuizCardProps) {
   const c = useColours();
   const styles = useStyles();
   const duration = texts.duration(durationText);
@@ -31,6 +31,7 @@ export const QuizCard = memo(function QuizCard({ title, durationText, onPress }:
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.duration}>{duration}</Text>
+        {cannotBeTaken && <Text style={styles.cannotBeTaken}>{texts.cannotBeTaken}</Text>}
       </View>
     </TapCard>
   );
@@ -46,6 +47,8 @@ const renderQuiz: ListRenderItem<QuizModel> = ({ item }) => (
   <QuizCard
     title={quizTitle(item.title)}
     durationText={durationText(item)}
+    // Said before it is opened: an attempt without a time limit would end before a question showed.
+    cannotBeTaken={!item.hasTimeLimit}
     onPress={() => Navigator.push('Quiz', { quiz: item.toJson() })}
   />
 );
@@ -80,8 +83,10 @@ const useStyles = themedStyles((c) => ({
   screen: { flex: 1 },
   list: { paddingVertical: 6 },
   fill: { flexGrow: 1 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  text: { flex: 1 },
+  // A narrow line (large text) puts the words under the icon rather than break a word of the title.
+  content: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   title: { fontWeight: 'bold', fontSize: 20, color: c.cardTitle },
   duration: { marginTop: 4, fontSize: 16, color: c.mutedText },
+  cannotBeTaken: { marginTop: 4, fontSize: 16, color: c.error },
 }));

@@ -18,6 +18,7 @@ import { palettes } from '../theme';
 import { QuizPage } from './quiz_page';
 import { StorageHelper } from '../../utils/storage_helper';
 import { english } from '../../utils/texts/english';
+import glyphMap from '../icons/glyph_map.json';
 
 function question(id: number | undefined, type = 1): Record<string, unknown> {
   const options = [1, 2, 3].map((n) => ({ id: id! * 10 + n, title: `<p>Option ${n} of ${id}</p>` }));
@@ -217,7 +218,7 @@ describe('the quiz screen', () => {
     expect(screen.getByText('Question 1 of 1')).toBeTruthy();
   });
 
-  it('the countdown is said aloud at five minutes and at one minute left, not at every tick, and turns red in its last minute', async () => {
+  it('the countdown is said aloud at five minutes and at one minute left, not at every tick, and turns red and says so on screen in its last minute', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     open([question(1), question(2)], { ...QUIZ, data: '6' });
     await arrive();
@@ -227,8 +228,10 @@ describe('the quiz screen', () => {
     expect(announce.mock.calls).toEqual([['Five minutes left.']]);
     await act(() => jest.advanceTimersByTimeAsync(239_000));
     expect(screen.getByText('01 min 01 sec')).toHaveStyle({ color: palettes.light.text });
+    expect(screen.queryByText(english.lastMinute)).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(screen.getByText('01 min 00 sec')).toHaveStyle({ color: palettes.light.error });
+    expect(screen.getByText(english.lastMinute)).toHaveStyle({ color: palettes.light.error });
     expect(announce.mock.calls).toEqual([['Five minutes left.'], ['One minute left.']]);
     await act(() => jest.advanceTimersByTimeAsync(59_000));
     expect(announce).toHaveBeenCalledTimes(2);
@@ -280,6 +283,32 @@ describe('the review', () => {
     expect(screen.getByText('One is first.')).toBeTruthy();
     // Read-only: nothing in the review can be chosen.
     expect([screen.queryAllByRole('radio'), screen.queryAllByRole('checkbox')]).toEqual([[], []]);
+  });
+
+  it('crosses a wrong choice, ticks the right option, and keeps every option\'s letter', async () => {
+    open([question(1)]);
+    await arrive();
+    fireEvent.press(screen.getByRole('radio', { name: 'Option 2 of 1' }));
+    press('Submit');
+    await arrive();
+    press('Review answers');
+    await arrive();
+    const glyphName = new Map(Object.entries(glyphMap).map(([name, code]) => [String.fromCodePoint(code), name]));
+    // Per option: its letter as shown, and the marks beside it by icon name (the badge's own check stays drawn, unseen).
+    const options = screen.getAllByRole('listitem').map((item) => {
+      const letter = within(item).getByText(/^[A-Z]$/);
+      expect(letter).toHaveStyle({ opacity: 1 });
+      const marks = within(item)
+        .queryAllByText(/^.$/u, { includeHiddenElements: true })
+        .map((node) => glyphName.get(String(node.props.children)))
+        .filter((name) => name !== undefined && name !== 'check');
+      return [letter.props.children, marks];
+    });
+    expect(options).toEqual([
+      ['A', ['check-circle']],
+      ['B', ['close-circle-outline']],
+      ['C', []],
+    ]);
   });
 
   it('is gone with the screen: opening the quiz again starts a fresh attempt', async () => {

@@ -46,7 +46,10 @@ function useCountdownAnnouncement(secondsLeft: number): string {
   return said;
 }
 
-/** The remaining time, once a second, in the error colour in its last minute; screen readers hear it only at the milestones. */
+/**
+ * The remaining time, once a second; in its last minute in the error colour and
+ * with "1 minute left" written beside it. Screen readers hear it only at the milestones.
+ */
 export const ExamCountdown = observer(function ExamCountdown() {
   const c = useColours();
   const styles = useStyles();
@@ -58,6 +61,7 @@ export const ExamCountdown = observer(function ExamCountdown() {
     <View style={styles.countdown} accessibilityRole="timer" accessibilityLabel={texts.timeLeft(text)}>
       <Icon source="timer-outline" size={22} color={isLastMinute ? c.error : c.brand} />
       <Text style={[styles.countdownText, isLastMinute && styles.lastMinute]}>{text}</Text>
+      {isLastMinute && <Text style={styles.lastMinuteText}>{texts.lastMinute}</Text>}
       {/* A browser's screen reader reads a polite live region when its text changes. */}
       <Text aria-live="polite" style={styles.offScreen}>
         {said}
@@ -224,6 +228,8 @@ const QuizBody = observer(function QuizBody() {
   // The review lives with the attempt: closing the screen drops both.
   const [isReviewing, setReviewing] = useState(false);
   let content: ReactNode;
+  // Above the scrolling question, so the time left stays in view at any text size.
+  let countdown: ReactNode;
   if (attempt.isLoading && attempt.loadFailure !== undefined) {
     content = <LoadFailure failure={attempt.loadFailure} onRetry={() => void attempt.retry()} />;
   } else if (attempt.isLoading) {
@@ -246,17 +252,14 @@ const QuizBody = observer(function QuizBody() {
       </>
     );
   } else {
-    content = (
-      <>
-        <ExamCountdown />
-        <QuestionCard />
-      </>
-    );
+    countdown = <ExamCountdown />;
+    content = <QuestionCard />;
   }
   return (
     <>
       {/* A fresh read would start the attempt over, so the copy's line offers none. */}
       <CopyLine controller={attempt} />
+      {countdown}
       <ScrollView contentContainerStyle={[styles.body, bottomEdge]}>{content}</ScrollView>
     </>
   );
@@ -326,9 +329,21 @@ export const QuizPage = observer(function QuizPage({ route, navigation }: QuizPa
 const useStyles = themedStyles((c) => ({
   body: { flexGrow: 1, padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   error: { color: c.error, fontSize: 18, textAlign: 'center', marginTop: 40 },
-  countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12, gap: 8 },
+  countdown: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: c.ground,
+    borderBottomWidth: 1,
+    borderBottomColor: c.divider,
+  },
   countdownText: { fontWeight: 'bold', fontSize: 20, color: c.text },
   lastMinute: { color: c.error },
+  lastMinuteText: { fontWeight: 'bold', fontSize: 16, color: c.error },
   chooseAll: { marginTop: 12, fontSize: 15, color: c.mutedText },
   offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   card: { borderRadius: 16, padding: 16, backgroundColor: c.card },

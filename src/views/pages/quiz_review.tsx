@@ -57,7 +57,8 @@ function ReviewedOption({ position, title, isChosen, isCorrect }: ReviewedOption
   if (isChosen || isCorrect) {
     tags = (
       <View style={styles.tags}>
-        {isChosen && <Tag icon="account-check-outline" text={texts.yourAnswer} colour={isCorrect ? c.correct : c.wrong} />}
+        {/* A wrong choice is crossed, a right one ticked: the mark says what the colour says. */}
+        {isChosen && <Tag icon={isCorrect ? 'account-check-outline' : 'close-circle-outline'} text={texts.yourAnswer} colour={isCorrect ? c.correct : c.wrong} />}
         {isCorrect && <Tag icon="check-circle" text={texts.correctAnswer} colour={c.correct} />}
       </View>
     );
@@ -65,7 +66,8 @@ function ReviewedOption({ position, title, isChosen, isCorrect }: ReviewedOption
   return (
     // One stop for a phone's screen reader: the option's text with its marks.
     <View role="listitem" accessible style={[useOptionStyles().box, { borderColor: colour }]}>
-      <OptionFace position={position} title={title} isSelected={isChosen} colour={colour}>
+      {/* Every option keeps its letter: the marks are in the tags, not in place of the letter. */}
+      <OptionFace position={position} title={title} isSelected={false} colour={colour}>
         {tags}
       </OptionFace>
     </View>

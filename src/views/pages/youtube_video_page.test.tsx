@@ -108,9 +108,18 @@ describe('a video that does not load', () => {
     expect(screen.getByText(english.videoNotLoaded)).toBeTruthy();
     // Our controls no longer sit over a dead frame.
     expect(screen.queryByLabelText('Show player controls')).toBeNull();
-    fireEvent.press(screen.getByRole('link', { name: 'Open on YouTube' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Open in YouTube' }));
     expect(openUrl).toHaveBeenCalledWith('https://www.youtube.com/watch?v=hQ3rT8vLm2A');
     openUrl.mockRestore();
+
+    // "Try again" brings a fresh player with a fresh limit.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByText(english.videoNotLoaded)).toBeNull();
+    expect(screen.getByLabelText('Show player controls')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(14_999));
+    expect(screen.queryByText(english.videoNotLoaded)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText(english.videoNotLoaded)).toBeTruthy();
   });
 
   it('a player ready in time keeps playing past the limit', () => {

@@ -39,15 +39,19 @@ export function watchUrl(videoId: string): string {
   return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
 }
 
-/** In place of a player that never came up: the video can still be watched on YouTube. */
-function VideoNotLoaded({ videoId }: { videoId: string }) {
+/** In place of a player that never came up: a fresh try, or the video on YouTube. */
+function VideoNotLoaded({ controller }: { controller: YoutubePlayerController }) {
+  const c = useColours();
   const styles = useStyles();
   return (
     <View style={styles.failure}>
       <Text style={styles.failureText} accessibilityRole="alert">
         {texts.videoNotLoaded}
       </Text>
-      <Text style={styles.link} accessibilityRole="link" onPress={() => void Helpers.openUrl(watchUrl(videoId))}>
+      <Button mode="contained" buttonColor={c.onMedia} textColor={c.media} onPress={() => controller.retry()} accessibilityLabel={texts.tryAgain}>
+        {texts.tryAgain}
+      </Button>
+      <Text style={styles.link} accessibilityRole="link" onPress={() => void Helpers.openUrl(watchUrl(controller.videoId))}>
         {texts.openOnYouTube}
       </Text>
     </View>
@@ -135,11 +139,11 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
       </CentredMessage>
     );
   }
-  else if (controller.hasFailed) player = <VideoNotLoaded videoId={controller.videoId} />;
+  else if (controller.hasFailed) player = <VideoNotLoaded controller={controller} />;
   else if (playerWidth > 0 && playerHeight > 0) {
     player = (
       <>
-        <YoutubePlayerSurface controller={controller} width={playerWidth} height={playerHeight} />
+        <YoutubePlayerSurface key={controller.attempt} controller={controller} width={playerWidth} height={playerHeight} />
         <VideoOverlay controller={controller} isFullScreen={isFullScreen} onToggleFullScreen={toggleFullScreen} />
       </>
     );

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { texts } from '../../utils/language';
 
 /** The progress indicator a screen shows while its data loads; its name says what loads. */
-export function CentredProgress({ label = 'Loading' }: { label?: string }) {
+export function CentredProgress({ label = texts.loading }: { label?: string }) {
   return (
     <View style={styles.centred}>
       <ActivityIndicator size="large" accessibilityLabel={label} />

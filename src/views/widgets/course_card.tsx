@@ -35,9 +35,10 @@ export const CourseCard = memo(function CourseCard({ course, onOpen }: CourseCar
 });
 
 const useStyles = themedStyles((c) => ({
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // A narrow line (large text) puts the title under the icon rather than break one of its words.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 10 },
   glyph: { fontFamily: 'app-icons', fontSize: 26, lineHeight: 26, color: c.accent, fontWeight: 'normal', fontStyle: 'normal' },
-  // A long word breaks rather than run past the card at large text sizes.
-  title: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 22, fontWeight: '700', color: c.cardTitle },
+  // A word longer than the whole card still breaks rather than run past it.
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, fontSize: 22, fontWeight: '700', color: c.cardTitle },
   description: { marginTop: 8, fontSize: 16, color: c.mutedText },
 }));

@@ -7,6 +7,7 @@ import { downloadedText } from '../../utils/byte_size';
 import { themedStyles, useColours, useTextStyles } from '../theme';
 import { texts } from '../../utils/language';
 import { useBottomEdge } from './bottom_edge';
+import { TryAgainButton } from './load_failure';
 
 export { WAITING_AFTER_MS };
 
@@ -20,11 +21,15 @@ function useStillAt(received: number, ms: number): boolean {
   return stillAt === received;
 }
 
+/** What a download that failed after bytes came says under its bar, with its way on. */
+export type KeptFailure = { text: string; onRetry: () => void };
+
 /**
  * A file on its way: how much has come of how much, and a way to stop; after
  * 5 s without a byte, or at once while its connection is known lost
  * (`isWaiting`), that it is waiting; and that it starts again from the
- * beginning when the bytes kept could not be gone on from.
+ * beginning when the bytes kept could not be gone on from. Failed after bytes
+ * came (`failed`), the bar stays where it stood and says what is kept.
  */
 export function DownloadProgress({
   progress,
@@ -32,12 +37,14 @@ export function DownloadProgress({
   onCancel,
   isWaiting = false,
   dark = false,
+  failed,
 }: {
   progress: Progress;
   label: string;
   onCancel: () => void;
   isWaiting?: boolean;
   dark?: boolean;
+  failed?: KeptFailure;
 }) {
   const c = useColours();
   const styles = useStyles();
@@ -50,29 +57,43 @@ export function DownloadProgress({
   return (
     <View style={[styles.centred, bottomEdge, dark && styles.dark]}>
       <View style={styles.box}>
-        <ProgressBar
-          progress={fraction ?? 0}
-          indeterminate={fraction === undefined}
-          color={dark ? c.onMedia : c.brand}
-          accessibilityLabel={label}
-          // The browser build reads the value from these; the phone from the bar's own.
-          aria-valuemin={fraction === undefined ? undefined : 0}
-          aria-valuemax={fraction === undefined ? undefined : 100}
-          aria-valuenow={fraction === undefined ? undefined : Math.round(fraction * 100)}
-          aria-valuetext={text}
-          style={styles.bar}
-        />
-        <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
-        {(isWaiting || isStill) && (
+        {/* The bar and its figures are one thing: they sit together. */}
+        <View style={styles.barWithLabel}>
+          {/* The toolkit's web bar fills its parent's height: this holds it to its own. */}
+          <View style={styles.barBox}>
+            <ProgressBar
+              progress={fraction ?? 0}
+              indeterminate={fraction === undefined}
+              color={dark ? c.onMedia : c.brand}
+              accessibilityLabel={label}
+              // The browser build reads the value from these; the phone from the bar's own.
+              aria-valuemin={fraction === undefined ? undefined : 0}
+              aria-valuemax={fraction === undefined ? undefined : 100}
+              aria-valuenow={fraction === undefined ? undefined : Math.round(fraction * 100)}
+              aria-valuetext={text}
+              style={styles.bar}
+            />
+          </View>
+          {/* Failed, its figures are in the words of what is kept. */}
+          {failed ? (
+            <Text style={[textStyles.body, styles.note, dark && styles.darkText]} accessibilityRole="alert">
+              {failed.text}
+            </Text>
+          ) : (
+            <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
+          )}
+        </View>
+        {!failed && (isWaiting || isStill) && (
           <Text style={[textStyles.muted, dark && styles.darkText]} accessibilityLiveRegion="polite" role="status">
             {texts.waitingForConnection}
           </Text>
         )}
-        {progress.restarted && (
+        {!failed && progress.restarted && (
           <Text style={[textStyles.muted, styles.note, dark && styles.darkText]} accessibilityLiveRegion="polite">
             {texts.downloadRestarted}
           </Text>
         )}
+        {failed && <TryAgainButton onPress={failed.onRetry} />}
         <Button mode="outlined" onPress={onCancel} textColor={dark ? c.onMedia : c.brand} accessibilityLabel={texts.cancel}>
           {texts.cancel}
         </Button>
@@ -85,6 +106,8 @@ const useStyles = themedStyles((c) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dark: { backgroundColor: c.media },
   box: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
+  barWithLabel: { width: '100%', alignItems: 'center', gap: 8 },
+  barBox: { width: '100%', height: 6 },
   bar: { width: '100%', height: 6, borderRadius: 3 },
   note: { textAlign: 'center' },
   darkText: { color: c.onMedia },

@@ -11,6 +11,7 @@ import { LessonFileViewer } from './lesson_file_viewer';
 import { WAITING_AFTER_MS } from './download_progress';
 import { StudentThings } from '../../services/student_things';
 import { english } from '../../utils/texts/english';
+import { byteSize } from '../../utils/byte_size';
 import { REQUEST_TIMEOUT_MS } from '../../services/base_client';
 
 jest.mock('react-native-pdf', () => ({ __esModule: true, default: function NativePdfView() { return null; } }));
@@ -125,19 +126,21 @@ describe('a stalled file fails keeping what came; "Try again" goes on', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  async function stalledAfter(bytes: number, headers: Record<string, string>) {
+  /** Stalls after `bytes`; the failure says `line`, with its bar still standing (`keepsBar`) or without. */
+  async function stalledAfter(bytes: number, headers: Record<string, string>, line: string, keepsBar: boolean) {
     await open();
     await act(async () => {
       download().answer(200, headers);
       download().receive(PDF_BYTES.subarray(0, bytes));
     });
     await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-    expect(screen.getByRole('alert')).toHaveTextContent(english.fileNotLoaded);
+    expect(screen.getByRole('alert')).toHaveTextContent(line);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(keepsBar ? 1 : 0);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: english.tryAgain })));
   }
 
-  it('with ranges, from the bytes it has, to the whole file', async () => {
-    await stalledAfter(400, RANGED);
+  it('with ranges, says what is kept under its bar, and goes on from those bytes to the whole file', async () => {
+    await stalledAfter(400, RANGED, english.keptOf('400 B', byteSize(PDF_BYTES.length)), true);
     expect(download().headers).toEqual({ Range: 'bytes=400-', 'If-Range': '"v1"' });
     await act(async () => {
       download().answer(206, { 'Content-Type': 'application/pdf', 'Content-Range': `bytes 400-${PDF_BYTES.length - 1}/${SIZE}`, ETag: '"v1"' });
@@ -152,8 +155,8 @@ describe('a stalled file fails keeping what came; "Try again" goes on', () => {
     expect(screen.UNSAFE_getByType(Pdf).props.source.uri).toMatch(/^file:\/\/\/mock\/cache\/lesson-/);
   });
 
-  it('without them, from the start, and says so', async () => {
-    await stalledAfter(400, { 'Content-Type': 'application/pdf', 'Content-Length': SIZE });
+  it('without them, names no bytes it cannot go on from, starts again from the start, and says so', async () => {
+    await stalledAfter(400, { 'Content-Type': 'application/pdf', 'Content-Length': SIZE }, english.fileNotLoaded, false);
     expect(download().headers).toEqual({});
     await act(async () => {
       download().answer(200, { 'Content-Type': 'application/pdf', 'Content-Length': SIZE });

@@ -6,7 +6,7 @@ import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import type { SavedFileModel } from '../../models/saved_file_model';
 import type { LessonFileSource } from '../../controllers/lesson_file_load';
-import type { FileKind } from '../../services/checked_file';
+import type { DownloadProgress as DownloadProgressFigures, FileKind } from '../../services/checked_file';
 import { fileRefusalText } from '../../services/failure_text';
 import { startLessonDownload } from '../../services/lesson_file';
 import type { LessonFile } from '../../services/lesson_file_types';
@@ -19,9 +19,15 @@ import { PdfViewer } from './pdf_viewer';
 import { ViewerMessage } from './viewer_message';
 import { TryAgainButton } from './load_failure';
 import { ZoomableImage } from './zoomable_image';
+import { byteSize } from '../../utils/byte_size';
 import { texts } from '../../utils/language';
 
 type Props = { name: string; url: string; kind: FileKind; title: string };
+
+/** "600 KB of 2.0 MB kept. Try again continues from there." */
+function keptText({ received, total }: DownloadProgressFigures): string {
+  return total === undefined ? texts.keptSoFar(byteSize(received)) : texts.keptOf(byteSize(received), byteSize(total));
+}
 
 const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Props, 'url'> & { file: LessonFile }) {
   const c = useColours();
@@ -77,6 +83,19 @@ export const LessonFileViewer = observer(function LessonFileViewer({ name, url, 
   const { state, retry } = useLessonFile(key, open);
   const dark = kind === 'image';
 
+  const label = kind === 'pdf' ? texts.downloadingDocument : texts.downloadingImage;
+  if (state.status === 'failed' && state.kept !== undefined) {
+    // Bytes came before the connection failed: the bar stays, and says what is kept.
+    return (
+      <DownloadProgress
+        progress={state.kept}
+        label={label}
+        onCancel={() => Navigator.back()}
+        dark={dark}
+        failed={{ text: keptText(state.kept), onRetry: retry }}
+      />
+    );
+  }
   if (state.status === 'failed') {
     const refused = fileRefusalText(state.refusal);
     // A file refused for what it is would be refused again: no "Try again".
@@ -91,7 +110,7 @@ export const LessonFileViewer = observer(function LessonFileViewer({ name, url, 
       <DownloadProgress
         progress={state.progress}
         isWaiting={state.isWaiting}
-        label={kind === 'pdf' ? texts.downloadingDocument : texts.downloadingImage}
+        label={label}
         onCancel={() => Navigator.back()}
         dark={dark}
       />

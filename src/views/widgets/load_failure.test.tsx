@@ -122,7 +122,7 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s read bef
     jest.spyOn(BaseClient.prototype, 'get').mockRejectedValueOnce(new FetchDataException('No Internet connection')).mockResolvedValue(body);
     render(<PaperProvider>{mount()}</PaperProvider>);
     const line = await screen.findByRole('alert');
-    expect(line).toHaveTextContent('No Internet connection\nSaved on 21 Dec 2026, 10:42.');
+    expect(line).toHaveTextContent('No connection.\nLast opened 21 Dec 2026, 10:42 AM.');
     expect(screen.getByText(shownAfter)).toBeTruthy();
     expect(DialogHelper.stack.dialogs).toEqual([{ kind: 'error', message: 'No Internet connection' }]);
     const tryAgain = screen.queryByRole('button', { name: 'Try again' });
@@ -160,7 +160,7 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s offline'
     await ReadCopies.keep('7', path, body, Date.parse('2026-12-21T04:42:00Z'));
     const get = jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(body);
     render(<PaperProvider>{mount()}</PaperProvider>);
-    expect(await screen.findByRole('alert')).toHaveTextContent('You are offline. Saved on 21 Dec 2026, 10:42.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('You are offline. Last opened 21 Dec 2026, 10:42 AM.');
     expect(screen.getByText(shownAfter)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect([get.mock.calls, DialogHelper.stack.dialogs]).toEqual([[], []]);

@@ -67,5 +67,6 @@ export function ModalDialog({ visible, onDismiss, label, describedBy, announceme
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 26 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: c.barrier },
-  dialog: { maxWidth: 480, borderRadius: 28 },
+  // The app's card, not the toolkit's tinted surface.
+  dialog: { maxWidth: 480, borderRadius: 28, backgroundColor: c.card },
 }));

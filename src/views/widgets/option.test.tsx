@@ -7,17 +7,18 @@ import { wholeNumber } from '../../models/json';
 import { QuestionModel } from '../../models/question_model';
 import { option, optionLetter } from './option';
 import { QuizAttemptContext } from './quiz_attempt';
+import { showLanguage } from '../../utils/language';
 
-it.each([
-  [0, 'A'],
-  [9, 'J'],
-  [10, 'K'],
-  [25, 'Z'],
-  [26, 'AA'],
-  [27, 'AB'],
-  [701, 'ZZ'],
-])('the badge of position %i reads %s', (position, letters) => {
-  expect(optionLetter(position)).toBe(letters);
+describe.each([
+  ['en', [[0, 'A'], [3, 'D'], [9, 'J'], [25, 'Z'], [26, 'AA'], [27, 'AB'], [701, 'ZZ']]],
+  // As Bangladeshi papers letter them, on through the consonants.
+  ['bn', [[0, 'ক'], [1, 'খ'], [2, 'গ'], [3, 'ঘ'], [4, 'ঙ'], [5, 'চ'], [25, 'য'], [26, 'কক'], [27, 'কখ']]],
+] as const)('in %s', (lang, table) => {
+  beforeAll(() => showLanguage(lang));
+  afterAll(() => showLanguage('en'));
+  it.each(table)('the badge of position %i reads %s', (position, letters) => {
+    expect(optionLetter(position)).toBe(letters);
+  });
 });
 
 it('an option without a usable id is shown but takes no taps', () => {

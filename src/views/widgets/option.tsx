@@ -10,16 +10,19 @@ import { HtmlView } from './html_view';
 import { plainPressStyle, PressTarget, usePlainPress } from './plain_press';
 import { useQuizAttempt } from './quiz_attempt';
 import { Palette, themedStyles, useColours } from '../theme';
+import { texts } from '../../utils/language';
 
 
 /**
- * The badge letter of the option at `position`: "A" to "Z", then "AA", "AB"
- * and on, as spreadsheet columns are named, so long lists still read sensibly.
+ * The badge letter of the option at `position`, in the shown language's
+ * lettering (A B C…, ক খ গ…); past the last letter, "AA", "AB" and on, as
+ * spreadsheet columns are named, so long lists still read sensibly.
  */
 export function optionLetter(position: number): string {
+  const alphabet = texts.optionLetters;
   let letters = '';
-  for (let n = position + 1; n > 0; n = Math.floor((n - 1) / 26)) {
-    letters = String.fromCharCode(65 + ((n - 1) % 26)) + letters;
+  for (let n = position + 1; n > 0; n = Math.floor((n - 1) / alphabet.length)) {
+    letters = alphabet[(n - 1) % alphabet.length] + letters;
   }
   return letters;
 }
