@@ -119,6 +119,8 @@ test('a phone in Bangla: signed in with Bangla digits, every screen in Bangla, a
   await expectNoSeriousA11yViolations(page);
   await page.goBack();
   await card(page, 'Physics for Class 9').click();
+  // Its contents have come, so no read of it is left to meet the fault below.
+  await expect(button(page, 'Motion')).toBeVisible();
 
   // A failed read: the dialog's title and its line are different words, and the copy's line under it is in Bangla too.
   await page.goBack();
