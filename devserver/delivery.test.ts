@@ -65,12 +65,7 @@ describe('delivery', () => {
   });
 
   it('sends the hashed files as compressed at build time, and only those', async () => {
-    expect([BUNDLE, FONT, '/index.html', '/favicon.ico'].map((file) => existsSync(path.join(webRoot, `${file}.br`)))).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect([BUNDLE, FONT, '/index.html', '/favicon.ico'].map((file) => existsSync(path.join(webRoot, `${file}.br`)))).toEqual([true, false, false, false]);
     const res = await app.inject({ url: BUNDLE, headers: { 'accept-encoding': 'gzip, br' } });
     expect([res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([200, 'br', IMMUTABLE]);
     expect(res.headers['content-type']).toMatch(/javascript/);
@@ -80,9 +75,7 @@ describe('delivery', () => {
   it('compresses the API answers and the page, not the already compressed font', async () => {
     const courses = await app.inject({ url: '/api/courses', headers: { authorization: auth, 'accept-encoding': 'gzip' } });
     expect(courses.headers['content-encoding']).toBe('gzip');
-    expect(JSON.parse(decoded('gzip', courses.rawPayload))).toEqual(
-      (await app.inject({ url: '/api/courses', headers: { authorization: auth } })).json(),
-    );
+    expect(JSON.parse(decoded('gzip', courses.rawPayload))).toEqual((await app.inject({ url: '/api/courses', headers: { authorization: auth } })).json());
     const index = await app.inject({ url: '/notices/3', headers: { ...html, 'accept-encoding': 'br' } });
     expect(decoded(index.headers['content-encoding'] as string, index.rawPayload)).toBe(page);
     const font = await app.inject({ url: FONT, headers: { 'accept-encoding': 'br' } });

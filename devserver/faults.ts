@@ -75,8 +75,14 @@ function parseFault(input: unknown): Fault | string {
     return '"bodyBase64" must be base64, in place of "body"';
   }
   const acts =
-    fault.status !== undefined || fault.body !== undefined || fault.bodyBase64 !== undefined || fault.delayMs !== undefined ||
-    fault.malformedJson || fault.invalidUtf8 || fault.drop || fault.stallAfterBytes !== undefined;
+    fault.status !== undefined ||
+    fault.body !== undefined ||
+    fault.bodyBase64 !== undefined ||
+    fault.delayMs !== undefined ||
+    fault.malformedJson ||
+    fault.invalidUtf8 ||
+    fault.drop ||
+    fault.stallAfterBytes !== undefined;
   if (!acts) return 'a fault needs one of "status", "body", "bodyBase64", "delayMs", "malformedJson", "invalidUtf8", "drop" or "stallAfterBytes"';
   return { ...fault, method: fault.method?.toUpperCase() };
 }
@@ -134,11 +140,17 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
     return true;
   }
   if (fault.invalidUtf8) {
-    reply.code(200).type('application/json; charset=utf-8').send(Buffer.from([0xff, 0xfe, 0xfd]));
+    reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(Buffer.from([0xff, 0xfe, 0xfd]));
     return true;
   }
   if (fault.bodyBase64 !== undefined) {
-    reply.code(fault.status ?? 200).type(fault.contentType ?? 'application/octet-stream').send(Buffer.from(fault.bodyBase64, 'base64'));
+    reply
+      .code(fault.status ?? 200)
+      .type(fault.contentType ?? 'application/octet-stream')
+      .send(Buffer.from(fault.bodyBase64, 'base64'));
     return true;
   }
   if (fault.status !== undefined || fault.body !== undefined) {

@@ -120,7 +120,7 @@ describe('page policy', () => {
     },
   );
 
-  it('without a configured LMS origin, requests go to the page\'s own origin', async () => {
+  it("without a configured LMS origin, requests go to the page's own origin", async () => {
     const app = buildServer({ seed, webRoot });
     const page = await app.inject({ url: '/', headers: { accept: 'text/html' } });
     expect(page.headers['content-security-policy']).toContain("connect-src 'self'");
@@ -302,7 +302,10 @@ describe('path spellings', () => {
   const form = new URLSearchParams({ path: '/steal.js', body: 'alert(1)', contentType: 'text/javascript' }).toString();
   const RULES: [string, { method?: string; path: string; headers?: Record<string, string>; body?: string }][] = [
     ['a cross-site form to the test controls', { method: 'POST', path: '/__test/faults', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form }],
-    ['JSON to the test controls on the public name', { method: 'POST', path: '/__test/faults', headers: { 'content-type': 'application/json', host: PUBLIC_HOST }, body: '{"path":"/steal.js","status":500}' }],
+    [
+      'JSON to the test controls on the public name',
+      { method: 'POST', path: '/__test/faults', headers: { 'content-type': 'application/json', host: PUBLIC_HOST }, body: '{"path":"/steal.js","status":500}' },
+    ],
     ['a lesson file', { path: '/uploads/lessonResourses/algebra-notes.pdf' }],
     ['the API asked for as a page', { path: '/api/user', headers: { accept: 'text/html' } }],
   ];
@@ -311,7 +314,13 @@ describe('path spellings', () => {
   const answer = async (req: (typeof RULES)[number][1], path = req.path) => {
     const res = await rawRequest(port, { ...req, path });
     const h = res.headers;
-    return { status: res.status, type: h['content-type'], policy: h['content-security-policy'], nosniff: h['x-content-type-options'], cors: h['access-control-allow-origin'] };
+    return {
+      status: res.status,
+      type: h['content-type'],
+      policy: h['content-security-policy'],
+      nosniff: h['x-content-type-options'],
+      cors: h['access-control-allow-origin'],
+    };
   };
 
   it.each(CASES)('%s, with %s (%s), is answered as the plain path or not at all', async (_rule, _spelling, path, req, same) => {

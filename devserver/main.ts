@@ -33,9 +33,7 @@ async function main(): Promise<void> {
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  console.log(
-    `LMS stand-in server listening on http://${host}:${actualPort} (demo student: phone ${DEMO_PHONE}, password ${demoPassword()})`,
-  );
+  console.log(`LMS stand-in server listening on http://${host}:${actualPort} (demo student: phone ${DEMO_PHONE}, password ${demoPassword()})`);
 }
 
 main().catch((error: unknown) => {

@@ -55,8 +55,7 @@ function buildQuizzes(): Quiz[] {
     return q;
   }
 
-  const single = (title: string, options: string[], correct: number, mark: number | string = 1): Question =>
-    question({ title, options, correct: [correct], mark });
+  const single = (title: string, options: string[], correct: number, mark: number | string = 1): Question => question({ title, options, correct: [correct], mark });
   const multi = (title: string, options: string[], correct: number[], mark: number | string = 2): Question =>
     question({ title, options, correct, mark, type: MULTIPLE_CHOICE });
 
@@ -78,7 +77,12 @@ function buildQuizzes(): Quiz[] {
       data: '15',
       questions: [
         single("<p>Which of Newton's laws defines <b>inertia</b>?</p>", ['<p>First law</p>', '<p>Second law</p>', '<p>Third law</p>'], 0),
-        single('<p>A net force of 10 N acts on a 2 kg mass. Its acceleration is:</p>', ['<p>5 m/s<sup>2</sup></p>', '<p>20 m/s<sup>2</sup></p>', '<p>0.2 m/s<sup>2</sup></p>'], 0, 2),
+        single(
+          '<p>A net force of 10 N acts on a 2 kg mass. Its acceleration is:</p>',
+          ['<p>5 m/s<sup>2</sup></p>', '<p>20 m/s<sup>2</sup></p>', '<p>0.2 m/s<sup>2</sup></p>'],
+          0,
+          2,
+        ),
       ],
     },
     {
@@ -112,7 +116,11 @@ function buildQuizzes(): Quiz[] {
       title: 'Polynomials: Select All That Apply',
       data: 15,
       questions: [
-        multi('<p>Select <b>every</b> factor of x<sup>2</sup> &minus; 5x + 6.</p>', ['<p>(x &minus; 1)</p>', '<p>(x &minus; 2)</p>', '<p>(x + 2)</p>', '<p>(x &minus; 3)</p>'], [1, 3]),
+        multi(
+          '<p>Select <b>every</b> factor of x<sup>2</sup> &minus; 5x + 6.</p>',
+          ['<p>(x &minus; 1)</p>', '<p>(x &minus; 2)</p>', '<p>(x + 2)</p>', '<p>(x &minus; 3)</p>'],
+          [1, 3],
+        ),
         multi('<p>Which of these are polynomials?</p>', ['<p>x<sup>3</sup> + 1</p>', '<p>1/x</p>', '<p>4x &minus; 7</p>', '<p>&radic;x</p>'], [0, 2]),
         multi('<p>Which expressions equal 2(x + 3)?</p>', ['<p>2x + 6</p>', '<p>2x + 3</p>', '<p>6 + 2x</p>'], [0, 2], 3),
       ],
@@ -130,7 +138,11 @@ function buildQuizzes(): Quiz[] {
         ),
         question({ title: '<p>Explain in your own words why a<sup>0</sup> = 1.</p>', mark: 2, explanation: 'Answered on paper in class.' }),
         question({ title: '<p>This question was withdrawn.</p>', options: ['<p>Yes</p>', '<p>No</p>'], correct: [0], withoutId: true }),
-        single('<p>Write 0.00042 in scientific notation.</p>', ['<p>4.2 &times; 10<sup>&minus;4</sup></p>', '<p>42 &times; 10<sup>&minus;3</sup></p>', '<p>4.2 &times; 10<sup>4</sup></p>'], 0),
+        single(
+          '<p>Write 0.00042 in scientific notation.</p>',
+          ['<p>4.2 &times; 10<sup>&minus;4</sup></p>', '<p>42 &times; 10<sup>&minus;3</sup></p>', '<p>4.2 &times; 10<sup>4</sup></p>'],
+          0,
+        ),
       ],
     },
     {
@@ -151,8 +163,16 @@ function buildQuizzes(): Quiz[] {
       title: 'Cell Structure',
       data: '25',
       questions: [
-        single('<p>Which organelle is called the <b>powerhouse</b> of the cell?</p>', ['<p>Nucleus</p>', '<p>Mitochondrion</p>', '<p>Ribosome</p>', '<p>Golgi body</p>'], 1),
-        multi('<p>Which structures are found in <i>plant</i> cells but not in animal cells?</p>', ['<p>Cell wall</p>', '<p>Chloroplast</p>', '<p>Cell membrane</p>', '<p>Large central vacuole</p>'], [0, 1, 3]),
+        single(
+          '<p>Which organelle is called the <b>powerhouse</b> of the cell?</p>',
+          ['<p>Nucleus</p>', '<p>Mitochondrion</p>', '<p>Ribosome</p>', '<p>Golgi body</p>'],
+          1,
+        ),
+        multi(
+          '<p>Which structures are found in <i>plant</i> cells but not in animal cells?</p>',
+          ['<p>Cell wall</p>', '<p>Chloroplast</p>', '<p>Cell membrane</p>', '<p>Large central vacuole</p>'],
+          [0, 1, 3],
+        ),
         single('<p>Ribosomes make:</p>', ['<p>Lipids</p>', '<p>Proteins</p>', '<p>Starch</p>'], 1),
       ],
     },
@@ -273,11 +293,7 @@ function algebraChapters(quizzes: Map<number, Quiz>): ChapterDraft[] {
       lessons: [
         {
           title: 'Factorising Quadratics',
-          resources: [
-            video('Factorising x² + bx + c', 'Zp4Kc7wN1sE'),
-            { type: 'url', title: 'Practice Set Link' },
-            exam(quizzes.get(202)!),
-          ],
+          resources: [video('Factorising x² + bx + c', 'Zp4Kc7wN1sE'), { type: 'url', title: 'Practice Set Link' }, exam(quizzes.get(202)!)],
         },
       ],
     },
@@ -361,9 +377,29 @@ type CourseDetails = Omit<CourseSummary, 'created_at' | 'updated_at' | 'deleted_
 
 // Keys in the order the server's model serialises them.
 const COURSE_KEYS: (keyof CourseSummary)[] = [
-  'id', 'priority_no', 'banner', 'title', 'unique_link', 'type', 'short_description', 'description', 'duration',
-  'duration_type', 'total_enrolled', 'course_fee', 'discount_fee', 'promotional_video_link', 'status', 'is_free',
-  'level_id', 'department_id', 'subject_id', 'instructor_id', 'created_at', 'updated_at', 'deleted_at',
+  'id',
+  'priority_no',
+  'banner',
+  'title',
+  'unique_link',
+  'type',
+  'short_description',
+  'description',
+  'duration',
+  'duration_type',
+  'total_enrolled',
+  'course_fee',
+  'discount_fee',
+  'promotional_video_link',
+  'status',
+  'is_free',
+  'level_id',
+  'department_id',
+  'subject_id',
+  'instructor_id',
+  'created_at',
+  'updated_at',
+  'deleted_at',
   'promotional_youtube_video_id',
 ];
 
@@ -480,13 +516,17 @@ function buildCourses(quizList: Quiz[]): Course[] {
 const NOTICE_COUNT = 57;
 
 const NOTICE_TOPICS: { title: string; message: string; courseId: number | null }[] = [
-  { title: 'Live class rescheduled', message: 'Tonight\'s live class moves to 8:30 PM. The link stays the same.', courseId: 1 },
+  { title: 'Live class rescheduled', message: "Tonight's live class moves to 8:30 PM. The link stays the same.", courseId: 1 },
   { title: 'Model test published', message: 'A new model test is available in the Exam Center. It closes on Friday at midnight.', courseId: 2 },
-  { title: 'Typing formulas in the forum', message: 'Tags such as <b>not bold</b> & <i>x</i> are shown exactly as typed; use plain text like x^2 instead.', courseId: null },
+  {
+    title: 'Typing formulas in the forum',
+    message: 'Tags such as <b>not bold</b> & <i>x</i> are shown exactly as typed; use plain text like x^2 instead.',
+    courseId: null,
+  },
   { title: 'Lab notes uploaded', message: 'Notes for the cell diagram practical are now in the Biology course, chapter one.', courseId: 3 },
   { title: 'Holiday notice', message: 'The school office is closed for the public holiday. Recorded lessons stay available.', courseId: null },
   { title: 'Assignment deadline extended', message: 'Submit your worksheet by Sunday 10 PM.\nLate submissions will not be marked.', courseId: 2 },
-  { title: 'New lecture added', message: 'A new lecture on refraction has been added. Watch it before Thursday\'s class.', courseId: 1 },
+  { title: 'New lecture added', message: "A new lecture on refraction has been added. Watch it before Thursday's class.", courseId: 1 },
   { title: 'Parent meeting', message: 'Guardians are invited to an online meeting about mid-term results on Saturday at 11 AM.', courseId: null },
 ];
 

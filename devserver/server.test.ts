@@ -15,9 +15,29 @@ const PASSWORD = 'correct horse';
 const seed = createSeed(PASSWORD);
 
 const COURSE_KEYS = [
-  'id', 'priority_no', 'banner', 'title', 'unique_link', 'type', 'short_description', 'description', 'duration',
-  'duration_type', 'total_enrolled', 'course_fee', 'discount_fee', 'promotional_video_link', 'status', 'is_free',
-  'level_id', 'department_id', 'subject_id', 'instructor_id', 'created_at', 'updated_at', 'deleted_at',
+  'id',
+  'priority_no',
+  'banner',
+  'title',
+  'unique_link',
+  'type',
+  'short_description',
+  'description',
+  'duration',
+  'duration_type',
+  'total_enrolled',
+  'course_fee',
+  'discount_fee',
+  'promotional_video_link',
+  'status',
+  'is_free',
+  'level_id',
+  'department_id',
+  'subject_id',
+  'instructor_id',
+  'created_at',
+  'updated_at',
+  'deleted_at',
   'promotional_youtube_video_id',
 ];
 
@@ -38,8 +58,7 @@ async function bearer(app: FastifyInstance): Promise<string> {
 describe('LMS stand-in API', () => {
   let app: FastifyInstance;
   let auth: string;
-  const get = (url: string, extra: InjectOptions = {}) =>
-    app.inject({ method: 'GET', url, headers: { accept: 'application/json', authorization: auth }, ...extra });
+  const get = (url: string, extra: InjectOptions = {}) => app.inject({ method: 'GET', url, headers: { accept: 'application/json', authorization: auth }, ...extra });
 
   beforeAll(() => {
     app = buildServer({ seed });
@@ -184,8 +203,19 @@ describe('LMS stand-in API', () => {
     it('keys of a page and of a notice are in the paginator order', async () => {
       const first = await page('?page=1');
       expect(Object.keys(first)).toEqual([
-        'current_page', 'data', 'first_page_url', 'from', 'last_page', 'last_page_url', 'links',
-        'next_page_url', 'path', 'per_page', 'prev_page_url', 'to', 'total',
+        'current_page',
+        'data',
+        'first_page_url',
+        'from',
+        'last_page',
+        'last_page_url',
+        'links',
+        'next_page_url',
+        'path',
+        'per_page',
+        'prev_page_url',
+        'to',
+        'total',
       ]);
       expect(Object.keys(first.data[0])).toEqual(['id', 'title', 'message', 'course_id', 'created_at', 'updated_at', 'course']);
     });
@@ -252,14 +282,11 @@ describe('LMS stand-in API', () => {
       expect(await answer('bytes=0-1,5-9')).toEqual([200, undefined, size]);
     });
 
-    it.each(['../../server.ts', '..%2F..%2Fserver.ts', '%2e%2e/seed.ts', '..%5C..%5Cserver.ts', '.gitkeep', 'missing.pdf'])(
-      'refuses %s',
-      async (name) => {
-        const res = await app.inject({ method: 'GET', url: `/uploads/lessonResourses/${name}` });
-        expect(res.statusCode).toBe(404);
-        expect(res.body).not.toContain('buildServer');
-      },
-    );
+    it.each(['../../server.ts', '..%2F..%2Fserver.ts', '%2e%2e/seed.ts', '..%5C..%5Cserver.ts', '.gitkeep', 'missing.pdf'])('refuses %s', async (name) => {
+      const res = await app.inject({ method: 'GET', url: `/uploads/lessonResourses/${name}` });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('buildServer');
+    });
 
     it('answers the preflight for "Authorization" without asking for a token', async () => {
       const res = await app.inject({
@@ -274,7 +301,12 @@ describe('LMS stand-in API', () => {
   });
 
   it('has no test control routes unless faults are on', async () => {
-    for (const [method, url] of [['POST', '/__test/faults'], ['DELETE', '/__test/faults'], ['GET', '/__test/requests'], ['DELETE', '/__test/requests']] as const) {
+    for (const [method, url] of [
+      ['POST', '/__test/faults'],
+      ['DELETE', '/__test/faults'],
+      ['GET', '/__test/requests'],
+      ['DELETE', '/__test/requests'],
+    ] as const) {
       const res = await app.inject({ method, url, payload: method === 'POST' ? { path: '/api/courses', status: 500 } : undefined });
       expect(res.statusCode).toBe(404);
     }
@@ -286,8 +318,7 @@ describe('fault injection', () => {
   let app: FastifyInstance;
   let auth: string;
   // null sends no "Authorization" at all.
-  const get = (url: string, authorization: string | null = auth) =>
-    app.inject({ method: 'GET', url, headers: authorization === null ? {} : { authorization } });
+  const get = (url: string, authorization: string | null = auth) => app.inject({ method: 'GET', url, headers: authorization === null ? {} : { authorization } });
   const install = (fault: object) => app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
 
   beforeAll(() => {
@@ -476,39 +507,42 @@ describe('web build', () => {
 });
 
 describe('a file that stalls mid-body', () => {
-  it.each(['algebra-notes.pdf', 'algebra-workbook.pdf'])('%s: sends its first bytes with its whole length, then nothing; a request for the rest is answered, its Range logged', async (name) => {
-    const server = buildServer({ seed, faults: true });
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = server.server.address() as AddressInfo;
-    const url = `/uploads/lessonResourses/${name}`;
-    const control = (method: string, route: string, body?: object) =>
-      fetchOver(port, method, route, body ? { 'content-type': 'application/json' } : {}, body && JSON.stringify(body));
-    try {
-      await control('POST', '/__test/faults', { path: url, stallAfterBytes: 300, times: 1 });
-      const first = await new Promise<{ length: number; received: number }>((resolve, reject) => {
-        const req = request({ host: '127.0.0.1', port, path: url }, (res) => {
-          let received = 0;
-          res.on('data', (chunk: Buffer) => (received += chunk.length));
-          // Nothing more comes for a while: the rest is held back.
-          setTimeout(() => {
-            resolve({ length: Number(res.headers['content-length']), received });
-            req.destroy();
-          }, 300);
+  it.each(['algebra-notes.pdf', 'algebra-workbook.pdf'])(
+    '%s: sends its first bytes with its whole length, then nothing; a request for the rest is answered, its Range logged',
+    async (name) => {
+      const server = buildServer({ seed, faults: true });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = server.server.address() as AddressInfo;
+      const url = `/uploads/lessonResourses/${name}`;
+      const control = (method: string, route: string, body?: object) =>
+        fetchOver(port, method, route, body ? { 'content-type': 'application/json' } : {}, body && JSON.stringify(body));
+      try {
+        await control('POST', '/__test/faults', { path: url, stallAfterBytes: 300, times: 1 });
+        const first = await new Promise<{ length: number; received: number }>((resolve, reject) => {
+          const req = request({ host: '127.0.0.1', port, path: url }, (res) => {
+            let received = 0;
+            res.on('data', (chunk: Buffer) => (received += chunk.length));
+            // Nothing more comes for a while: the rest is held back.
+            setTimeout(() => {
+              resolve({ length: Number(res.headers['content-length']), received });
+              req.destroy();
+            }, 300);
+          });
+          req.on('error', reject);
+          req.end();
         });
-        req.on('error', reject);
-        req.end();
-      });
-      expect(first.received).toBe(300);
-      expect(first.length).toBeGreaterThan(300);
-      const rest = await fetchOver(port, 'GET', url, { range: 'bytes=300-' });
-      expect(rest.status).toBe(206);
-      expect(rest.body.length).toBe(first.length - 300);
-      const log = JSON.parse((await control('GET', '/__test/requests')).body.toString()) as { url: string; range?: string }[];
-      expect(log.filter((r) => r.url === url).map((r) => r.range)).toEqual([undefined, 'bytes=300-']);
-    } finally {
-      await server.close();
-    }
-  });
+        expect(first.received).toBe(300);
+        expect(first.length).toBeGreaterThan(300);
+        const rest = await fetchOver(port, 'GET', url, { range: 'bytes=300-' });
+        expect(rest.status).toBe(206);
+        expect(rest.body.length).toBe(first.length - 300);
+        const log = JSON.parse((await control('GET', '/__test/requests')).body.toString()) as { url: string; range?: string }[];
+        expect(log.filter((r) => r.url === url).map((r) => r.range)).toEqual([undefined, 'bytes=300-']);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 function fetchOver(port: number, method: string, path: string, headers: Record<string, string>, body?: string): Promise<{ status: number; body: Buffer }> {

@@ -110,7 +110,10 @@ function registerApi(app: FastifyInstance, data: Seed, auth: Auth, throttle: Sig
         const pair = { key: JSON.stringify([request.ip, phone]), limit: TRIES_PER_PHONE_AND_ADDRESS };
         const reservation = throttle.reserve([pair, { key: JSON.stringify([request.ip]), limit: TRIES_PER_ADDRESS }]);
         if (typeof reservation === 'number') {
-          return reply.code(429).header('Retry-After', String(reservation)).send({ message: throttledMessage(reservation) });
+          return reply
+            .code(429)
+            .header('Retry-After', String(reservation))
+            .send({ message: throttledMessage(reservation) });
         }
         const user = await auth.checkCredentials(phone, password).catch((error: unknown) => {
           reservation.fail();

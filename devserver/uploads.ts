@@ -75,7 +75,10 @@ export function registerUploads(app: FastifyInstance): void {
     if (bytes === 'whole') return reply.send(generated);
     if (bytes === 'unsatisfiable') return reply.code(416).header('Content-Range', `bytes */${generated.length}`).send();
     const [start, end] = bytes;
-    return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${generated.length}`).send(generated.subarray(start, end + 1));
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${start}-${end}/${generated.length}`)
+      .send(generated.subarray(start, end + 1));
   });
 }
 

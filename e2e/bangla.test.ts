@@ -14,7 +14,13 @@ function serverTexts(): string[] {
   const walk = (value: unknown): void => {
     if (typeof value === 'string') {
       found.add(value.trim());
-      for (const run of value.split(/<[^>]*>/)) found.add(run.replace(/&nbsp;/g, ' ').replace(/&amp;/g, '&').trim());
+      for (const run of value.split(/<[^>]*>/))
+        found.add(
+          run
+            .replace(/&nbsp;/g, ' ')
+            .replace(/&amp;/g, '&')
+            .trim(),
+        );
     } else if (value && typeof value === 'object') Object.values(value).forEach(walk);
   };
   walk(seed);
@@ -55,15 +61,17 @@ async function englishLeft(page: Page): Promise<string[]> {
     return texts;
   });
   // Zero-width spaces only mark where an address may break.
-  return shown.map((text) => text.replace(/\u200B/g, '')).flatMap((text) => {
-    if (SERVER_TEXTS.includes(text)) return [];
-    let rest = text;
-    // Within a name ("নাম: Ayesha Rahman"), a server text is taken out only where it stands as words of its own.
-    for (const server of [...SERVER_TEXTS.filter((t) => t.length >= 3), ...KEPT]) {
-      rest = rest.replace(new RegExp(`(?<![\\p{L}\\p{N}])${server.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}\\p{N}])`, 'gu'), ' ');
-    }
-    return (rest.match(/[A-Za-z]{2,}/g) ?? []).map((word) => `${word} (in "${text.slice(0, 60)}")`);
-  });
+  return shown
+    .map((text) => text.replace(/\u200B/g, ''))
+    .flatMap((text) => {
+      if (SERVER_TEXTS.includes(text)) return [];
+      let rest = text;
+      // Within a name ("নাম: Ayesha Rahman"), a server text is taken out only where it stands as words of its own.
+      for (const server of [...SERVER_TEXTS.filter((t) => t.length >= 3), ...KEPT]) {
+        rest = rest.replace(new RegExp(`(?<![\\p{L}\\p{N}])${server.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}\\p{N}])`, 'gu'), ' ');
+      }
+      return (rest.match(/[A-Za-z]{2,}/g) ?? []).map((word) => `${word} (in "${text.slice(0, 60)}")`);
+    });
 }
 
 async function expectAllBangla(page: Page, what: string): Promise<void> {

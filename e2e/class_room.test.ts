@@ -34,13 +34,11 @@ async function goBack(page: Page) {
 
 /** Keeps the browser off the internet: outside addresses are answered here or refused. */
 async function offline(context: BrowserContext) {
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
-  );
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside</title>' }));
 }
 
 test.describe('catalogue', () => {
-  test('shows the server\'s courses; a tap shows the card\'s title over progress, then closed chapters', async ({ page }) => {
+  test("shows the server's courses; a tap shows the card's title over progress, then closed chapters", async ({ page }) => {
     await openSignedIn(page);
     for (const course of seed.courses) {
       await expect(card(page, course.title)).toBeVisible();
@@ -211,15 +209,17 @@ test.describe('resources', () => {
 
   test('a file name that would leave the upload folder stays in it, and ".." fetches nothing', async ({ page }) => {
     await openSignedIn(page);
-    const resources = [{ type: 'PDF', title: 'Sneaky', data: '../../api/user' }, { type: 'PDF', title: 'Parent', data: '..' }];
+    const resources = [
+      { type: 'PDF', title: 'Sneaky', data: '../../api/user' },
+      { type: 'PDF', title: 'Parent', data: '..' },
+    ];
     const course = { id: 2, title: 'Crafted', chapters: [{ title: 'C', lessons: [{ title: 'L', resources }] }] };
     await faults.add({ path: '/api/courses/2', body: JSON.stringify(course) });
     await openCourse(page, 'Algebra Foundations', 'Crafted');
     await openRows(page, 'C', 'L');
     // The browser asks for the page's icon again as the address changes, and the viewer's code comes
     // on its first use; nothing else is fetched but the file's own name, in the folder.
-    const fetched = async () =>
-      (await faults.requests()).map((r) => r.url).filter((url) => url !== '/favicon.ico' && !url.startsWith('/_expo/static/js/'));
+    const fetched = async () => (await faults.requests()).map((r) => r.url).filter((url) => url !== '/favicon.ico' && !url.startsWith('/_expo/static/js/'));
     await faults.clearRequests();
     await button(page, 'Sneaky').click();
     await expect(page.getByText('The file could not be loaded. Check your connection and try again.')).toBeVisible();
@@ -316,7 +316,7 @@ test.describe('video', () => {
 
   const lecture = seed.courses[0].chapters![1].lessons![1].resources![0];
 
-  test('plays the resource\'s video by itself, with the title from the player and a settings button that does nothing', async ({ page }) => {
+  test("plays the resource's video by itself, with the title from the player and a settings button that does nothing", async ({ page }) => {
     const { commands, embeds } = await openVideo(page);
     await expect(page.locator('iframe[title="YouTube video player"]')).toBeVisible();
     await expect.poll(() => commands, 'autoplay').toContain('playVideo');

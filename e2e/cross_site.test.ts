@@ -19,7 +19,9 @@ const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quo
 
 /** Has the other site's page post an ordinary form to `action`; yields the status the server answered. */
 async function postFromElsewhere(page: Page, action: string, fields: Record<string, string>): Promise<number> {
-  const inputs = Object.entries(fields).map(([name, value]) => `<input name="${name}" value="${escape(value)}">`).join('');
+  const inputs = Object.entries(fields)
+    .map(([name, value]) => `<input name="${name}" value="${escape(value)}">`)
+    .join('');
   await page.route(`${SITE}/form`, (route) =>
     route.fulfill({ contentType: 'text/html', body: `<form method="POST" action="${escape(action)}">${inputs}</form><script>document.forms[0].submit()</script>` }),
   );

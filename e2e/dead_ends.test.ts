@@ -27,7 +27,14 @@ test.describe('empty lists say so', () => {
     await expect(page.getByText('No chapters in this course yet.')).toBeVisible();
     await goBack(page);
 
-    const course = { id: 1, title: 'Physics for Class 9', chapters: [{ title: 'Bare chapter', lessons: [] }, { title: 'Motion', lessons: [{ title: 'Bare lesson' }] }] };
+    const course = {
+      id: 1,
+      title: 'Physics for Class 9',
+      chapters: [
+        { title: 'Bare chapter', lessons: [] },
+        { title: 'Motion', lessons: [{ title: 'Bare lesson' }] },
+      ],
+    };
     await faults.add({ path: '/api/courses/1', body: JSON.stringify(course), times: 1 });
     await card(page, 'Physics for Class 9').click();
     await button(page, 'Bare chapter').click();

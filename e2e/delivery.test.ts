@@ -2,7 +2,7 @@ import { expect, faults, openSignedIn, test } from './harness';
 
 const HASH = /\.[0-9a-f]{32}\./;
 
-test('the build arrives compressed with the app\'s own fonts; a second visit asks the server for the page and the API only', async ({ page }) => {
+test("the build arrives compressed with the app's own fonts; a second visit asks the server for the page and the API only", async ({ page }) => {
   const encodings = new Map<string, string | undefined>();
   page.on('response', (response) => encodings.set(new URL(response.url()).pathname, response.headers()['content-encoding']));
   await openSignedIn(page);
@@ -12,11 +12,7 @@ test('the build arrives compressed with the app\'s own fonts; a second visit ask
   const bundle = [...encodings.keys()].find((p) => p.startsWith('/_expo/static/js/'));
   expect(bundle && encodings.get(bundle)).toBe('br');
   const fonts = [...encodings.keys()].filter((p) => /\.(ttf|otf|woff2?)$/.test(p)).map((p) => p.split('/').pop()!.replace(HASH, '.'));
-  expect(fonts.sort()).toEqual([
-    'app_icons.woff2',
-    'plus_jakarta_sans_400.woff2',
-    'plus_jakarta_sans_600.woff2',
-  ]);
+  expect(fonts.sort()).toEqual(['app_icons.woff2', 'plus_jakarta_sans_400.woff2', 'plus_jakarta_sans_600.woff2']);
   const loaded = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
   expect(loaded).toEqual(expect.arrayContaining(['app-icons', 'PlusJakartaSans_400Regular', 'PlusJakartaSans_600SemiBold']));
 

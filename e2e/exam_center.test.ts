@@ -17,8 +17,7 @@ async function shownButtons(page: Page): Promise<string[]> {
   return shown;
 }
 
-const questionRequests = async (quizId: number) =>
-  (await faults.requests()).filter((r) => r.url === `/api/quizzes/${quizId}/questions`);
+const questionRequests = async (quizId: number) => (await faults.requests()).filter((r) => r.url === `/api/quizzes/${quizId}/questions`);
 
 /** The option's border colour, and whether its letter or its check shows. */
 const look = (page: Page, name: string) =>
@@ -33,7 +32,10 @@ test.describe('the exam center', () => {
     await openQuizList(page, 'Algebra Foundations');
     await card(page, 'Arithmetic Warm-up').click();
     await expect(page.getByText('Question 1 of 4')).toBeVisible();
-    const [chosen, plain] = [{ border: 'rgb(106, 194, 89)', letter: '0', check: '1' }, { border: 'rgb(193, 193, 193)', letter: '1', check: '0' }];
+    const [chosen, plain] = [
+      { border: 'rgb(106, 194, 89)', letter: '0', check: '1' },
+      { border: 'rgb(193, 193, 193)', letter: '1', check: '0' },
+    ];
     expect(await look(page, '4')).toEqual(plain);
     await option(page, '4').click();
     await expect.poll(() => look(page, '4')).toEqual(chosen);
@@ -42,7 +44,7 @@ test.describe('the exam center', () => {
     expect(await look(page, '4')).toEqual(plain);
   });
 
-  test('a four-question quiz, from the tab to the result card with the student\'s name', async ({ page }) => {
+  test("a four-question quiz, from the tab to the result card with the student's name", async ({ page }) => {
     await openSignedIn(page);
     await openQuizList(page, 'Algebra Foundations');
     await expect(page.getByText('Duration: 10 Minutes')).toBeVisible();
@@ -218,7 +220,11 @@ test.describe('after an attempt', () => {
     // A heading per question, one level below the review's own.
     await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Question 1 of 3', 'Question 2 of 3', 'Question 3 of 3']);
     const marks = await reviewMarks(page);
-    expect(marks).toEqual([[2, 2], [0, 2], [0, 3]]);
+    expect(marks).toEqual([
+      [2, 2],
+      [0, 2],
+      [0, 3],
+    ]);
     expect(marks.reduce((sum, [earned]) => sum + earned, 0)).toBe(2);
     expect(marks.filter(([earned]) => earned > 0)).toHaveLength(1);
     const third = page.getByRole('list').nth(2).getByRole('listitem');
@@ -239,10 +245,15 @@ test.describe('after an attempt', () => {
     await expect(page.getByRole('heading', { name: 'Time is up.' })).toBeFocused();
     await expect(page.getByLabel('Marks Obtained: 1 / 4')).toBeVisible();
     await button(page, 'Review answers').click();
-    expect(await reviewMarks(page)).toEqual([[1, 1], [0, 1], [0, 1], [0, 1]]);
+    expect(await reviewMarks(page)).toEqual([
+      [1, 1],
+      [0, 1],
+      [0, 1],
+      [0, 1],
+    ]);
   });
 
-  test('closing the tab mid-attempt asks the browser\'s own question; once the result shows it does not', async ({ page }) => {
+  test("closing the tab mid-attempt asks the browser's own question; once the result shows it does not", async ({ page }) => {
     await openSignedIn(page);
     await openQuizList(page, 'Physics for Class 9');
     await card(page, 'Motion: Quick Check').click();

@@ -16,7 +16,6 @@ const UNREADABLE = 'The server sent an answer the app could not read.';
 const TURNED_DOWN = 'The server turned this request down.';
 const UNREACHED = 'The school could not be reached, so these are copies of what you opened.';
 
-
 /** A fault as every read meets it, and what the student is then told. */
 type Row = {
   name: string;
@@ -38,7 +37,13 @@ type Row = {
 };
 
 const ROWS: Row[] = [
-  { name: 'a 500', fault: { status: 500 }, dialog: 'Error occurred with code : 500', line: 'Error occurred with code : 500', copyLine: "The school's server had a problem." },
+  {
+    name: 'a 500',
+    fault: { status: 500 },
+    dialog: 'Error occurred with code : 500',
+    line: 'Error occurred with code : 500',
+    copyLine: "The school's server had a problem.",
+  },
   { name: 'a 404', fault: { status: 404, body: '{"message":"No such record."}' }, dialog: 'No such record.', line: TURNED_DOWN },
   {
     name: 'a 401',
@@ -60,7 +65,12 @@ const ROWS: Row[] = [
     dialog: 'The given data was invalid.\nThe phone field is required.',
     line: TURNED_DOWN,
   },
-  { name: 'a 429', fault: { status: 429, body: '{"message":"Too many requests. Try again in a minute."}' }, dialog: 'Too many requests. Try again in a minute.', line: 'Too many requests. Try again in a minute.' },
+  {
+    name: 'a 429',
+    fault: { status: 429, body: '{"message":"Too many requests. Try again in a minute."}' },
+    dialog: 'Too many requests. Try again in a minute.',
+    line: 'Too many requests. Try again in a minute.',
+  },
   // Until cleared: the browser may send a GET again by itself after a dropped connection.
   { name: 'a dropped connection', fault: { drop: true }, dialog: 'No Internet connection', line: 'No Internet connection', copyLine: 'No connection.' },
   { name: 'a 35 s delay', fault: { delayMs: 35_000 }, dialog: 'Oops! It took longer to respond.', line: 'The server took too long to answer.', slow: true },
@@ -129,7 +139,7 @@ const READS: Read[] = [
     loaded: (page) => card(page, PHYSICS),
   },
   {
-    name: 'a course\'s contents',
+    name: "a course's contents",
     path: '/api/courses/1',
     wrongShape: '[]',
     kind: 'screen',
@@ -148,7 +158,7 @@ const READS: Read[] = [
     loaded: (page) => card(page, 'Motion: Quick Check'),
   },
   {
-    name: 'a quiz\'s questions',
+    name: "a quiz's questions",
     path: '/api/quizzes/101/questions',
     wrongShape: '{"data":[]}',
     kind: 'screen',
@@ -304,10 +314,12 @@ for (const row of ROWS) {
     const pages = await Promise.all(READS.map(() => newPage(browser)));
     try {
       await Promise.all(pages.map((page) => openApp(page)));
-      await Promise.all(READS.map(async (read, i) => {
-        await read.prepare(pages[i]);
-        await read.reach?.(pages[i]);
-      }));
+      await Promise.all(
+        READS.map(async (read, i) => {
+          await read.prepare(pages[i]);
+          await read.reach?.(pages[i]);
+        }),
+      );
       for (const read of READS) {
         await faults.add({ path: read.path, ...row.fault, ...(row.wrongShape ? { body: read.wrongShape } : {}) });
       }

@@ -11,7 +11,7 @@ test.describe('start-up and sign-in', () => {
     expect((await faults.requests()).filter((r) => r.url.startsWith('/api'))).toEqual([]);
   });
 
-  test('the page itself draws the splash\'s logo before any script runs, where the app then draws it', async ({ page }) => {
+  test("the page itself draws the splash's logo before any script runs, where the app then draws it", async ({ page }) => {
     const pageLogo = page.locator('#first-paint img');
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto('/');
@@ -29,7 +29,7 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   });
 
-  test('wrong credentials show the server\'s 422 body; the fields keep their text', async ({ page }) => {
+  test("wrong credentials show the server's 422 body; the fields keep their text", async ({ page }) => {
     await openApp(page);
     await page.getByLabel('Phone Number Here').fill(demo.phone, { timeout: 15_000 });
     await page.getByLabel('Password Here').fill('wrong-password');
@@ -40,7 +40,7 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByLabel('Phone Number Here')).toHaveValue(demo.phone);
   });
 
-  test('a refused sign-in (401) closes the loading dialog and shows the server\'s message', async ({ page }) => {
+  test("a refused sign-in (401) closes the loading dialog and shows the server's message", async ({ page }) => {
     await openApp(page);
     await faults.add({ path: '/api/login', status: 401, body: '{"message":"These credentials do not match our records."}' });
     await page.getByLabel('Phone Number Here').fill(demo.phone, { timeout: 15_000 });

@@ -164,9 +164,9 @@ test.describe('page policy', () => {
       });
     });
     // The video embed is answered here: the test stays off the internet.
-    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>embed</title>' }),
-    );
+    await page
+      .context()
+      .route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>embed</title>' }));
     const pageAnswer = page.waitForResponse((response) => response.url() === `${origin}/`);
     const { consoleLines } = await openApp(page);
     const policy = (await (await pageAnswer).allHeaders())['content-security-policy'];

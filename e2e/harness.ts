@@ -17,7 +17,11 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 /** The header's back link ("Physics, back"): the screen's own, the first one where a screen beneath keeps its own. */
-export const goBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).first().click();
+export const goBack = (page: Page) =>
+  page
+    .getByRole('link', { name: /, back$/ })
+    .first()
+    .click();
 /** The browser's own PDF viewer, in its frame. */
 export const pdfFrame = (page: Page) => page.locator('iframe[title="PDF document"]');
 /** Every request to the school: its reads and its lesson files, not the app's own files. */

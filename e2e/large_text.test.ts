@@ -5,7 +5,6 @@ import { everyScreen, offTheSides, scrollToEnds } from './layout';
 // Text at 200% on a 412-pixel-wide phone lays out as text at 100% on half the width.
 test.use({ viewport: { width: 206, height: 430 } });
 
-
 /**
  * Every text on the page that is cut (by its own box or a clipping box
  * around it) or that overlaps another text, as "text: what is wrong".
@@ -44,16 +43,23 @@ function textFaults(page: Page): Promise<string[]> {
           faults.push(`${name(el)}: cut by a box around it`);
         }
         scrolled ||= scrolls;
-        view = { left: Math.max(view.left, clip.left), top: Math.max(view.top, clip.top), right: Math.min(view.right, clip.right), bottom: Math.min(view.bottom, clip.bottom) };
+        view = {
+          left: Math.max(view.left, clip.left),
+          top: Math.max(view.top, clip.top),
+          right: Math.min(view.right, clip.right),
+          bottom: Math.min(view.bottom, clip.bottom),
+        };
       }
       const lines = [...el.getClientRects()].map((r) => {
         const [left, top] = [Math.max(r.left, view.left), Math.max(r.top, view.top)];
         return new DOMRect(left, top, Math.min(r.right, view.right) - left, Math.min(r.bottom, view.bottom) - top);
       });
-      seen.set(el, lines.filter((r) => r.width > 0 && r.height > 0));
+      seen.set(
+        el,
+        lines.filter((r) => r.width > 0 && r.height > 0),
+      );
     }
-    const overlap = (p: DOMRect, q: DOMRect) =>
-      Math.min(p.right, q.right) - Math.max(p.left, q.left) > 1 && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 1;
+    const overlap = (p: DOMRect, q: DOMRect) => Math.min(p.right, q.right) - Math.max(p.left, q.left) > 1 && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 1;
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
         const [a, b] = [texts[i], texts[j]];

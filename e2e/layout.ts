@@ -51,7 +51,8 @@ export function underTheBars(page: Page): Promise<string[]> {
       }
       return el.getClientRects().length > 0;
     };
-    const TAPPABLE = 'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="progressbar"]';
+    const TAPPABLE =
+      'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="progressbar"]';
     const hasText = (el: HTMLElement) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
     const found = [...document.querySelectorAll<HTMLElement>('body *')].filter((el) => (el.matches(TAPPABLE) || hasText(el)) && isShown(el));
     const height = window.innerHeight;

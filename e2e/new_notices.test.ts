@@ -24,7 +24,9 @@ async function boardLoaded(page: Page): Promise<void> {
   await expect(card(page, 'Live class rescheduled')).not.toHaveCount(0);
 }
 
-test('a notice posted while the student is away is marked and counted after a reload and when the tab is shown again; opening it lowers the count for good', async ({ page }) => {
+test('a notice posted while the student is away is marked and counted after a reload and when the tab is shown again; opening it lowers the count for good', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await boardTab(page).click();
   await boardLoaded(page);

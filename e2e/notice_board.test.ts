@@ -16,8 +16,7 @@ const MARKUP = 'Tags such as <b>not bold</b> & <i>x</i> are shown exactly as typ
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-const noticeRequests = async () =>
-  (await faults.requests()).filter((r) => r.url.startsWith('/api/web-notices')).map((r) => r.url.slice('/api/web-notices'.length));
+const noticeRequests = async () => (await faults.requests()).filter((r) => r.url.startsWith('/api/web-notices')).map((r) => r.url.slice('/api/web-notices'.length));
 
 /**
  * Signs in on a phone set to New York, with faults installed first, and opens

@@ -1,5 +1,21 @@
 import type { Page } from '@playwright/test';
-import { ALGEBRA_WORKBOOK, algebraCourse, button, card, CELL_DIAGRAM, expect, expectNoSeriousA11yViolations, faults, goBack, openSignedIn, origin, pdfFrame, storedCounts, test, withoutCopies } from './harness';
+import {
+  ALGEBRA_WORKBOOK,
+  algebraCourse,
+  button,
+  card,
+  CELL_DIAGRAM,
+  expect,
+  expectNoSeriousA11yViolations,
+  faults,
+  goBack,
+  openSignedIn,
+  origin,
+  pdfFrame,
+  storedCounts,
+  test,
+  withoutCopies,
+} from './harness';
 
 // Algebra Foundations (course 2) with a lesson holding the stand-in server's 2 MB workbook and an image.
 const COURSE = algebraCourse('Workbooks', [ALGEBRA_WORKBOOK, CELL_DIAGRAM]);

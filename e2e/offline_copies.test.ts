@@ -4,7 +4,11 @@ import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, test
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const goBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).first().click();
+const goBack = (page: Page) =>
+  page
+    .getByRole('link', { name: /, back$/ })
+    .first()
+    .click();
 const OFFLINE_LINE = /^You are offline\. Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$/;
 const offlineLine = (page: Page) => page.getByRole('alert').filter({ hasText: OFFLINE_LINE });
 const NOT_OPENED = 'You are offline. This has not been opened on this phone yet.';

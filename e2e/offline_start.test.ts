@@ -32,7 +32,7 @@ async function expectOfflineWords(page: Page): Promise<void> {
   await expect(page.getByText(BROKEN)).toHaveCount(0);
 }
 
-test.describe('with the web build\'s service worker', () => {
+test.describe("with the web build's service worker", () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('after one visit a reload with no connection starts the app, and screens never opened say their offline words', async ({ page }) => {
@@ -45,8 +45,13 @@ test.describe('with the web build\'s service worker', () => {
       const urls = (await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)))).flat();
       return urls;
     });
-    expect(kept.filter((url) => /^\/(api|uploads)\//.test(url)), 'no answer of the school is kept').toEqual([]);
-    expect(kept).toEqual(expect.arrayContaining(['/index.html', expect.stringMatching(/^\/_expo\/static\/js\/web\/bangla-/), expect.stringMatching(/noto_sans_bengali_400/)]));
+    expect(
+      kept.filter((url) => /^\/(api|uploads)\//.test(url)),
+      'no answer of the school is kept',
+    ).toEqual([]);
+    expect(kept).toEqual(
+      expect.arrayContaining(['/index.html', expect.stringMatching(/^\/_expo\/static\/js\/web\/bangla-/), expect.stringMatching(/noto_sans_bengali_400/)]),
+    );
     for (const screen of LATER_SCREENS) expect(kept, `${screen} is kept`).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`/${screen}-.*\\.js$`))]));
 
     await goBack(page);
@@ -66,7 +71,9 @@ test('without the worker, the screens fetched on first use are fetched in the id
   await openSignedIn(page);
   await openLesson(page);
   for (const screen of LATER_SCREENS) {
-    await expect.poll(() => page.evaluate((name) => performance.getEntriesByType('resource').filter((e) => new RegExp(`/${name}-.*\\.js$`).test(e.name)).length, screen)).toBe(1);
+    await expect
+      .poll(() => page.evaluate((name) => performance.getEntriesByType('resource').filter((e) => new RegExp(`/${name}-.*\\.js$`).test(e.name)).length, screen))
+      .toBe(1);
   }
   await page.context().setOffline(true);
   await expectOfflineWords(page);

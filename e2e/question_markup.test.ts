@@ -67,7 +67,18 @@ test.describe('question markup', () => {
 
   test('markup nested thousands deep keeps the question and the countdown', async ({ page }) => {
     const nested = (levels: number, text: string) => `${'<ul><li>'.repeat(levels)}${text}`;
-    const questions = [{ id: 1, title: nested(30_000, 'deep title'), mark: 1, question_type_id: 1, options: [{ id: 1, title: nested(10_000, 'deep option') }, { id: 2, title: 'Other' }] }];
+    const questions = [
+      {
+        id: 1,
+        title: nested(30_000, 'deep title'),
+        mark: 1,
+        question_type_id: 1,
+        options: [
+          { id: 1, title: nested(10_000, 'deep option') },
+          { id: 2, title: 'Other' },
+        ],
+      },
+    ];
     await openSignedIn(page);
     await faults.add({ path: '/api/quizzes/201/questions', body: JSON.stringify(questions) });
     await openQuiz(page, 'Algebra Foundations', 'Arithmetic Warm-up');

@@ -21,7 +21,9 @@ async function visit(page: Page): Promise<void> {
   await tab(page, 'Class Room').click();
 }
 
-test('a reload while the browser says online but the school is out of reach opens home from the copies with why; "Try again" reads again once it answers', async ({ page }) => {
+test('a reload while the browser says online but the school is out of reach opens home from the copies with why; "Try again" reads again once it answers', async ({
+  page,
+}) => {
   await visit(page);
   // As a spent data pack or a Wi-Fi without internet: the page's own files load, the school's requests fail.
   const refused: string[] = [];

@@ -1,6 +1,21 @@
 import type { Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { algebraCourse, button, card, CELL_DIAGRAM, expect, faults, openApp, openSignedIn, origin, secondStudent, signIn, storedCounts, test, withoutCopies } from './harness';
+import {
+  algebraCourse,
+  button,
+  card,
+  CELL_DIAGRAM,
+  expect,
+  faults,
+  openApp,
+  openSignedIn,
+  origin,
+  secondStudent,
+  signIn,
+  storedCounts,
+  test,
+  withoutCopies,
+} from './harness';
 
 const SIGN_IN = { name: 'Sign in', level: 1 } as const;
 
@@ -86,7 +101,7 @@ async function expectNothingOfTheOneBefore(page: Page) {
   expect(await copyOwners(page)).not.toContain(String(seed.users[0].id));
 }
 
-test("after a token refused at start-up and a fresh start, the next student finds none of the files saved before", async ({ page }) => {
+test('after a token refused at start-up and a fresh start, the next student finds none of the files saved before', async ({ page }) => {
   await openSignedIn(page);
   await openImage(page);
   await button(page, 'Save for offline').click();

@@ -1,6 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { button, card, expect, expectNoSeriousA11yViolations, faults, goBack, openSignedIn, pdfFrame, SCHOOL_PATHS, secondStudent, signIn, storedCounts, test } from './harness';
+import {
+  button,
+  card,
+  expect,
+  expectNoSeriousA11yViolations,
+  faults,
+  goBack,
+  openSignedIn,
+  pdfFrame,
+  SCHOOL_PATHS,
+  secondStudent,
+  signIn,
+  storedCounts,
+  test,
+} from './harness';
 
 const BIOLOGY = 'Biology: Cells to Systems';
 
@@ -110,13 +124,14 @@ test('a course saved for offline opens after a reload with no connection: its tr
   await saveForOffline(page, 'Save for offline', /^2 files, about 130 KB\. Save for offline\?$/);
   await expect(page.getByText('Saved', { exact: true }).first()).toBeVisible();
   // The contents, the quiz list and each quiz's questions (the tree's two and the list's third), pinned to the course.
-  await expect.poll(async () => (await keptCopies(page)).filter((copy) => copy.pin === '3').map((copy) => copy.key).sort()).toEqual([
-    '/api/courses/3',
-    '/api/courses/3/quizzes',
-    '/api/quizzes/301/questions',
-    '/api/quizzes/302/questions',
-    '/api/quizzes/303/questions',
-  ]);
+  await expect
+    .poll(async () =>
+      (await keptCopies(page))
+        .filter((copy) => copy.pin === '3')
+        .map((copy) => copy.key)
+        .sort(),
+    )
+    .toEqual(['/api/courses/3', '/api/courses/3/quizzes', '/api/quizzes/301/questions', '/api/quizzes/302/questions', '/api/quizzes/303/questions']);
 
   await goOffline(page, { fromStart: true });
   // The address is the course's, so the reload lands on it, drawn from its copy.
@@ -158,7 +173,10 @@ for (const { way, cut, line } of noConnection) {
     const copyLine = page.getByRole('alert').filter({ hasText: line });
     await expect(copyLine).toBeVisible();
     await openEveryFile(page, files, copyLine);
-    expect(refused.filter((path) => path.startsWith('/uploads/')), 'no lesson file was asked of the school').toEqual([]);
+    expect(
+      refused.filter((path) => path.startsWith('/uploads/')),
+      'no lesson file was asked of the school',
+    ).toEqual([]);
 
     await goBack(page);
     await page.getByRole('tab', { name: 'Exam Center' }).click();
@@ -294,7 +312,7 @@ test('measured: the bytes a saved demo course takes, and its save at 400 kbit/s 
 test.describe("with the web build's service worker", () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('a visit and a saved course, then a reload with no connection: the app starts, and the course\'s tree and files open', async ({ page }) => {
+  test("a visit and a saved course, then a reload with no connection: the app starts, and the course's tree and files open", async ({ page }) => {
     const files = lessonFiles(3);
     await openSignedIn(page);
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)).toBe('activated');
@@ -304,7 +322,10 @@ test.describe("with the web build's service worker", () => {
     const cached = await page.evaluate(async () =>
       (await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)))).flat(),
     );
-    expect(cached.filter((path) => /^\/(api|uploads)\//.test(path)), 'the worker keeps none of the files or answers the save fetched').toEqual([]);
+    expect(
+      cached.filter((path) => /^\/(api|uploads)\//.test(path)),
+      'the worker keeps none of the files or answers the save fetched',
+    ).toEqual([]);
 
     await page.context().setOffline(true);
     // Chromium's offline switch leaves a reloaded page's navigator.onLine true: the page is told as a phone would tell it.

@@ -91,7 +91,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 // The screens this round changed, in each language and scheme: <screen>_<en|bn>_<scheme>.png.
-for (const [lang, locale] of [['en', 'en-US'], ['bn', 'bn-BD']] as const) {
+for (const [lang, locale] of [
+  ['en', 'en-US'],
+  ['bn', 'bn-BD'],
+] as const) {
   for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`changed screens, ${lang}, ${colorScheme}`, () => {
       test.skip(!folder, 'E2E_SHOTS names the folder for the photographs');

@@ -19,9 +19,7 @@ const env = {
 if (mode === 'android' && new URL(env.EXPO_PUBLIC_LMS_BASE_URL).hostname === '127.0.0.1') {
   const reverse = spawnSync('adb', ['reverse', `tcp:${port}`, `tcp:${port}`], { stdio: 'inherit' });
   if (reverse.error || reverse.status !== 0) {
-    console.error(
-      `adb reverse tcp:${port} failed: connect a phone with USB debugging on (or start an emulator) and put the Android SDK's platform-tools on PATH.`,
-    );
+    console.error(`adb reverse tcp:${port} failed: connect a phone with USB debugging on (or start an emulator) and put the Android SDK's platform-tools on PATH.`);
     process.exit(1);
   }
 }

@@ -26,9 +26,17 @@ describe('icon names in source', () => {
     ['both sides of a conditional icon', `<IconButton icon={on ? 'pause' : 'play'} />`, ['pause', 'play']],
     ['a table of icons', `const TAB_ICONS = ['bell', 'cog'] as const;`, ['bell', 'cog']],
     ['a map keyed by server types', `const RESOURCE_ICONS = new Map([['YoutubeVideo', 'play'], ['PDF', 'file']]);`, ['play', 'file']],
-    ['what a function of icons returns', `function linkIcon(kind: string) { if (kind === 'live') return 'video'; switch (kind) { case 'pdf': return 'file'; } return kind !== 'url' ? 'web' : 'link'; }`, ['video', 'file', 'web', 'link']],
+    [
+      'what a function of icons returns',
+      `function linkIcon(kind: string) { if (kind === 'live') return 'video'; switch (kind) { case 'pdf': return 'file'; } return kind !== 'url' ? 'web' : 'link'; }`,
+      ['video', 'file', 'web', 'link'],
+    ],
     ['an icon property', `const item = { title: 'Open', icon: 'link' };`, ['link']],
-    ['the icons of a Paper component the code imports', `import { Checkbox as Box, Text } from 'react-native-paper';`, ['checkbox-marked', 'checkbox-blank-outline', 'minus-box', 'check', 'minus']],
+    [
+      'the icons of a Paper component the code imports',
+      `import { Checkbox as Box, Text } from 'react-native-paper';`,
+      ['checkbox-marked', 'checkbox-blank-outline', 'minus-box', 'check', 'minus'],
+    ],
     ['nothing from other literals or images', `const mode = 'play'; <Image source={require('../logo.png')} />; <View role="image" />`, []],
   ])('finds %s', (_case, source, expected) => {
     expect(namesInSource('case.tsx', source)).toEqual(expected);

@@ -36,7 +36,12 @@ const NAME = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 /** Where each name is used: name → files. */
 export type IconUses = Map<string, Set<string>>;
 
-const EQUALITY = new Set([ts.SyntaxKind.EqualsEqualsEqualsToken, ts.SyntaxKind.ExclamationEqualsEqualsToken, ts.SyntaxKind.EqualsEqualsToken, ts.SyntaxKind.ExclamationEqualsToken]);
+const EQUALITY = new Set([
+  ts.SyntaxKind.EqualsEqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsEqualsToken,
+  ts.SyntaxKind.EqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsToken,
+]);
 
 /** The literals that can be the value: a test's operands are not icons (`kind === 'pdf' ? … : …`). */
 function literalsIn(node: ts.Node, found: (text: string) => void): void {

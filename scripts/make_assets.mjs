@@ -65,13 +65,7 @@ function pngBytes(w, h, colourType, idat, before = []) {
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr.set([8, colourType, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    ...before,
-    chunk('IDAT', idat),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), ...before, chunk('IDAT', idat), chunk('IEND', Buffer.alloc(0))]);
 }
 
 // Logo: a blue rounded square holding an open book (two white pages) under a mortarboard line.
@@ -88,7 +82,8 @@ function mark(x, y) {
   return undefined;
 }
 function logoPixel(x, y, r = 96) {
-  const cx = Math.min(Math.max(x, r), 512 - r), cy = Math.min(Math.max(y, r), 512 - r);
+  const cx = Math.min(Math.max(x, r), 512 - r),
+    cy = Math.min(Math.max(y, r), 512 - r);
   if ((x - cx) ** 2 + (y - cy) ** 2 > r * r) return CLEAR;
   return mark(x, y) ?? BLUE;
 }
@@ -96,7 +91,10 @@ mkdirSync('assets/images', { recursive: true });
 writeFileSync('assets/images/logo.png', png(512, 512, logoPixel));
 
 // Store icon: 1024 square, full bleed (the stores round it themselves).
-writeFileSync('assets/images/icon.png', png(1024, 1024, (x, y) => logoPixel(x / 2, y / 2, 0)));
+writeFileSync(
+  'assets/images/icon.png',
+  png(1024, 1024, (x, y) => logoPixel(x / 2, y / 2, 0)),
+);
 
 // Adaptive-icon foreground over a blue background: the launcher's mask keeps only
 // the centre circle of 66/108 of the side, so the mark is scaled to sit inside it.
@@ -131,12 +129,8 @@ function pdf(pages) {
   objs.push(`<< /Type /Pages /Kids [${kids}] /Count ${pages.length} >>`);
   objs.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
   pages.forEach((lines, i) => {
-    const text = lines
-      .map((l, j) => `BT /F1 ${j === 0 ? 24 : 14} Tf 72 ${720 - j * 30} Td (${l}) Tj ET`)
-      .join('\n');
-    objs.push(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + i * 2} 0 R >>`,
-    );
+    const text = lines.map((l, j) => `BT /F1 ${j === 0 ? 24 : 14} Tf 72 ${720 - j * 30} Td (${l}) Tj ET`).join('\n');
+    objs.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + i * 2} 0 R >>`);
     objs.push(`<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`);
   });
   let out = '%PDF-1.4\n';

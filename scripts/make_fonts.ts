@@ -62,7 +62,11 @@ function rangeText(range: string): string {
   return range
     .split(',')
     .flatMap((part) => {
-      const [first, last = first] = part.trim().replace(/^U\+/, '').split('-').map((hex) => Number.parseInt(hex, 16));
+      const [first, last = first] = part
+        .trim()
+        .replace(/^U\+/, '')
+        .split('-')
+        .map((hex) => Number.parseInt(hex, 16));
       return Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i));
     })
     .join('');

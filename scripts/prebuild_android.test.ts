@@ -10,9 +10,7 @@ import { checkReleaseOrigin } from '../metro/release_origin';
 
 // CI generates the project once and names it; run alone, the test generates its own.
 const given = process.env.ANDROID_PROJECT;
-const project =
-  given ??
-  execFileSync('node', [join(__dirname, 'prebuild_android.mjs')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+const project = given ?? execFileSync('node', [join(__dirname, 'prebuild_android.mjs')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
 afterAll(() => {
   if (!given) rmSync(dirname(project), { recursive: true, force: true });
 });
@@ -28,9 +26,7 @@ function permissions(xml: string, removed: boolean): string[] {
 /** What the libraries' own manifests ask for; Gradle merges these in at build time. */
 function libraryPermissions(): string[] {
   const modules = join(__dirname, '..', 'node_modules');
-  const packages = readdirSync(modules).flatMap((name) =>
-    name.startsWith('@') ? readdirSync(join(modules, name)).map((sub) => `${name}/${sub}`) : [name],
-  );
+  const packages = readdirSync(modules).flatMap((name) => (name.startsWith('@') ? readdirSync(join(modules, name)).map((sub) => `${name}/${sub}`) : [name]));
   return packages.flatMap((name) => {
     const file = join(modules, name, 'android/src/main/AndroidManifest.xml');
     return existsSync(file) ? permissions(readFileSync(file, 'utf8'), false) : [];
@@ -144,9 +140,7 @@ it("tints the native widgets with the theme's own blue, light and dark", () => {
 });
 
 it("follows the phone's light or dark setting, through the system-UI module", () => {
-  expect(read('app/src/main/res/values/strings.xml')).toMatch(
-    /<string name="expo_system_ui_user_interface_style" translatable="false">automatic<\/string>/,
-  );
+  expect(read('app/src/main/res/values/strings.xml')).toMatch(/<string name="expo_system_ui_user_interface_style" translatable="false">automatic<\/string>/);
 });
 
 function colourNamed(xml: string, name: string): string | undefined {

@@ -26,12 +26,9 @@ it.each([
 });
 
 describe('in a development build', () => {
-  it.each(['http://10.0.2.2:8080', 'http://192.168.1.20:8080', 'http://172.20.0.5:8080', 'http://10.1.2.3', 'http://localhost:8080'])(
-    'accepts %s',
-    (value) => {
-      expect(parseBaseUrl(value, true)).toBe(new URL(value).origin);
-    },
-  );
+  it.each(['http://10.0.2.2:8080', 'http://192.168.1.20:8080', 'http://172.20.0.5:8080', 'http://10.1.2.3', 'http://localhost:8080'])('accepts %s', (value) => {
+    expect(parseBaseUrl(value, true)).toBe(new URL(value).origin);
+  });
 
   it.each(['http://172.32.0.1', 'http://192.169.0.1', 'http://11.0.0.1', 'http://10.0.2.2.evil.com', 'http://lms.school.edu'])(
     'still refuses plain http to %s',

@@ -13,9 +13,7 @@ export class ConfigError extends Error {}
  */
 export function parseBaseUrl(value: string | undefined, isDevelopmentBuild = false): string {
   if (!value) {
-    throw new ConfigError(
-      'EXPO_PUBLIC_LMS_BASE_URL is not set: build the app with the LMS server origin, e.g. https://lms.example.edu',
-    );
+    throw new ConfigError('EXPO_PUBLIC_LMS_BASE_URL is not set: build the app with the LMS server origin, e.g. https://lms.example.edu');
   }
   let url: URL;
   try {
@@ -23,14 +21,10 @@ export function parseBaseUrl(value: string | undefined, isDevelopmentBuild = fal
   } catch {
     throw new ConfigError(`EXPO_PUBLIC_LMS_BASE_URL is not a valid URL: ${value}`);
   }
-  const isLocalHttp =
-    url.protocol === 'http:' &&
-    (LOOPBACK.test(url.hostname) || (isDevelopmentBuild && PRIVATE_NETWORK.test(url.hostname)));
+  const isLocalHttp = url.protocol === 'http:' && (LOOPBACK.test(url.hostname) || (isDevelopmentBuild && PRIVATE_NETWORK.test(url.hostname)));
   if (url.protocol !== 'https:' && !isLocalHttp) {
     const allowed = isDevelopmentBuild ? 'localhost or a private-network address' : 'localhost';
-    throw new ConfigError(
-      `EXPO_PUBLIC_LMS_BASE_URL must be an https origin (plain http only to ${allowed} for development): ${value}`,
-    );
+    throw new ConfigError(`EXPO_PUBLIC_LMS_BASE_URL must be an https origin (plain http only to ${allowed} for development): ${value}`);
   }
   if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash || url.username || url.password) {
     throw new ConfigError(`EXPO_PUBLIC_LMS_BASE_URL must be an origin only, without path, query or credentials: ${value}`);

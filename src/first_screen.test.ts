@@ -83,7 +83,7 @@ describe('the first-screen choice', () => {
     expect(server.requests.filter((r) => r.url !== '/api/user')).toEqual([]);
   });
 
-  it('an accepted token starts the session with the student\'s profile', async () => {
+  it("an accepted token starts the session with the student's profile", async () => {
     server.reply('/api/user', { body: '{"name":"Ayesha","email":"ayesha@school.example"}' });
     server.reply('/api/courses', { body: '[]' });
     server.reply('/api/web-notices?page=0', { body: '{"data":[]}' });
@@ -283,10 +283,13 @@ describe('a start-up check that cannot reach the school', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['"Try again"', () => registry.find(SessionController).checkAgain()],
-    ['the connection coming back', async () => {
-      setNetwork(false);
-      setNetwork(true);
-    }],
+    [
+      'the connection coming back',
+      async () => {
+        setNetwork(false);
+        setNetwork(true);
+      },
+    ],
   ])('on %s the token is checked again: still out of reach the copies stay, an acceptance lets the screens read', async (_when, recheck) => {
     await keepCopies();
     server.reply('/api/user', { status: 503, body: '' });

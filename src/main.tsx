@@ -96,22 +96,22 @@ export const MyApp = observer(function MyApp() {
     <SafeAreaProvider style={styles.fill}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <ThemeProvider theme={theme}>
-        <StatusBarView />
-        <OfflineMark />
-        {/* Nested so the screens below measure their insets from under the status bar. */}
-        <SafeAreaProvider style={styles.fill}>
-          {/* The theme's ground from the first frame: the phone's splash fades into it before the app's own splash draws. */}
-          <View style={[styles.fill, { backgroundColor: theme.palette.ground }]}>
-            {/* The splash waits for the scheme and the motion setting, so it neither flashes nor fades against them. */}
-            {isKnown && !splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={onChosen} signIn="Login" savedFiles="SavedFiles" />}
-            {fontsLoaded && first && (
-              <SlideUp onDone={onSlidIn}>
-                <AppStack initialRoute={first} />
-              </SlideUp>
-            )}
-          </View>
-          <DialogHost />
-        </SafeAreaProvider>
+          <StatusBarView />
+          <OfflineMark />
+          {/* Nested so the screens below measure their insets from under the status bar. */}
+          <SafeAreaProvider style={styles.fill}>
+            {/* The theme's ground from the first frame: the phone's splash fades into it before the app's own splash draws. */}
+            <View style={[styles.fill, { backgroundColor: theme.palette.ground }]}>
+              {/* The splash waits for the scheme and the motion setting, so it neither flashes nor fades against them. */}
+              {isKnown && !splashDone && <SplashScreen choose={chooseFirstScreen} onChosen={onChosen} signIn="Login" savedFiles="SavedFiles" />}
+              {fontsLoaded && first && (
+                <SlideUp onDone={onSlidIn}>
+                  <AppStack initialRoute={first} />
+                </SlideUp>
+              )}
+            </View>
+            <DialogHost />
+          </SafeAreaProvider>
         </ThemeProvider>
       </PaperProvider>
     </SafeAreaProvider>

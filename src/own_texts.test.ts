@@ -164,7 +164,7 @@ it.each([
   ['a log line', "console.debug('Screen failed to draw');"],
   ['an Error for the developer', "throw new Error('Quiz parts must be placed inside a quiz screen');"],
   ['a module path', "import { a } from './some module';"],
-  ['a code value', "const A = () => <View testID=\"tab-bar\" style={{ transformOrigin: 'center center' }} />;"],
+  ['a code value', 'const A = () => <View testID="tab-bar" style={{ transformOrigin: \'center center\' }} />;'],
   ['a one-word code value', "const ROLE = 'button'; const FONT = 'PlusJakartaSans_400Regular';"],
   ['a style value', "const A = () => <View style={{ boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3)' }} />;"],
 ])('leaves %s alone', (_case, code) => {

@@ -4,8 +4,7 @@ import type { Held } from './held';
 type NativeRequestClass = { prototype: { start: (...args: unknown[]) => Promise<void> } };
 
 /** The stub native request under expo's fetch, which the Android preset installs as the global fetch. */
-const { NativeRequest } = (globalThis as unknown as { expo: { modules: { ExpoFetchModule: { NativeRequest: NativeRequestClass } } } })
-  .expo.modules.ExpoFetchModule;
+const { NativeRequest } = (globalThis as unknown as { expo: { modules: { ExpoFetchModule: { NativeRequest: NativeRequestClass } } } }).expo.modules.ExpoFetchModule;
 
 export const ANDROID_SOCKET_FAILURE = 'java.net.ConnectException: Failed to connect to lms.example.edu/203.0.113.7:443';
 export const ANDROID_DNS_FAILURE = 'java.net.UnknownHostException: Unable to resolve host "lms.example.edu": No address associated with hostname';

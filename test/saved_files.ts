@@ -19,5 +19,10 @@ export function downloaded(bytes: Uint8Array, type = 'application/pdf'): LessonF
 /** The names in the saved-file folder, or null when there is no folder. */
 export function savedFolder(): string[] | null {
   const dir = new Directory(Paths.document, 'saved_files');
-  return dir.exists ? dir.list().map((entry) => entry.name).sort() : null;
+  return dir.exists
+    ? dir
+        .list()
+        .map((entry) => entry.name)
+        .sort()
+    : null;
 }

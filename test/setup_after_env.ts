@@ -1,7 +1,9 @@
 /* A test that makes React or a library warn fails, so warnings are fixed, not ignored. */
-const fail = (kind: string) => (...args: unknown[]) => {
-  throw new Error(`console.${kind} in test: ${args.map(String).join(' ')}`);
-};
+const fail =
+  (kind: string) =>
+  (...args: unknown[]) => {
+    throw new Error(`console.${kind} in test: ${args.map(String).join(' ')}`);
+  };
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(fail('error'));

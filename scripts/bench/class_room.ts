@@ -92,21 +92,14 @@ function tree(courseId: number, chapters: number, lessons: number, resources: nu
 
 const BIG = course(1, 'Big course', tree(1, 100, 20, 10));
 const SMALL = course(2, 'Small course', tree(2, 1, 1, 10, 'Small chapter'));
-const catalogue = (count: number): Course[] => [
-  BIG,
-  SMALL,
-  ...Array.from({ length: count - 2 }, (_, i) => course(i + 3, `Bench course ${i + 3}`)),
-];
+const catalogue = (count: number): Course[] => [BIG, SMALL, ...Array.from({ length: count - 2 }, (_, i) => course(i + 3, `Bench course ${i + 3}`))];
 const summaries = (courses: Course[]) => JSON.stringify(courses.map(({ chapters: _chapters, ...rest }) => rest));
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 function decoding(): { big: number; small: number } {
   const body = summaries(catalogue(10_000));
-  const times = alternate(
-    { parse: () => JSON.parse(body), decode: () => listOf(parseJson(body, 'course list'), 'course list', CourseModel.fromJson) },
-    31,
-  );
+  const times = alternate({ parse: () => JSON.parse(body), decode: () => listOf(parseJson(body, 'course list'), 'course list', CourseModel.fromJson) }, 31);
   const [parse, decode] = [median(times.parse), median(times.decode)];
   console.log(`catalogue of 10,000 courses (${(body.length / 1024 / 1024).toFixed(1)} MiB), median of 31 rounds, JSON.parse and the decoder in turns:`);
   const ratio = decode / parse;
@@ -385,7 +378,13 @@ async function browser(decoded: { big: number; small: number }): Promise<void> {
           if (count === 10_000 && rate === 4) {
             plainTyped.push(await plainKeystrokes(context));
             typed.push(await keystrokes(page, SEARCHED));
-            if (process.env.BENCH_VERBOSE) console.log(`  keys: ${typed.at(-1)?.key.map((t) => t.toFixed(0)).join(" ")}`);
+            if (process.env.BENCH_VERBOSE)
+              console.log(
+                `  keys: ${typed
+                  .at(-1)
+                  ?.key.map((t) => t.toFixed(0))
+                  .join(' ')}`,
+              );
             await page.getByRole('button', { name: 'Clear', exact: true }).click();
             scrolls.push(await scrollRun(page));
             flings.push((await page.evaluate(FLING)) as { gaps: number[]; reached: boolean; ms: number });

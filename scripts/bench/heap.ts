@@ -47,7 +47,9 @@ const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).click()
 async function tour(page: Page): Promise<void> {
   const seed = createSeed();
   for (const course of seed.courses.slice(0, 2)) {
-    await button(page, new RegExp(`^${course.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`)).first().click();
+    await button(page, new RegExp(`^${course.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`))
+      .first()
+      .click();
     await heading(page, course.title);
     await back(page);
     await heading(page, 'Class Room');
@@ -83,7 +85,9 @@ async function measure(browser: Browser, webRoot: string, isBare: boolean): Prom
         await page.getByLabel('Phone Number Here').waitFor({ state: 'visible', timeout: 30_000 });
         heaps['first screen'].push(await heapOf(page));
         await signIn(page);
-        await button(page, new RegExp(`^${createSeed().courses[0].title}`)).first().waitFor({ state: 'visible', timeout: 30_000 });
+        await button(page, new RegExp(`^${createSeed().courses[0].title}`))
+          .first()
+          .waitFor({ state: 'visible', timeout: 30_000 });
         heaps.home.push(await heapOf(page));
         await tour(page);
         heaps.tour.push(await heapOf(page));
@@ -115,7 +119,8 @@ async function main(): Promise<void> {
     }
     const rest = median(bare['first screen']);
     console.log(`JavaScript heap after a collection, headless Chromium, median of ${RUNS} runs (Tutorvia / bare app at rest / ratio):`);
-    const row = (label: string, heap: number) => console.log(`  ${label.padEnd(62)} ${mb(heap).padStart(8)} ${mb(rest).padStart(8)} ${(heap / rest).toFixed(2).padStart(6)}×`);
+    const row = (label: string, heap: number) =>
+      console.log(`  ${label.padEnd(62)} ${mb(heap).padStart(8)} ${mb(rest).padStart(8)} ${(heap / rest).toFixed(2).padStart(6)}×`);
     row('bare app at rest, its one screen drawn', rest);
     row('Tutorvia at rest, the sign-in screen drawn', median(ours['first screen']));
     row('Tutorvia at rest, signed in, the catalogue drawn', median(ours.home));

@@ -49,9 +49,7 @@ async function audit(url: string, keepStorage: boolean): Promise<Run> {
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
   const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)])) as Run['scores'];
   const failing = CATEGORIES.flatMap((c) =>
-    (lhr.categories[c]?.auditRefs ?? [])
-      .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1 && c !== 'performance')
-      .map((ref) => `${c}: ${ref.id}`),
+    (lhr.categories[c]?.auditRefs ?? []).filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1 && c !== 'performance').map((ref) => `${c}: ${ref.id}`),
   );
   if (failing.length) console.log(`    (${url.replace(origin, '') || '/'} short of full marks on ${failing.join(', ')})`);
   return { scores, lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN };
@@ -65,7 +63,9 @@ function report(label: string, runs: Run[]): void {
     const verdict = score >= goal ? 'met' : 'not met';
     console.log(`    ${category.padEnd(16)} ${String(score).padStart(4)}   goal ${goal === 100 ? '100' : `≥ ${goal}`}: ${verdict}`);
   }
-  console.log(`    ${'largest contentful paint'.padEnd(16)} ${(median(runs.map((r) => r.lcp)) / 1000).toFixed(1)} s (simulated slow phone; splash fade-in and wait included)`);
+  console.log(
+    `    ${'largest contentful paint'.padEnd(16)} ${(median(runs.map((r) => r.lcp)) / 1000).toFixed(1)} s (simulated slow phone; splash fade-in and wait included)`,
+  );
 }
 
 async function main(): Promise<void> {

@@ -56,9 +56,7 @@ function bigQuiz(kind?: TitleKind): string {
     return {
       id,
       code: `QB-${id}`,
-      title: kind
-        ? questionTitle(id, kind)
-        : `<p>Question ${id}: select <b>every</b> value with <i>x</i><sup>2</sup> &lt; ${id}.</p><ul><li>a</li><li>b</li></ul>`,
+      title: kind ? questionTitle(id, kind) : `<p>Question ${id}: select <b>every</b> value with <i>x</i><sup>2</sup> &lt; ${id}.</p><ul><li>a</li><li>b</li></ul>`,
       explanation: null,
       mark: 2,
       question_type_id: 2,
@@ -68,7 +66,6 @@ function bigQuiz(kind?: TitleKind): string {
   });
   return JSON.stringify(questions);
 }
-
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -191,7 +188,9 @@ async function tapping(body: string): Promise<void> {
     );
 
     const [frame, plainFrame] = [median(framed.quiz), median(framed.plain)];
-    console.log(`real tap (pointer down and up) -> option redrawn -> that frame painted, CPU 4× (${framed.quiz.length} taps each, in turns with a plain page of ${OPTIONS} radios)`);
+    console.log(
+      `real tap (pointer down and up) -> option redrawn -> that frame painted, CPU 4× (${framed.quiz.length} taps each, in turns with a plain page of ${OPTIONS} radios)`,
+    );
     console.log(
       `quiz median ${frame.toFixed(2)} ms, p95 ${percentile(framed.quiz, 0.95).toFixed(2)} ms (${goal(frame, FRAME_GOAL_MS, ' ms')}); ` +
         `plain page ${plainFrame.toFixed(2)} ms: ${(frame / plainFrame).toFixed(2)}× (${goal(frame / plainFrame, PLAIN_GOAL)})`,

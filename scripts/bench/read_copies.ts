@@ -62,7 +62,8 @@ async function main(): Promise<void> {
   }
   await app.close();
 
-  for (const row of sizes) console.log(`${row.kind.padEnd(16)} ${String(row.answers).padStart(3)} answers  ${String(row.bytes).padStart(7)} B kept  (${row.wire} B as sent)`);
+  for (const row of sizes)
+    console.log(`${row.kind.padEnd(16)} ${String(row.answers).padStart(3)} answers  ${String(row.bytes).padStart(7)} B kept  (${row.wire} B as sent)`);
   const answers = sizes.reduce((n, r) => n + r.answers, 0);
   const bytes = sizes.reduce((n, r) => n + r.bytes, 0);
   console.log(`one copy of the demo school: ${answers} answers, ${bytes} B (${(bytes / 1024).toFixed(1)} KiB)`);

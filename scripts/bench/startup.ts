@@ -64,7 +64,6 @@ window.__firstFrame = new Promise((resolve) => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 });`;
 
-
 /** The package a bundled source file belongs to: its node_modules folder, else the app. */
 function packageOf(source: string): string {
   const match = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
@@ -148,8 +147,7 @@ async function main() {
     if (map) {
       console.log('  the most bytecode, by package (the app\'s own code is "app"):');
       const byPackage = bytecodeByPackage(map);
-      const line = (name: string, bytes: number) =>
-        console.log(`    ${name.padEnd(40)} ${kb(bytes).padStart(7)}  ${((bytes / appHbc) * 100).toFixed(1).padStart(5)}%`);
+      const line = (name: string, bytes: number) => console.log(`    ${name.padEnd(40)} ${kb(bytes).padStart(7)}  ${((bytes / appHbc) * 100).toFixed(1).padStart(5)}%`);
       for (const [name, bytes] of byPackage.slice(0, 10)) line(name, bytes);
       line('(no source: strings, tables, headers)', appHbc - byPackage.reduce((n, [, bytes]) => n + bytes, 0));
     }

@@ -75,7 +75,10 @@ async function serve(webRoot: string, port: number): Promise<{ close: () => Prom
 
 /** One round of one build: a cold load to the sign-in screen in each language, then one on to the first card, and its warm visit. */
 async function visit(browser: Browser, base: string, reach: Reach, into: Visits): Promise<void> {
-  for (const [locale, list] of [['en-GB', into.signIn], ['bn-BD', into.signInBangla]] as const) {
+  for (const [locale, list] of [
+    ['en-GB', into.signIn],
+    ['bn-BD', into.signInBangla],
+  ] as const) {
     const context = await browser.newContext({ viewport: phoneViewport, locale });
     const page = await context.newPage();
     list.push(await bytesUntil(page, () => reach.signIn(page, base)));
@@ -102,7 +105,10 @@ const TUTORVIA: Reach = {
     await page.goto(base);
     if (!signedIn) await signIn(page);
     const titles = createSeed().courses.map((c) => c.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-    await page.getByRole('button', { name: new RegExp(`^(${titles.join('|')})`) }).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page
+      .getByRole('button', { name: new RegExp(`^(${titles.join('|')})`) })
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 });
   },
 };
 
@@ -161,7 +167,12 @@ async function main(): Promise<void> {
       `goal ≤ ${kb(GOAL.cold)} (${(cold / GOAL.cold).toFixed(2)}× of it) and ≤ ${GOAL.coldRatio}× the bare app: ${coldMet ? 'met' : 'not met'}`,
     );
     for (const kind of KINDS) row(`  ${kind}`, median(ours.cold.map((l) => l[kind])), median(floor.cold.map((l) => l[kind])));
-    row('warm visit, besides the API', warm, median(floor.warm.map(besidesApi)), `goal ≤ ${kb(GOAL.warm)} (${(warm / GOAL.warm).toFixed(2)}× of it): ${warm <= GOAL.warm ? 'met' : 'not met'}`);
+    row(
+      'warm visit, besides the API',
+      warm,
+      median(floor.warm.map(besidesApi)),
+      `goal ≤ ${kb(GOAL.warm)} (${(warm / GOAL.warm).toFixed(2)}× of it): ${warm <= GOAL.warm ? 'met' : 'not met'}`,
+    );
     row('warm visit, the API answers', median(ours.warm.map((l) => l.api)), undefined, 'no goal of its own');
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -43,7 +43,9 @@ export class ActivePageController extends Controller {
     const id = profile.id;
     if (id === undefined) return;
     const text = JSON.stringify(profile.toJson());
-    void StudentThings.writeFor(id, () => ReadCopies.keep(id, PROFILE_COPY_KEY, text, Date.now())).catch((error: unknown) => console.debug(`Profile copy not kept: ${String(error)}`));
+    void StudentThings.writeFor(id, () => ReadCopies.keep(id, PROFILE_COPY_KEY, text, Date.now())).catch((error: unknown) =>
+      console.debug(`Profile copy not kept: ${String(error)}`),
+    );
   }
 
   /** The profile from the copies of the student whose things the phone keeps, unlocked; false when there is none. */

@@ -116,7 +116,15 @@ describe('the read road', () => {
 
   it.each([
     ['the token store', () => jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked')), {}],
-    ['a decoder that breaks its contract', () => server.reply('/probe/1', { body: '1' }), { decode: () => { throw new RangeError('deep'); } }],
+    [
+      'a decoder that breaks its contract',
+      () => server.reply('/probe/1', { body: '1' }),
+      {
+        decode: () => {
+          throw new RangeError('deep');
+        },
+      },
+    ],
   ])('an unexpected failure of %s is said, not swallowed', async (_name, arrange, options) => {
     arrange();
     const probe = new Probe();
@@ -329,7 +337,11 @@ describe('copies of reads', () => {
   // Each record kind the road reads, as a copy keeps it (the keys the app reads) and brings it back.
   it.each<[string, string, (body: string) => unknown]>([
     ['the catalogue', '[{"id":4,"title":"Optics","short_description":null}]', (b) => listOf(parseJson(b, 'c'), 'c', CourseModel.fromJson)],
-    ['a course', '{"id":4,"title":"Optics","chapters":[{"id":1,"title":"Mirrors","lessons":[{"id":2,"title":"Flat","resources":[{"id":3,"type":"pdf","data":"a.pdf"}]}]}]}', (b) => CourseViewModel.fromJson(parseObject(b, 'c'))],
+    [
+      'a course',
+      '{"id":4,"title":"Optics","chapters":[{"id":1,"title":"Mirrors","lessons":[{"id":2,"title":"Flat","resources":[{"id":3,"type":"pdf","data":"a.pdf"}]}]}]}',
+      (b) => CourseViewModel.fromJson(parseObject(b, 'c')),
+    ],
     ['a quiz list', '[{"id":2,"title":"Lenses","data":10}]', (b) => listOf(parseJson(b, 'q'), 'q', QuizModel.fromJson)],
     ['questions', JSON.stringify([QUESTION]), (b) => listOf(parseJson(b, 'q'), 'q', QuestionModel.fromJson)],
     ['a notice page', JSON.stringify(NOTICE_PAGE), (b) => NoticeModel.fromJson(parseObject(b, 'n'))],
@@ -382,9 +394,7 @@ describe('copies of reads', () => {
       const probe = new Probe();
       await probe.fetch('1', { decode: (b) => listOf(parseJson(b, 'c'), 'c', CourseModel.fromJson) });
       await copyKept();
-      const whole = JSON.stringify(probe.applied[0], (_key, item: unknown) =>
-        item instanceof CourseModel ? item.toJson() : item,
-      );
+      const whole = JSON.stringify(probe.applied[0], (_key, item: unknown) => (item instanceof CourseModel ? item.toJson() : item));
       expect(idle.mock.calls.length).toBeGreaterThan(40);
       expect((await ReadCopies.find('7', '/probe/1'))?.value).toBe(whole);
       expect((await ReadCopies.size()) - others).toBe(Buffer.byteLength(whole));

@@ -55,8 +55,7 @@ export type Read<T> = {
 };
 
 /** The decoded records as a copy keeps them: only the keys the app reads, so nothing else the server sent is stored. */
-const recordKeys: JsonReplacer = (_key, item) =>
-  typeof (item as { toJson?: unknown } | null)?.toJson === 'function' ? (item as { toJson(): unknown }).toJson() : item;
+const recordKeys: JsonReplacer = (_key, item) => (typeof (item as { toJson?: unknown } | null)?.toJson === 'function' ? (item as { toJson(): unknown }).toJson() : item);
 
 /**
  * The copy's text and its UTF-8 size, written a slice at a time in idle

@@ -105,7 +105,10 @@ describe('a long catalogue', () => {
     server.reply('/api/courses', { body: many(500) });
     const controller = new CourseListController();
     const shown: number[] = [];
-    const watching = reaction(() => controller.courses, (courses) => shown.push(courses.length));
+    const watching = reaction(
+      () => controller.courses,
+      (courses) => shown.push(courses.length),
+    );
     await controller.getCourses();
     watching();
     expect(shown).toEqual([FIRST_COURSES, 500]);

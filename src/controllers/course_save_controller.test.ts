@@ -234,7 +234,7 @@ describe('the queue', () => {
   });
 });
 
-it("deleting a saved course deletes its copies and its files, but not a file another saved course holds", async () => {
+it('deleting a saved course deletes its copies and its files, but not a file another saved course holds', async () => {
   const other = { id: '13', title: 'Geometry', chapters: [{ lessons: [{ resources: [{ type: 'PDF', title: 'One', data: 'one.pdf' }] }] }] };
   server.reply('/api/courses/13', { body: JSON.stringify(other) });
   server.reply('/api/courses/13/quizzes', { body: '[]' });
@@ -293,7 +293,13 @@ describe('a saved course against the copies of ordinary reads', () => {
     expect(saver().savedCourses[0].files).toEqual(FILES);
     // As the index keeps them, for the next start.
     expect(new Map((await SavedFileStore.list()).map((file) => [file.name, file.withCourse]))).toEqual(
-      new Map([['cell.png', false], ['one.pdf', false], ['two.pdf', true], ['three.pdf', true], ['four.pdf', true]]),
+      new Map([
+        ['cell.png', false],
+        ['one.pdf', false],
+        ['two.pdf', true],
+        ['three.pdf', true],
+        ['four.pdf', true],
+      ]),
     );
     await saver().deleteCourse('12');
     for (const key of PINNED) expect(await ReadCopies.find('7', key)).toBeUndefined();

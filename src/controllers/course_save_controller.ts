@@ -180,7 +180,9 @@ export class CourseSaveController extends BaseController {
       for (const [id, copyBytes] of pinned) {
         const copy = await ReadCopies.find(owner, courseKey(id));
         const course = copy === undefined ? new CourseViewModel() : CourseViewModel.fromJson(parseObject(copy.value, 'course'));
-        const files = filesIn(course).map((file) => savedFiles.savedAs(file.name)).filter((file) => file !== undefined);
+        const files = filesIn(course)
+          .map((file) => savedFiles.savedAs(file.name))
+          .filter((file) => file !== undefined);
         const size = files.reduce((sum, file) => sum + file.size, copyBytes);
         courses.push({ id, title: course.title ?? id, size, files: files.map((file) => file.name) });
       }

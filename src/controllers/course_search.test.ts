@@ -54,7 +54,12 @@ describe('offline, from the copy on the phone', () => {
   afterEach(() => setNetwork(true, { quietly: true }));
 
   it('finds a course among those the copy brought back', async () => {
-    server.reply('/api/courses', { body: JSON.stringify([{ id: 1, title: 'Physics' }, { id: 2, title: 'Biology' }]) });
+    server.reply('/api/courses', {
+      body: JSON.stringify([
+        { id: 1, title: 'Physics' },
+        { id: 2, title: 'Biology' },
+      ]),
+    });
     const controller = new CourseListController();
     await controller.getCourses();
     for (let i = 0; i < 100 && !(await ReadCopies.find('7', '/api/courses')); i++) await new Promise((r) => setTimeout(r, 5));

@@ -5,14 +5,9 @@ import { CourseViewController } from './course_view_controller';
 
 const server = scriptedServerForFile();
 
-const course = (id: number, title: string) =>
-  JSON.stringify({ id, title, chapters: [{ title: 'Motion', lessons: [{ title: 'Speed', resources: [{ type: 'PDF' }] }] }] });
+const course = (id: number, title: string) => JSON.stringify({ id, title, chapters: [{ title: 'Motion', lessons: [{ title: 'Speed', resources: [{ type: 'PDF' }] }] }] });
 
-const QUIZZES = JSON.stringify([
-  { id: 101, title: 'Motion', data: 10 },
-  { id: '102', title: 'Force', data: '15' },
-  { id: 103 },
-]);
+const QUIZZES = JSON.stringify([{ id: 101, title: 'Motion', data: 10 }, { id: '102', title: 'Force', data: '15' }, { id: 103 }]);
 
 const messages = () => DialogHelper.stack.dialogs.map((d) => (d.kind === 'error' ? d.message : d.kind));
 
@@ -69,7 +64,7 @@ it('fetches a course with its tree, setting the flag before the first wait, and 
   expect(console.debug).toHaveBeenCalledWith(course(7, 'Physics'));
 });
 
-it('fetches a course\'s quizzes in order, setting the flag before the first wait, and echoes them', async () => {
+it("fetches a course's quizzes in order, setting the flag before the first wait, and echoes them", async () => {
   server.reply('/api/courses/1/quizzes', { body: QUIZZES });
   const controller = new CourseViewController();
   const fetch = controller.getQuizzes('1');

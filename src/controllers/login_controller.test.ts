@@ -113,19 +113,26 @@ it.each([
 type Case = [string, number, string, { kind: string; message: string }[]];
 
 it.each<Case>([
-  ['a 422 shows its message', 422, '{"message":"These credentials do not match our records."}', [
-    { kind: 'error', message: 'These credentials do not match our records.' },
-  ]],
-  ['a held-back sign-in (429) shows the server\'s message', 429, '{"message":"Too many sign-in attempts. Please try again in 42 seconds."}', [
-    { kind: 'error', message: 'Too many sign-in attempts. Please try again in 42 seconds.' },
-  ]],
+  [
+    'a 422 shows its message',
+    422,
+    '{"message":"These credentials do not match our records."}',
+    [{ kind: 'error', message: 'These credentials do not match our records.' }],
+  ],
+  [
+    "a held-back sign-in (429) shows the server's message",
+    429,
+    '{"message":"Too many sign-in attempts. Please try again in 42 seconds."}',
+    [{ kind: 'error', message: 'Too many sign-in attempts. Please try again in 42 seconds.' }],
+  ],
   ['a 500 shows its code', 500, '', [{ kind: 'error', message: 'Error occurred with code : 500' }]],
   ['a 401 says the sign-in was refused', 401, 'no', [{ kind: 'error', message: english.signInRefused }]],
-  ['a 403 with a message shows it', 403, '{"message":"This account is suspended."}', [
-    { kind: 'error', message: 'This account is suspended.' },
-  ]],
+  ['a 403 with a message shows it', 403, '{"message":"This account is suspended."}', [{ kind: 'error', message: 'This account is suspended.' }]],
   ...['{"broken":', '"token"', '{"token":12345}', '{"token":"t","user":"x"}', ''].map((body): Case => [
-    `a 200 of ${JSON.stringify(body)} says the answer could not be read`, 200, body, [{ kind: 'error', message: english.unreadableAnswer }],
+    `a 200 of ${JSON.stringify(body)} says the answer could not be read`,
+    200,
+    body,
+    [{ kind: 'error', message: english.unreadableAnswer }],
   ]),
 ])('%s, keeps the fields and stores nothing', async (_name, status, body, dialogs) => {
   reply = { status, body };
@@ -156,7 +163,7 @@ it.each<[string, number, string, unknown[]]>([
   expect(resetTo).toHaveBeenCalledTimes(status === 200 ? 1 : 0);
 });
 
-it("on Android a phone without signal shows \"No Internet connection\" over the sign-in screen", async () => {
+it('on Android a phone without signal shows "No Internet connection" over the sign-in screen', async () => {
   const restore = failExpoFetch();
   try {
     await controller().login();

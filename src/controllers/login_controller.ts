@@ -79,12 +79,10 @@ export class LoginController extends BaseController {
   private async _signIn(done: () => void): Promise<void> {
     const client = new BaseClient();
     client.headers = { Accept: 'application/json' };
-    const body = await client
-      .post({ phone: asciiDigits(this.phoneInput), password: this.passwordInput })
-      .catch((error: unknown) => {
-        done();
-        return this._showSignInFailure(error);
-      });
+    const body = await client.post({ phone: asciiDigits(this.phoneInput), password: this.passwordInput }).catch((error: unknown) => {
+      done();
+      return this._showSignInFailure(error);
+    });
     if (body === undefined) return;
 
     const fail = (message: string) => {
@@ -114,9 +112,7 @@ export class LoginController extends BaseController {
     }
     // The token this one replaces is never used again, so the server is told to end it.
     await logoutOnServer(token, LoginController.oldTokenEndLimitMs);
-    this.activePageController.setProfile(
-      new ProfileModel({ id: user?.id, name: user?.name, phone: user?.phone, email: user?.email }),
-    );
+    this.activePageController.setProfile(new ProfileModel({ id: user?.id, name: user?.name, phone: user?.phone, email: user?.email }));
     session.signingIn();
     try {
       await StorageHelper.write(token);

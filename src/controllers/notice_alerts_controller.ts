@@ -99,11 +99,7 @@ export class NoticeAlertsController extends Controller {
   private async _load(): Promise<void> {
     try {
       const owner = this._owner();
-      const [permission, wants, note] = await Promise.all([
-        NoticeWatch.permission(),
-        wantsNoticeAlerts(owner),
-        OwnedNotes.read(NOTICE_ALERTS_NOTE, owner),
-      ]);
+      const [permission, wants, note] = await Promise.all([NoticeWatch.permission(), wantsNoticeAlerts(owner), OwnedNotes.read(NOTICE_ALERTS_NOTE, owner)]);
       this._loaded(permission, wants, note !== undefined);
       await this._follow();
     } catch (error) {

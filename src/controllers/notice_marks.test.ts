@@ -79,11 +79,14 @@ describe('new notices', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['another student signs in', () => signIn(2, 'b1')],
-    ['the student signs out and signs in again', async () => {
-      await registry.find(SessionController).signOut();
-      registry.put(ActivePageController, new ActivePageController());
-      await signIn(1, 'a2');
-    }],
+    [
+      'the student signs out and signs in again',
+      async () => {
+        await registry.find(SessionController).signOut();
+        registry.put(ActivePageController, new ActivePageController());
+        await signIn(1, 'a2');
+      },
+    ],
   ])('%s: what the first student had not read is not counted', async (_case, next) => {
     server.reply('/api/logout', { body: '{"message":"Signed out."}' });
     await signIn(1, 'a1');

@@ -27,8 +27,7 @@ function question(id: number, options: number[], correct: number[], extra: Quest
   };
 }
 
-const multi = (id: number, options: number[], correct: number[], extra: QuestionJson = {}) =>
-  question(id, options, correct, { question_type_id: 2, ...extra });
+const multi = (id: number, options: number[], correct: number[], extra: QuestionJson = {}) => question(id, options, correct, { question_type_id: 2, ...extra });
 
 function serve(body: unknown) {
   return jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(typeof body === 'string' ? body : JSON.stringify(body));
@@ -88,7 +87,10 @@ describe('moving through the questions', () => {
     expect(quiz.selectedOptionIds).toEqual([]);
     quiz.makeAnswer(9);
     quiz.previousQuestion();
-    expect([quiz.selectedOptionIds, quiz.answerTexts]).toEqual([[7, 3], ['7,3', '9']]);
+    expect([quiz.selectedOptionIds, quiz.answerTexts]).toEqual([
+      [7, 3],
+      ['7,3', '9'],
+    ]);
     quiz.nextQuestion();
     expect(quiz.selectedOptionIds).toEqual([9]);
   });
@@ -341,11 +343,14 @@ describe('asking first', () => {
   it.each([
     ['while the questions load', () => new QuizController('9', 1)],
     ['without questions', () => attempt([])],
-    ['once the result shows', async () => {
-      const quiz = await attempt(three());
-      quiz.finishQuiz();
-      return quiz;
-    }],
+    [
+      'once the result shows',
+      async () => {
+        const quiz = await attempt(three());
+        quiz.finishQuiz();
+        return quiz;
+      },
+    ],
   ])('going back %s goes at once', async (_name, make) => {
     const quiz = await make();
     expect(await quiz.confirmLeave()).toBe(true);
@@ -408,9 +413,7 @@ describe('loading', () => {
     ['fails', () => Promise.reject(new BadRequestException('Quiz not found.'))],
   ])('a request that %s after the screen closed changes nothing', async (_name, outcome) => {
     let release!: () => void;
-    jest.spyOn(BaseClient.prototype, 'get').mockImplementation(
-      () => new Promise<string>((resolve, reject) => (release = () => outcome().then(resolve, reject))),
-    );
+    jest.spyOn(BaseClient.prototype, 'get').mockImplementation(() => new Promise<string>((resolve, reject) => (release = () => outcome().then(resolve, reject))));
     const quiz = new QuizController('9', 1);
     quiz.onInit();
     await jest.advanceTimersByTimeAsync(0);
@@ -451,7 +454,7 @@ describe('against a real server', () => {
   });
   afterAll(() => server.close());
 
-  it('asks for the quiz\'s questions with the stored token and shows the first', async () => {
+  it("asks for the quiz's questions with the stored token and shows the first", async () => {
     jest.useRealTimers();
     await StorageHelper.write('Bearer abc');
     const quiz = new QuizController('a/b', 1);

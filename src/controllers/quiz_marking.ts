@@ -47,10 +47,7 @@ export function earnedMark(question: QuestionModel, selected: number[]): number 
 /** Questions with something to choose and nothing chosen; one offering no usable option cannot be answered. */
 export function unansweredCount(questions: QuestionModel[], answerTexts: string[]): number {
   return questions.filter(
-    (question, index) =>
-      question.id !== undefined &&
-      (question.options ?? []).some((option) => wholeNumber(option.id) !== undefined) &&
-      answerTexts[index] === '',
+    (question, index) => question.id !== undefined && (question.options ?? []).some((option) => wholeNumber(option.id) !== undefined) && answerTexts[index] === '',
   ).length;
 }
 

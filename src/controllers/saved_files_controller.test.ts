@@ -75,7 +75,13 @@ describe('a save that fails says so and leaves nothing half-written', () => {
           (to as File).write(PDF_BYTES.subarray(0, 100));
         }),
     ],
-    ['the index cannot be written', () => jest.spyOn(File.prototype, 'moveSync').mockImplementation(() => { throw new Error('ENOSPC'); })],
+    [
+      'the index cannot be written',
+      () =>
+        jest.spyOn(File.prototype, 'moveSync').mockImplementation(() => {
+          throw new Error('ENOSPC');
+        }),
+    ],
     ['the phone has less free space than the file', () => jest.spyOn(Paths, 'availableDiskSpace', 'get').mockReturnValue(PDF_BYTES.length - 1)],
   ])('%s', async (_case, breakIt) => {
     const controller = await loaded();

@@ -131,7 +131,7 @@ it('while the server is asked, a loading dialog shows, and refusals meanwhile le
   expect(await leftOver()).toEqual(NOTHING_LEFT);
 });
 
-it('refusals at the same moment end the session once, with the notice and the first one\'s reason', async () => {
+it("refusals at the same moment end the session once, with the notice and the first one's reason", async () => {
   session.tokenRefused('Your account is on hold.');
   session.tokenRefused();
   session.tokenRefused('Later words.');

@@ -41,7 +41,12 @@ async function signIn(id: number, token: string): Promise<void> {
 /** What the next student to look finds of the file student 1 saved. */
 async function whatIsLeft(saved: SavedFileModel) {
   await savedFiles().load();
-  const opens = await savedFiles().open(saved).then(() => true, () => false);
+  const opens = await savedFiles()
+    .open(saved)
+    .then(
+      () => true,
+      () => false,
+    );
   return { listed: savedFiles().files.map((file) => file.name), opens, onDevice: savedFolder() !== null };
 }
 
@@ -49,8 +54,22 @@ describe("a student's saved files are theirs alone", () => {
   it.each<[string, () => Promise<void>, { listed: string[]; opens: boolean; onDevice: boolean }]>([
     ['the same student signs in again', () => signIn(1, 'a2'), { listed: [NOTES.name], opens: true, onDevice: true }],
     ['another student signs in over the stored token', () => signIn(2, 'b1'), { listed: [], opens: false, onDevice: false }],
-    ['the token is refused, then the same student signs in', async () => { session().tokenRefused(); await signIn(1, 'a2'); }, { listed: [NOTES.name], opens: true, onDevice: true }],
-    ['the token is refused, then another student signs in', async () => { session().tokenRefused(); await signIn(2, 'b1'); }, { listed: [], opens: false, onDevice: false }],
+    [
+      'the token is refused, then the same student signs in',
+      async () => {
+        session().tokenRefused();
+        await signIn(1, 'a2');
+      },
+      { listed: [NOTES.name], opens: true, onDevice: true },
+    ],
+    [
+      'the token is refused, then another student signs in',
+      async () => {
+        session().tokenRefused();
+        await signIn(2, 'b1');
+      },
+      { listed: [], opens: false, onDevice: false },
+    ],
     ['the student signs out', () => session().signOut(), { listed: [], opens: false, onDevice: false }],
   ])('%s', async (_case, next, left) => {
     await signIn(1, 'a1');

@@ -1,11 +1,6 @@
 import COURSE_KEYS from '../../test/fixtures/course_keys.json';
 import { CourseModel } from './course_model';
-import {
-  CourseViewModel,
-  CourseViewModelChapters,
-  CourseViewModelChaptersLessons,
-  CourseViewModelChaptersLessonsResources,
-} from './course_view_model';
+import { CourseViewModel, CourseViewModelChapters, CourseViewModelChaptersLessons, CourseViewModelChaptersLessonsResources } from './course_view_model';
 import { DecodingError } from './json';
 
 describe('scalar fields hold the text form of any JSON value', () => {
@@ -95,7 +90,10 @@ describe('nested lists', () => {
 
   it('lessons and resources follow the same rule, in the order of the arrays', () => {
     const chapter = CourseViewModelChapters.fromJson({
-      lessons: [{ title: 'a', resources: null }, { title: 'b', resources: [{ title: 'r1' }, { title: 'r2' }] }],
+      lessons: [
+        { title: 'a', resources: null },
+        { title: 'b', resources: [{ title: 'r1' }, { title: 'r2' }] },
+      ],
     });
     expect(chapter.lessons?.map((l) => l.title)).toEqual(['a', 'b']);
     expect(chapter.lessons?.[0].resources).toBeUndefined();

@@ -104,10 +104,7 @@ export class CourseViewModel extends CourseFields {
   }
 }
 
-const COURSE_VIEW_FIELDS: FieldTable<CourseViewModel> = [
-  ...COURSE_FIELDS,
-  ['chapters', 'chapters', listField(CourseViewModelChapters.fromJson)],
-];
+const COURSE_VIEW_FIELDS: FieldTable<CourseViewModel> = [...COURSE_FIELDS, ['chapters', 'chapters', listField(CourseViewModelChapters.fromJson)]];
 const decodeCourseView = decoder(CourseViewModel, COURSE_VIEW_FIELDS);
 
 /**

@@ -148,9 +148,7 @@ export type Codec<V> = { read: (json: JsonObject, key: string) => V | undefined;
  * is a text scalar (absent when missing or null, written back as null).
  */
 type Field<T> = {
-  [P in keyof T & string]-?:
-    | (NonNullable<T[P]> extends string ? readonly [P, string] : never)
-    | readonly [P, string, Codec<NonNullable<T[P]>>];
+  [P in keyof T & string]-?: (NonNullable<T[P]> extends string ? readonly [P, string] : never) | readonly [P, string, Codec<NonNullable<T[P]>>];
 }[keyof T & string];
 
 /** A record's fields in its key order: the one list its `fromJson` and `toJson` are made from. */

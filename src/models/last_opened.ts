@@ -5,9 +5,7 @@ import type { CourseViewModel, CourseViewModelChaptersLessonsResources } from '.
 export const LAST_OPENED_NOTE = 'last_opened';
 
 /** A lesson's resource (as its record's JSON, with where it lies), or a course's quiz list. */
-export type LastOpened =
-  | { kind: 'resource'; resource: JsonObject; course?: string; lesson?: string }
-  | { kind: 'quizzes'; courseId: string; course?: string };
+export type LastOpened = { kind: 'resource'; resource: JsonObject; course?: string; lesson?: string } | { kind: 'quizzes'; courseId: string; course?: string };
 
 /** The course and lesson titles of a resource, found by the record itself among the course's. */
 export function placeOf(course: CourseViewModel, resource: CourseViewModelChaptersLessonsResources): { course?: string; lesson?: string } {

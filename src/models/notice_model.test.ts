@@ -29,8 +29,19 @@ describe('a page of the feed', () => {
   it('writes the keys back in order, "links" and "course" only when present', () => {
     const json = model.toJson();
     expect(Object.keys(json)).toEqual([
-      'current_page', 'data', 'first_page_url', 'from', 'last_page', 'last_page_url', 'links',
-      'next_page_url', 'path', 'per_page', 'prev_page_url', 'to', 'total',
+      'current_page',
+      'data',
+      'first_page_url',
+      'from',
+      'last_page',
+      'last_page_url',
+      'links',
+      'next_page_url',
+      'path',
+      'per_page',
+      'prev_page_url',
+      'to',
+      'total',
     ]);
     expect(json).toMatchObject({ current_page: '1', per_page: '20', prev_page_url: null });
     expect((json.links as unknown[])[2]).toEqual({ url: page.links[2].url, label: '2', active: null });

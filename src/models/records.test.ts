@@ -21,20 +21,47 @@ function filled(...keys: (string | [string, unknown])[]): JsonObject {
 const resource = () => filled('id', 'title', 'type', 'data', 'lesson_id');
 const lesson = () => filled('id', 'w_chapter_id', 'title', ['resources', [resource(), resource()]]);
 const chapter = () => filled('id', 'title', 'course_id', ['lessons', [lesson()]]);
-const notice = () =>
-  filled('id', 'title', 'message', 'course_id', 'created_at', ['course', filled('id', 'title', 'promotional_youtube_video_id')]);
+const notice = () => filled('id', 'title', 'message', 'course_id', 'created_at', ['course', filled('id', 'title', 'promotional_youtube_video_id')]);
 const link = (active: boolean) => filled('url', 'label', ['active', active]);
 
 // Each record with every key of its own and of the records nested in it, in the server's order.
 const RECORDS: [string, (json: JsonObject) => { toJson(): unknown }, JsonObject][] = [
   ['CourseModel', CourseModel.fromJson, filled(...COURSE_KEYS)],
   ['CourseViewModel', CourseViewModel.fromJson, filled(...COURSE_KEYS, ['chapters', [chapter(), chapter()]])],
-  ['QuestionModel', QuestionModel.fromJson, filled('id', 'code', 'title', 'explanation', 'mark', 'question_type_id', [
-    'options', [filled('id', 'title', 'question_bank_id'), filled('id', 'title', 'question_bank_id')],
-  ], ['answers', [filled('id', 'question_bank_id', 'question_option_id')]])],
+  [
+    'QuestionModel',
+    QuestionModel.fromJson,
+    filled(
+      'id',
+      'code',
+      'title',
+      'explanation',
+      'mark',
+      'question_type_id',
+      ['options', [filled('id', 'title', 'question_bank_id'), filled('id', 'title', 'question_bank_id')]],
+      ['answers', [filled('id', 'question_bank_id', 'question_option_id')]],
+    ),
+  ],
   ['QuizModel', QuizModel.fromJson, filled('id', 'title', 'data')],
-  ['NoticeModel', NoticeModel.fromJson, filled('current_page', ['data', [notice(), notice()]], 'first_page_url', 'from', 'last_page',
-    'last_page_url', ['links', [link(false), link(true)]], 'next_page_url', 'path', 'per_page', 'prev_page_url', 'to', 'total')],
+  [
+    'NoticeModel',
+    NoticeModel.fromJson,
+    filled(
+      'current_page',
+      ['data', [notice(), notice()]],
+      'first_page_url',
+      'from',
+      'last_page',
+      'last_page_url',
+      ['links', [link(false), link(true)]],
+      'next_page_url',
+      'path',
+      'per_page',
+      'prev_page_url',
+      'to',
+      'total',
+    ),
+  ],
   ['ProfileModel', ProfileModel.fromJson, filled('id', 'name', 'phone', 'email', 'profile_photo_url')],
   ['LoginModel', LoginModel.fromJson, filled(['user', filled('id', 'name', 'phone', 'email')], 'token')],
 ];

@@ -67,7 +67,7 @@ describe('status mapping', () => {
     [401, body, { status: 401, serverMessage: 'The given data was invalid.' }],
     [403, body, { status: 403, serverMessage: 'The given data was invalid.' }],
     [403, '<h1>Forbidden</h1>', { status: 403, serverMessage: undefined }],
-  ])('a %i carries its status, and the server\'s own words only when it sent some', async (status, text, carried) => {
+  ])("a %i carries its status, and the server's own words only when it sent some", async (status, text, carried) => {
     const failure = await new BaseClient().get(`/x?status=${status}&body=${text}`).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(UnAuthorizedException);
     expect({ ...(failure as UnAuthorizedException) }).toMatchObject(carried);
@@ -97,9 +97,7 @@ describe('transport failures', () => {
     const origin = process.env.EXPO_PUBLIC_LMS_BASE_URL;
     process.env.EXPO_PUBLIC_LMS_BASE_URL = 'http://127.0.0.1:9';
     try {
-      await expect(new BaseClient().post({ phone: '1', password: '2' })).rejects.toEqual(
-        new FetchDataException('No Internet connection'),
-      );
+      await expect(new BaseClient().post({ phone: '1', password: '2' })).rejects.toEqual(new FetchDataException('No Internet connection'));
     } finally {
       process.env.EXPO_PUBLIC_LMS_BASE_URL = origin;
     }

@@ -1,12 +1,6 @@
 import { baseUrl } from '../config';
 import { decodeUtf8 } from '../utils/utf8';
-import {
-  ApiNotRespondingException,
-  AppException,
-  BadRequestException,
-  FetchDataException,
-  UnAuthorizedException,
-} from './app_exceptions';
+import { ApiNotRespondingException, AppException, BadRequestException, FetchDataException, UnAuthorizedException } from './app_exceptions';
 import { serverMessage } from './server_message';
 import { digits, texts } from '../utils/language';
 
@@ -46,10 +40,7 @@ export class BaseClient {
     });
   }
 
-  private async _send(
-    path: string,
-    request: { method: 'GET' | 'POST'; body?: string; contentType?: string },
-  ): Promise<string> {
+  private async _send(path: string, request: { method: 'GET' | 'POST'; body?: string; contentType?: string }): Promise<string> {
     const url = baseUrl() + path;
     const headers: HeaderMap = { ...this.headers };
     if (request.contentType) headers['Content-Type'] = request.contentType;

@@ -310,7 +310,7 @@ describe('transport: a file fails only when no byte comes for the stall limit', 
     expect(await outcome('pdf', 'http://127.0.0.1:9/real.pdf')).toBe('TypeError');
   });
 
-  it("the viewer leaving aborts the fetch itself, and the server sees the download closed", async () => {
+  it('the viewer leaving aborts the fetch itself, and the server sees the download closed', async () => {
     const nodeFetch = BaseClient.fetchImpl!;
     let fetchSignal: AbortSignal | null | undefined;
     BaseClient.fetchImpl = (url, init) => {

@@ -34,7 +34,12 @@ it.each<[string, unknown, number, string]>([
   ['offline', new OfflineError(), MORNING, 'You are offline. Last opened 21 Dec 2026, 10:42 AM.'],
   ['after no connection', new FetchDataException('No Internet connection'), AFTERNOON, 'No connection.\nLast opened 21 Dec 2026, 01:58 PM.'],
   ['after a 500', new FetchDataException('Error occurred with code : 500', 500), MORNING, "The school's server had a problem.\nLast opened 21 Dec 2026, 10:42 AM."],
-  ['after a 429 that said why', new FetchDataException('Try again in a minute.', 429, 'Try again in a minute.'), MORNING, 'Try again in a minute.\nLast opened 21 Dec 2026, 10:42 AM.'],
+  [
+    'after a 429 that said why',
+    new FetchDataException('Try again in a minute.', 429, 'Try again in a minute.'),
+    MORNING,
+    'Try again in a minute.\nLast opened 21 Dec 2026, 10:42 AM.',
+  ],
   ['after the time limit', new ApiNotRespondingException('x'), MORNING, 'The server took too long to answer.\nLast opened 21 Dec 2026, 10:42 AM.'],
 ])('the line over a copy shown %s says %j', (_when, failure, savedAt, line) => {
   expect(copyLineText(failure, savedAt)).toBe(line);

@@ -9,10 +9,7 @@ import { refusalReason } from './failure_text';
  * signed out, with the server's reason when it gave one.
  */
 export type SignInCheck =
-  | { kind: 'signedIn'; profile: ProfileModel }
-  | { kind: 'noToken' }
-  | { kind: 'refused'; reason: string | undefined }
-  | { kind: 'failed'; failure: unknown };
+  { kind: 'signedIn'; profile: ProfileModel } | { kind: 'noToken' } | { kind: 'refused'; reason: string | undefined } | { kind: 'failed'; failure: unknown };
 
 /** The start-up check: is the stored token still accepted? */
 export class LoginService {

@@ -19,7 +19,13 @@ const server = scriptedServerForFile();
 registerStudentStores();
 
 const notice = (id: number, title = `Notice ${id}`): Notice => ({
-  id, title, message: 'text', course_id: null, created_at: '2024-03-05T08:30:00Z', updated_at: '2024-03-05T08:30:00Z', course: null,
+  id,
+  title,
+  message: 'text',
+  course_id: null,
+  created_at: '2024-03-05T08:30:00Z',
+  updated_at: '2024-03-05T08:30:00Z',
+  course: null,
 });
 function board(...notices: Notice[]): void {
   server.reply('/api/web-notices?page=0', { body: JSON.stringify(noticePage(notices, '0', 'https://lms.example.edu/api/web-notices')) });
@@ -61,7 +67,10 @@ describe('the look for new notices in the background', () => {
     ['the things are locked (a refused token)', () => StudentThings.lock()],
     ["another student's token is stored", async () => asUser(2)],
     ['the student turned it off', async () => void (await OwnedNotes.write(NOTICE_ALERTS_NOTE, '1', { on: false }))],
-    ['notifications are not allowed', async () => void jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ ...granted, granted: false, status: 'denied' } as never)],
+    [
+      'notifications are not allowed',
+      async () => void jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ ...granted, granted: false, status: 'denied' } as never),
+    ],
   ])('shows nothing when %s', async (_case, given) => {
     board(notice(5), notice(4), notice(3));
     await given();

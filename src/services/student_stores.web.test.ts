@@ -26,7 +26,7 @@ const { registerStudentStores } = require('./student_stores') as typeof import('
 const { StudentThings } = require('./student_things') as typeof import('./student_things');
 const { StudentNotes } = require('./student_notes') as typeof import('./student_notes/index.web');
 
-it("in the browser too, a claim for another student empties every registered store", async () => {
+it('in the browser too, a claim for another student empties every registered store', async () => {
   registerStudentStores();
   await StudentThings.claim('A');
   await ReadCopies.keep('A', '/api/user', '{"id":"A"}', Date.now());

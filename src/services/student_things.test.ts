@@ -32,7 +32,12 @@ describe('claim, lock, forget and openTo', () => {
     ['another student', A_OPEN, () => StudentThings.claim('B'), { deleted: true, owner: { id: 'B', locked: false }, open: ['B'] }],
     ['another student after a lock', A_LOCKED, () => StudentThings.claim('B'), { deleted: true, owner: { id: 'B', locked: false }, open: ['B'] }],
     ['a student with no id', A_OPEN, () => StudentThings.claim(undefined), { deleted: true, owner: { id: null, locked: false }, open: [] }],
-    ['a student with no id after another with none', NOBODY_KNOWN_OPEN, () => StudentThings.claim(undefined), { deleted: true, owner: { id: null, locked: false }, open: [] }],
+    [
+      'a student with no id after another with none',
+      NOBODY_KNOWN_OPEN,
+      () => StudentThings.claim(undefined),
+      { deleted: true, owner: { id: null, locked: false }, open: [] },
+    ],
     ['a claim over an unreadable record', '{"id":', () => StudentThings.claim('A'), { deleted: true, owner: { id: 'A', locked: false }, open: ['A'] }],
     ['a lock', A_OPEN, () => StudentThings.lock(), { deleted: false, owner: { id: 'A', locked: true }, open: [] }],
     ['a lock with nothing recorded', null, () => StudentThings.lock(), { deleted: false, owner: { id: null, locked: true }, open: [] }],
@@ -40,7 +45,9 @@ describe('claim, lock, forget and openTo', () => {
   ])('%s', async (_case, before, operation, after) => {
     if (before !== null) await recorded(before);
     await operation();
-    const open = Object.entries(await openTo()).filter(([, isOpen]) => isOpen).map(([who]) => who);
+    const open = Object.entries(await openTo())
+      .filter(([, isOpen]) => isOpen)
+      .map(([who]) => who);
     expect({ deleted: deletions.length > 0, owner: await StudentThings.owner(), open }).toEqual(after);
     if (after.deleted) expect(deletions.sort()).toEqual(['copies', 'files']);
   });
@@ -52,7 +59,7 @@ describe('claim, lock, forget and openTo', () => {
 });
 
 describe('a failed delete', () => {
-  it("fails the claim after every store was asked, and leaves the things open to nobody until a claim deletes them all", async () => {
+  it('fails the claim after every store was asked, and leaves the things open to nobody until a claim deletes them all', async () => {
     await recorded(A_OPEN);
     const failure = new Error('disk full');
     StudentThings.register('copies', () => Promise.reject(failure));

@@ -5,8 +5,7 @@ import { schoolTimeAt } from './school_clock';
 
 // The forms servers and databases write: a date, "T" or one space, hours and minutes, optional
 // seconds and fraction, then optionally (after one space at most) "Z" or an offset.
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)? ?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)? ?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 /** The fields as UTC milliseconds, or NaN when one is out of its range (a 30 February, a minute 60). */
 function wallClockMs({ year, month, day, hour, minute }: DateParts, second: number): number {

@@ -25,8 +25,7 @@ export function inIdleSlices(step: () => boolean): Promise<void> {
   return new Promise((resolve, reject) => {
     const slice = (deadline: Deadline) => {
       const started = performance.now();
-      const hasTime = () =>
-        deadline.didTimeout ? performance.now() - started < FORCED_SLICE_MS : deadline.timeRemaining() > 1;
+      const hasTime = () => (deadline.didTimeout ? performance.now() - started < FORCED_SLICE_MS : deadline.timeRemaining() > 1);
       try {
         do {
           if (step()) {

@@ -8,8 +8,7 @@ class Record {
   }
 }
 
-const recordKeys: JsonReplacer = (_key, item) =>
-  typeof (item as { toJson?: unknown } | null)?.toJson === 'function' ? (item as { toJson(): unknown }).toJson() : item;
+const recordKeys: JsonReplacer = (_key, item) => (typeof (item as { toJson?: unknown } | null)?.toJson === 'function' ? (item as { toJson(): unknown }).toJson() : item);
 
 const deep = { a: [{ b: [{ c: [{ d: [1, { e: 'ফ' }] }] }] }] };
 

@@ -3,13 +3,17 @@ import { schoolTimeAt } from './school_clock';
 // Dhaka kept UTC+6 throughout, but for the summer time of 2009 (UTC+7), from 20 June 00:00 to 31 December 24:00 local.
 const SUMMER_2009 = [Date.UTC(2009, 5, 19, 17), Date.UTC(2009, 11, 31, 17)];
 
-it('reads the platform\'s zone data as Dhaka\'s history has it, across its 2009 summer time and many years', () => {
+it("reads the platform's zone data as Dhaka's history has it, across its 2009 summer time and many years", () => {
   const differing: string[] = [];
   for (let t = Date.UTC(1999, 0, 1); t < Date.UTC(2031, 0, 1); t += 7 * 3_600_000 + 7 * 60_000) {
     const offsetHours = t >= SUMMER_2009[0] && t < SUMMER_2009[1] ? 7 : 6;
     const wall = new Date(t + offsetHours * 3_600_000);
     const expected = {
-      year: wall.getUTCFullYear(), month: wall.getUTCMonth() + 1, day: wall.getUTCDate(), hour: wall.getUTCHours(), minute: wall.getUTCMinutes(),
+      year: wall.getUTCFullYear(),
+      month: wall.getUTCMonth() + 1,
+      day: wall.getUTCDate(),
+      hour: wall.getUTCHours(),
+      minute: wall.getUTCMinutes(),
     };
     if (JSON.stringify(schoolTimeAt(t)) !== JSON.stringify(expected)) differing.push(new Date(t).toISOString());
   }
@@ -18,8 +22,14 @@ it('reads the platform\'s zone data as Dhaka\'s history has it, across its 2009 
 
 it('reads a midnight that the platform writes as hour 24 as hour 0 of its day', () => {
   const parts: Intl.DateTimeFormatPart[] = [
-    { type: 'month', value: '12' }, { type: 'literal', value: '/' }, { type: 'day', value: '21' }, { type: 'literal', value: '/' },
-    { type: 'year', value: '2026' }, { type: 'literal', value: ', ' }, { type: 'hour', value: '24' }, { type: 'literal', value: ':' },
+    { type: 'month', value: '12' },
+    { type: 'literal', value: '/' },
+    { type: 'day', value: '21' },
+    { type: 'literal', value: '/' },
+    { type: 'year', value: '2026' },
+    { type: 'literal', value: ', ' },
+    { type: 'hour', value: '24' },
+    { type: 'literal', value: ':' },
     { type: 'minute', value: '00' },
   ];
   const formatToParts = jest.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts').mockReturnValue(parts);

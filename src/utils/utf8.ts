@@ -35,7 +35,7 @@ export function decodeUtf8Portable(bytes: Uint8Array): string {
     out += String.fromCodePoint(...chunk);
     chunk = [];
   };
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     let cp: number;
     let extra: number;

@@ -68,7 +68,7 @@ describe('every screen has an error boundary', () => {
   });
 });
 
-it('the end of a session leaves the sign-in screen alone on the stack, with its notice and the server\'s reason under it', async () => {
+it("the end of a session leaves the sign-in screen alone on the stack, with its notice and the server's reason under it", async () => {
   openApp();
   await screen.findByText('Please Sign in with your account');
   session.begin();
@@ -88,7 +88,7 @@ it('a home chosen at start-up gives way to sign-in when a read was refused durin
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
 });
 
-it('a student\'s screen brought back while nobody is signed in gives way to sign-in before it draws or reads', async () => {
+it("a student's screen brought back while nobody is signed in gives way to sign-in before it draws or reads", async () => {
   const get = jest.spyOn(BaseClient.prototype, 'get');
   registry.lazyPut(CourseViewController, () => new CourseViewController());
   openApp();

@@ -73,9 +73,7 @@ const FIRST_STATE: Partial<Record<FirstRoute, typeof SIGNED_OUT | typeof OFFLINE
  * unless told; the phone's is the system's own, in the phone's language.
  */
 const webBackButton: NativeStackNavigationOptions['headerLeft'] = (props) =>
-  props.canGoBack ? (
-    <HeaderBackButton {...props} accessibilityLabel={props.label && props.label !== 'Back' ? texts.backTo(props.label) : texts.goBack} />
-  ) : null;
+  props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={props.label && props.label !== 'Back' ? texts.backTo(props.label) : texts.goBack} /> : null;
 
 const screenOptions: NativeStackNavigationOptions = {
   headerTitle: (props) => <FocusedHeaderTitle {...props} />,

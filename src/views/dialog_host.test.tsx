@@ -88,7 +88,7 @@ describe('a two-choice question', () => {
   });
 });
 
-it.each(['light', 'dark'] as const)('draws its dialogs in the app\'s own roles and faces, %s', (scheme) => {
+it.each(['light', 'dark'] as const)("draws its dialogs in the app's own roles and faces, %s", (scheme) => {
   const palette = palettes[scheme];
   render(
     <PaperProvider theme={themeFor(scheme)}>

@@ -33,26 +33,33 @@ export const DialogHost = observer(function DialogHost() {
       announcement={announcement}
       testID="dialog"
     >
-        {dialog?.kind === 'loading' ? (
-          <View style={styles.column}>
-            <ActivityIndicator color={c.brand} accessibilityLabel={texts.loading} />
-            <Text style={[styles.body, styles.loadingText]}>{texts.loading}</Text>
-          </View>
-        ) : dialog?.kind === 'error' ? (
-          <View style={styles.column} accessibilityRole="alert">
-            <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
-              {texts.error}
-            </Text>
-            <Text variant="titleLarge" style={[styles.body, styles.message]} nativeID={MESSAGE_ID}>
-              {dialog.message}
-            </Text>
-            <Button mode="elevated" buttonColor={c.card} textColor={c.brand} labelStyle={styles.buttonLabel} onPress={DialogHelper.hideLoading} accessibilityLabel={texts.ok}>
-              {texts.ok}
-            </Button>
-          </View>
-        ) : dialog?.kind === 'confirm' ? (
-          <ConfirmContent dialog={dialog} />
-        ) : null}
+      {dialog?.kind === 'loading' ? (
+        <View style={styles.column}>
+          <ActivityIndicator color={c.brand} accessibilityLabel={texts.loading} />
+          <Text style={[styles.body, styles.loadingText]}>{texts.loading}</Text>
+        </View>
+      ) : dialog?.kind === 'error' ? (
+        <View style={styles.column} accessibilityRole="alert">
+          <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
+            {texts.error}
+          </Text>
+          <Text variant="titleLarge" style={[styles.body, styles.message]} nativeID={MESSAGE_ID}>
+            {dialog.message}
+          </Text>
+          <Button
+            mode="elevated"
+            buttonColor={c.card}
+            textColor={c.brand}
+            labelStyle={styles.buttonLabel}
+            onPress={DialogHelper.hideLoading}
+            accessibilityLabel={texts.ok}
+          >
+            {texts.ok}
+          </Button>
+        </View>
+      ) : dialog?.kind === 'confirm' ? (
+        <ConfirmContent dialog={dialog} />
+      ) : null}
     </ModalDialog>
   );
 });

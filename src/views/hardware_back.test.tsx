@@ -114,8 +114,7 @@ it('on the quiz screen goes back like the title bar, which ends the attempt', as
 
 it("runs the screen's own leave rule: a video turned full screen leaves full screen first", () => {
   const portrait = Dimensions.get('window');
-  const turn = (width: number, height: number) =>
-    act(() => Dimensions.set({ window: { ...portrait, width, height }, screen: { ...portrait, width, height } }));
+  const turn = (width: number, height: number) => act(() => Dimensions.set({ window: { ...portrait, width, height }, screen: { ...portrait, width, height } }));
   const lockAsync = jest.spyOn(nativeModule<'lockAsync'>('expo-screen-orientation'), 'lockAsync');
   try {
     open('YoutubeVideo', { resource: { type: 'YoutubeVideo', data: 'hQ3rT8vLm2A', title: 'Lecture' } });

@@ -62,17 +62,12 @@ function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>, sho
 }
 
 export const AccountPage = onFirstUse(() => import('./pages/account_page').then((m) => m.AccountPage));
-export const NoticeViewScreen = onFirstUse(() =>
-  Promise.all([import('./pages/notice_screens'), dateTimesReady()]).then(([m]) => m.NoticeViewScreen),
-);
+export const NoticeViewScreen = onFirstUse(() => Promise.all([import('./pages/notice_screens'), dateTimesReady()]).then(([m]) => m.NoticeViewScreen));
 // A tab of home: the same words as the board's own wait for its first page.
-export const NoticeListPage = onFirstUse(
-  () => Promise.all([import('./pages/notice_screens'), dateTimesReady()]).then(([m]) => m.NoticeListPage),
-  {
-    waiting: () => <CentredProgress label={texts.loadingNotices} />,
-    failed: (failure, retry) => <LoadFailure failure={failure} onRetry={retry} />,
-  },
-);
+export const NoticeListPage = onFirstUse(() => Promise.all([import('./pages/notice_screens'), dateTimesReady()]).then(([m]) => m.NoticeListPage), {
+  waiting: () => <CentredProgress label={texts.loadingNotices} />,
+  failed: (failure, retry) => <LoadFailure failure={failure} onRetry={retry} />,
+});
 export const QuizPage = onFirstUse(() => import('./pages/quiz_page').then((m) => m.QuizPage));
 export const ResourceViewPage = onFirstUse(() => import('./pages/resource_view_page').then((m) => m.ResourceViewPage));
 export const YoutubeVideoPage = onFirstUse(() => import('./pages/youtube_video_page').then((m) => m.YoutubeVideoPage));

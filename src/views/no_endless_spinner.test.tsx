@@ -43,8 +43,7 @@ it('once every read has failed, no progress indicator is left anywhere in the ap
     </SafeAreaProvider>,
   );
   // Each failed screen offers its own "Try again"; a covered screen's is hidden, not gone.
-  const settled = (tryAgains: number) =>
-    waitFor(() => expect(screen.getAllByText('Try again', { includeHiddenElements: true })).toHaveLength(tryAgains));
+  const settled = (tryAgains: number) => waitFor(() => expect(screen.getAllByText('Try again', { includeHiddenElements: true })).toHaveLength(tryAgains));
 
   await settled(1);
   expectNoSpinner('the catalogue');

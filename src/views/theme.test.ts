@@ -55,7 +55,6 @@ describe.each(['light', 'dark'] as Scheme[])('the %s theme', (scheme) => {
   });
 });
 
-
 it("the web page's first paint, drawn before the theme module loads, stands on the dark theme's ground", () => {
   expect(hex(DARK_GROUND)).toBe(hex(palettes.dark.ground));
 });

@@ -1,4 +1,3 @@
-
 /** Full screen of the video player's area, as each platform does it. */
 export type FullScreen = {
   /** On a phone, turning it so the display is wider than tall is full screen too. */

@@ -48,7 +48,7 @@ async function appendBytes(from: File, to: File, count: number): Promise<void> {
   const source = from.open(FileMode.ReadOnly);
   const target = to.open(FileMode.Append);
   try {
-    for (let left = count; left > 0; ) {
+    for (let left = count; left > 0;) {
       const chunk = await source.readBytes(Math.min(COPY_CHUNK_BYTES, left));
       if (chunk.length === 0) break;
       await target.writeBytes(chunk);

@@ -24,9 +24,7 @@ afterEach(() => {
 });
 
 function answering(status: number, type: string | undefined, body: Uint8Array<ArrayBuffer>) {
-  const fetchImpl = jest.fn(async (_url: string, _init?: RequestInit) =>
-    new Response(body, { status, headers: type ? { 'Content-Type': type } : {} }),
-  );
+  const fetchImpl = jest.fn(async (_url: string, _init?: RequestInit) => new Response(body, { status, headers: type ? { 'Content-Type': type } : {} }));
   BaseClient.fetchImpl = fetchImpl as unknown as typeof fetch;
   return fetchImpl;
 }
@@ -105,7 +103,8 @@ describe('a download broken mid-file goes on from the bytes it kept in memory', 
             sent = true;
             controller.enqueue(WHOLE.slice(0, bytes));
           } else if (broke === 'drop') controller.error(new TypeError('network error'));
-          else if (broke === 'late') return new Promise<void>((resolve) => signal.addEventListener('abort', () => (controller.enqueue(WHOLE.slice(bytes, bytes + 100)), resolve())));
+          else if (broke === 'late')
+            return new Promise<void>((resolve) => signal.addEventListener('abort', () => (controller.enqueue(WHOLE.slice(bytes, bytes + 100)), resolve())));
           else signal.addEventListener('abort', () => controller.error(new DOMException('The operation was aborted.', 'AbortError')));
           return undefined;
         },
@@ -134,12 +133,47 @@ describe('a download broken mid-file goes on from the bytes it kept in memory', 
     ['a 206 for other bytes asks for the whole file', RANGED, 'drop', [[206, { ...REST, 'Content-Range': `bytes 0-1999/${SIZE}` }, WHOLE], AGAIN], [ASKS_REST, {}], true],
     ['a compressed 206 asks for the whole file', RANGED, 'drop', [[206, { ...REST, 'Content-Encoding': 'gzip' }, WHOLE.slice(HALF)], AGAIN], [ASKS_REST, {}], true],
     ['without Accept-Ranges it starts from the start', { ...RANGED, 'Accept-Ranges': 'none' }, 'drop', [AGAIN], [{}], true],
-    ['with no version named it starts from the start', { 'Content-Type': 'application/pdf', 'Content-Length': SIZE, 'Accept-Ranges': 'bytes' }, 'drop', [AGAIN], [{}], true],
-    ['a weak tag is not sent: If-Range names the date', { ...RANGED, ETag: 'W/"v1"' }, 'drop', [[206, { ...REST, ETag: 'W/"v1"' }, WHOLE.slice(HALF)]], [{ ...ASKS_REST, 'If-Range': RANGED['Last-Modified'] }], false],
+    [
+      'with no version named it starts from the start',
+      { 'Content-Type': 'application/pdf', 'Content-Length': SIZE, 'Accept-Ranges': 'bytes' },
+      'drop',
+      [AGAIN],
+      [{}],
+      true,
+    ],
+    [
+      'a weak tag is not sent: If-Range names the date',
+      { ...RANGED, ETag: 'W/"v1"' },
+      'drop',
+      [[206, { ...REST, ETag: 'W/"v1"' }, WHOLE.slice(HALF)]],
+      [{ ...ASKS_REST, 'If-Range': RANGED['Last-Modified'] }],
+      false,
+    ],
     ['a date as late as the answer is not sent: the file comes whole', { ...DATED, Date: DATED['Last-Modified'] }, 'drop', [AGAIN], [{}], true],
-    ['a 206 of a new tag (If-Range ignored) asks for the whole file', RANGED, 'drop', [[206, { ...REST, ETag: '"v2"' }, WHOLE.slice(HALF)], AGAIN], [ASKS_REST, {}], true],
-    ['a 206 of a new date asks for the whole file', DATED, 'drop', [[206, { ...DATED_REST, 'Last-Modified': 'Tue, 22 Dec 2026 04:42:00 GMT' }, WHOLE.slice(HALF)], AGAIN], [{ ...ASKS_REST, 'If-Range': RANGED['Last-Modified'] }, {}], true],
-    ['a 206 that stops short of the end asks for the whole file', RANGED, 'drop', [[206, { ...REST, 'Content-Range': `bytes ${HALF}-1998/${SIZE}` }, WHOLE.slice(HALF, -1)], AGAIN], [ASKS_REST, {}], true],
+    [
+      'a 206 of a new tag (If-Range ignored) asks for the whole file',
+      RANGED,
+      'drop',
+      [[206, { ...REST, ETag: '"v2"' }, WHOLE.slice(HALF)], AGAIN],
+      [ASKS_REST, {}],
+      true,
+    ],
+    [
+      'a 206 of a new date asks for the whole file',
+      DATED,
+      'drop',
+      [[206, { ...DATED_REST, 'Last-Modified': 'Tue, 22 Dec 2026 04:42:00 GMT' }, WHOLE.slice(HALF)], AGAIN],
+      [{ ...ASKS_REST, 'If-Range': RANGED['Last-Modified'] }, {}],
+      true,
+    ],
+    [
+      'a 206 that stops short of the end asks for the whole file',
+      RANGED,
+      'drop',
+      [[206, { ...REST, 'Content-Range': `bytes ${HALF}-1998/${SIZE}` }, WHOLE.slice(HALF, -1)], AGAIN],
+      [ASKS_REST, {}],
+      true,
+    ],
     ['bytes read after a stall stopped the attempt are not kept', RANGED, 'late', [[206, REST, WHOLE.slice(HALF)]], [ASKS_REST], false],
     ['every byte kept: the whole file is asked again, not the rest', RANGED, 'drop at the end', [AGAIN], [{}], true],
   ])('%s', async (_case, first, broke, answers, asked, restarted) => {
@@ -161,7 +195,11 @@ describe('a download broken mid-file goes on from the bytes it kept in memory', 
   });
 
   it('a refused rest drops the bytes kept: the next attempt asks for the whole file', async () => {
-    const fetchImpl = serving([breaking(RANGED, 'drop'), new Response('{"message":"Not Found."}', { status: 404 }), new Response(WHOLE, { status: 200, headers: RANGED })]);
+    const fetchImpl = serving([
+      breaking(RANGED, 'drop'),
+      new Response('{"message":"Not Found."}', { status: 404 }),
+      new Response(WHOLE, { status: 200, headers: RANGED }),
+    ]);
     const download = startLessonDownload('https://lms.example.edu/x.pdf', 'pdf');
     await expect(download.attempt()).rejects.toThrow('network error');
     await expect(download.attempt()).rejects.toThrow(UncheckedFileError);
@@ -194,13 +232,23 @@ describe('a file that keeps breaking with no way to go on from its bytes is left
 
   it.each<[string, Record<string, string>, string[]]>([
     // [case, the server's headers, what each of four attempts ends with]
-    ['without ranges, the third break in a row ends the run; the next attempt starts a new one', WITHOUT_RANGES, ['TypeError', 'TypeError', 'BrokenDownloadError', 'TypeError']],
+    [
+      'without ranges, the third break in a row ends the run; the next attempt starts a new one',
+      WITHOUT_RANGES,
+      ['TypeError', 'TypeError', 'BrokenDownloadError', 'TypeError'],
+    ],
     ['a break that can go on from its bytes never ends it', RANGED, ['TypeError', 'TypeError', 'TypeError', 'TypeError']],
   ])('%s', async (_case, headers, outcomes) => {
     breakingServer(headers);
     const download = startLessonDownload('https://lms.example.edu/x.pdf', 'pdf');
     const seen: string[] = [];
-    while (seen.length < outcomes.length) seen.push(await download.attempt().then(() => 'loaded', (error: Error) => error.name));
+    while (seen.length < outcomes.length)
+      seen.push(
+        await download.attempt().then(
+          () => 'loaded',
+          (error: Error) => error.name,
+        ),
+      );
     expect(seen).toEqual(outcomes);
   });
 });

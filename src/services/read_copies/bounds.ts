@@ -10,8 +10,13 @@ export function isSaneEntry(value: unknown, now = Date.now()): value is CopyEntr
   if (typeof entry !== 'object' || entry === null || typeof entry.key !== 'string' || typeof entry.owner !== 'string') return false;
   const { savedAt, size } = entry;
   return (
-    typeof savedAt === 'number' && Number.isFinite(savedAt) && savedAt >= 0 && savedAt <= now + MAX_CLOCK_AHEAD_MS &&
-    typeof size === 'number' && Number.isSafeInteger(size) && size >= 0 &&
+    typeof savedAt === 'number' &&
+    Number.isFinite(savedAt) &&
+    savedAt >= 0 &&
+    savedAt <= now + MAX_CLOCK_AHEAD_MS &&
+    typeof size === 'number' &&
+    Number.isSafeInteger(size) &&
+    size >= 0 &&
     (entry.pin === undefined || typeof entry.pin === 'string')
   );
 }
@@ -26,9 +31,7 @@ export function isSaneEntry(value: unknown, now = Date.now()): value is CopyEntr
 export function withinBounds<E extends CopyEntry>(entries: readonly E[], added: E): { kept: E[]; dropped: E[] } {
   const replaced = entries.find((entry) => entry.key === added.key && entry.owner === added.owner);
   if (added.pin === undefined && replaced?.pin !== undefined) added.pin = replaced.pin;
-  const candidates = [added, ...entries.filter((entry) => entry.key !== added.key && entry.owner === added.owner)].sort(
-    (a, b) => b.savedAt - a.savedAt,
-  );
+  const candidates = [added, ...entries.filter((entry) => entry.key !== added.key && entry.owner === added.owner)].sort((a, b) => b.savedAt - a.savedAt);
   const kept: E[] = [];
   let bytes = 0;
   for (const entry of candidates) {

@@ -13,8 +13,20 @@ describe('the bounds', () => {
     ['drops every copy of another student', [entry('a', 1, 10, 'student-8')], entry('b', 2), ['b'], ['a']],
     ['drops the oldest past the bytes', [entry('old', 1, MAX_COPY_BYTES / 2), entry('mid', 2, MAX_COPY_BYTES / 2)], entry('new', 3, 1), ['new', 'mid'], ['old']],
     ['keeps nothing of an answer too large alone', [entry('a', 1)], entry('huge', 2, MAX_COPY_BYTES + 1), ['a'], ['huge']],
-    ["keeps a saved course's copies outside the bytes", [{ ...entry('saved', 1, MAX_COPY_BYTES), pin: '12' }, entry('old', 2, MAX_COPY_BYTES / 2)], entry('new', 3, MAX_COPY_BYTES / 2), ['new', 'old', 'saved'], []],
-    ['a new answer to a saved course\'s read stays pinned', [{ ...entry('saved', 1, MAX_COPY_BYTES), pin: '12' }], entry('saved', 2, MAX_COPY_BYTES), ['saved'], ['saved']],
+    [
+      "keeps a saved course's copies outside the bytes",
+      [{ ...entry('saved', 1, MAX_COPY_BYTES), pin: '12' }, entry('old', 2, MAX_COPY_BYTES / 2)],
+      entry('new', 3, MAX_COPY_BYTES / 2),
+      ['new', 'old', 'saved'],
+      [],
+    ],
+    [
+      "a new answer to a saved course's read stays pinned",
+      [{ ...entry('saved', 1, MAX_COPY_BYTES), pin: '12' }],
+      entry('saved', 2, MAX_COPY_BYTES),
+      ['saved'],
+      ['saved'],
+    ],
   ])('%s', (_case, entries, added, kept, dropped) => {
     const result = withinBounds(entries, added);
     expect(keys(result.kept)).toEqual(kept);
@@ -58,10 +70,14 @@ it.each(TAMPERED)('an entry with %s is read back: %s', (_case, sane, change) => 
 
 describe('on the phone', () => {
   const dir = () => new Directory(Paths.document, 'read_copies');
-  const files = () => dir().list().map((f) => f.name).sort();
+  const files = () =>
+    dir()
+      .list()
+      .map((f) => f.name)
+      .sort();
   beforeEach(() => ReadCopies.clear());
 
-  it('keeps each read\'s latest answer for its student alone, and clears them all', async () => {
+  it("keeps each read's latest answer for its student alone, and clears them all", async () => {
     await ReadCopies.keep('student-7', '/api/courses', '[{"id":"1"}]', 1000);
     await ReadCopies.keep('student-7', '/api/courses', '[{"id":"2","title":"অ"}]', 2000);
     await ReadCopies.keep('student-7', '/api/courses/2', '{"id":"2"}', 3000);

@@ -10,7 +10,7 @@ const { ReadCopies } = require('./index.web') as typeof import('./index.web');
 
 beforeEach(() => ReadCopies.clear());
 
-it('keeps each read\'s latest answer for its student alone, within the bounds, and clears them all', async () => {
+it("keeps each read's latest answer for its student alone, within the bounds, and clears them all", async () => {
   await ReadCopies.keep('student-7', '/api/courses', '[1]', 1000);
   await ReadCopies.keep('student-7', '/api/courses', '[2]', 2000);
   expect(await ReadCopies.find('student-7', '/api/courses')).toEqual({ value: '[2]', savedAt: 2000 });
@@ -48,7 +48,7 @@ function storedTexts(): Promise<IDBValidKey[]> {
   });
 }
 
-it("a dropped copy takes its text with it", async () => {
+it('a dropped copy takes its text with it', async () => {
   await ReadCopies.keep('student-7', '/api/courses', '[1]', 1000);
   await ReadCopies.keep('student-8', '/api/user', '{}', 2000);
   expect(await storedTexts()).toEqual(['/api/user']);

@@ -155,7 +155,11 @@ const SNIPPETS: [string, string, string][] = [
   ],
   ['broken markup', '<p><b>x<i>y</p></b><div>unclosed <span>z', 'xy\nunclosed z'],
   ['a stray angle bracket', '<p>if a < b and b > c</p>', 'if a < b and b > c'],
-  ['an SVG diagram', '<p>Read the graph.</p><svg width="100" height="60"><title>Speed against time</title><script>alert(1)</script><path d="M0 0L9 9"/></svg>', 'Read the graph.\nSpeed against time'],
+  [
+    'an SVG diagram',
+    '<p>Read the graph.</p><svg width="100" height="60"><title>Speed against time</title><script>alert(1)</script><path d="M0 0L9 9"/></svg>',
+    'Read the graph.\nSpeed against time',
+  ],
   [
     'a hostile mix',
     '<p onmouseover="alert(1)">Pick</p><img src="x" onerror="alert(1)" alt="x"><img src="https://a.example/a.png&quot;),url(&quot;http://evil.example/t.png" alt="pic"><a href="javascript:alert(1)">here</a><script src="http://evil.example/x.js"></script><iframe srcdoc="<script>alert(1)</script>"></iframe>',
@@ -178,8 +182,7 @@ describe('real-world snippets', () => {
 });
 
 /** How deep the tree's lists go, counted without recursion. */
-const depth = (tree: HtmlNode[]) =>
-  Math.max(0, ...foldTree<number>(tree, { text: () => 0, image: () => 0, list: (_n, items) => 1 + Math.max(0, ...items.flat()) }));
+const depth = (tree: HtmlNode[]) => Math.max(0, ...foldTree<number>(tree, { text: () => 0, image: () => 0, list: (_n, items) => 1 + Math.max(0, ...items.flat()) }));
 
 describe('bounded markup', () => {
   const lists = (n: number) => '<ul><li>'.repeat(n) + 'deep' + '</li></ul>'.repeat(n);

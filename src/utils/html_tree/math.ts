@@ -19,8 +19,30 @@ const MATH_HIDDEN = new Set(['annotation', 'annotation-xml']);
 // Token elements whose inner spaces show; other MathML text is trimmed, as a browser lays it out.
 const MATH_SPACED = new Set(['mtext', 'ms']);
 const MATH_OPERATORS = new Set([
-  '+', '-', '\u2212', '=', '\u00d7', '\u00f7', '\u00b7', '<', '>', '\u2264', '\u2265', '\u2260', '\u00b1',
-  '\u2213', '\u2248', '\u2261', '\u2192', '\u21d2', '\u2208', '\u2209', '\u2282', '\u2286', '\u222a', '\u2229',
+  '+',
+  '-',
+  '\u2212',
+  '=',
+  '\u00d7',
+  '\u00f7',
+  '\u00b7',
+  '<',
+  '>',
+  '\u2264',
+  '\u2265',
+  '\u2260',
+  '\u00b1',
+  '\u2213',
+  '\u2248',
+  '\u2261',
+  '\u2192',
+  '\u21d2',
+  '\u2208',
+  '\u2209',
+  '\u2282',
+  '\u2286',
+  '\u222a',
+  '\u2229',
 ]);
 
 /** A MathML element whose content is not shown (the source of a formula). */

@@ -62,7 +62,15 @@ export function treeText(nodes: HtmlNode[]): string {
   const lines = foldTree<string>(nodes, {
     text: (node) => node.runs.map((run) => run.text).join(''),
     image: (node) => node.alt ?? '',
-    list: (_node, items) => items.map((item) => item.filter(Boolean).join('\n')).filter(Boolean).join('\n'),
+    list: (_node, items) =>
+      items
+        .map((item) => item.filter(Boolean).join('\n'))
+        .filter(Boolean)
+        .join('\n'),
   });
-  return lines.filter(Boolean).join('\n').replace(/[ \t]*\n[ \t]*/g, '\n').trim();
+  return lines
+    .filter(Boolean)
+    .join('\n')
+    .replace(/[ \t]*\n[ \t]*/g, '\n')
+    .trim();
 }

@@ -48,7 +48,14 @@ type Step = ['write', string] | ['delete'];
 it.each<[string, Step[], string | null]>([
   ['nothing stored', [], null],
   ['one write', [['write', 'Bearer 1|abc']], 'Bearer 1|abc'],
-  ['a second write replaces the first', [['write', 'Bearer 1|abc'], ['write', 'Bearer 2|def']], 'Bearer 2|def'],
+  [
+    'a second write replaces the first',
+    [
+      ['write', 'Bearer 1|abc'],
+      ['write', 'Bearer 2|def'],
+    ],
+    'Bearer 2|def',
+  ],
   ['a delete', [['write', 'Bearer 1|abc'], ['delete']], null],
   ['a delete with nothing stored', [['delete']], null],
   ['a write after a delete', [['write', 'Bearer 1|abc'], ['delete'], ['write', 'Bearer 2|def']], 'Bearer 2|def'],
@@ -100,7 +107,10 @@ it('first calls at the same moment in one tab make one key', async () => {
 it('two tabs that make a key at the same moment both seal with the one that was stored', async () => {
   const [first, second] = [openTab(), openTab()];
   await Promise.all([first.write('token-1'), second.write('token-2')]);
-  for (const [tab, token] of [[first, 'token-3'], [second, 'token-4']] as const) {
+  for (const [tab, token] of [
+    [first, 'token-3'],
+    [second, 'token-4'],
+  ] as const) {
     await tab.write(token);
     expect(await openTab().read()).toBe(token);
   }

@@ -1,4 +1,3 @@
-
 /** The name the token is stored under, on every platform. */
 export const TOKEN_KEY = 'login_token';
 

@@ -168,8 +168,7 @@ export const english = {
   noFilesToSave: 'Every file here is saved already; the contents and quizzes will be kept too.',
   saveQuestion: (plan: string) => `${plan}. Save for offline?`,
   mobileDataQuestion: (plan: string) => `${plan}. You are on mobile data. Download now?`,
-  notEnoughSpace: (plan: string, free: string, keep: string) =>
-    `Not enough space: ${plan}, and the phone has ${free} free. Saving must leave ${keep} free.`,
+  notEnoughSpace: (plan: string, free: string, keep: string) => `Not enough space: ${plan}, and the phone has ${free} free. Saving must leave ${keep} free.`,
   filesOf: (done: string, total: string) => `${done} of ${total} files`,
   filesAndBytes: (files: string, received: string, total: string) => `${files}, ${received} of ${total}`,
   filesAndBytesSoFar: (files: string, received: string) => `${files}, ${received}`,

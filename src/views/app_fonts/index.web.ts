@@ -25,8 +25,7 @@ function declareFaces(): FontFace {
   if (icons) return icons;
   const style = document.createElement('style');
   style.textContent = TEXT_FACES.map(
-    ([family, file]) =>
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(file)}) format('woff2');unicode-range:${BESIDES_BENGALI}}`,
+    ([family, file]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(file)}) format('woff2');unicode-range:${BESIDES_BENGALI}}`,
   ).join('\n');
   document.head.appendChild(style);
   icons = new FontFace(ICON_FONT, `url(${JSON.stringify(fontFiles.icons)}) format('woff2')`);
@@ -42,10 +41,7 @@ function declareFaces(): FontFace {
  */
 function loadFaces(lang: Language): Promise<unknown> {
   const letter = lang === 'bn' ? BENGALI_LETTER : 'a';
-  return (loading[lang] ??= Promise.allSettled([
-    declareFaces().load(),
-    ...TEXT_FACES.map(([family]) => document.fonts.load(`16px ${JSON.stringify(family)}`, letter)),
-  ]));
+  return (loading[lang] ??= Promise.allSettled([declareFaces().load(), ...TEXT_FACES.map(([family]) => document.fonts.load(`16px ${JSON.stringify(family)}`, letter))]));
 }
 
 export const useAppFonts = function useAppFonts(isLanguageShown: boolean): boolean {

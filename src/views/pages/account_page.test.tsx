@@ -173,7 +173,6 @@ describe('language', () => {
     expect(screen.getByText('Language')).toBeTruthy();
     expect(await StorageHelper.readLanguage()).toBe('en');
   });
-
 });
 
 it('shows the space the copies and saved files take together; "Delete copies" deletes the copies only once asked', async () => {

@@ -49,13 +49,7 @@ const SpaceUsed = observer(function SpaceUsed({ copies }: { copies: ReadCopiesCo
   return (
     <View style={styles.space}>
       <Text style={styles.spaceText}>{texts.spaceUsed(byteSize(copies.size + savedFiles.totalSize))}</Text>
-      <Button
-        mode="text"
-        textColor={c.brand}
-        onPress={() => void askToDeleteCopies(copies)}
-        disabled={copies.size === 0}
-        accessibilityLabel={texts.deleteCopies}
-      >
+      <Button mode="text" textColor={c.brand} onPress={() => void askToDeleteCopies(copies)} disabled={copies.size === 0} accessibilityLabel={texts.deleteCopies}>
         {texts.deleteCopies}
       </Button>
     </View>
@@ -102,14 +96,7 @@ export const AccountPage = observer(function AccountPage() {
       </Text>
       <SavedFilesList />
       <SpaceUsed copies={copies} />
-      <Button
-        mode="outlined"
-        icon="logout"
-        onPress={() => void askToSignOut()}
-        style={styles.signOut}
-        textColor={c.brand}
-        accessibilityLabel={texts.signOut}
-      >
+      <Button mode="outlined" icon="logout" onPress={() => void askToSignOut()} style={styles.signOut} textColor={c.brand} accessibilityLabel={texts.signOut}>
         {texts.signOut}
       </Button>
     </ScrollView>

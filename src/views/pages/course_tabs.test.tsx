@@ -11,7 +11,11 @@ import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
 
 /** A card's texts in order, as a screen reader reads its name. */
-const cardText = (card: ReturnType<typeof screen.getByRole>) => within(card).getAllByText(/./).map((text) => text.props.children).join(' ');
+const cardText = (card: ReturnType<typeof screen.getByRole>) =>
+  within(card)
+    .getAllByText(/./)
+    .map((text) => text.props.children)
+    .join(' ');
 
 type TabProps = { courseViewController: CourseViewController; courseListController: CourseListController };
 

@@ -50,10 +50,7 @@ const COURSE = {
   chapters: [
     {
       title: 'Real Numbers',
-      lessons: [
-        { title: 'Indices', resources: [{ type: 'PDF', title: 'Notes' }, { type: 'pdf' }] },
-        { title: 'Empty lesson' },
-      ],
+      lessons: [{ title: 'Indices', resources: [{ type: 'PDF', title: 'Notes' }, { type: 'pdf' }] }, { title: 'Empty lesson' }],
     },
     { title: null },
     { title: 'Empty chapter' },
@@ -62,7 +59,9 @@ const COURSE = {
 
 describe('what is on the phone, shown in the tree', () => {
   const saved = (...names: string[]) =>
-    runInAction(() => ((registry.find(SavedFilesController) as { files: unknown }).files = names.map((name) => new SavedFileModel(name, name, 'pdf', 'application/pdf', 10, name))));
+    runInAction(
+      () => ((registry.find(SavedFilesController) as { files: unknown }).files = names.map((name) => new SavedFileModel(name, name, 'pdf', 'application/pdf', 10, name))),
+    );
   const FILES_COURSE = {
     id: '12',
     title: 'Algebra',
@@ -70,8 +69,21 @@ describe('what is on the phone, shown in the tree', () => {
       {
         title: 'Real Numbers',
         lessons: [
-          { title: 'Indices', resources: [{ type: 'PDF', title: 'Notes', data: 'a.pdf' }, { type: 'Image', title: 'Chart', data: 'b.png' }] },
-          { title: 'Roots', resources: [{ type: 'PDF', title: 'Roots notes', data: 'c.pdf' }, { type: 'YoutubeVideo', title: 'Talk', data: 'x' }, { type: 'url', title: 'Site', data: 'https://example.com' }] },
+          {
+            title: 'Indices',
+            resources: [
+              { type: 'PDF', title: 'Notes', data: 'a.pdf' },
+              { type: 'Image', title: 'Chart', data: 'b.png' },
+            ],
+          },
+          {
+            title: 'Roots',
+            resources: [
+              { type: 'PDF', title: 'Roots notes', data: 'c.pdf' },
+              { type: 'YoutubeVideo', title: 'Talk', data: 'x' },
+              { type: 'url', title: 'Site', data: 'https://example.com' },
+            ],
+          },
         ],
       },
     ],
@@ -136,7 +148,13 @@ describe('the contents screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Empty lesson' }));
     fireEvent.press(screen.getByRole('button', { name: 'Empty chapter' }));
     expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
-      'Real Numbers', 'Indices', 'Notes', 'null', 'Empty lesson', 'null', 'Empty chapter',
+      'Real Numbers',
+      'Indices',
+      'Notes',
+      'null',
+      'Empty lesson',
+      'null',
+      'Empty chapter',
     ]);
     expect(screen.getByRole('button', { name: 'Real Numbers', expanded: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Empty chapter', expanded: true })).toBeTruthy();

@@ -9,11 +9,7 @@ import { CourseSaveController } from '../../controllers/course_save_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
-import {
-  CourseViewModel,
-  CourseViewModelChapters,
-  CourseViewModelChaptersLessonsResources,
-} from '../../models/course_view_model';
+import { CourseViewModel, CourseViewModelChapters, CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { placeOf } from '../../models/last_opened';
 import { filesIn, quizzesIn } from '../../models/course_files';
 import type { RootStackParamList } from '../../services/navigation';
@@ -83,8 +79,8 @@ const ExpandableRow = memo(function ExpandableRow({
 
 const ResourceRow = memo(
   observer(function ResourceRow({ resource }: { resource: Resource }) {
-  const c = useColours();
-  const styles = useStyles();
+    const c = useColours();
+    const styles = useStyles();
     const title = shownText(resource.title);
     // Only a file the viewers open can have been saved.
     const isSaved = resource.type !== 'YoutubeVideo' && registry.find(SavedFilesController).savedAs(resource.data) !== undefined;
@@ -129,14 +125,7 @@ const CourseTree = memo(function CourseTree({ course, chapters }: { course: Cour
       ) : item.kind === 'empty' ? (
         <Text style={[styles.emptyRow, item.depth === 'lesson' ? styles.lessonRow : styles.resourceRow]}>{item.text}</Text>
       ) : (
-        <ExpandableRow
-          rowKey={item.key}
-          title={item.title}
-          isOpen={item.isOpen}
-          isChapter={item.kind === 'chapter'}
-          onToggle={toggle}
-          course={course}
-        />
+        <ExpandableRow rowKey={item.key} title={item.title} isOpen={item.isOpen} isChapter={item.kind === 'chapter'} onToggle={toggle} course={course} />
       ),
     [styles, toggle, course],
   );
@@ -175,9 +164,7 @@ function treeId(course: CourseViewModel): string {
 export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }: { knownTitle?: string }) {
   const styles = useStyles();
   const controller = registry.find(CourseViewController);
-  const title = controller.isLoading
-    ? (knownTitle ?? (controller.loadFailure === undefined ? undefined : texts.courseContents))
-    : shownText(controller.course.title);
+  const title = controller.isLoading ? (knownTitle ?? (controller.loadFailure === undefined ? undefined : texts.courseContents)) : shownText(controller.course.title);
   const heading = useFocusOnOpen(title !== undefined);
   if (title === undefined) return <ActivityIndicator size="small" accessibilityLabel={texts.loadingCourse} />;
   return (

@@ -130,7 +130,7 @@ describe('the tabs with their own controllers', () => {
     expect(asked).toEqual(['/api/courses', '/api/web-notices?page=0']);
   });
 
-  it('a pull on the Exam Center refreshes the Class Room\'s list too', async () => {
+  it("a pull on the Exam Center refreshes the Class Room's list too", async () => {
     await openHome();
     await tap('Exam Center');
     answers['/api/courses'] = '[{"id":2,"title":"Chemistry"}]';

@@ -32,18 +32,8 @@ export class HomePage {
   constructor() {
     registry.lazyPut(CourseListController, () => new CourseListController());
     registry.find(CourseListController);
-    const examCenter = (
-      <ExamCenterPage
-        courseViewController={registry.find(CourseViewController)}
-        courseListController={registry.find(CourseListController)}
-      />
-    );
-    const classRoom = (
-      <ClassRoomPage
-        courseViewController={registry.find(CourseViewController)}
-        courseListController={registry.find(CourseListController)}
-      />
-    );
+    const examCenter = <ExamCenterPage courseViewController={registry.find(CourseViewController)} courseListController={registry.find(CourseListController)} />;
+    const classRoom = <ClassRoomPage courseViewController={registry.find(CourseViewController)} courseListController={registry.find(CourseListController)} />;
     const noticeBoard = <NoticeListPage noticeController={registry.find(NoticeController)} />;
     // Reads the choice and the permission (asking nothing), so the background look follows them from the start.
     if (registry.isRegistered(NoticeAlertsController)) registry.find(NoticeAlertsController);
@@ -61,13 +51,7 @@ const Header = observer(function Header() {
       <Text ref={heading} style={styles.title} accessibilityRole="header">
         {active.tabTitles[active.activeIndex]}
       </Text>
-      <IconButton
-        icon="account-circle-outline"
-        size={28}
-        onPress={() => Navigator.push('Account')}
-        accessibilityLabel={texts.account}
-        style={styles.account}
-      />
+      <IconButton icon="account-circle-outline" size={28} onPress={() => Navigator.push('Account')} accessibilityLabel={texts.account} style={styles.account} />
     </View>
   );
 });

@@ -38,53 +38,53 @@ export const LoginView = observer(function LoginView({ page }: { page: LoginPage
     <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
       {/* Edge to edge, Android no longer shrinks the window for the keyboard: the form makes room itself and scrolls. */}
       <KeyboardAvoidingView style={styles.fill} behavior="padding" testID="keyboard-room">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.rule} />
-        <Text ref={heading} style={styles.title} accessibilityRole="header">
-          {texts.signInTitle}
-        </Text>
-        <Text style={styles.subtitle}>{texts.signInSubtitle}</Text>
-        <EndNotice />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.rule} />
+          <Text ref={heading} style={styles.title} accessibilityRole="header">
+            {texts.signInTitle}
+          </Text>
+          <Text style={styles.subtitle}>{texts.signInSubtitle}</Text>
+          <EndNotice />
 
-        <Text style={styles.label} nativeID="phone-label">
-          {texts.phoneLabel}
-        </Text>
-        <TextInput
-          style={styles.field}
-          value={controller.phoneInput}
-          onChangeText={(text) => controller.setPhone(text)}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
-          accessibilityLabel={texts.phoneLabel}
-          aria-labelledby="phone-label"
-        />
+          <Text style={styles.label} nativeID="phone-label">
+            {texts.phoneLabel}
+          </Text>
+          <TextInput
+            style={styles.field}
+            value={controller.phoneInput}
+            onChangeText={(text) => controller.setPhone(text)}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            accessibilityLabel={texts.phoneLabel}
+            aria-labelledby="phone-label"
+          />
 
-        <Text style={styles.label} nativeID="password-label">
-          {texts.passwordLabel}
-        </Text>
-        <TextInput
-          style={styles.field}
-          value={controller.passwordInput}
-          onChangeText={(text) => controller.setPassword(text)}
-          secureTextEntry
-          autoComplete="current-password"
-          textContentType="password"
-          accessibilityLabel={texts.passwordLabel}
-          aria-labelledby="password-label"
-          onSubmitEditing={() => void controller.login()}
-        />
+          <Text style={styles.label} nativeID="password-label">
+            {texts.passwordLabel}
+          </Text>
+          <TextInput
+            style={styles.field}
+            value={controller.passwordInput}
+            onChangeText={(text) => controller.setPassword(text)}
+            secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
+            accessibilityLabel={texts.passwordLabel}
+            aria-labelledby="password-label"
+            onSubmitEditing={() => void controller.login()}
+          />
 
-        <Pressable
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          onPress={() => void controller.login()}
-          accessibilityRole="button"
-          accessibilityLabel={texts.signInButton}
-        >
-          <Text style={styles.buttonText}>{texts.signInButton}</Text>
-        </Pressable>
-      </ScrollView>
+          <Pressable
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            onPress={() => void controller.login()}
+            accessibilityRole="button"
+            accessibilityLabel={texts.signInButton}
+          >
+            <Text style={styles.buttonText}>{texts.signInButton}</Text>
+          </Pressable>
+        </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

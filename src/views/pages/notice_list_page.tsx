@@ -52,11 +52,7 @@ const Progress = () => <CentredProgress label={texts.loadingNotices} />;
  */
 const Footer = observer(function Footer({ controller }: { controller: NoticeController }) {
   if (!controller.hasMorePages && !controller.isLoadingMore) return <View style={styles.end} />;
-  return (
-    <View style={styles.footer}>
-      {controller.isLoadingMore && <ActivityIndicator accessibilityLabel={texts.loadingMoreNotices} />}
-    </View>
-  );
+  return <View style={styles.footer}>{controller.isLoadingMore && <ActivityIndicator accessibilityLabel={texts.loadingMoreNotices} />}</View>;
 });
 
 /** The "Notice Board" tab: the feed as cards, refreshed by a pull, paged on scroll. */
@@ -64,10 +60,7 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
   // A list already shown stays while the feed reloads, and after a failed reload.
   const refresh = useCallback(() => noticeController.getCourses({ reset: true }), [noticeController]);
   const loadMore = useCallback(() => noticeController.loadMore(), [noticeController]);
-  const renderItem = useCallback<ListRenderItem<NoticeModelData>>(
-    ({ item }) => <NoticeItem notice={item} controller={noticeController} />,
-    [noticeController],
-  );
+  const renderItem = useCallback<ListRenderItem<NoticeModelData>>(({ item }) => <NoticeItem notice={item} controller={noticeController} />, [noticeController]);
 
   if (noticeController.isLoading && !noticeController.isLoaded) {
     if (!noticeController.hasFailed) return <Progress />;

@@ -9,7 +9,11 @@ import { Navigator } from '../../services/navigation';
 import { QuizListPage } from './quiz_list_page';
 
 /** A card's texts in order, as a screen reader reads its name. */
-const cardText = (card: ReturnType<typeof screen.getByRole>) => within(card).getAllByText(/./).map((text) => text.props.children).join(' ');
+const cardText = (card: ReturnType<typeof screen.getByRole>) =>
+  within(card)
+    .getAllByText(/./)
+    .map((text) => text.props.children)
+    .join(' ');
 
 let courseView: CourseViewController;
 
@@ -39,11 +43,7 @@ describe('the quiz list', () => {
         courseView.isLoading = false;
       }),
     );
-    expect(cards()).toEqual([
-      'Motion Duration: 45 Minutes',
-      'Force Duration: 45 Minutes',
-      'Untitled quiz Duration: 0 Minutes Cannot be taken: no time limit set',
-    ]);
+    expect(cards()).toEqual(['Motion Duration: 45 Minutes', 'Force Duration: 45 Minutes', 'Untitled quiz Duration: 0 Minutes Cannot be taken: no time limit set']);
     expect(screen.getAllByText('Duration: 45 Minutes')).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: /^Force/ }));

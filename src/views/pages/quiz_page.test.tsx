@@ -246,12 +246,7 @@ describe('the review', () => {
   }
 
   it('shows every question with the choice, the correct option, the mark and any explanation, matching the result card', async () => {
-    open([
-      { ...question(1), explanation: '<p>One is first.</p>' },
-      question(2, 2),
-      question(3),
-      { ...question(4), mark: 3 },
-    ]);
+    open([{ ...question(1), explanation: '<p>One is first.</p>' }, question(2, 2), question(3), { ...question(4), mark: 3 }]);
     await arrive();
     fireEvent.press(screen.getByRole('radio', { name: 'Option 1 of 1' }));
     press('Next');
@@ -285,7 +280,7 @@ describe('the review', () => {
     expect([screen.queryAllByRole('radio'), screen.queryAllByRole('checkbox')]).toEqual([[], []]);
   });
 
-  it('crosses a wrong choice, ticks the right option, and keeps every option\'s letter', async () => {
+  it("crosses a wrong choice, ticks the right option, and keeps every option's letter", async () => {
     open([question(1)]);
     await arrive();
     fireEvent.press(screen.getByRole('radio', { name: 'Option 2 of 1' }));
@@ -411,20 +406,29 @@ describe('the screen stays on while the attempt runs', () => {
   let close: () => void;
 
   it.each([
-    ['Submit', async () => {
-      press('Next');
-      press('Submit');
-      await choose('Submit');
-    }],
+    [
+      'Submit',
+      async () => {
+        press('Next');
+        press('Submit');
+        await choose('Submit');
+      },
+    ],
     ['the time running out', () => act(() => jest.advanceTimersByTimeAsync(61_000))],
-    ['leaving', async () => {
-      act(() => navigation.goBack());
-      await choose('Leave');
-    }],
-    ['the screen closing unasked', async () => {
-      close();
-      await arrive();
-    }],
+    [
+      'leaving',
+      async () => {
+        act(() => navigation.goBack());
+        await choose('Leave');
+      },
+    ],
+    [
+      'the screen closing unasked',
+      async () => {
+        close();
+        await arrive();
+      },
+    ],
   ])('and may sleep again after %s', async (_name, wayOut) => {
     const wakeLock = watchWakeLock();
     close = open([question(1), question(2)]).unmount;
@@ -448,7 +452,16 @@ describe('deeply nested markup from the server', () => {
   const nested = (levels: number) => `${'<ul><li>'.repeat(levels)}deep ${levels}`;
 
   it.each([10, 3_000, 30_000])('%i levels in a title and an option: the question shows and the countdown runs', async (levels) => {
-    open([{ ...question(1), title: nested(levels), options: [{ id: 11, title: nested(levels) }, { id: 12, title: '<p>Other</p>' }] }]);
+    open([
+      {
+        ...question(1),
+        title: nested(levels),
+        options: [
+          { id: 11, title: nested(levels) },
+          { id: 12, title: '<p>Other</p>' },
+        ],
+      },
+    ]);
     await arrive();
     expect(screen.getAllByText(`deep ${levels}`)).toHaveLength(2);
     fireEvent.press(screen.getByRole('radio', { name: `deep ${levels}` }));

@@ -31,7 +31,6 @@ import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
 import { QuestionHeading, QuestionTitle, QuestionUnavailable, QuizReview } from './quiz_review';
 import { digits, texts } from '../../utils/language';
 
-
 /** Says "Five minutes left." and "One minute left." as the countdown reaches them, and nothing at other ticks. */
 function useCountdownAnnouncement(secondsLeft: number): string {
   const before = useRef(secondsLeft);
@@ -97,7 +96,15 @@ function ResultRow({ icon, label, value }: { icon: string; label: string; value:
 }
 
 /** What the attempt earned, headed by why it ended when the time ran out. It takes the focus when it appears. */
-export const ExamResultCard = observer(function ExamResultCard({ isTimeUp = false, name, obtainedMarks, totalMarks, totalQuestions, correctAnswers, onReview }: ExamResultCardProps) {
+export const ExamResultCard = observer(function ExamResultCard({
+  isTimeUp = false,
+  name,
+  obtainedMarks,
+  totalMarks,
+  totalQuestions,
+  correctAnswers,
+  onReview,
+}: ExamResultCardProps) {
   const c = useColours();
   const styles = useStyles();
   const heading = useFocusOnOpen();
@@ -122,7 +129,14 @@ export const ExamResultCard = observer(function ExamResultCard({ isTimeUp = fals
       <ResultRow icon="comment-question-outline" label={texts.totalQuestions} value={digits(totalQuestions)} />
       <ResultRow icon="check-circle-outline" label={texts.correctAnswers} value={digits(correctAnswers)} />
       {onReview && (
-        <Button mode="outlined" icon="clipboard-text-search-outline" textColor={c.brand} style={styles.review} onPress={onReview} accessibilityLabel={texts.reviewAnswers}>
+        <Button
+          mode="outlined"
+          icon="clipboard-text-search-outline"
+          textColor={c.brand}
+          style={styles.review}
+          onPress={onReview}
+          accessibilityLabel={texts.reviewAnswers}
+        >
           {texts.reviewAnswers}
         </Button>
       )}
@@ -152,14 +166,7 @@ const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => 
         </Button>
       )}
       {attempt.showSubmit && (
-        <Button
-          mode="contained"
-          icon="check"
-          buttonColor={c.submit}
-          textColor={c.onSubmit}
-          onPress={() => void attempt.submit()}
-          accessibilityLabel={texts.submit}
-        >
+        <Button mode="contained" icon="check" buttonColor={c.submit} textColor={c.onSubmit} onPress={() => void attempt.submit()} accessibilityLabel={texts.submit}>
           {texts.submit}
         </Button>
       )}

@@ -104,11 +104,7 @@ function ReviewedQuestionCard({ item, position, total }: { item: ReviewedQuestio
         </>
       )}
       <View style={styles.mark}>
-        <Icon
-          source={hasEarned ? 'check-circle-outline' : 'close-circle-outline'}
-          size={22}
-          color={hasEarned ? c.correct : c.wrong}
-        />
+        <Icon source={hasEarned ? 'check-circle-outline' : 'close-circle-outline'} size={22} color={hasEarned ? c.correct : c.wrong} />
         <Text style={styles.markText}>
           {hasEarned ? texts.markEarned : texts.noMark}: {digits(earnedMark)} / {digits(fullMark)}
         </Text>

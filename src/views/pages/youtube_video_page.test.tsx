@@ -240,10 +240,7 @@ describe('full screen', () => {
 
     expect(remove()).toBe(false);
     expect(player().isFullScreen).toBe(false);
-    expect(lockAsync.mock.calls.slice(-2)).toEqual([
-      [ScreenOrientation.OrientationLock.PORTRAIT_UP],
-      [ScreenOrientation.OrientationLock.ALL],
-    ]);
+    expect(lockAsync.mock.calls.slice(-2)).toEqual([[ScreenOrientation.OrientationLock.PORTRAIT_UP], [ScreenOrientation.OrientationLock.ALL]]);
     expect(navigation.setOptions).toHaveBeenLastCalledWith({ headerShown: true });
     expect(remove()).toBe(true);
   });

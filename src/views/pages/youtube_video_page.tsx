@@ -138,8 +138,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
         </Button>
       </CentredMessage>
     );
-  }
-  else if (controller.hasFailed) player = <VideoNotLoaded controller={controller} />;
+  } else if (controller.hasFailed) player = <VideoNotLoaded controller={controller} />;
   else if (playerWidth > 0 && playerHeight > 0) {
     player = (
       <>
@@ -153,12 +152,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
     <View style={[styles.screen, isFullScreen && styles.fullScreen]}>
       <StatusBar hidden={isFullScreen} />
       <KeepAwakeWhilePlaying controller={controller} />
-      <View
-        ref={playerArea}
-        style={isFullScreen ? styles.fill : [styles.portraitPlayer, { aspectRatio: 16 / 9 }]}
-        onLayout={onLayout}
-        accessibilityLabel={texts.video}
-      >
+      <View ref={playerArea} style={isFullScreen ? styles.fill : [styles.portraitPlayer, { aspectRatio: 16 / 9 }]} onLayout={onLayout} accessibilityLabel={texts.video}>
         {player}
       </View>
     </View>

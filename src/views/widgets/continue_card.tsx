@@ -19,7 +19,10 @@ function linesOf(last: LastOpened): { title: string; place: string; icon: string
     return { title: texts.continueQuizzes(shownText(last.course)), place: texts.examCenter, icon: 'clipboard-text-outline' };
   }
   const resource = CourseViewModelChaptersLessonsResources.fromJson(last.resource);
-  const where = [last.course, last.lesson].filter((part) => part !== undefined).map((part) => shownText(part)).join(', ');
+  const where = [last.course, last.lesson]
+    .filter((part) => part !== undefined)
+    .map((part) => shownText(part))
+    .join(', ');
   return { title: shownText(resource.title), place: texts.continueIn(where), icon: resourceIcon(resource.type) };
 }
 
@@ -54,7 +57,17 @@ export const ContinueCard = observer(function ContinueCard({ courseViewControlle
 });
 
 const useStyles = themedStyles((c) => ({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 8, marginBottom: 4, padding: 14, borderRadius: 12, backgroundColor: c.card },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 4,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: c.card,
+  },
   text: { flex: 1 },
   heading: { fontFamily: fonts.semiBold, fontSize: 13, color: c.brand },
   title: { fontFamily: fonts.semiBold, fontSize: 16, color: c.cardTitle, marginTop: 2 },

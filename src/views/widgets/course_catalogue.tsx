@@ -41,7 +41,11 @@ export const CourseCatalogue = observer(function CourseCatalogue({
   // only the field redraws at the keystroke itself. (Reading `search.query` here would redraw it all at once.)
   const [query, setQuery] = useState('');
   useEffect(
-    () => reaction(() => search.query, (typed) => requestAnimationFrame(() => startTransition(() => setQuery(typed)))),
+    () =>
+      reaction(
+        () => search.query,
+        (typed) => requestAnimationFrame(() => startTransition(() => setQuery(typed))),
+      ),
     [search],
   );
   useEffect(() => void CourseSearch.prepare(courses), [courses]);
@@ -50,10 +54,7 @@ export const CourseCatalogue = observer(function CourseCatalogue({
   const retry = useCallback(() => void courseListController.getCourses(), [courseListController]);
   const refresh = useCallback(() => courseListController.getCourses(), [courseListController]);
   const openCourse = useCallback((course: CourseModel) => onOpen(shown(course.id), course.title), [onOpen]);
-  const renderItem = useCallback<ListRenderItem<CourseModel>>(
-    ({ item }) => <CourseCard course={item} onOpen={openCourse} />,
-    [openCourse],
-  );
+  const renderItem = useCallback<ListRenderItem<CourseModel>>(({ item }) => <CourseCard course={item} onOpen={openCourse} />, [openCourse]);
 
   return (
     <View style={styles.screen}>

@@ -20,18 +20,22 @@ describe('the rows of the tree', () => {
   it.each<[string, string[], string[]]>([
     ['all closed', [], ['c0 ▸ Real Numbers', 'c1 ▸ null', 'c2 ▸ Empty chapter']],
     ['a chapter open', ['c0'], ['c0 ▾ Real Numbers', 'c0l0 ▸ Indices', 'c0l1 ▸ Empty lesson', 'c1 ▸ null', 'c2 ▸ Empty chapter']],
-    ['everything open', ['c0', 'c0l0', 'c0l1', 'c1', 'c2'], [
-      'c0 ▾ Real Numbers',
-      'c0l0 ▾ Indices',
-      'c0l0r0 Notes',
-      'c0l0r1 null',
-      'c0l1 ▾ Empty lesson',
-      'c0l1- No resources in this lesson yet.',
-      'c1 ▾ null',
-      'c1- No lessons in this chapter yet.',
-      'c2 ▾ Empty chapter',
-      'c2- No lessons in this chapter yet.',
-    ]],
+    [
+      'everything open',
+      ['c0', 'c0l0', 'c0l1', 'c1', 'c2'],
+      [
+        'c0 ▾ Real Numbers',
+        'c0l0 ▾ Indices',
+        'c0l0r0 Notes',
+        'c0l0r1 null',
+        'c0l1 ▾ Empty lesson',
+        'c0l1- No resources in this lesson yet.',
+        'c1 ▾ null',
+        'c1- No lessons in this chapter yet.',
+        'c2 ▾ Empty chapter',
+        'c2- No lessons in this chapter yet.',
+      ],
+    ],
   ])('%s: the rows in order', (_state, open, rows) => {
     expect(visibleRows(chapters, new Set(open)).map(seen)).toEqual(rows);
   });

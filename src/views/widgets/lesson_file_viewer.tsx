@@ -86,15 +86,7 @@ export const LessonFileViewer = observer(function LessonFileViewer({ name, url, 
   const label = kind === 'pdf' ? texts.downloadingDocument : texts.downloadingImage;
   if (state.status === 'failed' && state.kept !== undefined) {
     // Bytes came before the connection failed: the bar stays, and says what is kept.
-    return (
-      <DownloadProgress
-        progress={state.kept}
-        label={label}
-        onCancel={() => Navigator.back()}
-        dark={dark}
-        failed={{ text: keptText(state.kept), onRetry: retry }}
-      />
-    );
+    return <DownloadProgress progress={state.kept} label={label} onCancel={() => Navigator.back()} dark={dark} failed={{ text: keptText(state.kept), onRetry: retry }} />;
   }
   if (state.status === 'failed') {
     const refused = fileRefusalText(state.refusal);
@@ -106,21 +98,11 @@ export const LessonFileViewer = observer(function LessonFileViewer({ name, url, 
     );
   }
   if (state.status === 'loading') {
-    return (
-      <DownloadProgress
-        progress={state.progress}
-        isWaiting={state.isWaiting}
-        label={label}
-        onCancel={() => Navigator.back()}
-        dark={dark}
-      />
-    );
+    return <DownloadProgress progress={state.progress} isWaiting={state.isWaiting} label={label} onCancel={() => Navigator.back()} dark={dark} />;
   }
   return (
     <View style={styles.fill}>
-      <View style={styles.fill}>
-        {kind === 'pdf' ? <PdfViewer uri={state.file.uri} /> : <ZoomableImage uri={state.file.uri} label={title} />}
-      </View>
+      <View style={styles.fill}>{kind === 'pdf' ? <PdfViewer uri={state.file.uri} /> : <ZoomableImage uri={state.file.uri} label={title} />}</View>
       <SaveBar file={state.file} name={name} kind={kind} title={title} />
     </View>
   );

@@ -40,29 +40,54 @@ const COURSE_LIST = '[{"id":4,"title":"Optics","short_description":"Light"}]';
 
 // Each loading screen, with its real controller and read: what it shows once the read succeeds.
 const SCREENS: [string, () => ReactElement, string, string][] = [
-  ['the catalogue', () => {
-    registry.lazyPut(CourseListController, () => new CourseListController());
-    return <ClassRoomPage courseListController={registry.find(CourseListController)} courseViewController={registry.find(CourseViewController)} />;
-  }, COURSE_LIST, 'Optics'],
-  ['a course\'s contents', () => {
-    void registry.find(CourseViewController).getCourse('4');
-    return <CourseViewPage {...screenProps<typeof CourseViewPage>('CourseView', { courseId: '4' })} />;
-  }, '{"id":4,"title":"Optics","chapters":[{"title":"Mirrors"}]}', 'Mirrors'],
-  ['a quiz list', () => {
-    void registry.find(CourseViewController).getQuizzes('4');
-    return <QuizListPage {...screenProps<typeof QuizListPage>('QuizList', { courseId: '4' })} />;
-  }, '[{"id":2,"title":"Lenses","data":10}]', 'Lenses'],
-  ['a quiz\'s questions', () => (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Quiz" component={QuizPage} initialParams={{ quiz: { id: '2', title: 'Lenses', data: '10' } }} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  ), '[{"id":1,"title":"Focus?","mark":1,"question_type_id":1,"options":[{"id":11,"title":"Here"}],"answers":[]}]', 'Question 1 of 1'],
-  ['the notice feed', () => {
-    registry.lazyPut(NoticeController, () => new NoticeController());
-    return <NoticeListPage noticeController={registry.find(NoticeController)} />;
-  }, '{"current_page":1,"last_page":1,"data":[{"id":1,"title":"Exam dates"}]}', 'Exam dates'],
+  [
+    'the catalogue',
+    () => {
+      registry.lazyPut(CourseListController, () => new CourseListController());
+      return <ClassRoomPage courseListController={registry.find(CourseListController)} courseViewController={registry.find(CourseViewController)} />;
+    },
+    COURSE_LIST,
+    'Optics',
+  ],
+  [
+    "a course's contents",
+    () => {
+      void registry.find(CourseViewController).getCourse('4');
+      return <CourseViewPage {...screenProps<typeof CourseViewPage>('CourseView', { courseId: '4' })} />;
+    },
+    '{"id":4,"title":"Optics","chapters":[{"title":"Mirrors"}]}',
+    'Mirrors',
+  ],
+  [
+    'a quiz list',
+    () => {
+      void registry.find(CourseViewController).getQuizzes('4');
+      return <QuizListPage {...screenProps<typeof QuizListPage>('QuizList', { courseId: '4' })} />;
+    },
+    '[{"id":2,"title":"Lenses","data":10}]',
+    'Lenses',
+  ],
+  [
+    "a quiz's questions",
+    () => (
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Quiz" component={QuizPage} initialParams={{ quiz: { id: '2', title: 'Lenses', data: '10' } }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+    '[{"id":1,"title":"Focus?","mark":1,"question_type_id":1,"options":[{"id":11,"title":"Here"}],"answers":[]}]',
+    'Question 1 of 1',
+  ],
+  [
+    'the notice feed',
+    () => {
+      registry.lazyPut(NoticeController, () => new NoticeController());
+      return <NoticeListPage noticeController={registry.find(NoticeController)} />;
+    },
+    '{"current_page":1,"last_page":1,"data":[{"id":1,"title":"Exam dates"}]}',
+    'Exam dates',
+  ],
 ];
 
 describe.each(SCREENS)('%s', (_name, mount, body, shownAfter) => {

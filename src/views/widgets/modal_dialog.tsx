@@ -49,13 +49,7 @@ export function ModalDialog({ visible, onDismiss, label, describedBy, announceme
     >
       <View style={styles.fill}>
         {/* Not a control of its own: it takes taps but no focus, and screen readers skip it. */}
-        <View
-          style={styles.barrier}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={onDismiss}
-          aria-hidden
-          testID={testID && `${testID}-backdrop`}
-        />
+        <View style={styles.barrier} onStartShouldSetResponder={() => true} onResponderRelease={onDismiss} aria-hidden testID={testID && `${testID}-backdrop`} />
         <Surface elevation={3} style={styles.dialog} accessibilityViewIsModal testID={testID && `${testID}-surface`}>
           {children}
         </Surface>

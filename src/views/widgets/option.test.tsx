@@ -10,9 +10,33 @@ import { QuizAttemptContext } from './quiz_attempt';
 import { showLanguage } from '../../utils/language';
 
 describe.each([
-  ['en', [[0, 'A'], [3, 'D'], [9, 'J'], [25, 'Z'], [26, 'AA'], [27, 'AB'], [701, 'ZZ']]],
+  [
+    'en',
+    [
+      [0, 'A'],
+      [3, 'D'],
+      [9, 'J'],
+      [25, 'Z'],
+      [26, 'AA'],
+      [27, 'AB'],
+      [701, 'ZZ'],
+    ],
+  ],
   // As Bangladeshi papers letter them, on through the consonants.
-  ['bn', [[0, 'ক'], [1, 'খ'], [2, 'গ'], [3, 'ঘ'], [4, 'ঙ'], [5, 'চ'], [25, 'য'], [26, 'কক'], [27, 'কখ']]],
+  [
+    'bn',
+    [
+      [0, 'ক'],
+      [1, 'খ'],
+      [2, 'গ'],
+      [3, 'ঘ'],
+      [4, 'ঙ'],
+      [5, 'চ'],
+      [25, 'য'],
+      [26, 'কক'],
+      [27, 'কখ'],
+    ],
+  ],
 ] as const)('in %s', (lang, table) => {
   beforeAll(() => showLanguage(lang));
   afterAll(() => showLanguage('en'));
@@ -37,7 +61,6 @@ it('an option without a usable id is shown but takes no taps', () => {
 });
 
 describe('a tap', () => {
-
   /** The option ids whose control drew again after each tap, for a question of four options. */
   function redrawnAfterTaps(questionType: number, taps: number[]): number[][] {
     const ids = [11, 12, 13, 14];
@@ -100,7 +123,11 @@ describe('Tab stops', () => {
     const question = QuestionModel.fromJson({
       id: 1,
       question_type_id: type,
-      options: [{ id: 'x', title: 'Broken' }, { id: 5, title: 'Five' }, { id: 6, title: 'Six' }],
+      options: [
+        { id: 'x', title: 'Broken' },
+        { id: 5, title: 'Five' },
+        { id: 6, title: 'Six' },
+      ],
     });
     Object.assign(attempt, { questions: [question], currentQuestion: question, answerTexts: [''], questionMarks: [0] });
     render(

@@ -12,7 +12,6 @@ import { useQuizAttempt } from './quiz_attempt';
 import { Palette, themedStyles, useColours } from '../theme';
 import { texts } from '../../utils/language';
 
-
 /**
  * The badge letter of the option at `position`, in the shown language's
  * lettering (A B C…, ক খ গ…); past the last letter, "AA", "AB" and on, as
@@ -165,19 +164,20 @@ export function option(position: number, title: string | undefined, optionId: nu
   return <OptionControl key={position} position={position} title={title} optionId={optionId} />;
 }
 
-const optionStyleSheet = (c: Palette) => ({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderRadius: 14,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginTop: 10,
-    backgroundColor: c.card,
-    overflow: 'hidden',
-  },
-}) as const;
+const optionStyleSheet = (c: Palette) =>
+  ({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1.5,
+      borderRadius: 14,
+      paddingVertical: 10,
+      paddingHorizontal: 12,
+      marginTop: 10,
+      backgroundColor: c.card,
+      overflow: 'hidden',
+    },
+  }) as const;
 
 export const useOptionStyles = themedStyles(optionStyleSheet);
 

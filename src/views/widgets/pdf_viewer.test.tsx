@@ -4,7 +4,12 @@ import { PdfViewer } from './pdf_viewer';
 import { english } from '../../utils/texts/english';
 
 // The native view itself cannot draw under Jest; a named stand-in takes its props.
-jest.mock('react-native-pdf', () => ({ __esModule: true, default: function NativePdfView() { return null; } }));
+jest.mock('react-native-pdf', () => ({
+  __esModule: true,
+  default: function NativePdfView() {
+    return null;
+  },
+}));
 
 const FILE = 'file:///data/user/0/app/cache/lesson-1';
 

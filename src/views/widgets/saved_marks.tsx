@@ -35,7 +35,17 @@ export const SavedStatus = observer(function SavedStatus({ course, scope }: { co
 });
 
 /** A row's "Save for offline", while some of its files are not on the phone and no save runs. */
-export const SaveRowButton = observer(function SaveRowButton({ course, scope, rowKey, title }: { course: CourseViewModel; scope: SaveScope; rowKey: string; title: string }) {
+export const SaveRowButton = observer(function SaveRowButton({
+  course,
+  scope,
+  rowKey,
+  title,
+}: {
+  course: CourseViewModel;
+  scope: SaveScope;
+  rowKey: string;
+  title: string;
+}) {
   const c = useColours();
   const savedFiles = registry.find(SavedFilesController);
   const saver = registry.find(CourseSaveController);

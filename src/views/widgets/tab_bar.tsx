@@ -55,7 +55,17 @@ const useStyles = themedStyles((c) => ({
   item: { flex: 1, minWidth: 0 },
   tab: { alignItems: 'center' },
   indicator: { width: 64, minHeight: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
-  badge: { position: 'absolute', top: 0, left: '50%', marginLeft: 6, minWidth: 18, paddingHorizontal: 4, borderRadius: 9, backgroundColor: c.brand, alignItems: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    marginLeft: 6,
+    minWidth: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: c.brand,
+    alignItems: 'center',
+  },
   badgeText: { fontSize: 11, lineHeight: 18, fontWeight: '700', color: c.onBrand },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '500', textAlign: 'center' },
 }));

@@ -27,13 +27,7 @@ function thumbnailUrl(videoId: string): string {
   return `https://i.ytimg.com/vi/${encodeURIComponent(videoId)}/hqdefault.jpg`;
 }
 
-const ProgressBar = observer(function ProgressBar({
-  controller,
-  onSeek,
-}: {
-  controller: YoutubePlayerController;
-  onSeek: () => void;
-}) {
+const ProgressBar = observer(function ProgressBar({ controller, onSeek }: { controller: YoutubePlayerController; onSeek: () => void }) {
   const styles = useStyles();
   const width = useRef(0);
   const fraction = controller.duration > 0 ? Math.min(1, controller.position / controller.duration) : 0;
@@ -94,14 +88,7 @@ export const VideoOverlay = observer(function VideoOverlay({
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      {!isPlaying && (
-        <Image
-          source={{ uri: thumbnailUrl(controller.videoId) }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
-      )}
+      {!isPlaying && <Image source={{ uri: thumbnailUrl(controller.videoId) }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={isShown ? hide : keepShown}
@@ -116,14 +103,7 @@ export const VideoOverlay = observer(function VideoOverlay({
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {controller.title}
             </Text>
-            <IconButton
-              icon="cog"
-              iconColor={mediaColours.onGround}
-              size={25}
-              style={styles.noMargin}
-              onPress={keepShown}
-              accessibilityLabel={texts.settings}
-            />
+            <IconButton icon="cog" iconColor={mediaColours.onGround} size={25} style={styles.noMargin} onPress={keepShown} accessibilityLabel={texts.settings} />
           </View>
           <View style={styles.centre} pointerEvents="box-none">
             <IconButton
@@ -176,7 +156,6 @@ export const VideoOverlay = observer(function VideoOverlay({
     </View>
   );
 });
-
 
 const useStyles = themedStyles((c) => ({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: c.mediaDim },

@@ -28,8 +28,7 @@ function open(videoId = 'hQ3rT8vLm2A') {
   render(<YoutubePlayerSurface controller={controller} width={360} height={203} />);
   const webView = () => screen.UNSAFE_getByType(require('react-native-webview').WebView).props as WebViewProps;
   /** A message from the player page, as its script posts it. */
-  const post = (eventType: string, data: unknown) =>
-    act(() => webView().onMessage({ nativeEvent: { data: JSON.stringify({ eventType, data }) } }));
+  const post = (eventType: string, data: unknown) => act(() => webView().onMessage({ nativeEvent: { data: JSON.stringify({ eventType, data }) } }));
   return { controller, webView, post };
 }
 
@@ -49,7 +48,7 @@ describe('what the web view is given', () => {
     expect(allowsFullscreenVideo).toBe(false);
   });
 
-  it('captions in the app\'s language', async () => {
+  it("captions in the app's language", async () => {
     await showLanguage('bn');
     try {
       expect(open().webView().source.html).toContain("cc_lang_pref: 'bn'");

@@ -61,9 +61,7 @@ export const YoutubePlayerSurface = observer(function YoutubePlayerSurface({
     const timer = setInterval(() => {
       const current = player.current;
       if (!current || controller.isReleased) return;
-      void Promise.all([current.getCurrentTime(), current.getDuration()]).then(([position, duration]) =>
-        controller.reportProgress(position, duration),
-      );
+      void Promise.all([current.getCurrentTime(), current.getDuration()]).then(([position, duration]) => controller.reportProgress(position, duration));
     }, PROGRESS_POLL_MS);
     return () => clearInterval(timer);
   }, [isReady, controller]);

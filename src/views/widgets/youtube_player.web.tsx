@@ -40,21 +40,12 @@ const BUFFERING = 3;
  * The YouTube embed in an iframe, spoken to with the embed's own message
  * protocol; YouTube's script never runs in the app's page.
  */
-export const YoutubePlayerSurface = function YoutubePlayerSurface({
-  controller,
-  width,
-  height,
-}: {
-  controller: YoutubePlayerController;
-  width: number;
-  height: number;
-}) {
+export const YoutubePlayerSurface = function YoutubePlayerSurface({ controller, width, height }: { controller: YoutubePlayerController; width: number; height: number }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const src = useMemo(() => embedUrl(controller.videoId, window.location.origin), [controller.videoId]);
 
   useEffect(() => {
-    const post = (message: object) =>
-      frame.current?.contentWindow?.postMessage(JSON.stringify({ ...message, id: 1, channel: 'widget' }), EMBED_ORIGIN);
+    const post = (message: object) => frame.current?.contentWindow?.postMessage(JSON.stringify({ ...message, id: 1, channel: 'widget' }), EMBED_ORIGIN);
     const command = (func: string, args: unknown[] = []) => post({ event: 'command', func, args });
     controller.attach({
       play: () => command('playVideo'),

@@ -25,8 +25,7 @@ async function open() {
   await act(async () => undefined);
 }
 
-const lay = (width: number, height: number) =>
-  act(() => fireEvent(screen.getByTestId('zoom-area'), 'layout', { nativeEvent: { layout: { width, height } } }));
+const lay = (width: number, height: number) => act(() => fireEvent(screen.getByTestId('zoom-area'), 'layout', { nativeEvent: { layout: { width, height } } }));
 
 // The double tap's animation runs on timers.
 beforeEach(() => jest.useFakeTimers());
@@ -132,5 +131,4 @@ describe('a file that cannot be shown is replaced by the failure line', () => {
     act(() => fireEvent(screen.getByLabelText('Cell'), 'error', { nativeEvent: { error: 'HTTP 404' } }));
     failureShown();
   });
-
 });

@@ -66,8 +66,7 @@ function Zoomed({ uri, label, fitted, area, onError }: ZoomedProps) {
         return;
       }
       // Driven from JavaScript like the fingers' moves, so one value never has two drivers.
-      const to = (value: Animated.Value, toValue: number) =>
-        Animated.timing(value, { toValue, duration: 200, useNativeDriver: false });
+      const to = (value: Animated.Value, toValue: number) => Animated.timing(value, { toValue, duration: 200, useNativeDriver: false });
       Animated.parallel([to(values.scale, next.scale), to(values.x, next.x), to(values.y, next.y)]).start();
     };
     // A new size keeps the zoom so far, within the new limits.
@@ -98,18 +97,8 @@ function Zoomed({ uri, label, fitted, area, onError }: ZoomedProps) {
       onResponderTerminate={() => gesture.current?.cancel()}
     >
       <View style={styles.centre} pointerEvents="none">
-        <Animated.View
-          testID="zoom-layer"
-          style={{ transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] }}
-        >
-          <Image
-            source={{ uri }}
-            style={fitted}
-            resizeMode="contain"
-            onError={onError}
-            accessibilityLabel={label}
-            accessibilityIgnoresInvertColors
-          />
+        <Animated.View testID="zoom-layer" style={{ transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] }}>
+          <Image source={{ uri }} style={fitted} resizeMode="contain" onError={onError} accessibilityLabel={label} accessibilityIgnoresInvertColors />
         </Animated.View>
       </View>
     </View>
