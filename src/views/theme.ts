@@ -132,8 +132,8 @@ const light: Palette = {
   played: '#FF0000',
 };
 
+// Every role named again, so a new role cannot keep its light value in dark unseen (the type asks for each).
 const dark: Palette = {
-  ...light,
   ground: MD3DarkTheme.colors.background,
   card: MD3DarkTheme.colors.elevation.level2,
   text: MD3DarkTheme.colors.onSurface,
@@ -169,6 +169,17 @@ const dark: Palette = {
   copyGround: '#3A3220',
   offlineGround: '#CFD8DC',
   onOffline: '#102027',
+  // The same in both themes: the submit button's green, and video and pictures on black.
+  submit: light.submit,
+  onSubmit: light.onSubmit,
+  media: light.media,
+  onMedia: light.onMedia,
+  mediaLink: light.mediaLink,
+  mediaBarBorder: light.mediaBarBorder,
+  mediaDim: light.mediaDim,
+  mediaTrack: light.mediaTrack,
+  mediaThinTrack: light.mediaThinTrack,
+  played: light.played,
 };
 
 export const palettes: Record<Scheme, Palette> = { light, dark };
