@@ -1,9 +1,9 @@
 import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { ComponentRef, ReactNode, RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, ScrollView, Text, View } from 'react-native';
-import { Button, Divider, Icon, Surface } from 'react-native-paper';
+import { ComponentRef, ReactNode, RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { Button, Surface } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
 import { registry } from '../../controllers/registry';
@@ -11,7 +11,6 @@ import { CopyLine } from '../widgets/copy_line';
 import { LoadFailure } from '../widgets/load_failure';
 import { useScreenController } from '../use_screen_controller';
 import { wholeNumber } from '../../models/json';
-import { useFocusOnOpen } from '../focus_on_open';
 import { useKeepAwakeWhile } from '../keep_awake';
 import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
@@ -23,126 +22,14 @@ import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredHeaderTitle } from '../widgets/centred_header_title';
 import { CentredProgress } from '../widgets/centred_progress';
 import { CentredMessage } from '../widgets/centred_message';
-import { countdownAnnouncement, LAST_MINUTE } from '../widgets/countdown_announcement';
+import { ExamCountdown } from '../widgets/exam_countdown';
+import { ExamResultCard } from '../widgets/exam_result_card';
 import { moveFocus } from '../widgets/move_focus';
 import { option } from '../widgets/option';
 import { optionGroupKeyProps } from '../widgets/option_group_keys';
 import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
 import { QuestionHeading, QuestionTitle, QuestionUnavailable, QuizReview } from './quiz_review';
-import { digits, texts } from '../../utils/language';
-
-/** Says "Five minutes left." and "One minute left." as the countdown reaches them, and nothing at other ticks. */
-function useCountdownAnnouncement(secondsLeft: number): string {
-  const before = useRef(secondsLeft);
-  const [said, setSaid] = useState('');
-  useEffect(() => {
-    const text = countdownAnnouncement(before.current, secondsLeft);
-    before.current = secondsLeft;
-    if (text === undefined) return;
-    if (Platform.OS === 'web') setSaid(text);
-    else AccessibilityInfo.announceForAccessibility(text);
-  }, [secondsLeft]);
-  return said;
-}
-
-/**
- * The remaining time, once a second; in its last minute in the error colour and
- * with "1 minute left" written beside it. Screen readers hear it only at the milestones.
- */
-export const ExamCountdown = observer(function ExamCountdown() {
-  const c = useColours();
-  const styles = useStyles();
-  const attempt = useQuizAttempt();
-  const text = attempt.countdown;
-  const said = useCountdownAnnouncement(attempt.remainingSeconds);
-  const isLastMinute = attempt.remainingSeconds <= LAST_MINUTE;
-  return (
-    <View style={styles.countdown} accessibilityRole="timer" accessibilityLabel={texts.timeLeft(text)}>
-      <Icon source="timer-outline" size={22} color={isLastMinute ? c.error : c.brand} />
-      <Text style={[styles.countdownText, isLastMinute && styles.lastMinute]}>{text}</Text>
-      {isLastMinute && <Text style={styles.lastMinuteText}>{texts.lastMinute}</Text>}
-      {/* A browser's screen reader reads a polite live region when its text changes. */}
-      <Text aria-live="polite" style={styles.offScreen}>
-        {said}
-      </Text>
-    </View>
-  );
-});
-
-export type ExamResultCardProps = {
-  /** The countdown ended the attempt. */
-  isTimeUp?: boolean;
-  name: string;
-  obtainedMarks: number;
-  totalMarks: number;
-  totalQuestions: number;
-  correctAnswers: number;
-  /** Opens the review of every question; absent once it is open. */
-  onReview?: () => void;
-};
-
-function ResultRow({ icon, label, value }: { icon: string; label: string; value: string }) {
-  const c = useColours();
-  const styles = useStyles();
-  return (
-    <View style={styles.resultRow} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Icon source={icon} size={28} color={c.accent} />
-      <View style={styles.resultText}>
-        <Text style={styles.resultLabel}>{label}</Text>
-        <Text style={styles.resultValue}>{value}</Text>
-      </View>
-    </View>
-  );
-}
-
-/** What the attempt earned, headed by why it ended when the time ran out. It takes the focus when it appears. */
-export const ExamResultCard = observer(function ExamResultCard({
-  isTimeUp = false,
-  name,
-  obtainedMarks,
-  totalMarks,
-  totalQuestions,
-  correctAnswers,
-  onReview,
-}: ExamResultCardProps) {
-  const c = useColours();
-  const styles = useStyles();
-  const heading = useFocusOnOpen();
-  return (
-    <Surface elevation={1} style={styles.card} accessibilityLabel={texts.result}>
-      {isTimeUp && (
-        <View style={styles.nameRow}>
-          <Icon source="timer-off-outline" size={28} color={c.error} />
-          <Text ref={heading} style={styles.timeUp} role="heading" aria-level={2}>
-            {texts.timeIsUp}
-          </Text>
-        </View>
-      )}
-      <View style={styles.nameRow}>
-        <Icon source="account" size={28} color={c.brand} />
-        <Text ref={isTimeUp ? undefined : heading} style={styles.name} role="heading" aria-level={2}>
-          {name}
-        </Text>
-      </View>
-      <Divider style={styles.divider} />
-      <ResultRow icon="scoreboard-outline" label={texts.marksObtained} value={`${digits(obtainedMarks)} / ${digits(totalMarks)}`} />
-      <ResultRow icon="comment-question-outline" label={texts.totalQuestions} value={digits(totalQuestions)} />
-      <ResultRow icon="check-circle-outline" label={texts.correctAnswers} value={digits(correctAnswers)} />
-      {onReview && (
-        <Button
-          mode="outlined"
-          icon="clipboard-text-search-outline"
-          textColor={c.brand}
-          style={styles.review}
-          onPress={onReview}
-          accessibilityLabel={texts.reviewAnswers}
-        >
-          {texts.reviewAnswers}
-        </Button>
-      )}
-    </Surface>
-  );
-});
+import { texts } from '../../utils/language';
 
 /** `onMoved` follows Back and Next, which change the question under the focus. */
 const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => void }) {
@@ -336,33 +223,8 @@ export const QuizPage = observer(function QuizPage({ route, navigation }: QuizPa
 const useStyles = themedStyles((c) => ({
   body: { flexGrow: 1, padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   error: { color: c.error, fontSize: 18, textAlign: 'center', marginTop: 40 },
-  countdown: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-    columnGap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: c.ground,
-    borderBottomWidth: 1,
-    borderBottomColor: c.divider,
-  },
-  countdownText: { fontWeight: 'bold', fontSize: 20, color: c.text },
-  lastMinute: { color: c.error },
-  lastMinuteText: { fontWeight: 'bold', fontSize: 16, color: c.error },
   chooseAll: { marginTop: 12, fontSize: 15, color: c.mutedText },
-  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   card: { borderRadius: 16, padding: 16, backgroundColor: c.card },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 20, gap: 8 },
   iconAfter: { flexDirection: 'row-reverse' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  timeUp: { fontWeight: 'bold', fontSize: 20, color: c.error, flexShrink: 1, marginBottom: 8 },
-  name: { fontWeight: 'bold', fontSize: 20, color: c.text, flexShrink: 1 },
-  divider: { marginVertical: 12 },
-  review: { marginTop: 12, alignSelf: 'flex-start' },
-  resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 14 },
-  resultText: { flex: 1 },
-  resultLabel: { fontSize: 16, color: c.mutedText },
-  resultValue: { fontSize: 22, fontWeight: 'bold', color: c.text, marginTop: 2 },
 }));
