@@ -11,7 +11,7 @@ export type PlayerCommands = {
 };
 
 /** A player not ready by then is taken as one that will never load. */
-export const READY_LIMIT_MS = 15_000;
+const READY_LIMIT_MS = 15_000;
 
 export const PLAYBACK_RATES = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 

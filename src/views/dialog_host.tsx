@@ -9,7 +9,7 @@ import { texts } from '../utils/language';
 const MESSAGE_ID = 'dialog-message';
 
 /** The dialog's name and what a screen reader says as it opens. */
-export function dialogTexts(dialog: DialogRequest | undefined): { label: string; announcement: string } {
+function dialogTexts(dialog: DialogRequest | undefined): { label: string; announcement: string } {
   if (dialog?.kind === 'error') return { label: texts.error, announcement: texts.errorAnnouncement(dialog.message) };
   if (dialog?.kind === 'confirm') {
     const label = dialog.title ?? dialog.message;

@@ -252,4 +252,3 @@ export const english = {
 };
 
 export type Texts = typeof english;
-export type TextKey = keyof Texts;

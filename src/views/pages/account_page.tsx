@@ -22,12 +22,12 @@ import { useBottomEdge } from '../widgets/bottom_edge';
 import { digits, texts } from '../../utils/language';
 
 /** What signing out deletes from the phone besides the sign-in: the copies always, and the saved files. */
-export function signOutWarning(savedFiles: number): string {
+function signOutWarning(savedFiles: number): string {
   return savedFiles === 0 ? texts.copiesDeleted : texts.savedFilesDeleted(savedFiles, digits(savedFiles));
 }
 
 /** Asks first; the session's end then brings the sign-in screen. */
-export async function askToSignOut(): Promise<void> {
+async function askToSignOut(): Promise<void> {
   const message = signOutWarning(registry.find(SavedFilesController).files.length);
   if (await DialogHelper.confirm({ title: texts.signOutQuestion, message, cancelLabel: texts.cancel, confirmLabel: texts.signOut })) {
     await registry.find(SessionController).signOut();

@@ -18,10 +18,10 @@ import { LoadFailure } from '../widgets/load_failure';
 import { TapCard } from '../widgets/tap_card';
 import { digits, texts } from '../../utils/language';
 
-export type QuizCardProps = { title: string; durationText: string; onPress: () => void; cannotBeTaken?: boolean };
+type QuizCardProps = { title: string; durationText: string; onPress: () => void; cannotBeTaken?: boolean };
 
 /** One quiz of a course: its title and allowed time, and whether it can be taken at all. */
-export const QuizCard = memo(function QuizCard({ title, durationText, onPress, cannotBeTaken = false }: QuizCardProps) {
+const QuizCard = memo(function QuizCard({ title, durationText, onPress, cannotBeTaken = false }: QuizCardProps) {
   const c = useColours();
   const styles = useStyles();
   const duration = texts.duration(durationText);
@@ -38,7 +38,7 @@ export const QuizCard = memo(function QuizCard({ title, durationText, onPress, c
 });
 
 /** A quiz's allowed time as the list shows it, e.g. "30 Minutes". */
-export function durationText(quiz: QuizModel): string {
+function durationText(quiz: QuizModel): string {
   // Without a duration the attempt allows no time, so the list says so.
   return texts.minutes(digits(quiz.data ?? 0));
 }

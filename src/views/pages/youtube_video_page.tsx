@@ -35,7 +35,7 @@ function useWaitsForConnection(): { waits: boolean; tryAgain: () => void } {
 }
 
 /** The video's own page on YouTube; the id has already passed `isPlayableVideoId`. */
-export function watchUrl(videoId: string): string {
+function watchUrl(videoId: string): string {
   return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
 }
 

@@ -9,7 +9,7 @@ import { themedStyles, mediaColours } from '../theme';
 export const CONTROLS_HIDE_MS = 3000;
 
 /** A position in seconds as "m:ss", or "h:mm:ss" from an hour on. */
-export function formatPosition(seconds: number): string {
+function formatPosition(seconds: number): string {
   const total = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
   const h = Math.floor(total / 3600);
   const m = Math.floor((total % 3600) / 60);
@@ -18,7 +18,7 @@ export function formatPosition(seconds: number): string {
 }
 
 /** The rate after `rate` in the player's list, wrapping round to the slowest. */
-export function nextPlaybackRate(rate: number): number {
+function nextPlaybackRate(rate: number): number {
   const index = PLAYBACK_RATES.findIndex((r) => r === rate);
   return PLAYBACK_RATES[(index + 1) % PLAYBACK_RATES.length];
 }

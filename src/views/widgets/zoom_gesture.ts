@@ -4,7 +4,7 @@ import { clampView, IDENTITY, Size, ZoomView, zoomAbout } from './zoom_math';
 export type Point = { x: number; y: number };
 
 /** How far a double tap zooms a fitted image; a second one fits it again. */
-export const DOUBLE_TAP_ZOOM = 2.5;
+const DOUBLE_TAP_ZOOM = 2.5;
 /** A touch that moves further than this, or lasts longer, is no tap. */
 const TAP_SLOP = 10;
 const TAP_MS = 250;
