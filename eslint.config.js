@@ -74,7 +74,7 @@ module.exports = defineConfig([
   },
   {
     // Metro takes WOFF2 fonts as assets too (metro.config.js).
-    files: ['src/views/font_files/index.web.ts', 'src/views/bangla_font.web.ts'],
+    files: ['src/views/font_files/index.web.ts', 'src/views/bangla_font/index.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {

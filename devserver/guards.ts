@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { isBackendPath, pathOf } from './paths';
 
-// The web video player's embed (src/views/widgets/youtube_player.web.tsx).
+// The web video player's embed (src/views/widgets/youtube_player/index.web.tsx).
 const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
 const LOOPBACK_NAMES = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import type { ImageNode } from '../../../utils/html_tree';
+import type { HtmlImageModule } from './types';
+
+/** An image of a question or option, at its own shape unless the markup gives one. */
+export const HtmlImage = function HtmlImage({ node }: { node: ImageNode }) {
+  const given = node.width && node.height ? node.width / node.height : undefined;
+  const [ratio, setRatio] = useState(given);
+  useEffect(() => {
+    if (given !== undefined) return;
+    let live = true;
+    Image.getSize(
+      node.uri,
+      (width, height) => live && height > 0 && setRatio(width / height),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [node.uri, given]);
+  return (
+    <Image
+      source={{ uri: node.uri }}
+      style={[styles.image, { aspectRatio: ratio ?? 16 / 9, maxWidth: node.width }]}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel={node.alt}
+      accessible={node.alt !== undefined}
+    />
+  );
+} satisfies HtmlImageModule['HtmlImage'];
+
+const styles = StyleSheet.create({
+  image: { width: '100%', marginVertical: 4 },
+});

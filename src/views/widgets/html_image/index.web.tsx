@@ -1,0 +1,19 @@
+import type { ImageNode } from '../../../utils/html_tree';
+import type { HtmlImageModule } from './types';
+
+/**
+ * The web's image of a question or option: a plain `img` element, whose
+ * address is an attribute. React Native Web's Image would put the address
+ * into a CSS `background-image` string instead.
+ */
+export const HtmlImage = function HtmlImage({ node }: { node: ImageNode }) {
+  return (
+    <img
+      src={node.uri}
+      alt={node.alt ?? ''}
+      width={node.width}
+      height={node.height}
+      style={{ display: 'block', width: '100%', maxWidth: node.width, height: 'auto', objectFit: 'contain', margin: '4px 0' }}
+    />
+  );
+} satisfies HtmlImageModule['HtmlImage'];

@@ -1,6 +1,0 @@
-import type { TabBarKeys } from './tab_bar_keys.shared';
-
-/** Key handling for a tab bar; phones have no Tab key to walk it, so nothing here. */
-export const tabBarKeyProps = function tabBarKeyProps(_onSelect: (index: number) => void): object {
-  return {};
-} satisfies TabBarKeys['tabBarKeyProps'];
