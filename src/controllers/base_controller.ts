@@ -11,10 +11,10 @@ import { echoBody } from '../utils/echo_body';
 import { inIdleSlices } from '../utils/idle_slices';
 import { jsonPieces, JsonReplacer } from '../utils/json_pieces';
 import { UnsafePathError } from '../utils/url_paths';
-import { ActivePageController } from './active_page_controller';
 import { ConnectionController } from './connection_controller';
 import { Controller, registry } from './registry';
 import { SessionController } from './session_controller';
+import { studentId } from './student_id';
 
 /**
  * What a read echoes to the debug console: `always` every answer ("null" when
@@ -94,11 +94,6 @@ async function decodeAndApply<T>(request: Read<T>, body: string, isCurrent: () =
   const value = pieces.whole();
   runInAction(() => request.apply(value));
   return { value };
-}
-
-/** Whose copies a read keeps and finds: the signed-in student's id, when known. */
-function copyOwner(): string | undefined {
-  return registry.isRegistered(ActivePageController) ? registry.find(ActivePageController).profile.id : undefined;
 }
 
 /** The connection's state, where the app watches it. */
@@ -263,7 +258,7 @@ export class BaseController extends Controller {
   }
 
   private _keepCopy(path: string, value: unknown, pin: string | undefined): void {
-    const owner = copyOwner();
+    const owner = studentId();
     if (owner === undefined) return;
     const savedAt = Date.now();
     // The screen draws what came first; the copy is written in the idle moments after.
@@ -277,7 +272,7 @@ export class BaseController extends Controller {
 
   /** Applies the student's copy of `path` in place of the answer that did not come; false when there is none. */
   private async _showCopy<T>(request: Read<T>, path: string, failure: unknown, isCurrent: () => boolean): Promise<boolean> {
-    const owner = copyOwner();
+    const owner = studentId();
     if (owner === undefined) return false;
     try {
       const copy = (await StudentThings.openTo(owner)) ? await ReadCopies.find(owner, path) : undefined;

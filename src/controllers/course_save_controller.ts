@@ -5,35 +5,29 @@ import { listOf, parseJson, parseObject } from '../models/json';
 import { QuestionModel } from '../models/question_model';
 import { QuizModel } from '../models/quiz_model';
 import { DialogHelper } from '../services/dialog_helper';
-import { fileSize } from '../services/file_size';
-import { freeSpace } from '../services/free_space';
 import { startLessonDownload } from '../services/lesson_file';
 import { NetworkState } from '../services/network_state';
 import { ReadCopies } from '../services/read_copies';
 import { StudentThings } from '../services/student_things';
-import { byteSize } from '../utils/byte_size';
 import { texts } from '../utils/language';
 import { StorageHelper } from '../utils/storage_helper';
 import { pathSegment, resourceFileUrl } from '../utils/url_paths';
-import { ActivePageController } from './active_page_controller';
 import { BaseController } from './base_controller';
 import { CourseSave, planText, type QueuedFile, type SavedCourse, waitForWifi } from './course_save';
 import { ConnectionController } from './connection_controller';
 import { LessonFileLoad } from './lesson_file_load';
 import { registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
+import { askSizes, spaceRefusal } from './save_plan';
+import { studentId } from './student_id';
 
 export { progressText } from './course_save';
 
 export type MobileDataChoice = 'ask' | 'always' | 'never';
 export const MOBILE_DATA_CHOICES: readonly MobileDataChoice[] = ['ask', 'always', 'never'];
 
-/** A bulk save never leaves less than this free on the phone. */
-export const KEEP_FREE_BYTES = 200 * 1000 * 1000;
 /** Files downloading at once. */
 const AT_ONCE = 2;
-/** `HEAD` questions for the sizes at once. */
-const SIZES_AT_ONCE = 4;
 
 const courseKey = (id: string) => '/api/courses/' + pathSegment(id);
 
@@ -111,23 +105,14 @@ export class CourseSaveController extends BaseController {
         const url = resourceFileUrl(file.name);
         if (url !== undefined) files.push({ ...file, url, size: undefined });
       }
-      // A few questions at a time, so a large course does not send them all at once.
-      let next = 0;
-      const ask = async () => {
-        while (next < files.length) {
-          const file = files[next++];
-          file.size = await fileSize(file.url);
-        }
-      };
-      await Promise.all(Array.from({ length: SIZES_AT_ONCE }, ask));
+      await askSizes(files);
     } finally {
       DialogHelper.hideLoading();
     }
     const plan = planText(files);
-    const needed = files.reduce((sum, file) => sum + (file.size ?? 0), 0);
-    const free = await freeSpace();
-    if (free !== undefined && free - needed < KEEP_FREE_BYTES) {
-      DialogHelper.showErrorDialog(texts.notEnoughSpace(plan, byteSize(free), byteSize(KEEP_FREE_BYTES)));
+    const refusal = await spaceRefusal(files, plan);
+    if (refusal !== undefined) {
+      DialogHelper.showErrorDialog(refusal);
       return;
     }
     const onMobileData = this.mobileData === 'ask' && files.length > 0 && (await NetworkState.isMetered());
@@ -311,8 +296,4 @@ export class CourseSaveController extends BaseController {
   private _setSave(save: CourseSave | undefined): void {
     this.save = save;
   }
-}
-
-function studentId(): string | undefined {
-  return registry.isRegistered(ActivePageController) ? registry.find(ActivePageController).profile.id : undefined;
 }
