@@ -54,7 +54,7 @@ function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return relative(root, path) === TABLES ? [] : sources(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !DEVELOPER_FILES.has(entry.name) ? [path] : [];
+    return /\.tsx?$/.test(entry.name) && !/\.test(_helpers)?\.tsx?$/.test(entry.name) && !DEVELOPER_FILES.has(entry.name) ? [path] : [];
   });
 }
 
