@@ -1,92 +1,21 @@
-import { Paths } from 'expo-file-system';
-import { nativeDownloads, type NativeDownload } from '../../test/blob_util_native';
-import { setMobileData, setNetwork } from '../../test/network_state';
+import { nativeDownloads } from '../../test/blob_util_native';
+import { setNetwork } from '../../test/network_state';
 import { downloaded, PDF_BYTES, PNG_BYTES, savedFolder } from '../../test/saved_files';
-import { scriptedServerForFile } from '../../test/scripted_server';
-import QUESTION from '../../test/fixtures/question.json';
 import { CourseViewModel } from '../models/course_view_model';
 import { ProfileModel } from '../models/profile_model';
-import { DialogHelper } from '../services/dialog_helper';
-import * as FileSize from '../services/file_size';
-import { fileSize } from '../services/file_size';
 import { LoginService, type SignInCheck } from '../services/login_service';
 import { ReadCopies } from '../services/read_copies';
 import { MAX_COPIES, MAX_COPY_BYTES } from '../services/read_copies/types';
 import { SavedFileStore } from '../services/saved_file_store';
 import { StudentThings } from '../services/student_things';
-import { registerStudentStores } from '../services/student_stores';
 import { english } from '../utils/texts/english';
 import { planText, progressText } from './course_save';
-import { CourseSaveController, type MobileDataChoice } from './course_save_controller';
-import { KEEP_FREE_BYTES } from './save_plan';
 import { registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
 import { SessionController } from './session_controller';
-import { resetAppState } from '../../test/app_state';
+import { confirms, course, courseSaveSetUp, eventually, FILES, fileOf, pdf, refused, saver, savedNames, SIZE, started } from './course_save_controller.test_helpers';
 
-const server = scriptedServerForFile();
-registerStudentStores();
-
-const FILES = ['one.pdf', 'two.pdf', 'three.pdf', 'four.pdf'];
-const COURSE = {
-  id: '12',
-  title: 'Algebra',
-  chapters: [
-    {
-      id: '1',
-      title: 'Numbers',
-      lessons: [
-        { id: '10', title: 'Sums', resources: FILES.slice(0, 2).map((data, i) => ({ id: `r${i}`, title: data, type: 'PDF', data })) },
-        { id: '11', title: 'Quiz', resources: [{ id: '31', title: 'Quick quiz', type: 'Exam', data: '10' }] },
-      ],
-    },
-    { id: '2', title: 'Shapes', lessons: [{ id: '20', title: 'Angles', resources: FILES.slice(2).map((data, i) => ({ id: `s${i}`, title: data, type: 'PDF', data })) }] },
-  ],
-};
-const course = () => CourseViewModel.fromJson(COURSE);
-const SIZE = PDF_BYTES.length;
-
-let confirms: string[];
-let errors: string[];
-let sizes: jest.SpyInstance;
-beforeEach(async () => {
-  nativeDownloads.splice(0);
-  setNetwork(true);
-  await resetAppState({ owner: '7', session: 'begun', connection: true });
-  await Promise.all([SavedFileStore.clear(), ReadCopies.clear()]);
-  registry.put(SavedFilesController, new SavedFilesController());
-  registry.lazyPut(CourseSaveController, () => new CourseSaveController());
-  server.reply('/api/courses/12', { body: JSON.stringify(COURSE) });
-  server.reply('/api/courses/12/quizzes', { body: JSON.stringify([{ id: '31', title: 'Quick quiz', data: '10' }]) });
-  server.reply('/api/quizzes/31/questions', { body: JSON.stringify([QUESTION]) });
-  confirms = [];
-  errors = [];
-  jest.spyOn(DialogHelper, 'confirm').mockImplementation(async ({ message }) => (confirms.push(message), true));
-  jest.spyOn(DialogHelper, 'showErrorDialog').mockImplementation((message) => void errors.push(message));
-  sizes = jest.spyOn(FileSize, 'fileSize').mockResolvedValue(SIZE);
-  jest.spyOn(Paths, 'availableDiskSpace', 'get').mockReturnValue(10 * KEEP_FREE_BYTES);
-});
-afterEach(() => {
-  saver().cancel();
-  setNetwork(true);
-  jest.restoreAllMocks();
-});
-
-const saver = () => registry.find(CourseSaveController);
-
-async function eventually(check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error('never came true');
-}
-
-const fileOf = (download: NativeDownload) => download.url.split('/').pop();
-const started = () => nativeDownloads.map(fileOf);
-const pdf = (download: NativeDownload) => download.finish(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(SIZE) }, PDF_BYTES);
-const refused = (download: NativeDownload) => download.finish(404, { 'Content-Type': 'text/html' }, new Uint8Array([60, 104, 49, 62]));
-const savedNames = () => registry.find(SavedFilesController).files.map((file) => file.name);
+const server = courseSaveSetUp();
 
 describe('the queue', () => {
   it('saves the files in order, two at a time, and keeps the course, its quiz list and questions outside the bounds', async () => {
@@ -308,75 +237,5 @@ describe('a saved course against the copies of ordinary reads', () => {
     expect(savedNames().sort()).toEqual(['cell.png', 'one.pdf']);
     expect((await SavedFileStore.list()).map((file) => file.name).sort()).toEqual(['cell.png', 'one.pdf']);
     expect(saver().savedCourses).toEqual([]);
-  });
-});
-
-describe('sizes', () => {
-  it.each<[string, (number | undefined)[], string]>([
-    ['all known', [1_500_000, 2_500_000], '2 files, about 4.0 MB'],
-    ['some unknown', [1_500_000, undefined], '2 files, about 1.5 MB (1 of unknown size)'],
-    ['none known', [undefined], '1 file, size unknown'],
-  ])('%s', (_case, known, text) => {
-    expect(planText(known.map((size) => ({ size })))).toBe(text);
-  });
-
-  it.each<[string, Record<string, string> | undefined, number | undefined]>([
-    ['Content-Length said', { 'Content-Length': '18000000' }, 18_000_000],
-    ['no Content-Length', {}, undefined],
-    ['not a number', { 'Content-Length': '12abc' }, undefined],
-    ['no answer', undefined, undefined],
-  ])('a HEAD answer with %s', async (_case, headers, size) => {
-    sizes.mockRestore();
-    const head = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
-      if (headers === undefined) throw new TypeError('Network request failed');
-      return { ok: true, headers: new Headers(headers) } as Response;
-    });
-    expect(await fileSize('https://lms.example.edu/x.pdf')).toBe(size);
-    expect(head).toHaveBeenCalledWith('https://lms.example.edu/x.pdf', expect.objectContaining({ method: 'HEAD' }));
-  });
-});
-
-describe('mobile data', () => {
-  it.each<[MobileDataChoice, boolean, boolean, boolean]>([
-    // choice, on mobile data, asked about mobile data, waits for Wi-Fi
-    ['ask', true, true, false],
-    ['ask', false, false, false],
-    ['always', true, false, false],
-    ['never', true, false, true],
-    ['never', false, false, false],
-  ])('%s, on mobile data: %s', async (choice, onMobileData, asks, waits) => {
-    saver().setMobileData(choice);
-    setMobileData(onMobileData);
-    const done = saver().saveForOffline(course(), { chapter: 0, lesson: 0 }, 'c0l0');
-    await eventually(() => confirms.length === 1);
-    const plan = planText([{ size: SIZE }, { size: SIZE }]);
-    expect(confirms).toEqual([asks ? english.mobileDataQuestion(plan) : english.saveQuestion(plan)]);
-    if (waits) {
-      await eventually(() => saver().save?.isWaitingForWifi === true);
-      expect(progressText(saver().save!)).toBe(english.waitingForWifi);
-      expect(nativeDownloads).toHaveLength(0);
-      setMobileData(false);
-    }
-    await eventually(() => nativeDownloads.length === 2);
-    expect(saver().save!.isWaitingForWifi).toBe(false);
-    nativeDownloads.forEach(pdf);
-    await done;
-  });
-});
-
-describe('space', () => {
-  it.each<[string, number, boolean]>([
-    ['leaves 200 MB free', KEEP_FREE_BYTES + 4 * SIZE, true],
-    ['would leave less than 200 MB', KEEP_FREE_BYTES + 4 * SIZE - 1, false],
-  ])('a save that %s', async (_case, free, goes) => {
-    jest.spyOn(Paths, 'availableDiskSpace', 'get').mockReturnValue(free);
-    const done = saver().saveForOffline(course(), {}, '');
-    if (goes) {
-      await eventually(() => nativeDownloads.length === 2);
-      saver().cancel();
-    }
-    await done;
-    expect(errors).toEqual(goes ? [] : [english.notEnoughSpace(planText(FILES.map(() => ({ size: SIZE }))), '200 MB', '200 MB')]);
-    expect(confirms).toHaveLength(goes ? 1 : 0);
   });
 });
