@@ -17,7 +17,7 @@ import { SavedFilesController } from './saved_files_controller';
 import { resetAppState } from '../../test/app_state';
 
 export const FILES = ['one.pdf', 'two.pdf', 'three.pdf', 'four.pdf'];
-export const COURSE = {
+const COURSE = {
   id: '12',
   title: 'Algebra',
   chapters: [
