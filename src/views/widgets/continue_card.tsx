@@ -3,7 +3,6 @@ import { Pressable, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { ContinueController } from '../../controllers/continue_controller';
 import type { CourseViewController } from '../../controllers/course_view_controller';
-import { registry } from '../../controllers/registry';
 import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import type { LastOpened } from '../../models/last_opened';
 import { Navigator } from '../../services/navigation';
@@ -12,6 +11,7 @@ import { showResource } from '../pages/show_resource';
 import { resourceIcon } from './course_tree';
 import { shownText } from '../shown';
 import { fonts, themedStyles, useColours } from '../theme';
+import { useOptionalController } from '../use_controller';
 
 /** The card's two lines: what it opens, and where that lies. */
 function linesOf(last: LastOpened): { title: string; place: string; icon: string } {
@@ -30,7 +30,7 @@ function linesOf(last: LastOpened): { title: string; place: string; icon: string
 export const ContinueCard = observer(function ContinueCard({ courseViewController }: { courseViewController: CourseViewController }) {
   const c = useColours();
   const styles = useStyles();
-  const last = registry.isRegistered(ContinueController) ? registry.find(ContinueController).last : undefined;
+  const last = useOptionalController(ContinueController)?.last;
   if (last === undefined) return null;
   const { title, place, icon } = linesOf(last);
   const open = () => {
