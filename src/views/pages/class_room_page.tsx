@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { Navigator } from '../../services/navigation';
 import { ContinueCard } from '../widgets/continue_card';
@@ -10,7 +9,6 @@ import { useController } from '../use_controller';
 /** The Class Room tab: the catalogue as cards; a tap opens the course's contents. */
 export function ClassRoomPage() {
   const courseViewController = useController(CourseViewController);
-  const courseListController = useController(CourseListController);
   const open = useCallback(
     (courseId: string, title: string | undefined) => {
       void courseViewController.getCourse(courseId);
@@ -21,8 +19,8 @@ export function ClassRoomPage() {
   );
   return (
     <View style={styles.screen}>
-      <ContinueCard courseViewController={courseViewController} />
-      <CourseCatalogue courseListController={courseListController} onOpen={open} />
+      <ContinueCard />
+      <CourseCatalogue onOpen={open} />
     </View>
   );
 }

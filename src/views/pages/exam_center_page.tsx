@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { ContinueController } from '../../controllers/continue_controller';
 import { Navigator } from '../../services/navigation';
@@ -9,7 +8,6 @@ import { useController, useOptionalController } from '../use_controller';
 /** The Exam Center tab: the same catalogue as the Class Room; a tap opens the course's quizzes. */
 export function ExamCenterPage() {
   const courseViewController = useController(CourseViewController);
-  const courseListController = useController(CourseListController);
   const continuer = useOptionalController(ContinueController);
   const open = useCallback(
     (courseId: string, title: string | undefined) => {
@@ -19,5 +17,5 @@ export function ExamCenterPage() {
     },
     [continuer, courseViewController],
   );
-  return <CourseCatalogue courseListController={courseListController} onOpen={open} />;
+  return <CourseCatalogue onOpen={open} />;
 }

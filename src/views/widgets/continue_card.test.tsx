@@ -34,7 +34,7 @@ async function asStudent(id: string): Promise<ContinueController> {
 function showCard() {
   render(
     <PaperProvider>
-      <ContinueCard courseViewController={registry.find(CourseViewController)} />
+      <ContinueCard />
     </PaperProvider>,
   );
 }

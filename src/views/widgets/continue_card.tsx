@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { ContinueController } from '../../controllers/continue_controller';
-import type { CourseViewController } from '../../controllers/course_view_controller';
+import { CourseViewController } from '../../controllers/course_view_controller';
 import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import type { LastOpened } from '../../models/last_opened';
 import { Navigator } from '../../services/navigation';
@@ -11,7 +11,7 @@ import { showResource } from '../pages/show_resource';
 import { resourceIcon } from './course_tree';
 import { shownText } from '../shown';
 import { fonts, themedStyles, useColours } from '../theme';
-import { useOptionalController } from '../use_controller';
+import { useController, useOptionalController } from '../use_controller';
 
 /** The card's two lines: what it opens, and where that lies. */
 function linesOf(last: LastOpened): { title: string; place: string; icon: string } {
@@ -27,7 +27,8 @@ function linesOf(last: LastOpened): { title: string; place: string; icon: string
 }
 
 /** "Continue": the last resource or quiz list the student opened, one tap away; nothing for a student who opened nothing. */
-export const ContinueCard = observer(function ContinueCard({ courseViewController }: { courseViewController: CourseViewController }) {
+export const ContinueCard = observer(function ContinueCard() {
+  const courseViewController = useController(CourseViewController);
   const c = useColours();
   const styles = useStyles();
   const last = useOptionalController(ContinueController)?.last;
