@@ -54,6 +54,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A view reaches its controller through one hook, which looks it up once per mount.
+    files: ['src/views/**'],
+    ignores: ['src/views/use_controller.ts', 'src/views/use_screen_controller.ts', 'src/views/pages/home_page.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['find', 'isRegistered'].map((property) => ({
+          object: 'registry',
+          property,
+          message: 'A view reaches a controller with useController(X), or useOptionalController(X) where it may be unregistered (src/views/use_controller.ts).',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.web.ts', 'src/**/*.web.tsx'],
     settings: { 'import/resolver': { node: { extensions: webExtensions } } },
   },

@@ -4,7 +4,7 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivePageController } from '../src/controllers/active_page_controller';
 import { ConnectionController } from '../src/controllers/connection_controller';
-import { registry } from '../src/controllers/registry';
+import { type Controller, type ControllerType, registry } from '../src/controllers/registry';
 import { SessionController } from '../src/controllers/session_controller';
 import { ProfileModel } from '../src/models/profile_model';
 import { DialogHelper } from '../src/services/dialog_helper';
@@ -56,4 +56,14 @@ export function renderWithProviders(ui: ReactElement, { theme = themeFor('light'
     </SafeAreaProvider>,
     options,
   );
+}
+
+/**
+ * Registers `controller` as the app does, but without running its `onInit`
+ * (the reads and watches a first lookup starts): for a screen test that sets
+ * the controller's state itself.
+ */
+export function putWithoutInit<T extends Controller>(type: ControllerType<T>, controller: T): T {
+  jest.spyOn(controller as Controller, 'onInit').mockImplementation(() => undefined);
+  return registry.put(type, controller);
 }

@@ -5,7 +5,6 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ReactNode, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { registry } from '../controllers/registry';
 import { SessionController } from '../controllers/session_controller';
 import { navigationRef, Navigator, RootStackParamList } from '../services/navigation';
 import { FocusedHeaderTitle } from './focus_on_open';
@@ -18,6 +17,7 @@ import { resourcePageOptions } from './pages/resource_route';
 import { SavedFilesPage } from './pages/saved_files_page';
 import { AccountPage, NoticeViewScreen, QuizPage, ResourceViewPage, YoutubeVideoPage } from './later_screens';
 import { ScreenBoundary } from './screen_boundary';
+import { useController } from './use_controller';
 import { texts } from '../utils/language';
 import { useLanguage } from './use_language';
 import { Palette, useColours, useIsDark, useStill } from './theme';
@@ -37,7 +37,7 @@ function toSignIn(): void {
  * since (a refused read during the splash).
  */
 function useSignInAfterSessionEnds(chosen: FirstRoute): FirstRoute {
-  const session = registry.find(SessionController);
+  const session = useController(SessionController);
   const [start] = useState(() => {
     const first = session.isSignedIn ? chosen : 'Login';
     return { first, endCount: session.endCount };
@@ -55,7 +55,8 @@ function useSignInAfterSessionEnds(chosen: FirstRoute): FirstRoute {
  * before it draws or reads anything.
  */
 const SignedInOnly = observer(function SignedInOnly({ route, children }: { route: { name: string }; children: ReactNode }) {
-  const isShown = route.name === 'Login' || registry.find(SessionController).isSignedIn;
+  const session = useController(SessionController);
+  const isShown = route.name === 'Login' || session.isSignedIn;
   useEffect(() => {
     if (!isShown) toSignIn();
   }, [isShown]);

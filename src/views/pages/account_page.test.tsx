@@ -6,7 +6,6 @@ import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { SessionController } from '../../controllers/session_controller';
 import { ProfileModel } from '../../models/profile_model';
-import { DialogHelper } from '../../services/dialog_helper';
 import { StorageHelper } from '../../utils/storage_helper';
 import { DialogHost } from '../dialog_host';
 import { AccountPage } from './account_page';
@@ -24,34 +23,32 @@ import { ReactNode } from 'react';
 import * as SecureStore from 'expo-secure-store';
 import { THEME_KEY } from '../../utils/storage_helper/types';
 import { palettes, themeFor } from '../theme';
+import { renderWithProviders, resetAppState } from '../../../test/app_state';
 
 let session: SessionController;
 beforeEach(async () => {
   jest.useFakeTimers();
-  registry.reset();
+  await ReadCopies.clear();
+  await SecureStore.deleteItemAsync(THEME_KEY);
+  await resetAppState({ token: 'Bearer t', session: 'registered' });
+  registry.find(ActivePageController).setProfile(new ProfileModel({ name: 'Ayesha Rahman', phone: '01700000000' }));
+  session = registry.find(SessionController);
   registry.put(SavedFilesController, new SavedFilesController());
   registry.lazyPut(ReadCopiesController, () => new ReadCopiesController());
   registry.lazyPut(CourseSaveController, () => new CourseSaveController());
-  await ReadCopies.clear();
-  DialogHelper.stack.dialogs.splice(0);
-  const active = registry.put(ActivePageController, new ActivePageController());
-  active.setProfile(new ProfileModel({ name: 'Ayesha Rahman', phone: '01700000000' }));
-  session = registry.put(SessionController, new SessionController());
-  await SecureStore.deleteItemAsync(THEME_KEY);
   await registry.put(ThemeController, new ThemeController()).ready;
   session.begin();
-  await StorageHelper.write('Bearer t');
   await SavedFileStore.clear();
   await StudentThings.claim('7');
 });
 afterEach(() => jest.useRealTimers());
 
 function show() {
-  render(
-    <PaperProvider>
+  renderWithProviders(
+    <>
       <AccountPage />
       <DialogHost />
-    </PaperProvider>,
+    </>,
   );
 }
 

@@ -4,7 +4,6 @@ import { ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { ReadCopiesController } from '../../controllers/read_copies_controller';
-import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { SessionController } from '../../controllers/session_controller';
 import { DialogHelper } from '../../services/dialog_helper';
@@ -18,6 +17,7 @@ import { MobileDataChoice } from '../widgets/mobile_data_choice';
 import { SaveProgressLine } from '../widgets/save_progress_line';
 import { SavedCoursesList } from '../widgets/saved_courses_list';
 import { fonts, themedStyles, useColours } from '../theme';
+import { useController } from '../use_controller';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { digits, texts } from '../../utils/language';
 
@@ -27,10 +27,10 @@ function signOutWarning(savedFiles: number): string {
 }
 
 /** Asks first; the session's end then brings the sign-in screen. */
-async function askToSignOut(): Promise<void> {
-  const message = signOutWarning(registry.find(SavedFilesController).files.length);
+async function askToSignOut(savedFiles: SavedFilesController, session: SessionController): Promise<void> {
+  const message = signOutWarning(savedFiles.files.length);
   if (await DialogHelper.confirm({ title: texts.signOutQuestion, message, cancelLabel: texts.cancel, confirmLabel: texts.signOut })) {
-    await registry.find(SessionController).signOut();
+    await session.signOut();
   }
 }
 
@@ -41,10 +41,11 @@ async function askToDeleteCopies(copies: ReadCopiesController): Promise<void> {
 }
 
 /** The space the student's things take on the phone: copies of reads and saved files together. */
-const SpaceUsed = observer(function SpaceUsed({ copies }: { copies: ReadCopiesController }) {
+const SpaceUsed = observer(function SpaceUsed() {
   const c = useColours();
   const styles = useStyles();
-  const savedFiles = registry.find(SavedFilesController);
+  const copies = useController(ReadCopiesController);
+  const savedFiles = useController(SavedFilesController);
   useEffect(() => void copies.measure(), [copies, savedFiles.files]);
   return (
     <View style={styles.space}>
@@ -70,8 +71,9 @@ function Field({ label, value, isAddress = false }: { label: string; value: stri
 export const AccountPage = observer(function AccountPage() {
   const c = useColours();
   const styles = useStyles();
-  const { profile } = registry.find(ActivePageController);
-  const copies = registry.find(ReadCopiesController);
+  const { profile } = useController(ActivePageController);
+  const savedFiles = useController(SavedFilesController);
+  const session = useController(SessionController);
   const bottomEdge = useBottomEdge();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, bottomEdge]}>
@@ -95,8 +97,15 @@ export const AccountPage = observer(function AccountPage() {
         {texts.savedFiles}
       </Text>
       <SavedFilesList />
-      <SpaceUsed copies={copies} />
-      <Button mode="outlined" icon="logout" onPress={() => void askToSignOut()} style={styles.signOut} textColor={c.brand} accessibilityLabel={texts.signOut}>
+      <SpaceUsed />
+      <Button
+        mode="outlined"
+        icon="logout"
+        onPress={() => void askToSignOut(savedFiles, session)}
+        style={styles.signOut}
+        textColor={c.brand}
+        accessibilityLabel={texts.signOut}
+      >
         {texts.signOut}
       </Button>
     </ScrollView>

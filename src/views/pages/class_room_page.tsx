@@ -1,18 +1,14 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { CourseListController } from '../../controllers/course_list_controller';
-import type { CourseViewController } from '../../controllers/course_view_controller';
+import { CourseViewController } from '../../controllers/course_view_controller';
 import { Navigator } from '../../services/navigation';
 import { ContinueCard } from '../widgets/continue_card';
 import { CourseCatalogue } from '../widgets/course_catalogue';
-
-export type ClassRoomPageProps = {
-  courseViewController: CourseViewController;
-  courseListController: CourseListController;
-};
+import { useController } from '../use_controller';
 
 /** The Class Room tab: the catalogue as cards; a tap opens the course's contents. */
-export function ClassRoomPage({ courseViewController, courseListController }: ClassRoomPageProps) {
+export function ClassRoomPage() {
+  const courseViewController = useController(CourseViewController);
   const open = useCallback(
     (courseId: string, title: string | undefined) => {
       void courseViewController.getCourse(courseId);
@@ -23,8 +19,8 @@ export function ClassRoomPage({ courseViewController, courseListController }: Cl
   );
   return (
     <View style={styles.screen}>
-      <ContinueCard courseViewController={courseViewController} />
-      <CourseCatalogue courseListController={courseListController} onOpen={open} />
+      <ContinueCard />
+      <CourseCatalogue onOpen={open} />
     </View>
   );
 }

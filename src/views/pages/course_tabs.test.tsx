@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { ComponentType } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { PaperProvider } from 'react-native-paper';
 import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { CourseModel } from '../../models/course_model';
 import { Navigator, RouteName } from '../../services/navigation';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
+import { putWithoutInit, renderWithProviders, resetAppState } from '../../../test/app_state';
 
 /** A card's texts in order, as a screen reader reads its name. */
 const cardText = (card: ReturnType<typeof screen.getByRole>) =>
@@ -17,13 +17,12 @@ const cardText = (card: ReturnType<typeof screen.getByRole>) =>
     .map((text) => text.props.children)
     .join(' ');
 
-type TabProps = { courseViewController: CourseViewController; courseListController: CourseListController };
-
+beforeEach(() => resetAppState());
 afterEach(() => jest.restoreAllMocks());
 
 // Both tabs show the one catalogue; they differ in what a tap asks for and opens.
 // Class Room hands the card's title on, for the title bar while the contents load.
-describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', RouteName, (courseId: string, title: string) => unknown]>([
+describe.each<[string, ComponentType, 'getCourse' | 'getQuizzes', RouteName, (courseId: string, title: string) => unknown]>([
   ['Class Room', ClassRoomPage, 'getCourse', 'CourseView', (courseId, title) => ({ courseId, title })],
   ['Exam Center', ExamCenterPage, 'getQuizzes', 'QuizList', (courseId) => ({ courseId })],
 ])('the %s tab', (_name, Tab, opens, route, params) => {
@@ -32,12 +31,10 @@ describe.each<[string, ComponentType<TabProps>, 'getCourse' | 'getQuizzes', Rout
     const courseView = new CourseViewController();
     jest.spyOn(courseList, 'getCourses').mockResolvedValue();
     jest.spyOn(courseView, opens).mockResolvedValue();
+    putWithoutInit(CourseListController, courseList);
+    putWithoutInit(CourseViewController, courseView);
     runInAction(() => Object.assign(courseList, state));
-    render(
-      <PaperProvider>
-        <Tab courseViewController={courseView} courseListController={courseList} />
-      </PaperProvider>,
-    );
+    renderWithProviders(<Tab />);
     // The recycling list reports itself drawn a frame after it first lays out.
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     return { courseList, courseView };

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { ConnectionController } from '../../controllers/connection_controller';
 import { CourseSaveController } from '../../controllers/course_save_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
@@ -13,12 +12,13 @@ import { SavedFileModel } from '../../models/saved_file_model';
 import { Helpers } from '../../services/helpers';
 import { Navigator } from '../../services/navigation';
 import { CourseViewPage, CourseViewTitle, openResource } from './course_view_page';
+import { renderWithProviders, resetAppState } from '../../../test/app_state';
 
 const resource = (json: Record<string, unknown>) => CourseViewModelChaptersLessonsResources.fromJson(json);
 
 let controller: CourseViewController;
-beforeEach(() => {
-  registry.reset();
+beforeEach(async () => {
+  await resetAppState();
   registry.put(SavedFilesController, new SavedFilesController());
   registry.put(CourseSaveController, new CourseSaveController());
   controller = registry.put(CourseViewController, new CourseViewController());
@@ -33,11 +33,11 @@ function showCourse(json: Record<string, unknown>, isLoading = false) {
   const show = jest.spyOn(controller, 'showCourse').mockResolvedValue();
   const navigation = { setOptions: jest.fn() };
   const props = { route: { key: 'c', name: 'CourseView', params: { courseId: '7' } }, navigation } as unknown as ComponentProps<typeof CourseViewPage>;
-  const view = render(
-    <PaperProvider>
+  const view = renderWithProviders(
+    <>
       <CourseViewTitle />
       <CourseViewPage {...props} />
-    </PaperProvider>,
+    </>,
   );
   return { ...view, show, navigation };
 }

@@ -7,13 +7,13 @@ import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 import { ConnectionController } from '../../controllers/connection_controller';
 import { CourseSaveController } from '../../controllers/course_save_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
-import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { CourseViewModel, CourseViewModelChapters, CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import { placeOf } from '../../models/last_opened';
 import { filesIn, quizzesIn } from '../../models/course_files';
 import type { RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
+import { useController, useOptionalController } from '../use_controller';
 import { shownText } from '../shown';
 import { fonts, themedStyles, useColours } from '../theme';
 import { useBottomEdge } from '../widgets/bottom_edge';
@@ -29,12 +29,9 @@ import { showResource } from './show_resource';
 
 type Resource = CourseViewModelChaptersLessonsResources;
 
-/** A tap on a resource: kept for "Continue" with its course and lesson, then shown. */
-export function openResource(resource: Resource): void {
-  if (registry.isRegistered(ContinueController)) {
-    const place = placeOf(registry.find(CourseViewController).course, resource);
-    registry.find(ContinueController).remember({ kind: 'resource', resource: resource.toJson(), ...place });
-  }
+/** A tap on a resource: kept for "Continue" with its course and lesson, when told where, then shown. */
+export function openResource(resource: Resource, kept?: { continuer: ContinueController; course: CourseViewModel }): void {
+  if (kept) kept.continuer.remember({ kind: 'resource', resource: resource.toJson(), ...placeOf(kept.course, resource) });
   showResource(resource);
 }
 
@@ -81,16 +78,20 @@ const ResourceRow = memo(
   observer(function ResourceRow({ resource }: { resource: Resource }) {
     const c = useColours();
     const styles = useStyles();
+    const courseView = useController(CourseViewController);
+    const continuer = useOptionalController(ContinueController);
+    const savedFiles = useController(SavedFilesController);
+    const connection = useOptionalController(ConnectionController);
     const title = shownText(resource.title);
     // Only a file the viewers open can have been saved.
-    const isSaved = resource.type !== 'YoutubeVideo' && registry.find(SavedFilesController).savedAs(resource.data) !== undefined;
+    const isSaved = resource.type !== 'YoutubeVideo' && savedFiles.savedAs(resource.data) !== undefined;
     // Offline, what is not on the phone says so before it is tapped; a viewer's screen then says what it waits for, while a
     // link would only fail in the phone's browser, so it does not open. A quiz may open from its copy.
-    const needsConnection = !isSaved && resource.type !== 'Exam' && registry.isRegistered(ConnectionController) && registry.find(ConnectionController).isOffline;
+    const needsConnection = !isSaved && resource.type !== 'Exam' && connection?.isOffline === true;
     const isLink = resource.type === 'url' || resource.type === 'fb_live';
     return (
       <Pressable
-        onPress={() => openResource(resource)}
+        onPress={() => openResource(resource, continuer && { continuer, course: courseView.course })}
         disabled={needsConnection && isLink}
         style={({ pressed }) => [styles.row, styles.resourceRow, pressed && styles.pressed]}
         accessibilityRole="button"
@@ -163,7 +164,7 @@ function treeId(course: CourseViewModel): string {
  */
 export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }: { knownTitle?: string }) {
   const styles = useStyles();
-  const controller = registry.find(CourseViewController);
+  const controller = useController(CourseViewController);
   const title = controller.isLoading ? (knownTitle ?? (controller.loadFailure === undefined ? undefined : texts.courseContents)) : shownText(controller.course.title);
   const heading = useFocusOnOpen(title !== undefined);
   if (title === undefined) return <ActivityIndicator size="small" accessibilityLabel={texts.loadingCourse} />;
@@ -178,7 +179,7 @@ export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }:
 const CourseSaveBar = observer(function CourseSaveBar({ course }: { course: CourseViewModel }) {
   const c = useColours();
   const styles = useStyles();
-  const saver = registry.find(CourseSaveController);
+  const saver = useController(CourseSaveController);
   // A course with nothing to take along offers nothing.
   const hasFiles = useMemo(() => filesIn(course).length > 0 || quizzesIn(course).length > 0, [course]);
   if (!hasFiles || course.id === undefined) return null;
@@ -221,7 +222,7 @@ export function courseViewPageOptions({ route }: { route: Props['route'] }): Nat
 /** A course's chapters, lessons and resources as rows that open in place. */
 export const CourseViewPage = observer(function CourseViewPage({ route, navigation }: Props) {
   const styles = useStyles();
-  const controller = registry.find(CourseViewController);
+  const controller = useController(CourseViewController);
   const courseId = route.params.courseId;
   // Opened from its address (a reload, the browser's history), the screen fetches its course itself.
   useEffect(() => void controller.showCourse(courseId), [controller, courseId]);

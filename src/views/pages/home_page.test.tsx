@@ -1,19 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
 import { BaseClient } from '../../services/base_client';
-import { StorageHelper } from '../../utils/storage_helper';
 import { HOME_TABS, tabIndexOf } from '../home_tabs';
 import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
 import { HomePage, HomeView } from './home_page';
 import { NoticeListPage } from './notice_list_page';
+import { renderWithProviders, resetAppState } from '../../../test/app_state';
 
 // Stand-ins that start no request, so only the home screen is under test.
 class QuietCourses extends CourseListController {
@@ -27,8 +25,8 @@ class QuietNotices extends NoticeController {
 }
 
 let created: string[];
-beforeEach(() => {
-  registry.reset();
+beforeEach(async () => {
+  await resetAppState();
   created = [];
   registry.put(ActivePageController, new ActivePageController());
   registry.lazyPut(CourseListController, () => (created.push('courses'), new QuietCourses()));
@@ -64,13 +62,7 @@ it.each([
 
 it('header, body and navigation follow the active tab together', () => {
   const active = registry.find(ActivePageController);
-  render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <HomeView page={new HomePage()} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<HomeView page={new HomePage()} />);
   expect(screen.getByRole('header', { name: 'Class Room' })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Class Room', selected: true })).toBeTruthy();
 
@@ -87,8 +79,7 @@ describe('the tabs with their own controllers', () => {
   let asked: string[];
 
   beforeEach(async () => {
-    await StorageHelper.write('Bearer t');
-    registry.reset();
+    await resetAppState({ token: 'Bearer t' });
     registry.put(ActivePageController, new ActivePageController());
     registry.lazyPut(CourseListController, () => new CourseListController());
     registry.lazyPut(CourseViewController, () => new CourseViewController());
@@ -103,13 +94,7 @@ describe('the tabs with their own controllers', () => {
   afterEach(() => jest.restoreAllMocks());
 
   async function openHome() {
-    render(
-      <SafeAreaProvider>
-        <PaperProvider>
-          <HomeView page={new HomePage()} />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    renderWithProviders(<HomeView page={new HomePage()} />);
     await screen.findByRole('button', { name: /^Physics/ });
   }
   const tap = (name: string) => act(() => fireEvent.press(screen.getByRole('tab', { name })));

@@ -16,6 +16,7 @@ import { NoticeWatch } from '../../services/notice_watch';
 import { useFocusOnOpen } from '../focus_on_open';
 import { HOME_TABS, NOTICE_BOARD_INDEX, tabIndexOf } from '../home_tabs';
 import { fonts, themedStyles } from '../theme';
+import { useController, useOptionalController } from '../use_controller';
 import { NoticeListPage } from '../later_screens';
 import { TabBar } from '../widgets/tab_bar';
 import { ClassRoomPage } from './class_room_page';
@@ -30,11 +31,15 @@ export class HomePage {
   readonly tabViews: ReactElement[];
 
   constructor() {
+    // The one view that calls the registry itself: these lookups run the factories, so the
+    // fetches start as home is built, before its first draw; the tabs then use the hook.
     registry.lazyPut(CourseListController, () => new CourseListController());
     registry.find(CourseListController);
-    const examCenter = <ExamCenterPage courseViewController={registry.find(CourseViewController)} courseListController={registry.find(CourseListController)} />;
-    const classRoom = <ClassRoomPage courseViewController={registry.find(CourseViewController)} courseListController={registry.find(CourseListController)} />;
-    const noticeBoard = <NoticeListPage noticeController={registry.find(NoticeController)} />;
+    registry.find(CourseViewController);
+    registry.find(NoticeController);
+    const examCenter = <ExamCenterPage />;
+    const classRoom = <ClassRoomPage />;
+    const noticeBoard = <NoticeListPage />;
     // Reads the choice and the permission (asking nothing), so the background look follows them from the start.
     if (registry.isRegistered(NoticeAlertsController)) registry.find(NoticeAlertsController);
     this.tabViews = [examCenter, classRoom, noticeBoard];
@@ -43,7 +48,7 @@ export class HomePage {
 
 const Header = observer(function Header() {
   const styles = useStyles();
-  const active = registry.find(ActivePageController);
+  const active = useController(ActivePageController);
   const heading = useFocusOnOpen();
   return (
     <View style={styles.header}>
@@ -58,13 +63,13 @@ const Header = observer(function Header() {
 
 const Body = observer(function Body({ page }: { page: HomePage }) {
   const styles = useStyles();
-  const active = registry.find(ActivePageController);
+  const active = useController(ActivePageController);
   return <View style={styles.body}>{page.tabViews[active.activeIndex]}</View>;
 });
 
 const Navigation = observer(function Navigation() {
-  const active = registry.find(ActivePageController);
-  const newNotices = registry.isRegistered(NoticeController) ? registry.find(NoticeController).newCount : 0;
+  const active = useController(ActivePageController);
+  const newNotices = useOptionalController(NoticeController)?.newCount ?? 0;
   const items = active.tabTitles.map((label, index) =>
     index === NOTICE_BOARD_INDEX && newNotices > 0
       ? { label, icon: HOME_TABS[index].icon, badge: digits(newNotices), said: texts.newNoticesOnTab(label, digits(newNotices)) }
@@ -91,22 +96,22 @@ export function HomeView({ page }: { page: HomePage }) {
  */
 export function HomeScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'Home'>) {
   const [page] = useState(() => new HomePage());
+  const active = useController(ActivePageController);
   const tab = route.params?.tab;
   useEffect(() => {
     const index = tabIndexOf(tab);
-    if (index !== undefined) registry.find(ActivePageController).setActiveIndex(index);
-  }, [tab]);
+    if (index !== undefined) active.setActiveIndex(index);
+  }, [active, tab]);
   // A tapped notification opens its notice, or the board for several.
   useEffect(
     () =>
       NoticeWatch.onOpened(({ notice }) => {
         if (notice) Navigator.push('NoticeView', { notice });
-        else registry.find(ActivePageController).setActiveIndex(NOTICE_BOARD_INDEX);
+        else active.setActiveIndex(NOTICE_BOARD_INDEX);
       }),
-    [],
+    [active],
   );
   useEffect(() => {
-    const active = registry.find(ActivePageController);
     return reaction(
       () => active.activeIndex,
       (index) => {
@@ -115,7 +120,7 @@ export function HomeScreen({ route, navigation }: NativeStackScreenProps<RootSta
       },
       { fireImmediately: true },
     );
-  }, [navigation]);
+  }, [active, navigation]);
   return <HomeView page={page} />;
 }
 

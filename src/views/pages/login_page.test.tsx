@@ -1,20 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ActivePageController } from '../../controllers/active_page_controller';
-import { registry } from '../../controllers/registry';
-import { SessionController } from '../../controllers/session_controller';
 import { LoginPage, LoginView } from './login_page';
+import { renderWithProviders, resetAppState } from '../../../test/app_state';
 
 it('on a small phone the keyboard makes room below a scrolling form, so "SIGN IN" can sit above it', async () => {
-  registry.reset();
-  registry.put(ActivePageController, new ActivePageController());
-  registry.put(SessionController, new SessionController());
-  render(
-    <SafeAreaProvider>
-      <LoginView page={new LoginPage()} />
-    </SafeAreaProvider>,
-  );
+  await resetAppState({ session: 'registered' });
+  renderWithProviders(<LoginView page={new LoginPage()} />);
   const room = screen.getByTestId('keyboard-room');
   const layout = { x: 0, y: 0, width: 360, height: 592 };
   await act(async () => fireEvent(room, 'layout', { persist: () => undefined, nativeEvent: { layout } }));

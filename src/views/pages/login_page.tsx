@@ -7,6 +7,7 @@ import { registry } from '../../controllers/registry';
 import { SessionController } from '../../controllers/session_controller';
 import { useFocusOnOpen } from '../focus_on_open';
 import { fonts, themedStyles } from '../theme';
+import { useController } from '../use_controller';
 import { texts } from '../../utils/language';
 
 /** The sign-in screen; constructing it registers its controller. */
@@ -21,7 +22,7 @@ export class LoginPage {
 /** Why the last session ended, when the student did not end it themselves; the server's reason on a line of its own. */
 const EndNotice = observer(function EndNotice() {
   const styles = useStyles();
-  const { endNotice, endReason } = registry.find(SessionController);
+  const { endNotice, endReason } = useController(SessionController);
   if (endNotice === undefined) return null;
   return (
     <Text style={styles.notice} accessibilityRole="alert">

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { FlatList } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { NoticeController } from '../../controllers/notice_controller';
 import { NoticeModelData } from '../../models/notice_model';
 import { FetchDataException } from '../../services/app_exceptions';
 import { Navigator } from '../../services/navigation';
 import { NoticeListPage } from './notice_list_page';
+import { putWithoutInit, renderWithProviders, resetAppState } from '../../../test/app_state';
 
 const notice = (json: Record<string, unknown>) => NoticeModelData.fromJson(json);
 
@@ -21,14 +21,13 @@ function shown(state: Partial<NoticeController>): NoticeController {
   const controller = new NoticeController();
   jest.spyOn(controller, 'getCourses').mockReturnValue(new Promise(() => {}));
   jest.spyOn(controller, 'loadMore').mockImplementation(() => {});
+  putWithoutInit(NoticeController, controller);
   runInAction(() => Object.assign(controller, state));
-  render(
-    <PaperProvider>
-      <NoticeListPage noticeController={controller} />
-    </PaperProvider>,
-  );
+  renderWithProviders(<NoticeListPage />);
   return controller;
 }
+
+beforeEach(() => resetAppState());
 
 const refreshControl = () => screen.UNSAFE_getByType(FlatList).props.refreshControl;
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { ListRenderItem, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import type { NoticeController } from '../../controllers/notice_controller';
+import { NoticeController } from '../../controllers/notice_controller';
 import { NoticeModelData } from '../../models/notice_model';
 import { Navigator } from '../../services/navigation';
 import { shownText } from '../shown';
@@ -13,12 +13,12 @@ import { LoadFailure } from '../widgets/load_failure';
 import { NoticeAlertsQuestion } from '../widgets/notice_alerts_question';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { NoticeCard, noticeDate } from './notice_card';
+import { useController } from '../use_controller';
 import { texts } from '../../utils/language';
 
-type Props = { noticeController: NoticeController };
-
 // Records keep their identity across pages, so shown cards skip re-rendering on an append; a change of language redraws the date.
-const NoticeItem = observer(function NoticeItem({ notice, controller }: { notice: NoticeModelData; controller: NoticeController }) {
+const NoticeItem = observer(function NoticeItem({ notice }: { notice: NoticeModelData }) {
+  const controller = useController(NoticeController);
   return (
     <NoticeCard
       title={shownText(notice.title)}
@@ -30,7 +30,8 @@ const NoticeItem = observer(function NoticeItem({ notice, controller }: { notice
 });
 
 /** "Mark all as read", above the list while any notice is new. */
-const MarkAllRead = observer(function MarkAllRead({ controller }: { controller: NoticeController }) {
+const MarkAllRead = observer(function MarkAllRead() {
+  const controller = useController(NoticeController);
   if (controller.newCount === 0) return null;
   return (
     <View style={styles.markAll}>
@@ -50,17 +51,19 @@ const Progress = () => <CentredProgress label={texts.loadingNotices} />;
  * The foot of the list keeps its height while more pages may follow, so a
  * failed page does not look like new content and re-trigger itself at once.
  */
-const Footer = observer(function Footer({ controller }: { controller: NoticeController }) {
+const Footer = observer(function Footer() {
+  const controller = useController(NoticeController);
   if (!controller.hasMorePages && !controller.isLoadingMore) return <View style={styles.end} />;
   return <View style={styles.footer}>{controller.isLoadingMore && <ActivityIndicator accessibilityLabel={texts.loadingMoreNotices} />}</View>;
 });
 
 /** The "Notice Board" tab: the feed as cards, refreshed by a pull, paged on scroll. */
-export const NoticeListPage = observer(function NoticeListPage({ noticeController }: Props) {
+export const NoticeListPage = observer(function NoticeListPage() {
+  const noticeController = useController(NoticeController);
   // A list already shown stays while the feed reloads, and after a failed reload.
   const refresh = useCallback(() => noticeController.getCourses({ reset: true }), [noticeController]);
   const loadMore = useCallback(() => noticeController.loadMore(), [noticeController]);
-  const renderItem = useCallback<ListRenderItem<NoticeModelData>>(({ item }) => <NoticeItem notice={item} controller={noticeController} />, [noticeController]);
+  const renderItem = useCallback<ListRenderItem<NoticeModelData>>(({ item }) => <NoticeItem notice={item} />, []);
 
   if (noticeController.isLoading && !noticeController.isLoaded) {
     if (!noticeController.hasFailed) return <Progress />;
@@ -79,7 +82,7 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
     <View style={styles.screen}>
       <CopyLine controller={noticeController} onRetry={() => void refresh()} />
       <NoticeAlertsQuestion />
-      <MarkAllRead controller={noticeController} />
+      <MarkAllRead />
       <RefreshableList
         data={noticeController.notices}
         renderItem={renderItem}
@@ -87,7 +90,7 @@ export const NoticeListPage = observer(function NoticeListPage({ noticeControlle
         onRefresh={refresh}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
-        ListFooterComponent={<Footer controller={noticeController} />}
+        ListFooterComponent={<Footer />}
         ListEmptyComponent={<EmptyState text={texts.noNotices} />}
         contentContainerStyle={noticeController.notices.length === 0 ? styles.grow : styles.list}
       />

@@ -1,15 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { screen } from '@testing-library/react-native';
 import { NoticeModelData } from '../../models/notice_model';
 import { NoticeViewPage } from './notice_view_page';
+import { renderWithProviders } from '../../../test/app_state';
 
 describe('the notice screen', () => {
-  const open = (json: Record<string, unknown>) =>
-    render(
-      <PaperProvider>
-        <NoticeViewPage notice={NoticeModelData.fromJson(json)} />
-      </PaperProvider>,
-    );
+  const open = (json: Record<string, unknown>) => renderWithProviders(<NoticeViewPage notice={NoticeModelData.fromJson(json)} />);
 
   it('shows the message as typed, and when it was posted', () => {
     const message = 'Tags such as <b>not bold</b> & <i>x</i> stay as typed.\nSecond line &amp; more';

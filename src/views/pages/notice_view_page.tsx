@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { NoticeController } from '../../controllers/notice_controller';
-import { registry } from '../../controllers/registry';
+import { useOptionalController } from '../use_controller';
 import { NoticeModelData } from '../../models/notice_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
@@ -46,9 +46,8 @@ export function NoticeViewScreen({ route, navigation }: NativeStackScreenProps<R
   // The title bar stays empty; the document is named after the notice.
   useLayoutEffect(() => navigation.setOptions({ title: shownText(notice.title) }), [navigation, notice]);
   // Opened from the board or from a notification: either way it is read.
-  useEffect(() => {
-    if (registry.isRegistered(NoticeController)) registry.find(NoticeController).markRead(notice);
-  }, [notice]);
+  const notices = useOptionalController(NoticeController);
+  useEffect(() => notices?.markRead(notice), [notices, notice]);
   return <NoticeViewPage notice={notice} />;
 }
 

@@ -7,6 +7,7 @@ import { registry } from '../../controllers/registry';
 import { QuizModel } from '../../models/quiz_model';
 import { Navigator } from '../../services/navigation';
 import { QuizListPage } from './quiz_list_page';
+import { resetAppState } from '../../../test/app_state';
 
 /** A card's texts in order, as a screen reader reads its name. */
 const cardText = (card: ReturnType<typeof screen.getByRole>) =>
@@ -17,8 +18,8 @@ const cardText = (card: ReturnType<typeof screen.getByRole>) =>
 
 let courseView: CourseViewController;
 
-beforeEach(() => {
-  registry.reset();
+beforeEach(async () => {
+  await resetAppState();
   courseView = registry.put(CourseViewController, new CourseViewController());
   jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
   jest.spyOn(courseView, 'showQuizzes').mockResolvedValue();

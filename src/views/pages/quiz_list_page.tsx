@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { FlatList, ListRenderItem, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { CourseViewController } from '../../controllers/course_view_controller';
-import { registry } from '../../controllers/registry';
+import { useController } from '../use_controller';
 import type { QuizModel } from '../../models/quiz_model';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { quizTitle } from '../shown';
@@ -56,7 +56,7 @@ const renderQuiz: ListRenderItem<QuizModel> = ({ item }) => (
 /** The quizzes of the course picked on the Exam Center tab. */
 export const QuizListPage = observer(function QuizListPage({ route }: NativeStackScreenProps<RootStackParamList, 'QuizList'>) {
   const styles = useStyles();
-  const [controller] = useState(() => registry.find(CourseViewController));
+  const controller = useController(CourseViewController);
   const courseId = route.params.courseId;
   const bottomEdge = useBottomEdge();
   // Opened from its address (a reload, the browser's history), the screen fetches its quizzes itself.

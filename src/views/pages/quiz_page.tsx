@@ -10,6 +10,7 @@ import { registry } from '../../controllers/registry';
 import { CopyLine } from '../widgets/copy_line';
 import { LoadFailure } from '../widgets/load_failure';
 import { useScreenController } from '../use_screen_controller';
+import { useController } from '../use_controller';
 import { wholeNumber } from '../../models/json';
 import { useKeepAwakeWhile } from '../keep_awake';
 import { QuizModel } from '../../models/quiz_model';
@@ -27,7 +28,6 @@ import { ExamResultCard } from '../widgets/exam_result_card';
 import { moveFocus } from '../widgets/move_focus';
 import { option } from '../widgets/option';
 import { optionGroupKeyProps } from '../widgets/option_group_keys';
-import { QuizAttemptContext, useQuizAttempt } from '../widgets/quiz_attempt';
 import { QuestionHeading, QuestionTitle, QuestionUnavailable, QuizReview } from './quiz_review';
 import { texts } from '../../utils/language';
 
@@ -35,7 +35,7 @@ import { texts } from '../../utils/language';
 const QuizButtons = observer(function QuizButtons({ onMoved }: { onMoved: () => void }) {
   const c = useColours();
   const styles = useStyles();
-  const attempt = useQuizAttempt();
+  const attempt = useController(QuizController);
   return (
     <View style={styles.buttons}>
       {attempt.showBack && (
@@ -84,7 +84,7 @@ function focusSoon(ref: RefObject<unknown>): void {
 
 const QuestionCard = observer(function QuestionCard() {
   const styles = useStyles();
-  const attempt = useQuizAttempt();
+  const attempt = useController(QuizController);
   const question = attempt.currentQuestion;
   // The button pressed may be gone on the new question: the focus goes to its heading instead.
   const heading = useRef<ComponentRef<typeof Text>>(null);
@@ -116,8 +116,8 @@ const QuestionCard = observer(function QuestionCard() {
 
 const QuizBody = observer(function QuizBody() {
   const styles = useStyles();
-  const attempt = useQuizAttempt();
-  const activePageController = registry.find(ActivePageController);
+  const attempt = useController(QuizController);
+  const activePageController = useController(ActivePageController);
   const bottomEdge = useBottomEdge();
   // The review lives with the attempt: closing the screen drops both.
   const [isReviewing, setReviewing] = useState(false);
@@ -167,7 +167,7 @@ type QuizPageProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
  * shows, back goes at once.
  */
 const LeaveGuard = observer(function LeaveGuard({ navigation }: Pick<QuizPageProps, 'navigation'>) {
-  const attempt = useQuizAttempt();
+  const attempt = useController(QuizController);
   usePreventRemove(attempt.isAnswering, ({ data }) => {
     void attempt.confirmLeave().then((mayLeave) => {
       if (mayLeave) navigation.dispatch(data.action);
@@ -181,16 +181,17 @@ const LeaveGuard = observer(function LeaveGuard({ navigation }: Pick<QuizPagePro
 
 /** The attempt, made when the screen is first built and released, clock and all, when it leaves the stack. */
 function QuizAttempt({ quiz, navigation }: { quiz: QuizModel } & Pick<QuizPageProps, 'navigation'>) {
-  const quizController = useScreenController(QuizController, () => {
+  useScreenController(QuizController, () => {
     // An attempt still registered belongs to a quiz screen on its way out.
     registry.delete(QuizController);
     return new QuizController(shown(quiz.id), quiz.durationMinutes);
   });
+  // Registered before its parts mount, so each part's `useController` finds this attempt.
   return (
-    <QuizAttemptContext.Provider value={quizController}>
+    <>
       <LeaveGuard navigation={navigation} />
       <QuizBody />
-    </QuizAttemptContext.Provider>
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { screen } from '@testing-library/react-native';
 import { LessonFileViewer } from '../widgets/lesson_file_viewer';
 import { ResourceViewPage, resourceViewPageOptions } from './resource_view_page';
+import { renderWithProviders } from '../../../test/app_state';
 import { english } from '../../utils/texts/english';
 
 jest.mock('../widgets/lesson_file_viewer', () => ({ LessonFileViewer: () => null }));
@@ -15,11 +15,7 @@ const FILES = 'https://lms.example.edu/uploads/lessonResourses/';
 function open(resource: Record<string, unknown>) {
   const route = { key: 'r', name: 'ResourceView' as const, params: { resource } };
   // The screen reads nothing from navigation but its route.
-  render(
-    <PaperProvider>
-      <ResourceViewPage route={route} navigation={{} as never} />
-    </PaperProvider>,
-  );
+  renderWithProviders(<ResourceViewPage route={route} navigation={{} as never} />);
   return route;
 }
 

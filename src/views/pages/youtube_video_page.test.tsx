@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { PaperProvider } from 'react-native-paper';
 import { CONTROLS_HIDE_MS } from '../widgets/video_overlay';
 import { YoutubePlayerSurface } from '../widgets/youtube_player';
 import { watchWakeLock } from '../../../test/wake_lock';
@@ -11,6 +10,7 @@ import { english } from '../../utils/texts/english';
 import { YoutubeVideoPage, youtubeVideoPageOptions } from './youtube_video_page';
 import { ConnectionController } from '../../controllers/connection_controller';
 import { setNetwork } from '../../../test/network_state';
+import { renderWithProviders, resetAppState } from '../../../test/app_state';
 
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
@@ -41,11 +41,7 @@ function open(resource: Record<string, unknown>) {
     goBack: jest.fn(),
   };
   const route = { key: 'v', name: 'YoutubeVideo' as const, params: { resource } };
-  const view = render(
-    <PaperProvider>
-      <YoutubeVideoPage route={route} navigation={navigation as never} />
-    </PaperProvider>,
-  );
+  const view = renderWithProviders(<YoutubeVideoPage route={route} navigation={navigation as never} />);
   // The player appears once its box has been measured.
   act(() => fireEvent(screen.getByLabelText('Video'), 'layout', { nativeEvent: { layout: { width: 400, height: 225 } } }));
   const player = () => registry.find(YoutubePlayerController);
@@ -77,7 +73,7 @@ it('an id that is not a video id makes no player and says so', () => {
 
 it('opened offline says at once that videos need a connection; "Try again" with the link back plays it', async () => {
   setNetwork(false);
-  await registry.put(ConnectionController, new ConnectionController()).ready;
+  await resetAppState({ connection: true });
   open({ type: 'YoutubeVideo', data: 'hQ3rT8vLm2A' });
   expect(screen.getByText(english.videoOffline)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Show player controls' })).toBeNull();

@@ -14,6 +14,7 @@ import { useKeepAwakeWhile } from '../keep_awake';
 import { shown } from '../shown';
 import { fonts, themedStyles, useColours } from '../theme';
 import { useScreenController } from '../use_screen_controller';
+import { useController, useOptionalController } from '../use_controller';
 import { VideoOverlay } from '../widgets/video_overlay';
 import { CentredMessage } from '../widgets/centred_message';
 import { ViewerMessage } from '../widgets/viewer_message';
@@ -25,7 +26,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'YoutubeVideo'>;
 
 /** Opened with no connection, the player waits until there is one rather than showing a frame that cannot load. */
 function useWaitsForConnection(): { waits: boolean; tryAgain: () => void } {
-  const connection = registry.isRegistered(ConnectionController) ? registry.find(ConnectionController) : undefined;
+  const connection = useOptionalController(ConnectionController);
   const isOffline = connection?.isOffline ?? false;
   const [waits, setWaits] = useState(isOffline);
   // Once connected, the player stays: a later drop is the player's own to show.
@@ -40,7 +41,8 @@ function watchUrl(videoId: string): string {
 }
 
 /** In place of a player that never came up: a fresh try, or the video on YouTube. */
-function VideoNotLoaded({ controller }: { controller: YoutubePlayerController }) {
+function VideoNotLoaded() {
+  const controller = useController(YoutubePlayerController);
   const c = useColours();
   const styles = useStyles();
   return (
@@ -59,7 +61,8 @@ function VideoNotLoaded({ controller }: { controller: YoutubePlayerController })
 }
 
 /** The screen stays on while the video plays; a pause, the end or leaving lets it sleep. */
-const KeepAwakeWhilePlaying = observer(function KeepAwakeWhilePlaying({ controller }: { controller: YoutubePlayerController }) {
+const KeepAwakeWhilePlaying = observer(function KeepAwakeWhilePlaying() {
+  const controller = useController(YoutubePlayerController);
   useKeepAwakeWhile(controller.isPlaying);
   return null;
 });
@@ -138,7 +141,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
         </Button>
       </CentredMessage>
     );
-  } else if (controller.hasFailed) player = <VideoNotLoaded controller={controller} />;
+  } else if (controller.hasFailed) player = <VideoNotLoaded />;
   else if (playerWidth > 0 && playerHeight > 0) {
     player = (
       <>
@@ -151,7 +154,7 @@ export const YoutubeVideoPage = observer(function YoutubeVideoPage({ route, navi
   return (
     <View style={[styles.screen, isFullScreen && styles.fullScreen]}>
       <StatusBar hidden={isFullScreen} />
-      <KeepAwakeWhilePlaying controller={controller} />
+      <KeepAwakeWhilePlaying />
       <View ref={playerArea} style={isFullScreen ? styles.fill : [styles.portraitPlayer, { aspectRatio: 16 / 9 }]} onLayout={onLayout} accessibilityLabel={texts.video}>
         {player}
       </View>

@@ -34,7 +34,7 @@ async function asStudent(id: string): Promise<ContinueController> {
 function showCard() {
   render(
     <PaperProvider>
-      <ContinueCard courseViewController={registry.find(CourseViewController)} />
+      <ContinueCard />
     </PaperProvider>,
   );
 }
@@ -51,7 +51,7 @@ describe('"Continue" at the top of the Class Room', () => {
     const course = CourseViewModel.fromJson(COURSE);
     runInAction(() => (registry.find(CourseViewController).course = course));
     const notes = course.chapters![0].lessons![0].resources![0];
-    act(() => openResource(notes));
+    act(() => openResource(notes, { continuer: registry.find(ContinueController), course }));
     const card = screen.getByRole('button', { name: /Lens notes/ });
     for (const line of ['Continue', 'Lens notes', 'in Physics, Refraction']) expect(screen.getByText(line)).toBeTruthy();
     push.mockClear();

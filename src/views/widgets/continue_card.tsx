@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { ContinueController } from '../../controllers/continue_controller';
-import type { CourseViewController } from '../../controllers/course_view_controller';
-import { registry } from '../../controllers/registry';
+import { CourseViewController } from '../../controllers/course_view_controller';
 import { CourseViewModelChaptersLessonsResources } from '../../models/course_view_model';
 import type { LastOpened } from '../../models/last_opened';
 import { Navigator } from '../../services/navigation';
@@ -12,6 +11,7 @@ import { showResource } from '../pages/show_resource';
 import { resourceIcon } from './course_tree';
 import { shownText } from '../shown';
 import { fonts, themedStyles, useColours } from '../theme';
+import { useController, useOptionalController } from '../use_controller';
 
 /** The card's two lines: what it opens, and where that lies. */
 function linesOf(last: LastOpened): { title: string; place: string; icon: string } {
@@ -27,10 +27,11 @@ function linesOf(last: LastOpened): { title: string; place: string; icon: string
 }
 
 /** "Continue": the last resource or quiz list the student opened, one tap away; nothing for a student who opened nothing. */
-export const ContinueCard = observer(function ContinueCard({ courseViewController }: { courseViewController: CourseViewController }) {
+export const ContinueCard = observer(function ContinueCard() {
+  const courseViewController = useController(CourseViewController);
   const c = useColours();
   const styles = useStyles();
-  const last = registry.isRegistered(ContinueController) ? registry.find(ContinueController).last : undefined;
+  const last = useOptionalController(ContinueController)?.last;
   if (last === undefined) return null;
   const { title, place, icon } = linesOf(last);
   const open = () => {

@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { BaseController } from '../../controllers/base_controller';
+import { SessionController } from '../../controllers/session_controller';
 import { OfflineError } from '../../services/app_exceptions';
 import { copyLineText } from '../../services/failure_text';
 import { themedStyles, useColours, useTextStyles } from '../theme';
 import { tryAgainFor } from './try_again_for';
+import { useOptionalController } from '../use_controller';
 import { texts } from '../../utils/language';
 
 /**
@@ -18,10 +20,11 @@ export const CopyLine = observer(function CopyLine({ controller, onRetry }: { co
   const c = useColours();
   const styles = useStyles();
   const textStyles = useTextStyles();
+  const session = useOptionalController(SessionController);
   const note = controller.copyNote;
   if (note === undefined) return null;
   const isOffline = note.failure instanceof OfflineError;
-  const tryAgain = tryAgainFor(note.failure, onRetry);
+  const tryAgain = tryAgainFor(note.failure, onRetry, session);
   return (
     <View style={styles.line}>
       <Text style={[textStyles.body, styles.text]} accessibilityRole="alert">

@@ -3,7 +3,7 @@ import { reaction } from 'mobx';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
-import type { CourseListController } from '../../controllers/course_list_controller';
+import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseSearch } from '../../controllers/course_search';
 import type { CourseModel } from '../../models/course_model';
 import { shown } from '../shown';
@@ -14,6 +14,7 @@ import { EmptyState } from './empty_state';
 import { LoadFailure } from './load_failure';
 import { RefreshableLongList } from './refreshable_long_list';
 import { SearchField } from './search_field';
+import { useController } from '../use_controller';
 import { texts } from '../../utils/language';
 
 const NONE: CourseModel[] = [];
@@ -26,13 +27,12 @@ const NONE: CourseModel[] = [];
  * never kept waiting on thousands of cards.
  */
 export const CourseCatalogue = observer(function CourseCatalogue({
-  courseListController,
   onOpen,
 }: {
-  courseListController: CourseListController;
   /** Given the course's id as shown ("null" when absent) and its title, when it has one. */
   onOpen: (courseId: string, title: string | undefined) => void;
 }) {
+  const courseListController = useController(CourseListController);
   const { isLoading, isLoaded, courses, loadFailure } = courseListController;
   // A refresh, or one that failed, keeps the catalogue already shown.
   const isEmpty = isLoading && !isLoaded;

@@ -5,7 +5,8 @@ import { Icon } from 'react-native-paper';
 import { texts } from '../../utils/language';
 import { themedStyles, useColours } from '../theme';
 import { countdownAnnouncement, LAST_MINUTE } from './countdown_announcement';
-import { useQuizAttempt } from './quiz_attempt';
+import { QuizController } from '../../controllers/quiz_controller';
+import { useController } from '../use_controller';
 
 /** Says "Five minutes left." and "One minute left." as the countdown reaches them, and nothing at other ticks. */
 function useCountdownAnnouncement(secondsLeft: number): string {
@@ -28,7 +29,7 @@ function useCountdownAnnouncement(secondsLeft: number): string {
 export const ExamCountdown = observer(function ExamCountdown() {
   const c = useColours();
   const styles = useStyles();
-  const attempt = useQuizAttempt();
+  const attempt = useController(QuizController);
   const text = attempt.countdown;
   const said = useCountdownAnnouncement(attempt.remainingSeconds);
   const isLastMinute = attempt.remainingSeconds <= LAST_MINUTE;

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
-import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import type { SavedFileModel } from '../../models/saved_file_model';
 import type { LessonFileSource } from '../../controllers/lesson_file_load';
@@ -21,6 +20,7 @@ import { TryAgainButton } from './load_failure';
 import { ZoomableImage } from './zoomable_image';
 import { byteSize } from '../../utils/byte_size';
 import { texts } from '../../utils/language';
+import { useController } from '../use_controller';
 
 type Props = { name: string; url: string; kind: FileKind; title: string };
 
@@ -32,7 +32,7 @@ function keptText({ received, total }: DownloadProgressFigures): string {
 const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Props, 'url'> & { file: LessonFile }) {
   const c = useColours();
   const styles = useStyles();
-  const savedFiles = registry.find(SavedFilesController);
+  const savedFiles = useController(SavedFilesController);
   // The bar is the screen's last row: it ends above the navigation bar, its colour running under it.
   const bottomEdge = useBottomEdge();
   const dark = kind === 'image';
@@ -68,7 +68,7 @@ const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Prop
  */
 export const LessonFileViewer = observer(function LessonFileViewer({ name, url, kind, title }: Props) {
   const styles = useStyles();
-  const savedFiles = registry.find(SavedFilesController);
+  const savedFiles = useController(SavedFilesController);
   // Where the file comes from is settled once, when the saved list is known: saving it later keeps what is shown.
   const [source, setSource] = useState<SavedFileModel | 'network'>();
   if (source === undefined && savedFiles.isLoaded) setSource(savedFiles.savedAs(name) ?? 'network');

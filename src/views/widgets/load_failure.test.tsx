@@ -44,7 +44,7 @@ const SCREENS: [string, () => ReactElement, string, string][] = [
     'the catalogue',
     () => {
       registry.lazyPut(CourseListController, () => new CourseListController());
-      return <ClassRoomPage courseListController={registry.find(CourseListController)} courseViewController={registry.find(CourseViewController)} />;
+      return <ClassRoomPage />;
     },
     COURSE_LIST,
     'Optics',
@@ -83,7 +83,7 @@ const SCREENS: [string, () => ReactElement, string, string][] = [
     'the notice feed',
     () => {
       registry.lazyPut(NoticeController, () => new NoticeController());
-      return <NoticeListPage noticeController={registry.find(NoticeController)} />;
+      return <NoticeListPage />;
     },
     '{"current_page":1,"last_page":1,"data":[{"id":1,"title":"Exam dates"}]}',
     'Exam dates',

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { CourseSaveController, MOBILE_DATA_CHOICES, type MobileDataChoice as Choice } from '../../controllers/course_save_controller';
-import { registry } from '../../controllers/registry';
 import { texts } from '../../utils/language';
 import { RadioChoice } from './radio_choice';
+import { useController } from '../use_controller';
 
 const NAMES: Record<Choice, () => string> = { ask: () => texts.mobileDataAsk, always: () => texts.mobileDataAlways, never: () => texts.mobileDataNever };
 
 /** "Download on mobile data": Ask, Always or Never, for saves of a lesson, chapter or course. */
 export const MobileDataChoice = observer(function MobileDataChoice() {
-  const saver = registry.find(CourseSaveController);
+  const saver = useController(CourseSaveController);
   return (
     <RadioChoice
       labelId="mobile-data-label"

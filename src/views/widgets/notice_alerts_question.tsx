@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { NoticeAlertsController } from '../../controllers/notice_alerts_controller';
-import { registry } from '../../controllers/registry';
 import { texts } from '../../utils/language';
 import { fonts, themedStyles, useColours } from '../theme';
+import { useOptionalController } from '../use_controller';
 
 /** The board's first visit on a phone never asked: why, then the system's question on "Allow". */
 export const NoticeAlertsQuestion = observer(function NoticeAlertsQuestion() {
   const c = useColours();
   const styles = useStyles();
   // Signed in, the app has one; a screen shown without a student has nothing to say of it.
-  const alerts = registry.isRegistered(NoticeAlertsController) ? registry.find(NoticeAlertsController) : undefined;
+  const alerts = useOptionalController(NoticeAlertsController);
   if (!alerts || !alerts.shouldAskOnBoard) return null;
   return (
     <View style={styles.card}>

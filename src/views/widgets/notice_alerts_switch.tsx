@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 import { NoticeAlertsController } from '../../controllers/notice_alerts_controller';
-import { registry } from '../../controllers/registry';
 import { NoticeWatch } from '../../services/notice_watch';
 import { texts } from '../../utils/language';
 import { fonts, themedStyles, useColours } from '../theme';
+import { useOptionalController } from '../use_controller';
 
 /** "Tell me about new notices", on the phone only; refused, it says where the phone's settings allow it. */
 export const NoticeAlertsSwitch = observer(function NoticeAlertsSwitch() {
   const c = useColours();
   const styles = useStyles();
   // Signed in, the app has one; a screen shown without a student has nothing to say of it.
-  const alerts = registry.isRegistered(NoticeAlertsController) ? registry.find(NoticeAlertsController) : undefined;
+  const alerts = useOptionalController(NoticeAlertsController);
   if (!alerts || !alerts.isReady || !alerts.isAvailable) return null;
   const toggle = () => void alerts.setOn(!alerts.isOn);
   return (

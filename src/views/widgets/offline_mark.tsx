@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConnectionController } from '../../controllers/connection_controller';
-import { registry } from '../../controllers/registry';
 import { fonts, themedStyles } from '../theme';
 import { texts } from '../../utils/language';
+import { useOptionalController } from '../use_controller';
 
 /**
  * One line over every screen while the phone is offline, gone once the
@@ -14,7 +14,7 @@ import { texts } from '../../utils/language';
 export const OfflineMark = observer(function OfflineMark() {
   const styles = useStyles();
   const { left, right } = useSafeAreaInsets();
-  const isOffline = registry.isRegistered(ConnectionController) && registry.find(ConnectionController).isOffline;
+  const isOffline = useOptionalController(ConnectionController)?.isOffline === true;
   if (!isOffline) return null;
   return (
     <View style={[styles.line, { paddingLeft: 16 + left, paddingRight: 16 + right }]} testID="offline-mark">

@@ -3,11 +3,18 @@ import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { QuizController } from '../../controllers/quiz_controller';
+import { registry } from '../../controllers/registry';
 import { wholeNumber } from '../../models/json';
 import { QuestionModel } from '../../models/question_model';
 import { option, optionLetter } from './option';
-import { QuizAttemptContext } from './quiz_attempt';
 import { showLanguage } from '../../utils/language';
+import { putWithoutInit } from '../../../test/app_state';
+
+/** Held as the quiz screen holds its attempt, without the read its registration starts. */
+function registered(attempt: QuizController): QuizController {
+  registry.reset();
+  return putWithoutInit(QuizController, attempt);
+}
 
 describe.each([
   [
@@ -46,13 +53,13 @@ describe.each([
 });
 
 it('an option without a usable id is shown but takes no taps', () => {
-  const attempt = new QuizController('1', 1);
+  const attempt = registered(new QuizController('1', 1));
   const makeAnswer = jest.spyOn(attempt, 'makeAnswer');
   render(
-    <QuizAttemptContext.Provider value={attempt}>
+    <>
       {option(0, '<p>Kept</p>', 4)}
       {option(1, '<p>No id</p>', undefined)}
-    </QuizAttemptContext.Provider>,
+    </>,
   );
   expect(screen.getByRole('radio', { name: 'No id' })).toBeDisabled();
   fireEvent.press(screen.getByRole('radio', { name: 'Kept' }));
@@ -72,17 +79,17 @@ describe('a tap', () => {
       options: ids.map((id) => ({ id, title: `<p>${id}</p>` })),
       answers: [{ id: 1, question_option_id: 12 }],
     });
-    const attempt = new QuizController('1', 1);
+    const attempt = registered(new QuizController('1', 1));
     Object.assign(attempt, { questions: [question], currentQuestion: question, answerTexts: [''], questionMarks: [0] });
     let drawn: number[] = [];
     render(
-      <QuizAttemptContext.Provider value={attempt}>
+      <>
         {ids.map((id, position) => (
           <Profiler key={id} id={String(id)} onRender={() => drawn.push(id)}>
             {option(position, `<p>${id}</p>`, id)}
           </Profiler>
         ))}
-      </QuizAttemptContext.Provider>,
+      </>,
     );
     const seen: number[][] = [];
     for (const id of taps) {
@@ -104,10 +111,10 @@ describe('a tap', () => {
   });
 
   it('toggles the badge between its letter and its check without mounting either', () => {
-    const attempt = new QuizController('1', 1);
+    const attempt = registered(new QuizController('1', 1));
     const question = QuestionModel.fromJson({ id: 1, question_type_id: 2, options: [{ id: 5, title: 'Five' }] });
     Object.assign(attempt, { questions: [question], currentQuestion: question, answerTexts: [''], questionMarks: [0] });
-    render(<QuizAttemptContext.Provider value={attempt}>{option(0, 'Five', 5)}</QuizAttemptContext.Provider>);
+    render(<>{option(0, 'Five', 5)}</>);
     const letter = screen.getByText('A');
     const shown = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style).opacity !== 0;
     expect(shown(letter)).toBe(true);
@@ -119,7 +126,7 @@ describe('a tap', () => {
 
 describe('Tab stops', () => {
   function show(type: string) {
-    const attempt = new QuizController('1', 1);
+    const attempt = registered(new QuizController('1', 1));
     const question = QuestionModel.fromJson({
       id: 1,
       question_type_id: type,
@@ -130,11 +137,7 @@ describe('Tab stops', () => {
       ],
     });
     Object.assign(attempt, { questions: [question], currentQuestion: question, answerTexts: [''], questionMarks: [0] });
-    render(
-      <QuizAttemptContext.Provider value={attempt}>
-        {question.options!.map((item, position) => option(position, item.title, wholeNumber(item.id)))}
-      </QuizAttemptContext.Provider>,
-    );
+    render(<>{question.options!.map((item, position) => option(position, item.title, wholeNumber(item.id)))}</>);
     const stops = () => screen.getAllByRole(type === '2' ? 'checkbox' : 'radio').map((control) => control.props.tabIndex);
     return { attempt, stops };
   }

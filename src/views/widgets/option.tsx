@@ -8,7 +8,8 @@ import type { QuestionModel } from '../../models/question_model';
 import { htmlToPlainText } from '../../utils/html_tree';
 import { HtmlView } from './html_view';
 import { plainPressStyle, PressTarget, usePlainPress } from './plain_press';
-import { useQuizAttempt } from './quiz_attempt';
+import { QuizController } from '../../controllers/quiz_controller';
+import { useController } from '../use_controller';
 import { Palette, themedStyles, useColours } from '../theme';
 import { texts } from '../../utils/language';
 
@@ -78,7 +79,7 @@ export const OptionFace = memo(function OptionFace({ position, title, isSelected
 const OptionControl = observer(function OptionControl({ position, title, optionId }: OptionProps) {
   const c = useColours();
   const styles = useStyles();
-  const attempt = useQuizAttempt();
+  const attempt = useController(QuizController);
   const isSelected = optionId !== undefined && attempt.isSelected(optionId);
   const isMultiple = attempt.currentQuestion.isMultipleChoice;
   // An option without a usable id can never be a correct answer, so it takes no taps.

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { CourseSaveController, progressText } from '../../controllers/course_save_controller';
-import { registry } from '../../controllers/registry';
 import { digits, texts } from '../../utils/language';
 import { fonts, themedStyles, useColours } from '../theme';
+import { useController } from '../use_controller';
 
 /**
  * The one line of a bulk save: "3 of 12 files, 4.1 MB of 18 MB" with
@@ -14,7 +14,7 @@ import { fonts, themedStyles, useColours } from '../theme';
 export const SaveProgressLine = observer(function SaveProgressLine({ courseId }: { courseId?: string }) {
   const c = useColours();
   const styles = useStyles();
-  const saver = registry.find(CourseSaveController);
+  const saver = useController(CourseSaveController);
   const save = saver.save;
   if (save === undefined || (courseId !== undefined && save.courseId !== courseId)) return null;
   const failed = save.failed.length;

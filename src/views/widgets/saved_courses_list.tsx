@@ -3,18 +3,18 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import { CourseSaveController } from '../../controllers/course_save_controller';
-import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { byteSize } from '../../utils/byte_size';
 import { texts } from '../../utils/language';
 import { fonts, themedStyles, useColours } from '../theme';
+import { useController } from '../use_controller';
 
 /** The courses saved for offline, each with the space it takes and "Delete". */
 export const SavedCoursesList = observer(function SavedCoursesList() {
   const c = useColours();
   const styles = useStyles();
-  const saver = registry.find(CourseSaveController);
-  const files = registry.find(SavedFilesController).files;
+  const saver = useController(CourseSaveController);
+  const files = useController(SavedFilesController).files;
   useEffect(() => void saver.listSaved(), [saver, files]);
   if (saver.savedCourses.length === 0) return null;
   return (

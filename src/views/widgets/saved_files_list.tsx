@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import { CourseSaveController } from '../../controllers/course_save_controller';
-import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import type { SavedFileModel } from '../../models/saved_file_model';
 import { Navigator } from '../../services/navigation';
 import { byteSize } from '../../utils/byte_size';
 import { fonts, themedStyles, useColours, useTextStyles } from '../theme';
 import { texts } from '../../utils/language';
+import { useController, useOptionalController } from '../use_controller';
 
 const FILE_ICONS = { pdf: 'file-pdf-box', image: 'file-image-outline' } as const;
 
@@ -41,11 +41,12 @@ const SavedFileRow = observer(function SavedFileRow({ file, onRemove }: { file: 
 export const SavedFilesList = observer(function SavedFilesList() {
   const styles = useStyles();
   const textStyles = useTextStyles();
-  const savedFiles = registry.find(SavedFilesController);
+  const savedFiles = useController(SavedFilesController);
+  const saver = useOptionalController(CourseSaveController);
   if (!savedFiles.isLoaded) return null;
   if (savedFiles.files.length === 0) return <Text style={textStyles.muted}>{texts.noSavedFiles}</Text>;
   // A saved course's files are listed, and deleted, with their course.
-  const inCourses = new Set(registry.isRegistered(CourseSaveController) ? registry.find(CourseSaveController).savedCourses.flatMap((course) => course.files) : []);
+  const inCourses = new Set(saver ? saver.savedCourses.flatMap((course) => course.files) : []);
   const files = savedFiles.files.filter((file) => !inCourses.has(file.name));
   if (files.length === 0) return null;
   return (

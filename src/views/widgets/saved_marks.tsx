@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { CourseSaveController } from '../../controllers/course_save_controller';
-import { registry } from '../../controllers/registry';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { filesIn, type SaveScope } from '../../models/course_files';
 import type { CourseViewModel } from '../../models/course_view_model';
 import { digits, texts } from '../../utils/language';
 import { fonts, themedStyles, useColours } from '../theme';
+import { useController } from '../use_controller';
 
 /** The tree row a key names: "c0" a chapter, "c0l2" its third lesson. */
 export function scopeOf(key: string): SaveScope {
@@ -20,7 +20,7 @@ export function scopeOf(key: string): SaveScope {
 export const SavedStatus = observer(function SavedStatus({ course, scope }: { course: CourseViewModel; scope: SaveScope }) {
   const c = useColours();
   const styles = useStyles();
-  const savedFiles = registry.find(SavedFilesController);
+  const savedFiles = useController(SavedFilesController);
   const files = filesIn(course, scope);
   if (files.length === 0) return null;
   const saved = files.filter((file) => savedFiles.savedAs(file.name) !== undefined).length;
@@ -47,8 +47,8 @@ export const SaveRowButton = observer(function SaveRowButton({
   title: string;
 }) {
   const c = useColours();
-  const savedFiles = registry.find(SavedFilesController);
-  const saver = registry.find(CourseSaveController);
+  const savedFiles = useController(SavedFilesController);
+  const saver = useController(CourseSaveController);
   const files = filesIn(course, scope);
   if (files.every((file) => savedFiles.savedAs(file.name) !== undefined)) return null;
   return (
