@@ -32,7 +32,7 @@ const colourRules = [
 
 // Spacing and type are steps of the theme's scales (`space`, `typeScale`); 0 and the sizes of boxes stay literal.
 const SCALED = '/^(fontSize|lineHeight|padding.*|margin.*|gap|rowGap|columnGap)$/';
-const scaleMessage = 'Spacing and type are steps of the theme (space, typeScale, AppText in src/views/theme.ts).';
+const scaleMessage = 'Spacing and type are steps of the theme (space, typeScale in src/views/theme.ts); words go through AppText.';
 const scaleRules = [
   `Property[key.name=${SCALED}] > Literal[value!=0]`,
   `Property[key.name=${SCALED}] > UnaryExpression > Literal`,

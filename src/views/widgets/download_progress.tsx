@@ -53,7 +53,7 @@ export function DownloadProgress({
   const fraction = total ? Math.min(1, received / total) : undefined;
   const text = downloadedText(received, total);
   const isStill = useStillAt(received, WAITING_AFTER_MS);
-  const bottomEdge = useBottomEdge(24);
+  const bottomEdge = useBottomEdge(space.xxl);
   return (
     <View style={[styles.centred, bottomEdge, dark && styles.dark]}>
       <View style={styles.box}>

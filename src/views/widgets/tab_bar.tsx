@@ -17,7 +17,7 @@ export type TabBarItem = { label: string; icon: string; badge?: string; said?: s
 export function TabBar({ items, selected, onSelect }: { items: readonly TabBarItem[]; selected: number; onSelect: (index: number) => void }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const bottomEdge = useBottomEdge(16);
+  const bottomEdge = useBottomEdge(space.l);
   return (
     <View role="tablist" style={[styles.bar, bottomEdge, { backgroundColor: colors.elevation.level2 }]} testID="bottom-navigation-bar" {...tabBarKeyProps(onSelect)}>
       {items.map((item, index) => {

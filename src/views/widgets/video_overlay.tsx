@@ -167,7 +167,7 @@ export const VideoOverlay = observer(function VideoOverlay({
 const useStyles = themedStyles((c) => ({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: c.mediaDim },
   topActions: { position: 'absolute', top: 8, left: 8, right: 8, flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 8 },
+  gap: { width: space.s },
   title: { flex: 1 },
   noMargin: { margin: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
