@@ -75,6 +75,17 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colourRules, ...scaleRules] },
   },
   {
+    // A screen's words go through AppText, in a step of the type scale; these draw glyphs or the question markup.
+    files: ['src/views/**'],
+    ignores: ['src/views/widgets/app_text.tsx', 'src/views/icons/**', 'src/views/widgets/course_card.tsx', 'src/views/widgets/html_view.tsx', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text'], allowTypeImports: true, message: 'Words go through AppText (src/views/widgets/app_text.tsx).' }] },
+      ],
+    },
+  },
+  {
     files: ['src/views/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.d.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },

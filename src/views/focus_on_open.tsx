@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { when } from 'mobx';
 import { ComponentRef, RefObject, useContext, useEffect, useRef, useState } from 'react';
-import { Platform, StyleProp, Text, TextStyle } from 'react-native';
+import { Platform, StyleProp, type Text, TextStyle } from 'react-native';
 import type { TypeVariant } from './theme';
 import { AppText } from './widgets/app_text';
 import { modalPresence } from './widgets/modal_presence';

@@ -2,7 +2,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { ComponentRef, ReactNode, RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, type Text, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';

@@ -1,5 +1,5 @@
 import { ComponentRef, ReactNode, Ref } from 'react';
-import { Text, View } from 'react-native';
+import { type Text, View } from 'react-native';
 import { Icon, Surface } from 'react-native-paper';
 import type { ReviewedQuestion } from '../../controllers/quiz_controller';
 import { wholeNumber } from '../../models/json';
