@@ -16,8 +16,9 @@ export const fonts = {
 export const space = { hair: 2, xxs: 4, xs: 6, s: 8, m: 12, l: 16, xl: 20, xxl: 24, x3l: 32, x4l: 40, x5l: 48 } as const;
 
 /**
- * A step of the type scale. The weight is a face of its own (`fonts`), never `fontWeight`: Android
- * would draw a bold over the semi-bold file, and each face has its own Bengali letters (`bangla_font`).
+ * A step of the type scale. The weight is a face of its own (`fonts`), never `fontWeight`: Android finds
+ * a loaded font by its family name and may draw a synthetic bold over it, and each face has its own
+ * Bengali letters in the browser (`bangla_font`).
  * Line heights are close to the face's own (1.26 of its size), so an explicit one keeps the look.
  */
 type TypeStep = { size: number; lineHeight: number; weight: keyof typeof fonts; colour: keyof Palette };
