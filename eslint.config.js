@@ -30,6 +30,19 @@ const colourRules = [
   'TemplateElement[value.raw=/\\b(rgba?|hsla?)\\s*\\(/i]',
 ].map((selector) => ({ selector, message: 'Colours are roles of the theme (src/views/theme.ts).' }));
 
+// Spacing and type are steps of the theme's scales (`space`, `typeScale`); 0 and the sizes of boxes stay literal.
+const SCALED = '/^(fontSize|lineHeight|padding.*|margin.*|gap|rowGap|columnGap)$/';
+const scaleMessage = 'Spacing and type are steps of the theme (space, typeScale in src/views/theme.ts); words go through AppText.';
+const scaleRules = [
+  `Property[key.name=${SCALED}] > Literal[value!=0]`,
+  `Property[key.name=${SCALED}] > UnaryExpression > Literal`,
+  `Property[key.name=${SCALED}] > BinaryExpression > Literal`,
+  `Property[key.name=${SCALED}] > ConditionalExpression[consequent.type='Literal']`,
+  `Property[key.name=${SCALED}] > ConditionalExpression[alternate.type='Literal']`,
+  // A weight is a face of its own (fonts.semiBold); 'normal' only resets an icon font.
+  "Property[key.name='fontWeight'] > Literal[value!='normal']",
+].map((selector) => ({ selector, message: scaleMessage }));
+
 // A native file's imports resolve as on the phone, a web twin's as in the web build.
 const nativeExtensions = ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js'];
 const webExtensions = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.d.ts', '.js'];
@@ -71,6 +84,21 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.web.ts', 'src/**/*.web.tsx'],
     settings: { 'import/resolver': { node: { extensions: webExtensions } } },
+  },
+  {
+    files: ['src/views/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourRules, ...scaleRules] },
+  },
+  {
+    // A screen's words go through AppText, in a step of the type scale; these draw glyphs or the question markup.
+    files: ['src/views/**'],
+    ignores: ['src/views/widgets/app_text.tsx', 'src/views/icons/**', 'src/views/widgets/course_card.tsx', 'src/views/widgets/html_view.tsx', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text'], allowTypeImports: true, message: 'Words go through AppText (src/views/widgets/app_text.tsx).' }] },
+      ],
+    },
   },
   {
     files: ['src/views/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.d.ts'],

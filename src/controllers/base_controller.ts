@@ -242,7 +242,9 @@ export class BaseController extends Controller {
       if (!(await this._showCopy(request, path, error, isCurrent)) && isCurrent()) this._setFailure(error, request.fail);
       return;
     }
-    this._keepCopy(path, decoded.value, request.pin);
+    // A pinned read is a save, not a screen's draw: it ends once its copy is kept, so what lists saved courses sees it.
+    const kept = this._keepCopy(path, decoded.value, request.pin);
+    if (request.pin !== undefined) await kept;
   }
 
   private _waitForConnection(watched: ConnectionController, isCurrent: () => boolean): void {
@@ -257,12 +259,12 @@ export class BaseController extends Controller {
     );
   }
 
-  private _keepCopy(path: string, value: unknown, pin: string | undefined): void {
+  private _keepCopy(path: string, value: unknown, pin: string | undefined): Promise<void> {
     const owner = studentId();
-    if (owner === undefined) return;
+    if (owner === undefined) return Promise.resolve();
     const savedAt = Date.now();
     // The screen draws what came first; the copy is written in the idle moments after.
-    void (async () => {
+    return (async () => {
       const copy = await copyText(value);
       if (copy === undefined) return;
       await ReadCopies.whenQuiet(copy.size);

@@ -146,7 +146,8 @@ describe('the queue', () => {
     await eventually(() => nativeDownloads.length === 2);
     nativeDownloads.forEach(pdf);
     await done;
-    await eventually(async () => (await ReadCopies.find('7', '/api/quizzes/31/questions')) !== undefined);
+    // Once the save has ended, its copies are kept and the course is listed, with nothing left to wait for.
+    expect(await ReadCopies.find('7', '/api/quizzes/31/questions')).toBeDefined();
     expect([...(await ReadCopies.pinned('7')).keys()]).toEqual(['12']);
     expect(saver().savedCourses.map((c) => c.id)).toEqual(['12']);
   });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { ConfirmDialog, DialogHelper, DialogRequest } from '../services/dialog_helper';
-import { fonts, themedStyles, useColours } from './theme';
+import { fonts, space, themedStyles, useColours } from './theme';
 import { ModalDialog } from './widgets/modal_dialog';
 import { texts } from '../utils/language';
 
@@ -102,10 +102,10 @@ const useStyles = themedStyles((c) => ({
   title: { fontFamily: fonts.semiBold, color: c.text },
   body: { fontFamily: fonts.regular, color: c.bodyText },
   buttonLabel: { fontFamily: fonts.semiBold },
-  column: { padding: 16, alignItems: 'center' },
-  loadingText: { marginTop: 8 },
-  message: { marginVertical: 12, textAlign: 'center' },
-  confirm: { padding: 24, paddingBottom: 16 },
-  confirmMessage: { marginTop: 12 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+  column: { padding: space.l, alignItems: 'center' },
+  loadingText: { marginTop: space.s },
+  message: { marginVertical: space.m, textAlign: 'center' },
+  confirm: { padding: space.xxl, paddingBottom: space.l },
+  confirmMessage: { marginTop: space.m },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.s, marginTop: space.xxl },
 }));

@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { when } from 'mobx';
 import { ComponentRef, RefObject, useContext, useEffect, useRef, useState } from 'react';
-import { Platform, StyleProp, Text, TextStyle } from 'react-native';
-import { themedStyles } from './theme';
+import { Platform, StyleProp, type Text, TextStyle } from 'react-native';
+import type { TypeVariant } from './theme';
+import { AppText } from './widgets/app_text';
 import { modalPresence } from './widgets/modal_presence';
 import { moveFocus } from './widgets/move_focus';
 
@@ -55,27 +56,26 @@ export function useFocusOnOpen(isReady = true): RefObject<ComponentRef<typeof Te
   return ref;
 }
 
-type HeaderTitleProps = { children?: string; tintColor?: string; style?: StyleProp<TextStyle>; allowFontScaling?: boolean };
+type HeaderTitleProps = { children?: string; tintColor?: string; style?: StyleProp<TextStyle>; allowFontScaling?: boolean; variant?: TypeVariant };
+
+// The size each platform's own title bar gives its title.
+const TITLE_BAR_VARIANT: TypeVariant = Platform.OS === 'android' ? 'heading' : 'subheading';
 
 /** The title bar's title: a heading that takes the focus when its screen opens. */
-export function FocusedHeaderTitle({ children, tintColor, style, allowFontScaling }: HeaderTitleProps) {
+export function FocusedHeaderTitle({ children, tintColor, style, allowFontScaling, variant = TITLE_BAR_VARIANT }: HeaderTitleProps) {
   const ref = useFocusOnOpen();
-  const styles = useStyles();
   return (
-    <Text
+    <AppText
+      variant={variant}
       ref={ref}
       role="heading"
       aria-level={1}
       numberOfLines={1}
       ellipsizeMode="tail"
       allowFontScaling={allowFontScaling}
-      style={[styles.title, tintColor !== undefined && { color: tintColor }, style]}
+      style={[tintColor !== undefined && { color: tintColor }, style]}
     >
       {children}
-    </Text>
+    </AppText>
   );
 }
-
-const useStyles = themedStyles((c) => ({
-  title: { color: c.text, fontWeight: '500', fontSize: Platform.OS === 'android' ? 20 : 18 },
-}));

@@ -1,10 +1,11 @@
 import { ReactNode, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadFailureText } from '../services/failure_text';
 import { endFirstPaint } from './first_paint';
-import { themedStyles, useColours, useStill, useTextStyles } from './theme';
+import { space, themedStyles, useColours, useStill } from './theme';
+import { AppText } from './widgets/app_text';
 import { CentredMessage } from './widgets/centred_message';
 import { TryAgainButton } from './widgets/load_failure';
 import { texts } from '../utils/language';
@@ -50,7 +51,6 @@ export function SplashScreen<T>({
   const [isFadedIn, setFadedIn] = useState(isStill);
   const [isSlow, setSlow] = useState(false);
   const styles = useStyles();
-  const textStyles = useTextStyles();
   const c = useColours();
   const insets = useSafeAreaInsets();
 
@@ -99,16 +99,16 @@ export function SplashScreen<T>({
 
   // Scrolls, between the system bars, so that with large text a failure's every way on can be reached;
   // the same space above and below keeps the logo where the page drew its own.
-  const edge = Math.max(insets.top, insets.bottom) + 16;
+  const edge = Math.max(insets.top, insets.bottom) + space.l;
   return (
     <ScrollView style={styles.splash} contentContainerStyle={[styles.content, { paddingVertical: edge }]}>
       <View accessible accessibilityLabel={texts.logoName} accessibilityRole="image" style={styles.logoBox}>
         <Animated.Image source={logo} style={[styles.logo, { opacity }]} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       {isSlow && (
-        <Text style={[textStyles.muted, styles.connecting]} accessibilityLiveRegion="polite" role="status">
+        <AppText colour="mutedText" style={styles.connecting} accessibilityLiveRegion="polite" role="status">
           {texts.connecting}
-        </Text>
+        </AppText>
       )}
       {failure && (
         <CentredMessage text={`${texts.startUpFailed} ${loadFailureText(failure.failure)}`} isAlert fills={false} style={styles.failure}>
@@ -152,10 +152,10 @@ export function SlideUp({ children, onDone }: { children: ReactNode; onDone: () 
 
 const useStyles = themedStyles((c) => ({
   splash: { ...StyleSheet.absoluteFill, backgroundColor: c.ground },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.l },
   // As large as it was, but never wider than a narrow screen.
   logoBox: { width: 250, maxWidth: '100%', aspectRatio: 1 },
   logo: { width: '100%', height: '100%' },
-  failure: { paddingVertical: 0, marginTop: 24, width: '100%', maxWidth: 480 },
-  connecting: { marginTop: 24, textAlign: 'center', paddingHorizontal: 24 },
+  failure: { paddingVertical: 0, marginTop: space.xxl, width: '100%', maxWidth: 480 },
+  connecting: { marginTop: space.xxl, textAlign: 'center', paddingHorizontal: space.xxl },
 }));

@@ -1,6 +1,6 @@
 import { DARK_GROUND } from '../../scripts/web_page';
 import { hex } from '../../test/colour';
-import { palettes, Palette, Scheme } from './theme';
+import { palettes, Palette, Scheme, typeScale } from './theme';
 
 /** WCAG's relative luminance of an opaque `#RRGGBB`, `rgb(r, g, b)` or `rgba(r, g, b, 1)`. */
 function luminance(colour: string): number {
@@ -57,4 +57,9 @@ describe.each(['light', 'dark'] as Scheme[])('the %s theme', (scheme) => {
 
 it("the web page's first paint, drawn before the theme module loads, stands on the dark theme's ground", () => {
   expect(hex(DARK_GROUND)).toBe(hex(palettes.dark.ground));
+});
+
+it.each(Object.entries(typeScale))('the %s variant has a size and a line height that holds it', (_, step) => {
+  expect(step.size).toBeGreaterThan(0);
+  expect(step.lineHeight).toBeGreaterThanOrEqual(step.size);
 });

@@ -9,6 +9,58 @@ export const fonts = {
   semiBold: 'PlusJakartaSans_600SemiBold',
 } as const;
 
+/**
+ * The spacing scale: every padding, margin and gap in `src/views` is one of these steps (or 0).
+ * Sizes of boxes (widths, heights, radii, a title bar's room) are layout, not spacing, and stay literal.
+ */
+export const space = { hair: 2, xxs: 4, xs: 6, s: 8, m: 12, l: 16, xl: 20, xxl: 24, x3l: 32, x4l: 40, x5l: 48 } as const;
+
+/**
+ * A step of the type scale. The weight is a face of its own (`fonts`), never `fontWeight`: Android finds
+ * a loaded font by its family name and may draw a synthetic bold over it, and each face has its own
+ * Bengali letters in the browser (`bangla_font`).
+ * Line heights are close to the face's own (1.26 of its size), so an explicit one keeps the look.
+ */
+type TypeStep = { size: number; lineHeight: number; weight: keyof typeof fonts; colour: keyof Palette };
+
+/** The type scale: each variant's size, line height, face and the colour it takes unless told. */
+export const typeScale = {
+  /** The sign-in screen's name of the app. */
+  display: { size: 32, lineHeight: 40, weight: 'semiBold', colour: 'text' },
+  /** A screen's own title, a course card's title, a result. */
+  title: { size: 22, lineHeight: 28, weight: 'semiBold', colour: 'text' },
+  /** A card's title in a list, the countdown, a question's place. */
+  heading: { size: 20, lineHeight: 26, weight: 'semiBold', colour: 'text' },
+  /** A value that stands out: a chapter, a title bar's title, the student's name. */
+  subheading: { size: 18, lineHeight: 24, weight: 'semiBold', colour: 'text' },
+  /** Large plain words: a choice's name, a video's title. */
+  lead: { size: 18, lineHeight: 24, weight: 'regular', colour: 'text' },
+  /** A line of words with weight: a section's heading, a link, a mark. */
+  strong: { size: 16, lineHeight: 20, weight: 'semiBold', colour: 'text' },
+  /** A line of words. */
+  body: { size: 16, lineHeight: 20, weight: 'regular', colour: 'bodyText' },
+  /** Paragraphs read through: a notice's message. */
+  reading: { size: 16, lineHeight: 24, weight: 'regular', colour: 'bodyText' },
+  /** A small word with weight: a tag, the review's labels. */
+  label: { size: 14, lineHeight: 18, weight: 'semiBold', colour: 'text' },
+  /** What accompanies: a date, a place, a note beside a control. */
+  detail: { size: 14, lineHeight: 18, weight: 'regular', colour: 'mutedText' },
+  /** A mark on a row: "Saved", the offline mark. */
+  tag: { size: 13, lineHeight: 16, weight: 'semiBold', colour: 'brand' },
+  /** A size, a row's note. */
+  caption: { size: 13, lineHeight: 16, weight: 'regular', colour: 'mutedText' },
+  /** The smallest words: a field's label, a tab's name, a video's time. */
+  small: { size: 12, lineHeight: 16, weight: 'regular', colour: 'mutedText' },
+} as const satisfies Record<string, TypeStep>;
+
+export type TypeVariant = keyof typeof typeScale;
+
+/** A variant's face, size and line height, for a text the text widget cannot draw (a field, a title bar). */
+export function typeStyle(variant: TypeVariant): { fontFamily: string; fontSize: number; lineHeight: number } {
+  const step: TypeStep = typeScale[variant];
+  return { fontFamily: fonts[step.weight], fontSize: step.size, lineHeight: step.lineHeight };
+}
+
 export type Scheme = 'light' | 'dark';
 
 /** Every colour the app draws, named for what it is for. The only place a colour is written. */
@@ -241,9 +293,3 @@ export function themedStyles<S extends Styles>(make: (c: Palette) => S & Styles)
     }, [palette]);
   };
 }
-
-/** The two styles of a line that stands on its own: a message, and a quieter note. */
-export const useTextStyles = themedStyles((c) => ({
-  body: { fontFamily: fonts.regular, fontSize: 16, color: c.bodyText },
-  muted: { fontFamily: fonts.regular, fontSize: 16, color: c.mutedText },
-}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { ReadCopiesController } from '../../controllers/read_copies_controller';
@@ -16,8 +16,9 @@ import { SavedFilesList } from '../widgets/saved_files_list';
 import { MobileDataChoice } from '../widgets/mobile_data_choice';
 import { SaveProgressLine } from '../widgets/save_progress_line';
 import { SavedCoursesList } from '../widgets/saved_courses_list';
-import { fonts, themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
 import { useController } from '../use_controller';
+import { AppText } from '../widgets/app_text';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { digits, texts } from '../../utils/language';
 
@@ -49,7 +50,9 @@ const SpaceUsed = observer(function SpaceUsed() {
   useEffect(() => void copies.measure(), [copies, savedFiles.files]);
   return (
     <View style={styles.space}>
-      <Text style={styles.spaceText}>{texts.spaceUsed(byteSize(copies.size + savedFiles.totalSize))}</Text>
+      <AppText variant="detail" colour="bodyText" style={styles.spaceText}>
+        {texts.spaceUsed(byteSize(copies.size + savedFiles.totalSize))}
+      </AppText>
       <Button mode="text" textColor={c.brand} onPress={() => void askToDeleteCopies(copies)} disabled={copies.size === 0} accessibilityLabel={texts.deleteCopies}>
         {texts.deleteCopies}
       </Button>
@@ -61,8 +64,10 @@ function Field({ label, value, isAddress = false }: { label: string; value: stri
   const styles = useStyles();
   return (
     <View style={styles.field} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{isAddress ? breakableAddress(value) : value}</Text>
+      <AppText variant="small" style={styles.label}>
+        {label}
+      </AppText>
+      <AppText variant="subheading">{isAddress ? breakableAddress(value) : value}</AppText>
     </View>
   );
 }
@@ -79,7 +84,9 @@ export const AccountPage = observer(function AccountPage() {
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, bottomEdge]}>
       {/* Not read yet (saved files opened after a failed start-up, with no copy): nothing to show but "null". */}
       {profile.id === undefined && profile.name === undefined && profile.phone === undefined ? (
-        <Text style={[styles.value, styles.notRead]}>{texts.profileNotRead}</Text>
+        <AppText colour="mutedText" style={styles.notRead}>
+          {texts.profileNotRead}
+        </AppText>
       ) : (
         <>
           <Field label={texts.name} value={shownText(profile.name)} />
@@ -93,9 +100,9 @@ export const AccountPage = observer(function AccountPage() {
       <MobileDataChoice />
       <SaveProgressLine />
       <SavedCoursesList />
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText variant="strong" style={styles.heading} accessibilityRole="header">
         {texts.savedFiles}
-      </Text>
+      </AppText>
       <SavedFilesList />
       <SpaceUsed />
       <Button
@@ -114,13 +121,12 @@ export const AccountPage = observer(function AccountPage() {
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.ground },
-  content: { padding: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
-  field: { marginBottom: 20 },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: c.mutedText, marginBottom: 4 },
-  value: { fontFamily: fonts.semiBold, fontSize: 18, color: c.text },
-  heading: { fontFamily: fonts.semiBold, fontSize: 16, color: c.text, marginTop: 8, marginBottom: 8 },
-  signOut: { marginTop: 24, borderColor: c.brand },
-  notRead: { fontFamily: fonts.regular, fontSize: 16, color: c.mutedText, marginBottom: 20 },
-  space: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  spaceText: { fontFamily: fonts.regular, fontSize: 14, color: c.bodyText, flexShrink: 1 },
+  content: { padding: space.xxl, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  field: { marginBottom: space.xl },
+  label: { marginBottom: space.xxs },
+  heading: { marginTop: space.s, marginBottom: space.s },
+  signOut: { marginTop: space.xxl, borderColor: c.brand },
+  notRead: { marginBottom: space.xl },
+  space: { marginTop: space.l, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: space.s },
+  spaceText: { flexShrink: 1 },
 }));

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, ListRenderItem, Pressable, Text, View } from 'react-native';
+import { FlatList, ListRenderItem, Pressable, View } from 'react-native';
 import { ContinueController } from '../../controllers/continue_controller';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 import { ConnectionController } from '../../controllers/connection_controller';
@@ -15,7 +15,8 @@ import type { RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
 import { useController, useOptionalController } from '../use_controller';
 import { shownText } from '../shown';
-import { fonts, themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
+import { AppText } from '../widgets/app_text';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
 import { CopyLine } from '../widgets/copy_line';
@@ -66,7 +67,9 @@ const ExpandableRow = memo(function ExpandableRow({
         <View style={isOpen && styles.arrowOpen} testID="row-arrow">
           <Icon source="menu-right" size={24} color={c.brand} />
         </View>
-        <Text style={isChapter ? styles.chapterTitle : styles.lessonTitle}>{title}</Text>
+        <AppText variant={isChapter ? 'subheading' : 'body'} colour="text" style={styles.rowTitle}>
+          {title}
+        </AppText>
       </Pressable>
       <SavedStatus course={course} scope={scope} />
       <SaveRowButton course={course} scope={scope} rowKey={rowKey} title={title} />
@@ -99,12 +102,18 @@ const ResourceRow = memo(
         accessibilityLabel={isSaved || needsConnection ? undefined : title}
       >
         <Icon source={resourceIcon(resource.type)} size={22} color={needsConnection ? c.mutedText : c.accent} />
-        <Text style={[styles.resourceTitle, needsConnection && styles.unavailable]}>{title}</Text>
-        {needsConnection && <Text style={styles.needsConnection}>{texts.needsConnection}</Text>}
+        <AppText variant="detail" colour="bodyText" style={[styles.resourceTitle, needsConnection && styles.unavailable]}>
+          {title}
+        </AppText>
+        {needsConnection && (
+          <AppText variant="caption" style={styles.needsConnection}>
+            {texts.needsConnection}
+          </AppText>
+        )}
         {isSaved && (
           <View style={styles.savedMark}>
             <Icon source="check-circle-outline" size={16} color={c.brand} />
-            <Text style={styles.savedText}>{texts.savedMark}</Text>
+            <AppText variant="tag">{texts.savedMark}</AppText>
           </View>
         )}
       </Pressable>
@@ -124,7 +133,9 @@ const CourseTree = memo(function CourseTree({ course, chapters }: { course: Cour
       item.kind === 'resource' ? (
         <ResourceRow resource={item.resource} />
       ) : item.kind === 'empty' ? (
-        <Text style={[styles.emptyRow, item.depth === 'lesson' ? styles.lessonRow : styles.resourceRow]}>{item.text}</Text>
+        <AppText variant="detail" style={[styles.emptyRow, item.depth === 'lesson' ? styles.lessonRow : styles.resourceRow]}>
+          {item.text}
+        </AppText>
       ) : (
         <ExpandableRow rowKey={item.key} title={item.title} isOpen={item.isOpen} isChapter={item.kind === 'chapter'} onToggle={toggle} course={course} />
       ),
@@ -163,15 +174,14 @@ function treeId(course: CourseViewModel): string {
  * (after a reload), and "Course contents" once that read has failed.
  */
 export const CourseViewTitle = observer(function CourseViewTitle({ knownTitle }: { knownTitle?: string }) {
-  const styles = useStyles();
   const controller = useController(CourseViewController);
   const title = controller.isLoading ? (knownTitle ?? (controller.loadFailure === undefined ? undefined : texts.courseContents)) : shownText(controller.course.title);
   const heading = useFocusOnOpen(title !== undefined);
   if (title === undefined) return <ActivityIndicator size="small" accessibilityLabel={texts.loadingCourse} />;
   return (
-    <Text ref={heading} style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+    <AppText variant="subheading" ref={heading} numberOfLines={1} accessibilityRole="header">
       {title}
-    </Text>
+    </AppText>
   );
 });
 
@@ -244,24 +254,21 @@ export const CourseViewPage = observer(function CourseViewPage({ route, navigati
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.ground },
-  list: { paddingVertical: 4 },
+  list: { paddingVertical: space.xxs },
   fill: { flexGrow: 1 },
-  emptyRow: { paddingVertical: 12, paddingRight: 16, fontFamily: fonts.regular, fontSize: 15, color: c.mutedText },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16, minHeight: 48 },
-  rowLine: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  emptyRow: { paddingVertical: space.m, paddingRight: space.l },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.m, paddingRight: space.l, minHeight: 48 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', paddingRight: space.xxs },
   rowFill: { flex: 1 },
   arrowOpen: { transform: [{ rotate: '90deg' }] },
-  saveBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingRight: 16 },
+  saveBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.s, paddingRight: space.l },
   unavailable: { color: c.mutedText },
-  needsConnection: { marginLeft: 8, fontFamily: fonts.regular, fontSize: 13, color: c.mutedText },
-  chapterRow: { paddingLeft: 16 },
-  lessonRow: { paddingLeft: 32 },
-  resourceRow: { paddingLeft: 48 },
+  needsConnection: { marginLeft: space.s },
+  chapterRow: { paddingLeft: space.l },
+  lessonRow: { paddingLeft: space.x3l },
+  resourceRow: { paddingLeft: space.x5l },
   pressed: { backgroundColor: c.pressed },
-  chapterTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.semiBold, fontSize: 17, color: c.text },
-  lessonTitle: { flex: 1, marginLeft: 8, fontFamily: fonts.regular, fontSize: 16, color: c.text },
-  resourceTitle: { flex: 1, marginLeft: 12, fontFamily: fonts.regular, fontSize: 15, color: c.bodyText },
-  savedMark: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8 },
-  savedText: { fontFamily: fonts.semiBold, fontSize: 13, color: c.brand },
-  headerTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: c.text },
+  rowTitle: { flex: 1, marginLeft: space.s },
+  resourceTitle: { flex: 1, marginLeft: space.m },
+  savedMark: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, marginLeft: space.s },
 }));

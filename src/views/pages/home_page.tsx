@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { ReactElement, useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActivePageController } from '../../controllers/active_page_controller';
@@ -15,8 +15,9 @@ import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { NoticeWatch } from '../../services/notice_watch';
 import { useFocusOnOpen } from '../focus_on_open';
 import { HOME_TABS, NOTICE_BOARD_INDEX, tabIndexOf } from '../home_tabs';
-import { fonts, themedStyles } from '../theme';
+import { space, themedStyles } from '../theme';
 import { useController, useOptionalController } from '../use_controller';
+import { AppText } from '../widgets/app_text';
 import { NoticeListPage } from '../later_screens';
 import { TabBar } from '../widgets/tab_bar';
 import { ClassRoomPage } from './class_room_page';
@@ -53,9 +54,9 @@ const Header = observer(function Header() {
   return (
     <View style={styles.header}>
       <View style={styles.headerBar} />
-      <Text ref={heading} style={styles.title} accessibilityRole="header">
+      <AppText variant="title" ref={heading} style={styles.title} accessibilityRole="header">
         {active.tabTitles[active.activeIndex]}
-      </Text>
+      </AppText>
       <IconButton icon="account-circle-outline" size={28} onPress={() => Navigator.push('Account')} accessibilityLabel={texts.account} style={styles.account} />
     </View>
   );
@@ -126,9 +127,9 @@ export function HomeScreen({ route, navigation }: NativeStackScreenProps<RootSta
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.ground },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, paddingBottom: 8 },
-  headerBar: { width: 18, height: 2, backgroundColor: c.text, marginRight: 10 },
-  title: { flex: 1, fontFamily: fonts.semiBold, fontSize: 22, color: c.text },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.l, paddingRight: space.s, paddingTop: space.m, paddingBottom: space.s },
+  headerBar: { width: 18, height: 2, backgroundColor: c.text, marginRight: space.s },
+  title: { flex: 1 },
   account: { margin: 0 },
   body: { flex: 1 },
 }));

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoginController } from '../../controllers/login_controller';
 import { registry } from '../../controllers/registry';
 import { SessionController } from '../../controllers/session_controller';
 import { useFocusOnOpen } from '../focus_on_open';
-import { fonts, themedStyles } from '../theme';
+import { space, themedStyles, typeStyle } from '../theme';
 import { useController } from '../use_controller';
+import { AppText } from '../widgets/app_text';
 import { texts } from '../../utils/language';
 
 /** The sign-in screen; constructing it registers its controller. */
@@ -25,9 +26,9 @@ const EndNotice = observer(function EndNotice() {
   const { endNotice, endReason } = useController(SessionController);
   if (endNotice === undefined) return null;
   return (
-    <Text style={styles.notice} accessibilityRole="alert">
+    <AppText variant="detail" colour="errorText" style={styles.notice} accessibilityRole="alert">
       {endReason === undefined ? endNotice : `${endNotice}\n${endReason}`}
-    </Text>
+    </AppText>
   );
 });
 
@@ -41,15 +42,17 @@ export const LoginView = observer(function LoginView({ page }: { page: LoginPage
       <KeyboardAvoidingView style={styles.fill} behavior="padding" testID="keyboard-room">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.rule} />
-          <Text ref={heading} style={styles.title} accessibilityRole="header">
+          <AppText variant="display" ref={heading} style={styles.title} accessibilityRole="header">
             {texts.signInTitle}
-          </Text>
-          <Text style={styles.subtitle}>{texts.signInSubtitle}</Text>
+          </AppText>
+          <AppText colour="text" style={styles.subtitle}>
+            {texts.signInSubtitle}
+          </AppText>
           <EndNotice />
 
-          <Text style={styles.label} nativeID="phone-label">
+          <AppText variant="small" colour="text" style={styles.label} nativeID="phone-label">
             {texts.phoneLabel}
-          </Text>
+          </AppText>
           <TextInput
             style={styles.field}
             value={controller.phoneInput}
@@ -62,9 +65,9 @@ export const LoginView = observer(function LoginView({ page }: { page: LoginPage
             aria-labelledby="phone-label"
           />
 
-          <Text style={styles.label} nativeID="password-label">
+          <AppText variant="small" colour="text" style={styles.label} nativeID="password-label">
             {texts.passwordLabel}
-          </Text>
+          </AppText>
           <TextInput
             style={styles.field}
             value={controller.passwordInput}
@@ -83,7 +86,9 @@ export const LoginView = observer(function LoginView({ page }: { page: LoginPage
             accessibilityRole="button"
             accessibilityLabel={texts.signInButton}
           >
-            <Text style={styles.buttonText}>{texts.signInButton}</Text>
+            <AppText variant="heading" colour="onBrand">
+              {texts.signInButton}
+            </AppText>
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -100,34 +105,30 @@ export function LoginScreen() {
 const useStyles = themedStyles((c) => ({
   safe: { flex: 1, backgroundColor: c.ground },
   fill: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingBottom: 32, width: '100%', maxWidth: 520, alignSelf: 'center' },
-  rule: { width: 22, height: 2, backgroundColor: c.text, marginTop: 70, marginBottom: 24 },
-  title: { fontFamily: fonts.semiBold, fontSize: 32, color: c.text, textAlign: 'center' },
-  subtitle: { fontFamily: fonts.regular, fontSize: 16, color: c.text, textAlign: 'center', marginTop: 8, marginBottom: 40 },
+  content: { paddingHorizontal: space.xxl, paddingBottom: space.x3l, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  rule: { width: 22, height: 2, backgroundColor: c.text, marginTop: space.x5l + space.xl, marginBottom: space.xxl },
+  title: { textAlign: 'center' },
+  subtitle: { textAlign: 'center', marginTop: space.s, marginBottom: space.x4l },
   notice: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: c.errorText,
     backgroundColor: c.errorGround,
     borderRadius: 10,
-    padding: 12,
-    marginTop: -20,
-    marginBottom: 24,
+    padding: space.m,
+    marginTop: -space.xl,
+    marginBottom: space.xxl,
     textAlign: 'center',
   },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: c.text, marginBottom: 6 },
+  label: { marginBottom: space.xs },
   field: {
     backgroundColor: c.card,
     borderColor: c.fieldBorder,
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
+    paddingHorizontal: space.m,
+    paddingVertical: space.m,
+    fontSize: typeStyle('body').fontSize,
     color: c.text,
-    marginBottom: 20,
+    marginBottom: space.xl,
   },
-  button: { backgroundColor: c.brand, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
+  button: { backgroundColor: c.brand, borderRadius: 10, paddingVertical: space.m, alignItems: 'center', marginTop: space.xl },
   pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 20, color: c.onBrand },
 }));

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
 import { DateTimeFormatError } from '../../utils/date_time_format_error';
 import { Helpers } from '../../services/helpers';
 import { shown, shownText } from '../shown';
-import { themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
+import { AppText } from '../widgets/app_text';
 import { texts } from '../../utils/language';
 
 /**
@@ -51,13 +52,19 @@ export const NoticeCard = memo(function NoticeCard({ title, date, isNew = false,
             {isNew && (
               <View style={styles.newRow}>
                 <View style={styles.dot} />
-                <Text style={styles.newText}>{texts.newNotice}</Text>
+                <AppText variant="label" colour="brand">
+                  {texts.newNotice}
+                </AppText>
               </View>
             )}
-            <Text style={styles.title}>{title}</Text>
+            <AppText variant="heading" colour="cardTitle">
+              {title}
+            </AppText>
             <View style={styles.dateRow}>
               <Icon source="calendar-month-outline" size={18} color={c.calendar} />
-              <Text style={styles.date}>{date ?? DATE_TO_COME}</Text>
+              <AppText colour="detailText" style={styles.date}>
+                {date ?? DATE_TO_COME}
+              </AppText>
             </View>
           </View>
         </Card>
@@ -67,14 +74,12 @@ export const NoticeCard = memo(function NoticeCard({ title, date, isNew = false,
 });
 
 const useStyles = themedStyles((c) => ({
-  pressable: { marginHorizontal: 16, marginVertical: 6 },
+  pressable: { marginHorizontal: space.l, marginVertical: space.xs },
   card: { borderRadius: 12, backgroundColor: c.card },
   pressed: { opacity: 0.85 },
-  content: { paddingHorizontal: 16, paddingVertical: 14 },
-  title: { fontWeight: '700', fontSize: 20, color: c.cardTitle },
-  newRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: c.brand, marginRight: 6 },
-  newText: { fontSize: 14, fontWeight: '700', color: c.brand },
-  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  date: { marginLeft: 6, fontSize: 16, color: c.detailText },
+  content: { paddingHorizontal: space.l, paddingVertical: space.m },
+  newRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xs },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: c.brand, marginRight: space.xs },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.s },
+  date: { marginLeft: space.xs },
 }));

@@ -6,6 +6,7 @@ import { NoticeController } from '../../controllers/notice_controller';
 import { NoticeModelData } from '../../models/notice_model';
 import { Navigator } from '../../services/navigation';
 import { shownText } from '../shown';
+import { space } from '../theme';
 import { CentredProgress } from '../widgets/centred_progress';
 import { EmptyState } from '../widgets/empty_state';
 import { CopyLine } from '../widgets/copy_line';
@@ -101,8 +102,8 @@ export const NoticeListPage = observer(function NoticeListPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   grow: { flexGrow: 1 },
-  list: { paddingTop: 6 },
+  list: { paddingTop: space.xs },
   footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
   end: { height: 12 },
-  markAll: { alignItems: 'flex-end', paddingHorizontal: 8 },
+  markAll: { alignItems: 'flex-end', paddingHorizontal: space.s },
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { NoticeController } from '../../controllers/notice_controller';
 import { useOptionalController } from '../use_controller';
@@ -9,7 +9,8 @@ import { NoticeModelData } from '../../models/notice_model';
 import type { RootStackParamList } from '../../services/navigation';
 import { useFocusOnOpen } from '../focus_on_open';
 import { shownText } from '../shown';
-import { themedStyles } from '../theme';
+import { space, themedStyles } from '../theme';
+import { AppText } from '../widgets/app_text';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { DATE_TO_COME, noticeDate } from './notice_card';
 import { texts } from '../../utils/language';
@@ -23,15 +24,19 @@ export const NoticeViewPage = observer(function NoticeViewPage({ notice }: { not
     <View style={styles.screen}>
       <Card mode="elevated" style={styles.card} contentStyle={styles.cardContent}>
         <ScrollView contentContainerStyle={[styles.content, bottomEdge]}>
-          <Text ref={heading} style={styles.title} accessibilityRole="header">
+          <AppText variant="title" colour="brand" ref={heading} accessibilityRole="header">
             {shownText(notice.title)}
-          </Text>
-          <Text style={styles.message} selectable>
+          </AppText>
+          <AppText variant="reading" colour="text" style={styles.message} selectable>
             {shownText(notice.message)}
-          </Text>
+          </AppText>
           <View style={styles.posted}>
-            <Text style={styles.postedText}>{texts.postedOn}</Text>
-            <Text style={styles.postedText}>{noticeDate(notice.createdAt) ?? DATE_TO_COME}</Text>
+            <AppText variant="detail" colour="detailText">
+              {texts.postedOn}
+            </AppText>
+            <AppText variant="detail" colour="detailText">
+              {noticeDate(notice.createdAt) ?? DATE_TO_COME}
+            </AppText>
           </View>
         </ScrollView>
       </Card>
@@ -53,11 +58,9 @@ export function NoticeViewScreen({ route, navigation }: NativeStackScreenProps<R
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.ground },
-  card: { flex: 1, margin: 16, borderRadius: 12, backgroundColor: c.card },
+  card: { flex: 1, margin: space.l, borderRadius: 12, backgroundColor: c.card },
   cardContent: { flex: 1 },
-  content: { padding: 20 },
-  title: { fontWeight: '700', fontSize: 24, color: c.brand },
-  message: { marginTop: 12, fontSize: 16, lineHeight: 24, color: c.text },
-  posted: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 28, gap: 12 },
-  postedText: { fontSize: 14, color: c.detailText },
+  content: { padding: space.xl },
+  message: { marginTop: space.m },
+  posted: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: space.xxl, gap: space.m },
 }));

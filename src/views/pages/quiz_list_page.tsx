@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect } from 'react';
-import { FlatList, ListRenderItem, Text, View } from 'react-native';
+import { FlatList, ListRenderItem, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { useController } from '../use_controller';
 import type { QuizModel } from '../../models/quiz_model';
 import { Navigator, type RootStackParamList } from '../../services/navigation';
 import { quizTitle } from '../shown';
-import { themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
+import { AppText } from '../widgets/app_text';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { CentredProgress } from '../widgets/centred_progress';
 import { keyByIndex } from '../widgets/course_catalogue';
@@ -29,9 +30,17 @@ const QuizCard = memo(function QuizCard({ title, durationText, onPress, cannotBe
     <TapCard onPress={onPress} contentStyle={styles.content}>
       <Icon source="help-circle-outline" size={32} color={c.accent} />
       <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.duration}>{duration}</Text>
-        {cannotBeTaken && <Text style={styles.cannotBeTaken}>{texts.cannotBeTaken}</Text>}
+        <AppText variant="heading" colour="cardTitle">
+          {title}
+        </AppText>
+        <AppText colour="mutedText" style={styles.duration}>
+          {duration}
+        </AppText>
+        {cannotBeTaken && (
+          <AppText colour="error" style={styles.cannotBeTaken}>
+            {texts.cannotBeTaken}
+          </AppText>
+        )}
       </View>
     </TapCard>
   );
@@ -81,12 +90,11 @@ export const QuizListPage = observer(function QuizListPage({ route }: NativeStac
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1 },
-  list: { paddingVertical: 6 },
+  list: { paddingVertical: space.xs },
   fill: { flexGrow: 1 },
   // A narrow line (large text) puts the words under the icon rather than break a word of the title.
-  content: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
+  content: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.m },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
-  title: { fontWeight: 'bold', fontSize: 20, color: c.cardTitle },
-  duration: { marginTop: 4, fontSize: 16, color: c.mutedText },
-  cannotBeTaken: { marginTop: 4, fontSize: 16, color: c.error },
+  duration: { marginTop: space.xxs },
+  cannotBeTaken: { marginTop: space.xxs },
 }));

@@ -2,7 +2,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { ComponentRef, ReactNode, RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, type Text, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 import { ActivePageController } from '../../controllers/active_page_controller';
 import { QuizController } from '../../controllers/quiz_controller';
@@ -15,7 +15,8 @@ import { wholeNumber } from '../../models/json';
 import { useKeepAwakeWhile } from '../keep_awake';
 import { QuizModel } from '../../models/quiz_model';
 import type { RootStackParamList } from '../../services/navigation';
-import { themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
+import { AppText } from '../widgets/app_text';
 import { quizTitle, shown } from '../shown';
 import { withoutDisguises } from '../../utils/server_text';
 import { useAskBeforeUnload } from '../widgets/ask_before_unload';
@@ -97,7 +98,11 @@ const QuestionCard = observer(function QuestionCard() {
       ) : (
         <>
           <QuestionTitle html={question.title} />
-          {question.isMultipleChoice && <Text style={styles.chooseAll}>{texts.chooseAll}</Text>}
+          {question.isMultipleChoice && (
+            <AppText variant="detail" style={styles.chooseAll}>
+              {texts.chooseAll}
+            </AppText>
+          )}
           <View
             accessibilityRole={question.isMultipleChoice ? undefined : 'radiogroup'}
             {...optionGroupKeyProps(!question.isMultipleChoice, (position) => {
@@ -129,7 +134,11 @@ const QuizBody = observer(function QuizBody() {
   } else if (attempt.isLoading) {
     content = <CentredProgress label={texts.loadingQuestions} />;
   } else if (attempt.errorMessage !== '') {
-    content = <Text style={styles.error}>{attempt.errorMessage}</Text>;
+    content = (
+      <AppText variant="lead" colour="error" style={styles.error}>
+        {attempt.errorMessage}
+      </AppText>
+    );
   } else if (attempt.isFinished) {
     content = (
       <>
@@ -222,10 +231,10 @@ export const QuizPage = observer(function QuizPage({ route, navigation }: QuizPa
 });
 
 const useStyles = themedStyles((c) => ({
-  body: { flexGrow: 1, padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  error: { color: c.error, fontSize: 18, textAlign: 'center', marginTop: 40 },
-  chooseAll: { marginTop: 12, fontSize: 15, color: c.mutedText },
-  card: { borderRadius: 16, padding: 16, backgroundColor: c.card },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 20, gap: 8 },
+  body: { flexGrow: 1, padding: space.l, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  error: { textAlign: 'center', marginTop: space.x4l },
+  chooseAll: { marginTop: space.m },
+  card: { borderRadius: 16, padding: space.l, backgroundColor: c.card },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: space.xl, gap: space.s },
   iconAfter: { flexDirection: 'row-reverse' },
 }));

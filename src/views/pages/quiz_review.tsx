@@ -1,10 +1,11 @@
 import { ComponentRef, ReactNode, Ref } from 'react';
-import { Text, View } from 'react-native';
+import { type Text, View } from 'react-native';
 import { Icon, Surface } from 'react-native-paper';
 import type { ReviewedQuestion } from '../../controllers/quiz_controller';
 import { wholeNumber } from '../../models/json';
 import { useFocusOnOpen } from '../focus_on_open';
-import { themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
+import { AppText } from '../widgets/app_text';
 import { HtmlView } from '../widgets/html_view';
 import { OptionFace, useOptionStyles } from '../widgets/option';
 import { digits, texts } from '../../utils/language';
@@ -15,9 +16,9 @@ const QUESTION_TEXT_SIZE = 24;
 export function QuestionHeading({ position, total, level, ref }: { position: number; total: number; level: number; ref?: Ref<ComponentRef<typeof Text>> }) {
   const styles = useStyles();
   return (
-    <Text ref={ref} style={styles.position} role="heading" aria-level={level}>
+    <AppText variant="heading" ref={ref} style={styles.position} role="heading" aria-level={level}>
       {texts.questionOf(digits(position), digits(total))}
-    </Text>
+    </AppText>
   );
 }
 
@@ -33,7 +34,11 @@ export function QuestionTitle({ html }: { html: string | undefined }) {
 
 export function QuestionUnavailable() {
   const styles = useStyles();
-  return <Text style={styles.unavailable}>{texts.questionUnavailable}</Text>;
+  return (
+    <AppText colour="mutedText" style={styles.unavailable}>
+      {texts.questionUnavailable}
+    </AppText>
+  );
 }
 
 /** An icon and a word, so the mark never rests on colour alone. */
@@ -42,7 +47,9 @@ function Tag({ icon, text, colour }: { icon: string; text: string; colour: strin
   return (
     <View style={styles.tag}>
       <Icon source={icon} size={18} color={colour} />
-      <Text style={[styles.tagText, { color: colour }]}>{text}</Text>
+      <AppText variant="label" style={[styles.tagText, { color: colour }]}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -105,13 +112,15 @@ function ReviewedQuestionCard({ item, position, total }: { item: ReviewedQuestio
       )}
       <View style={styles.mark}>
         <Icon source={hasEarned ? 'check-circle-outline' : 'close-circle-outline'} size={22} color={hasEarned ? c.correct : c.wrong} />
-        <Text style={styles.markText}>
+        <AppText variant="strong">
           {hasEarned ? texts.markEarned : texts.noMark}: {digits(earnedMark)} / {digits(fullMark)}
-        </Text>
+        </AppText>
       </View>
       {question.explanation !== undefined && (
         <View style={styles.explanation}>
-          <Text style={styles.explanationLabel}>{texts.explanation}</Text>
+          <AppText variant="label" colour="mutedText">
+            {texts.explanation}
+          </AppText>
           <HtmlView html={question.explanation} />
         </View>
       )}
@@ -129,9 +138,9 @@ export function QuizReview({ review }: { review: readonly ReviewedQuestion[] }) 
   const heading = useFocusOnOpen();
   return (
     <View style={styles.review}>
-      <Text ref={heading} style={styles.heading} role="heading" aria-level={2}>
+      <AppText variant="title" ref={heading} role="heading" aria-level={2}>
         {texts.yourAnswers}
-      </Text>
+      </AppText>
       {review.map((item, index) => (
         <ReviewedQuestionCard key={index} item={item} position={index + 1} total={review.length} />
       ))}
@@ -140,17 +149,14 @@ export function QuizReview({ review }: { review: readonly ReviewedQuestion[] }) 
 }
 
 const useStyles = themedStyles((c) => ({
-  review: { marginTop: 24, gap: 16 },
-  heading: { fontWeight: 'bold', fontSize: 22, color: c.text },
-  card: { borderRadius: 16, padding: 16, backgroundColor: c.card },
-  position: { fontWeight: 'bold', fontSize: 20, color: c.text, marginBottom: 12 },
-  questionText: { marginBottom: 6 },
-  unavailable: { fontSize: 16, color: c.mutedText, marginVertical: 12 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 6 },
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
-  tagText: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
-  mark: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
-  markText: { fontSize: 16, fontWeight: 'bold', color: c.text },
-  explanation: { marginTop: 12, gap: 4 },
-  explanationLabel: { fontSize: 14, color: c.mutedText, fontWeight: 'bold' },
+  review: { marginTop: space.xxl, gap: space.l },
+  card: { borderRadius: 16, padding: space.l, backgroundColor: c.card },
+  position: { marginBottom: space.m },
+  questionText: { marginBottom: space.xs },
+  unavailable: { marginVertical: space.m },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.m, marginTop: space.xs },
+  tag: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, maxWidth: '100%' },
+  tagText: { flexShrink: 1 },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginTop: space.l },
+  explanation: { marginTop: space.m, gap: space.xxs },
 }));

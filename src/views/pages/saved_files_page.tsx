@@ -5,7 +5,7 @@ import { Navigator } from '../../services/navigation';
 import { useBottomEdge } from '../widgets/bottom_edge';
 import { SavedFilesList } from '../widgets/saved_files_list';
 import { texts } from '../../utils/language';
-import { themedStyles } from '../theme';
+import { space, themedStyles } from '../theme';
 
 /** The saved files alone: reachable with no connection at all. */
 export function SavedFilesPage() {
@@ -27,8 +27,8 @@ export function SavedFilesPage() {
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.ground },
-  content: { paddingHorizontal: 16, paddingVertical: 24, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  content: { paddingHorizontal: space.l, paddingVertical: space.xxl, width: '100%', maxWidth: 520, alignSelf: 'center' },
   // The label stays on one line: narrower margins keep it on a narrow screen with large text.
-  onward: { marginTop: 24, alignSelf: 'flex-start', maxWidth: '100%' },
-  onwardLabel: { marginHorizontal: 12 },
+  onward: { marginTop: space.xxl, alignSelf: 'flex-start', maxWidth: '100%' },
+  onwardLabel: { marginHorizontal: space.m },
 }));

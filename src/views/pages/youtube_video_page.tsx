@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { ComponentRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LayoutChangeEvent, Text, useWindowDimensions, View } from 'react-native';
+import { LayoutChangeEvent, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { ConnectionController } from '../../controllers/connection_controller';
 import { registry } from '../../controllers/registry';
@@ -12,7 +12,8 @@ import { Helpers } from '../../services/helpers';
 import type { RootStackParamList } from '../../services/navigation';
 import { useKeepAwakeWhile } from '../keep_awake';
 import { shown } from '../shown';
-import { fonts, themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
+import { AppText } from '../widgets/app_text';
 import { useScreenController } from '../use_screen_controller';
 import { useController, useOptionalController } from '../use_controller';
 import { VideoOverlay } from '../widgets/video_overlay';
@@ -47,15 +48,15 @@ function VideoNotLoaded() {
   const styles = useStyles();
   return (
     <View style={styles.failure}>
-      <Text style={styles.failureText} accessibilityRole="alert">
+      <AppText colour="onMedia" style={styles.failureText} accessibilityRole="alert">
         {texts.videoNotLoaded}
-      </Text>
+      </AppText>
       <Button mode="contained" buttonColor={c.onMedia} textColor={c.media} onPress={() => controller.retry()} accessibilityLabel={texts.tryAgain}>
         {texts.tryAgain}
       </Button>
-      <Text style={styles.link} accessibilityRole="link" onPress={() => void Helpers.openUrl(watchUrl(controller.videoId))}>
+      <AppText variant="strong" colour="mediaLink" style={styles.link} accessibilityRole="link" onPress={() => void Helpers.openUrl(watchUrl(controller.videoId))}>
         {texts.openOnYouTube}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -166,8 +167,8 @@ const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.ground },
   fullScreen: { backgroundColor: c.media },
   fill: { flex: 1, backgroundColor: c.media },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12, backgroundColor: c.media },
-  failureText: { fontFamily: fonts.regular, fontSize: 16, color: c.onMedia, textAlign: 'center' },
-  link: { fontFamily: fonts.semiBold, fontSize: 16, color: c.mediaLink, textDecorationLine: 'underline', padding: 8 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.l, gap: space.m, backgroundColor: c.media },
+  failureText: { textAlign: 'center' },
+  link: { textDecorationLine: 'underline', padding: space.s },
   portraitPlayer: { width: '100%', backgroundColor: c.media, overflow: 'hidden' },
 }));

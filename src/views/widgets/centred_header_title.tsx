@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { FocusedHeaderTitle } from '../focus_on_open';
 
 /**
@@ -17,12 +17,8 @@ type Props = { children: string; tintColor?: string };
 export function CentredHeaderTitle({ children, tintColor }: Props) {
   const { width } = useWindowDimensions();
   return (
-    <FocusedHeaderTitle tintColor={tintColor} style={[styles.title, { maxWidth: Math.max(0, width - 2 * BACK_CONTROL_ROOM) }]}>
+    <FocusedHeaderTitle variant="heading" tintColor={tintColor} style={{ maxWidth: Math.max(0, width - 2 * BACK_CONTROL_ROOM) }}>
       {children}
     </FocusedHeaderTitle>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 20 },
-});

@@ -1,6 +1,7 @@
 import { ReactNode } from 'react';
-import { StyleProp, Text, View, ViewStyle } from 'react-native';
-import { themedStyles, useTextStyles } from '../theme';
+import { StyleProp, View, ViewStyle } from 'react-native';
+import { space, themedStyles } from '../theme';
+import { AppText } from './app_text';
 
 type Props = {
   text: string;
@@ -20,24 +21,23 @@ type Props = {
 /** A line of text centred in its area, with the buttons that lead on from it. */
 export function CentredMessage({ text, tone = 'body', isAlert = false, dark = false, fills = true, children, style }: Props) {
   const styles = useStyles();
-  const textStyles = useTextStyles();
   return (
     <View style={[styles.centred, fills && styles.fill, dark && styles.dark, style]}>
-      <Text style={[textStyles[tone], styles.text, dark && styles.darkText]} accessibilityRole={isAlert ? 'alert' : undefined}>
+      <AppText colour={tone === 'muted' ? 'mutedText' : 'bodyText'} style={[styles.text, dark && styles.darkText]} accessibilityRole={isAlert ? 'alert' : undefined}>
         {text}
-      </Text>
+      </AppText>
       {children !== undefined && <View style={styles.actions}>{children}</View>}
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.l },
   // The least height keeps the message in view inside a list that is otherwise empty.
   fill: { flex: 1, minHeight: 200 },
   dark: { backgroundColor: c.media },
   text: { textAlign: 'center' },
   darkText: { color: c.onMedia },
   // Side by side while they fit; with large text one goes under the other.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, maxWidth: '100%' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.m, maxWidth: '100%' },
 }));

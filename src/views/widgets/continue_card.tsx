@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { ContinueController } from '../../controllers/continue_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
@@ -10,8 +10,9 @@ import { texts } from '../../utils/language';
 import { showResource } from '../pages/show_resource';
 import { resourceIcon } from './course_tree';
 import { shownText } from '../shown';
-import { fonts, themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
 import { useController, useOptionalController } from '../use_controller';
+import { AppText } from './app_text';
 
 /** The card's two lines: what it opens, and where that lies. */
 function linesOf(last: LastOpened): { title: string; place: string; icon: string } {
@@ -45,13 +46,13 @@ export const ContinueCard = observer(function ContinueCard() {
     <Pressable onPress={open} accessibilityRole="button" style={styles.card}>
       <Icon source={icon} size={28} color={c.accent} />
       <View style={styles.text}>
-        <Text style={styles.heading}>{texts.continueHeading}</Text>
-        <Text style={styles.title} numberOfLines={2}>
+        <AppText variant="tag">{texts.continueHeading}</AppText>
+        <AppText variant="strong" colour="cardTitle" style={styles.title} numberOfLines={2}>
           {title}
-        </Text>
-        <Text style={styles.place} numberOfLines={2}>
+        </AppText>
+        <AppText variant="detail" colour="detailText" style={styles.place} numberOfLines={2}>
           {place}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -61,16 +62,15 @@ const useStyles = themedStyles((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 16,
-    marginTop: 8,
-    marginBottom: 4,
-    padding: 14,
+    gap: space.m,
+    marginHorizontal: space.l,
+    marginTop: space.s,
+    marginBottom: space.xxs,
+    padding: space.m,
     borderRadius: 12,
     backgroundColor: c.card,
   },
   text: { flex: 1 },
-  heading: { fontFamily: fonts.semiBold, fontSize: 13, color: c.brand },
-  title: { fontFamily: fonts.semiBold, fontSize: 16, color: c.cardTitle, marginTop: 2 },
-  place: { fontFamily: fonts.regular, fontSize: 14, color: c.detailText, marginTop: 2 },
+  title: { marginTop: space.hair },
+  place: { marginTop: space.hair },
 }));

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { BaseController } from '../../controllers/base_controller';
 import { SessionController } from '../../controllers/session_controller';
 import { OfflineError } from '../../services/app_exceptions';
 import { copyLineText } from '../../services/failure_text';
-import { themedStyles, useColours, useTextStyles } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
+import { AppText } from './app_text';
 import { tryAgainFor } from './try_again_for';
 import { useOptionalController } from '../use_controller';
 import { texts } from '../../utils/language';
@@ -19,7 +20,6 @@ import { texts } from '../../utils/language';
 export const CopyLine = observer(function CopyLine({ controller, onRetry }: { controller: BaseController; onRetry?: () => void }) {
   const c = useColours();
   const styles = useStyles();
-  const textStyles = useTextStyles();
   const session = useOptionalController(SessionController);
   const note = controller.copyNote;
   if (note === undefined) return null;
@@ -27,9 +27,9 @@ export const CopyLine = observer(function CopyLine({ controller, onRetry }: { co
   const tryAgain = tryAgainFor(note.failure, onRetry, session);
   return (
     <View style={styles.line}>
-      <Text style={[textStyles.body, styles.text]} accessibilityRole="alert">
+      <AppText style={styles.text} accessibilityRole="alert">
         {copyLineText(note.failure, note.savedAt)}
-      </Text>
+      </AppText>
       {!isOffline && tryAgain && (
         <Button mode="outlined" textColor={c.brand} onPress={tryAgain} accessibilityLabel={texts.tryAgain} compact>
           {texts.tryAgain}
@@ -44,9 +44,9 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: space.s,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
     backgroundColor: c.copyGround,
   },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },

@@ -4,7 +4,8 @@ import type { CourseModel } from '../../models/course_model';
 import glyphMap from '../icons/glyph_map.json';
 import { hiddenFromAssistiveTech } from '../icons/decorative_icon';
 import { shownText } from '../shown';
-import { themedStyles } from '../theme';
+import { space, themedStyles } from '../theme';
+import { AppText } from './app_text';
 import { TapCard } from './tap_card';
 
 export type CourseCardProps = {
@@ -27,18 +28,25 @@ export const CourseCard = memo(function CourseCard({ course, onOpen }: CourseCar
         <Text style={styles.glyph} selectable={false} {...hiddenFromAssistiveTech}>
           {BOOK_GLYPH}
         </Text>
-        <Text style={styles.title}>{shownText(course.title)}</Text>
+        <AppText variant="title" colour="cardTitle" style={styles.title}>
+          {shownText(course.title)}
+        </AppText>
       </View>
-      <Text style={styles.description}>{shownText(course.shortDescription)}</Text>
+      <AppText colour="mutedText" style={styles.description}>
+        {shownText(course.shortDescription)}
+      </AppText>
     </TapCard>
   );
 });
 
+// The book icon's box, beside the title.
+const GLYPH_SIZE = 26;
+
 const useStyles = themedStyles((c) => ({
   // A narrow line (large text) puts the title under the icon rather than break one of its words.
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 10 },
-  glyph: { fontFamily: 'app-icons', fontSize: 26, lineHeight: 26, color: c.accent, fontWeight: 'normal', fontStyle: 'normal' },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: space.s },
+  glyph: { fontFamily: 'app-icons', fontSize: GLYPH_SIZE, lineHeight: GLYPH_SIZE, color: c.accent, fontWeight: 'normal', fontStyle: 'normal' },
   // A word longer than the whole card still breaks rather than run past it.
-  title: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, fontSize: 22, fontWeight: '700', color: c.cardTitle },
-  description: { marginTop: 8, fontSize: 16, color: c.mutedText },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
+  description: { marginTop: space.s },
 }));

@@ -7,6 +7,7 @@ import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseSearch } from '../../controllers/course_search';
 import type { CourseModel } from '../../models/course_model';
 import { shown } from '../shown';
+import { space } from '../theme';
 import { CentredProgress } from './centred_progress';
 import { CopyLine } from './copy_line';
 import { CourseCard } from './course_card';
@@ -89,5 +90,5 @@ export function keyByIndex(_item: unknown, index: number): string {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flexGrow: 1 },
-  list: { paddingVertical: 6 },
+  list: { paddingVertical: space.xs },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import type { DownloadProgress as Progress } from '../../services/checked_file';
 import { WAITING_AFTER_MS } from '../../services/stall_watch';
 import { downloadedText } from '../../utils/byte_size';
-import { themedStyles, useColours, useTextStyles } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
 import { texts } from '../../utils/language';
+import { AppText } from './app_text';
 import { useBottomEdge } from './bottom_edge';
 import { TryAgainButton } from './load_failure';
 
@@ -48,12 +49,11 @@ export function DownloadProgress({
 }) {
   const c = useColours();
   const styles = useStyles();
-  const textStyles = useTextStyles();
   const { received, total } = progress;
   const fraction = total ? Math.min(1, received / total) : undefined;
   const text = downloadedText(received, total);
   const isStill = useStillAt(received, WAITING_AFTER_MS);
-  const bottomEdge = useBottomEdge(24);
+  const bottomEdge = useBottomEdge(space.xxl);
   return (
     <View style={[styles.centred, bottomEdge, dark && styles.dark]}>
       <View style={styles.box}>
@@ -76,22 +76,22 @@ export function DownloadProgress({
           </View>
           {/* Failed, its figures are in the words of what is kept. */}
           {failed ? (
-            <Text style={[textStyles.body, styles.note, dark && styles.darkText]} accessibilityRole="alert">
+            <AppText style={[styles.note, dark && styles.darkText]} accessibilityRole="alert">
               {failed.text}
-            </Text>
+            </AppText>
           ) : (
-            <Text style={[textStyles.body, dark && styles.darkText]}>{text}</Text>
+            <AppText style={dark && styles.darkText}>{text}</AppText>
           )}
         </View>
         {!failed && (isWaiting || isStill) && (
-          <Text style={[textStyles.muted, dark && styles.darkText]} accessibilityLiveRegion="polite" role="status">
+          <AppText colour="mutedText" style={dark && styles.darkText} accessibilityLiveRegion="polite" role="status">
             {texts.waitingForConnection}
-          </Text>
+          </AppText>
         )}
         {!failed && progress.restarted && (
-          <Text style={[textStyles.muted, styles.note, dark && styles.darkText]} accessibilityLiveRegion="polite">
+          <AppText colour="mutedText" style={[styles.note, dark && styles.darkText]} accessibilityLiveRegion="polite">
             {texts.downloadRestarted}
-          </Text>
+          </AppText>
         )}
         {failed && <TryAgainButton onPress={failed.onRetry} />}
         <Button mode="outlined" onPress={onCancel} textColor={dark ? c.onMedia : c.brand} accessibilityLabel={texts.cancel}>
@@ -103,10 +103,10 @@ export function DownloadProgress({
 }
 
 const useStyles = themedStyles((c) => ({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   dark: { backgroundColor: c.media },
-  box: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
-  barWithLabel: { width: '100%', alignItems: 'center', gap: 8 },
+  box: { width: '100%', maxWidth: 360, alignItems: 'center', gap: space.l },
+  barWithLabel: { width: '100%', alignItems: 'center', gap: space.s },
   barBox: { width: '100%', height: 6 },
   bar: { width: '100%', height: 6, borderRadius: 3 },
   note: { textAlign: 'center' },

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { texts } from '../../utils/language';
-import { themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
+import { AppText } from './app_text';
 import { countdownAnnouncement, LAST_MINUTE } from './countdown_announcement';
 import { QuizController } from '../../controllers/quiz_controller';
 import { useController } from '../use_controller';
@@ -36,12 +37,18 @@ export const ExamCountdown = observer(function ExamCountdown() {
   return (
     <View style={styles.countdown} accessibilityRole="timer" accessibilityLabel={texts.timeLeft(text)}>
       <Icon source="timer-outline" size={22} color={isLastMinute ? c.error : c.brand} />
-      <Text style={[styles.countdownText, isLastMinute && styles.lastMinute]}>{text}</Text>
-      {isLastMinute && <Text style={styles.lastMinuteText}>{texts.lastMinute}</Text>}
+      <AppText variant="heading" style={[isLastMinute && styles.lastMinute]}>
+        {text}
+      </AppText>
+      {isLastMinute && (
+        <AppText variant="strong" colour="error">
+          {texts.lastMinute}
+        </AppText>
+      )}
       {/* A browser's screen reader reads a polite live region when its text changes. */}
-      <Text aria-live="polite" style={styles.offScreen}>
+      <AppText aria-live="polite" style={styles.offScreen}>
         {said}
-      </Text>
+      </AppText>
     </View>
   );
 });
@@ -51,15 +58,13 @@ const useStyles = themedStyles((c) => ({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    columnGap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    columnGap: space.s,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
     backgroundColor: c.ground,
     borderBottomWidth: 1,
     borderBottomColor: c.divider,
   },
-  countdownText: { fontWeight: 'bold', fontSize: 20, color: c.text },
   lastMinute: { color: c.error },
-  lastMinuteText: { fontWeight: 'bold', fontSize: 16, color: c.error },
   offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 }));

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Divider, Icon, Surface } from 'react-native-paper';
 import { digits, texts } from '../../utils/language';
 import { useFocusOnOpen } from '../focus_on_open';
-import { themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
+import { AppText } from './app_text';
 
 export type ExamResultCardProps = {
   /** The countdown ended the attempt. */
@@ -24,8 +25,10 @@ function ResultRow({ icon, label, value }: { icon: string; label: string; value:
     <View style={styles.resultRow} accessible accessibilityLabel={`${label}: ${value}`}>
       <Icon source={icon} size={28} color={c.accent} />
       <View style={styles.resultText}>
-        <Text style={styles.resultLabel}>{label}</Text>
-        <Text style={styles.resultValue}>{value}</Text>
+        <AppText colour="mutedText">{label}</AppText>
+        <AppText variant="title" style={styles.resultValue}>
+          {value}
+        </AppText>
       </View>
     </View>
   );
@@ -49,16 +52,16 @@ export const ExamResultCard = observer(function ExamResultCard({
       {isTimeUp && (
         <View style={styles.nameRow}>
           <Icon source="timer-off-outline" size={28} color={c.error} />
-          <Text ref={heading} style={styles.timeUp} role="heading" aria-level={2}>
+          <AppText variant="heading" colour="error" ref={heading} style={styles.timeUp} role="heading" aria-level={2}>
             {texts.timeIsUp}
-          </Text>
+          </AppText>
         </View>
       )}
       <View style={styles.nameRow}>
         <Icon source="account" size={28} color={c.brand} />
-        <Text ref={isTimeUp ? undefined : heading} style={styles.name} role="heading" aria-level={2}>
+        <AppText variant="heading" ref={isTimeUp ? undefined : heading} style={styles.name} role="heading" aria-level={2}>
           {name}
-        </Text>
+        </AppText>
       </View>
       <Divider style={styles.divider} />
       <ResultRow icon="scoreboard-outline" label={texts.marksObtained} value={`${digits(obtainedMarks)} / ${digits(totalMarks)}`} />
@@ -80,14 +83,13 @@ export const ExamResultCard = observer(function ExamResultCard({
   );
 });
 const useStyles = themedStyles((c) => ({
-  card: { borderRadius: 16, padding: 16, backgroundColor: c.card },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  timeUp: { fontWeight: 'bold', fontSize: 20, color: c.error, flexShrink: 1, marginBottom: 8 },
-  name: { fontWeight: 'bold', fontSize: 20, color: c.text, flexShrink: 1 },
-  divider: { marginVertical: 12 },
-  review: { marginTop: 12, alignSelf: 'flex-start' },
-  resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 14 },
+  card: { borderRadius: 16, padding: space.l, backgroundColor: c.card },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  timeUp: { flexShrink: 1, marginBottom: space.s },
+  name: { flexShrink: 1 },
+  divider: { marginVertical: space.m },
+  review: { marginTop: space.m, alignSelf: 'flex-start' },
+  resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s, gap: space.m },
   resultText: { flex: 1 },
-  resultLabel: { fontSize: 16, color: c.mutedText },
-  resultValue: { fontSize: 22, fontWeight: 'bold', color: c.text, marginTop: 2 },
+  resultValue: { marginTop: space.hair },
 }));

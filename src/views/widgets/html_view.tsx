@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, TextStyle, View } from 'react-native';
 import { baseUrl } from '../../config';
 import { foldTree, HtmlNode, parseHtml, Run } from '../../utils/html_tree';
 import { HtmlImage } from './html_image';
-import { useColours } from '../theme';
+import { space, useColours } from '../theme';
 
 const SUPERSCRIPT: Record<string, string> = {
   '0': '⁰',
@@ -58,6 +58,8 @@ function scriptCharacters(text: string, script: 'sub' | 'sup'): string | undefin
 
 function RunText({ run, size }: { run: Run; size: number }) {
   const style: TextStyle = {
+    // The markup's own <b>, in the system face the markup is drawn in (its sizes follow the markup's base size).
+    // eslint-disable-next-line no-restricted-syntax
     ...(run.bold && { fontWeight: 'bold' }),
     ...(run.italic && { fontStyle: 'italic' }),
     ...(run.underline && { textDecorationLine: 'underline' }),
@@ -116,9 +118,9 @@ export const HtmlView = memo(function HtmlView({ html, baseSize = 16, color: ask
 });
 
 const styles = StyleSheet.create({
-  root: { flexShrink: 1, gap: 6 },
-  list: { gap: 2 },
+  root: { flexShrink: 1, gap: space.xs },
+  list: { gap: space.hair },
   item: { flexDirection: 'row' },
-  marker: { minWidth: 22, paddingRight: 6, textAlign: 'right' },
-  itemBody: { flex: 1, gap: 6 },
+  marker: { minWidth: 22, paddingRight: space.xs, textAlign: 'right' },
+  itemBody: { flex: 1, gap: space.xs },
 });

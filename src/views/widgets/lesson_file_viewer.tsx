@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import type { SavedFileModel } from '../../models/saved_file_model';
@@ -10,7 +10,8 @@ import { fileRefusalText } from '../../services/failure_text';
 import { startLessonDownload } from '../../services/lesson_file';
 import type { LessonFile } from '../../services/lesson_file_types';
 import { Navigator } from '../../services/navigation';
-import { fonts, themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
+import { AppText } from './app_text';
 import { useBottomEdge } from './bottom_edge';
 import { DownloadProgress } from './download_progress';
 import { useLessonFile } from './lesson_file_state';
@@ -40,7 +41,9 @@ const SaveBar = observer(function SaveBar({ file, name, kind, title }: Omit<Prop
     return (
       <View style={[styles.bar, bottomEdge, dark && styles.darkBar]} accessible accessibilityLabel={texts.savedForOffline}>
         <Icon source="check-circle-outline" size={20} color={dark ? c.onMedia : c.brand} />
-        <Text style={[styles.saved, dark && styles.darkText]}>{texts.savedForOffline}</Text>
+        <AppText variant="label" colour="brand" style={dark && styles.darkText}>
+          {texts.savedForOffline}
+        </AppText>
       </View>
     );
   }
@@ -114,14 +117,13 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.s,
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     backgroundColor: c.ground,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.divider,
   },
   darkBar: { backgroundColor: c.media, borderTopColor: c.mediaBarBorder },
-  saved: { fontFamily: fonts.semiBold, fontSize: 15, color: c.brand },
   darkText: { color: c.onMedia },
 }));

@@ -1,7 +1,7 @@
 import { ReactNode, useCallback, useEffect } from 'react';
 import { AccessibilityInfo, Modal, Platform, StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
-import { themedStyles } from '../theme';
+import { space, themedStyles } from '../theme';
 import { setModalPresent } from './modal_presence';
 
 export type ModalDialogProps = {
@@ -59,7 +59,7 @@ export function ModalDialog({ visible, onDismiss, label, describedBy, announceme
 }
 
 const useStyles = themedStyles((c) => ({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 26 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: c.barrier },
   // The app's card, not the toolkit's tinted surface.
   dialog: { maxWidth: 480, borderRadius: 28, backgroundColor: c.card },

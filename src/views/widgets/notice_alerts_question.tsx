@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { NoticeAlertsController } from '../../controllers/notice_alerts_controller';
 import { texts } from '../../utils/language';
-import { fonts, themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
 import { useOptionalController } from '../use_controller';
+import { AppText } from './app_text';
 
 /** The board's first visit on a phone never asked: why, then the system's question on "Allow". */
 export const NoticeAlertsQuestion = observer(function NoticeAlertsQuestion() {
@@ -15,7 +16,7 @@ export const NoticeAlertsQuestion = observer(function NoticeAlertsQuestion() {
   if (!alerts || !alerts.shouldAskOnBoard) return null;
   return (
     <View style={styles.card}>
-      <Text style={styles.text}>{texts.allowNotificationsQuestion}</Text>
+      <AppText variant="reading">{texts.allowNotificationsQuestion}</AppText>
       <View style={styles.buttons}>
         <Button mode="text" textColor={c.brand} onPress={() => void alerts.answerBoard(false)} accessibilityLabel={texts.notNow}>
           {texts.notNow}
@@ -29,7 +30,6 @@ export const NoticeAlertsQuestion = observer(function NoticeAlertsQuestion() {
 });
 
 const useStyles = themedStyles((c) => ({
-  card: { marginHorizontal: 16, marginTop: 8, padding: 16, borderRadius: 12, backgroundColor: c.card },
-  text: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: c.bodyText },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  card: { marginHorizontal: space.l, marginTop: space.s, padding: space.l, borderRadius: 12, backgroundColor: c.card },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.s, marginTop: space.s },
 }));

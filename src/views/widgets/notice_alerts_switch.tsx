@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 import { NoticeAlertsController } from '../../controllers/notice_alerts_controller';
 import { NoticeWatch } from '../../services/notice_watch';
 import { texts } from '../../utils/language';
-import { fonts, themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
 import { useOptionalController } from '../use_controller';
+import { AppText } from './app_text';
 
 /** "Tell me about new notices", on the phone only; refused, it says where the phone's settings allow it. */
 export const NoticeAlertsSwitch = observer(function NoticeAlertsSwitch() {
@@ -27,10 +28,14 @@ export const NoticeAlertsSwitch = observer(function NoticeAlertsSwitch() {
         onPress={toggle}
         style={styles.row}
       >
-        <Text style={styles.label}>{texts.tellMeAboutNotices}</Text>
+        <AppText variant="strong" style={styles.label}>
+          {texts.tellMeAboutNotices}
+        </AppText>
         <Switch value={alerts.isOn} disabled={alerts.isRefused} onValueChange={toggle} color={c.brand} importantForAccessibility="no-hide-descendants" />
       </Pressable>
-      <Text style={styles.why}>{alerts.isRefused ? texts.notificationsRefused : texts.tellMeWhy}</Text>
+      <AppText variant="detail" colour="bodyText">
+        {alerts.isRefused ? texts.notificationsRefused : texts.tellMeWhy}
+      </AppText>
       {alerts.isRefused && (
         <Button mode="text" textColor={c.brand} onPress={() => void NoticeWatch.openSettings()} accessibilityLabel={texts.openSettings} style={styles.settings}>
           {texts.openSettings}
@@ -41,9 +46,8 @@ export const NoticeAlertsSwitch = observer(function NoticeAlertsSwitch() {
 });
 
 const useStyles = themedStyles((c) => ({
-  block: { marginTop: 8, marginBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 48 },
-  label: { flex: 1, fontFamily: fonts.semiBold, fontSize: 16, color: c.text },
-  why: { fontFamily: fonts.regular, fontSize: 14, color: c.bodyText },
-  settings: { alignSelf: 'flex-start', marginTop: 4 },
+  block: { marginTop: space.s, marginBottom: space.l },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.m, minHeight: 48 },
+  label: { flex: 1 },
+  settings: { alignSelf: 'flex-start', marginTop: space.xxs },
 }));

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConnectionController } from '../../controllers/connection_controller';
-import { fonts, themedStyles } from '../theme';
+import { space, themedStyles } from '../theme';
+import { AppText } from './app_text';
 import { texts } from '../../utils/language';
 import { useOptionalController } from '../use_controller';
 
@@ -17,15 +18,14 @@ export const OfflineMark = observer(function OfflineMark() {
   const isOffline = useOptionalController(ConnectionController)?.isOffline === true;
   if (!isOffline) return null;
   return (
-    <View style={[styles.line, { paddingLeft: 16 + left, paddingRight: 16 + right }]} testID="offline-mark">
-      <Text style={styles.text} role="status" accessibilityLiveRegion="polite">
+    <View style={[styles.line, { paddingLeft: space.l + left, paddingRight: space.l + right }]} testID="offline-mark">
+      <AppText variant="tag" colour="onOffline" role="status" accessibilityLiveRegion="polite">
         {texts.offlineMark}
-      </Text>
+      </AppText>
     </View>
   );
 });
 
 const useStyles = themedStyles((c) => ({
-  line: { paddingVertical: 2, backgroundColor: c.offlineGround, alignItems: 'center' },
-  text: { fontFamily: fonts.semiBold, fontSize: 13, color: c.onOffline },
+  line: { paddingVertical: space.hair, backgroundColor: c.offlineGround, alignItems: 'center' },
 }));

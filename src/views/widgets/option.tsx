@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, ReactElement, ReactNode, RefObject, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { baseUrl } from '../../config';
 import { wholeNumber } from '../../models/json';
@@ -10,7 +10,8 @@ import { HtmlView } from './html_view';
 import { plainPressStyle, PressTarget, usePlainPress } from './plain_press';
 import { QuizController } from '../../controllers/quiz_controller';
 import { useController } from '../use_controller';
-import { Palette, themedStyles, useColours } from '../theme';
+import { Palette, space, themedStyles, useColours } from '../theme';
+import { AppText } from './app_text';
 import { texts } from '../../utils/language';
 
 /**
@@ -60,9 +61,9 @@ export const OptionFace = memo(function OptionFace({ position, title, isSelected
   return (
     <>
       <View ref={parts?.badge} style={[styles.badge, { borderColor: colour }]}>
-        <Text ref={parts?.letter} style={[styles.letter, !isSelected ? styles.shown : styles.hidden]} numberOfLines={1} adjustsFontSizeToFit>
+        <AppText colour="letter" ref={parts?.letter} style={[!isSelected ? styles.shown : styles.hidden]} numberOfLines={1} adjustsFontSizeToFit>
           {optionLetter(position)}
-        </Text>
+        </AppText>
         <View ref={parts?.check} style={[styles.check, isSelected ? styles.shown : styles.hidden]}>
           {/* Set from outside, the check is only ever seen chosen. */}
           <Icon source="check" size={16} color={parts ? c.selected : colour} />
@@ -172,9 +173,9 @@ const optionStyleSheet = (c: Palette) =>
       alignItems: 'center',
       borderWidth: 1.5,
       borderRadius: 14,
-      paddingVertical: 10,
-      paddingHorizontal: 12,
-      marginTop: 10,
+      paddingVertical: space.s,
+      paddingHorizontal: space.m,
+      marginTop: space.s,
       backgroundColor: c.card,
       overflow: 'hidden',
     },
@@ -192,9 +193,8 @@ const useStyles = themedStyles((c) => ({
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: space.m,
   },
-  letter: { fontSize: 16, color: c.letter },
   check: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   shown: { opacity: 1 },
   hidden: { opacity: 0 },

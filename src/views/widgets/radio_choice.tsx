@@ -1,5 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
-import { fonts, themedStyles } from '../theme';
+import { Pressable, View } from 'react-native';
+import { space, themedStyles } from '../theme';
+import { AppText } from './app_text';
 
 export type RadioOption<K extends string> = { key: K; name: string; lang?: string };
 
@@ -20,9 +21,9 @@ export function RadioChoice<K extends string>({
   const styles = useStyles();
   return (
     <View role="radiogroup" aria-labelledby={labelId} style={styles.group}>
-      <Text style={styles.label} nativeID={labelId}>
+      <AppText variant="small" style={styles.label} nativeID={labelId}>
         {label}
-      </Text>
+      </AppText>
       {options.map(({ key, name, lang }) => {
         const isChosen = key === chosen;
         const langProps = lang === undefined ? {} : { lang };
@@ -37,9 +38,9 @@ export function RadioChoice<K extends string>({
             {...langProps}
           >
             <View style={styles.ring}>{isChosen && <View style={styles.dot} />}</View>
-            <Text style={styles.name} {...langProps}>
+            <AppText variant="lead" style={styles.name} {...langProps}>
               {name}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -48,11 +49,11 @@ export function RadioChoice<K extends string>({
 }
 
 const useStyles = themedStyles((c) => ({
-  group: { marginBottom: 20 },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: c.mutedText, marginBottom: 4 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingVertical: 8 },
+  group: { marginBottom: space.xl },
+  label: { marginBottom: space.xxs },
+  option: { flexDirection: 'row', alignItems: 'center', gap: space.m, minHeight: 48, paddingVertical: space.s },
   pressed: { backgroundColor: c.pressed },
   ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: c.brand, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: c.brand },
-  name: { fontFamily: fonts.regular, fontSize: 18, color: c.text, flexShrink: 1 },
+  name: { flexShrink: 1 },
 }));

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, FlatListProps, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { texts } from '../../utils/language';
+import { space } from '../theme';
 
 export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'refreshControl'> & {
   /** The spinner lasts until the returned promise settles. */
@@ -54,6 +55,6 @@ export function RefreshBar({ refreshing, refresh }: { refreshing: boolean; refre
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, minHeight: 44, alignItems: 'center' },
-  spinner: { margin: 12 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.s, minHeight: 44, alignItems: 'center' },
+  spinner: { margin: space.m },
 });

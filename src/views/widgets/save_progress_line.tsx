@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { CourseSaveController, progressText } from '../../controllers/course_save_controller';
 import { digits, texts } from '../../utils/language';
-import { fonts, themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
 import { useController } from '../use_controller';
+import { AppText } from './app_text';
 
 /**
  * The one line of a bulk save: "3 of 12 files, 4.1 MB of 18 MB" with
@@ -32,9 +33,9 @@ export const SaveProgressLine = observer(function SaveProgressLine({ courseId }:
       : { label: texts.dismiss, onPress: () => saver.dismiss() };
   return (
     <View style={styles.line}>
-      <Text style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
+      <AppText variant="detail" colour="bodyText" style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
         {text}
-      </Text>
+      </AppText>
       <Button mode="text" compact textColor={c.brand} onPress={action.onPress} accessibilityLabel={action.label}>
         {action.label}
       </Button>
@@ -46,12 +47,12 @@ const useStyles = themedStyles((c) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: space.s,
+    paddingHorizontal: space.l,
     minHeight: 48,
     backgroundColor: c.ground,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.divider,
   },
-  text: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: c.bodyText },
+  text: { flex: 1 },
 }));

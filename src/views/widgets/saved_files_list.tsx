@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import { CourseSaveController } from '../../controllers/course_save_controller';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import type { SavedFileModel } from '../../models/saved_file_model';
 import { Navigator } from '../../services/navigation';
 import { byteSize } from '../../utils/byte_size';
-import { fonts, themedStyles, useColours, useTextStyles } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
+import { AppText } from './app_text';
 import { texts } from '../../utils/language';
 import { useController, useOptionalController } from '../use_controller';
 
@@ -26,8 +27,8 @@ const SavedFileRow = observer(function SavedFileRow({ file, onRemove }: { file: 
       >
         <Icon source={FILE_ICONS[file.kind]} size={22} color={c.accent} />
         <View style={styles.texts}>
-          <Text style={styles.title}>{file.title}</Text>
-          <Text style={styles.size}>{size}</Text>
+          <AppText colour="text">{file.title}</AppText>
+          <AppText variant="caption">{size}</AppText>
         </View>
       </Pressable>
       <Button mode="text" textColor={c.brand} onPress={onRemove} accessibilityLabel={texts.removeFile(file.title)}>
@@ -40,18 +41,19 @@ const SavedFileRow = observer(function SavedFileRow({ file, onRemove }: { file: 
 /** The files kept for offline reading, the space they take, and a way to remove each. */
 export const SavedFilesList = observer(function SavedFilesList() {
   const styles = useStyles();
-  const textStyles = useTextStyles();
   const savedFiles = useController(SavedFilesController);
   const saver = useOptionalController(CourseSaveController);
   if (!savedFiles.isLoaded) return null;
-  if (savedFiles.files.length === 0) return <Text style={textStyles.muted}>{texts.noSavedFiles}</Text>;
+  if (savedFiles.files.length === 0) return <AppText colour="mutedText">{texts.noSavedFiles}</AppText>;
   // A saved course's files are listed, and deleted, with their course.
   const inCourses = new Set(saver ? saver.savedCourses.flatMap((course) => course.files) : []);
   const files = savedFiles.files.filter((file) => !inCourses.has(file.name));
   if (files.length === 0) return null;
   return (
     <View>
-      <Text style={styles.total}>{texts.savedInAll(byteSize(files.reduce((sum, file) => sum + file.size, 0)))}</Text>
+      <AppText variant="detail" style={styles.total}>
+        {texts.savedInAll(byteSize(files.reduce((sum, file) => sum + file.size, 0)))}
+      </AppText>
       {files.map((file) => (
         <SavedFileRow key={file.name} file={file} onRemove={() => void savedFiles.remove(file.name)} />
       ))}
@@ -61,10 +63,8 @@ export const SavedFilesList = observer(function SavedFilesList() {
 
 const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, minHeight: 48 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.m, paddingVertical: space.s, minHeight: 48 },
   pressed: { backgroundColor: c.pressed },
   texts: { flex: 1 },
-  title: { fontFamily: fonts.regular, fontSize: 16, color: c.text },
-  size: { fontFamily: fonts.regular, fontSize: 13, color: c.mutedText },
-  total: { fontFamily: fonts.regular, fontSize: 14, color: c.mutedText, marginBottom: 4 },
+  total: { marginBottom: space.xxs },
 }));

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { CourseSaveController } from '../../controllers/course_save_controller';
 import { SavedFilesController } from '../../controllers/saved_files_controller';
 import { filesIn, type SaveScope } from '../../models/course_files';
 import type { CourseViewModel } from '../../models/course_view_model';
 import { digits, texts } from '../../utils/language';
-import { fonts, themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
 import { useController } from '../use_controller';
+import { AppText } from './app_text';
 
 /** The tree row a key names: "c0" a chapter, "c0l2" its third lesson. */
 export function scopeOf(key: string): SaveScope {
@@ -29,7 +30,7 @@ export const SavedStatus = observer(function SavedStatus({ course, scope }: { co
   return (
     <View style={styles.mark}>
       {isAll && <Icon source="check-circle-outline" size={16} color={c.brand} />}
-      <Text style={styles.text}>{isAll ? texts.savedMark : texts.savedOfFiles(digits(saved), digits(files.length))}</Text>
+      <AppText variant="tag">{isAll ? texts.savedMark : texts.savedOfFiles(digits(saved), digits(files.length))}</AppText>
     </View>
   );
 });
@@ -64,6 +65,5 @@ export const SaveRowButton = observer(function SaveRowButton({
 });
 
 const useStyles = themedStyles((c) => ({
-  mark: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8 },
-  text: { fontFamily: fonts.semiBold, fontSize: 13, color: c.brand },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, marginLeft: space.s },
 }));

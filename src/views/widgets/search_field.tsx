@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ComponentRef, useRef } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 import type { CourseSearch } from '../../controllers/course_search';
 import { texts } from '../../utils/language';
-import { fonts, themedStyles, useColours } from '../theme';
+import { space, themedStyles, typeStyle, useColours } from '../theme';
+import { AppText } from './app_text';
 
 /**
  * The catalogue's search field, named for a screen reader by the words it
@@ -42,7 +43,9 @@ export const SearchField = observer(function SearchField({ search }: { search: C
           accessibilityLabel={texts.clearSearch}
           android_ripple={{ color: c.ripple }}
         >
-          <Text style={styles.clearText}>{texts.clearSearch}</Text>
+          <AppText variant="strong" colour="brand">
+            {texts.clearSearch}
+          </AppText>
         </Pressable>
       )}
     </View>
@@ -50,22 +53,21 @@ export const SearchField = observer(function SearchField({ search }: { search: C
 });
 
 const useStyles = themedStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s, paddingHorizontal: space.m, paddingTop: space.s, paddingBottom: space.xxs },
   field: {
     flex: 1,
     // A browser's field is as wide as its default count of letters; at large text that would run past the screen.
     minWidth: 0,
     minHeight: 48,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.m,
     borderWidth: 1,
     borderRadius: 12,
     borderColor: c.fieldBorder,
     backgroundColor: c.card,
     color: c.text,
-    fontFamily: fonts.regular,
-    fontSize: 16,
+    fontFamily: typeStyle('body').fontFamily,
+    fontSize: typeStyle('body').fontSize,
   },
-  clear: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  clear: { minHeight: 48, minWidth: 48, paddingHorizontal: space.m, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: c.pressed },
-  clearText: { fontFamily: fonts.semiBold, fontSize: 16, color: c.brand },
 }));

@@ -1,8 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 import { useBottomEdge } from './bottom_edge';
 import { tabBarKeyProps } from './tab_bar_keys';
-import { themedStyles } from '../theme';
+import { space, themedStyles } from '../theme';
+import { AppText } from './app_text';
 
 /** `badge`: a small count on the tab's icon, and `said` what a screen reader says for the tab in place of its label. */
 export type TabBarItem = { label: string; icon: string; badge?: string; said?: string };
@@ -16,7 +17,7 @@ export type TabBarItem = { label: string; icon: string; badge?: string; said?: s
 export function TabBar({ items, selected, onSelect }: { items: readonly TabBarItem[]; selected: number; onSelect: (index: number) => void }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const bottomEdge = useBottomEdge(16);
+  const bottomEdge = useBottomEdge(space.l);
   return (
     <View role="tablist" style={[styles.bar, bottomEdge, { backgroundColor: colors.elevation.level2 }]} testID="bottom-navigation-bar" {...tabBarKeyProps(onSelect)}>
       {items.map((item, index) => {
@@ -35,12 +36,16 @@ export function TabBar({ items, selected, onSelect }: { items: readonly TabBarIt
               <View style={[styles.indicator, isSelected && { backgroundColor: colors.secondaryContainer }]}>
                 <Icon source={item.icon} size={24} color={isSelected ? colors.onSecondaryContainer : colors.onSurfaceVariant} />
               </View>
-              <Text style={[styles.label, { color: isSelected ? colors.onSurface : colors.onSurfaceVariant }]}>{item.label}</Text>
+              <AppText variant="small" style={[styles.label, { color: isSelected ? colors.onSurface : colors.onSurfaceVariant }]}>
+                {item.label}
+              </AppText>
             </Pressable>
             {/* Beside the tab, not in it: the tab's name says the count, and its visible words stay its label. */}
             {item.badge !== undefined && (
               <View style={styles.badge} pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-                <Text style={styles.badgeText}>{item.badge}</Text>
+                <AppText variant="tag" colour="onBrand" style={styles.badgeText}>
+                  {item.badge}
+                </AppText>
               </View>
             )}
           </View>
@@ -50,22 +55,25 @@ export function TabBar({ items, selected, onSelect }: { items: readonly TabBarIt
   );
 }
 
+// The count's round: its line is as tall as the round is wide.
+const BADGE_SIZE = 18;
+
 const useStyles = themedStyles((c) => ({
-  bar: { flexDirection: 'row', paddingTop: 12, paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', paddingTop: space.m, paddingHorizontal: space.xxs },
   item: { flex: 1, minWidth: 0 },
   tab: { alignItems: 'center' },
-  indicator: { width: 64, minHeight: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  indicator: { width: 64, minHeight: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: space.xxs },
   badge: {
     position: 'absolute',
     top: 0,
     left: '50%',
-    marginLeft: 6,
-    minWidth: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
+    marginLeft: space.xs,
+    minWidth: BADGE_SIZE,
+    paddingHorizontal: space.xxs,
+    borderRadius: BADGE_SIZE / 2,
     backgroundColor: c.brand,
     alignItems: 'center',
   },
-  badgeText: { fontSize: 11, lineHeight: 18, fontWeight: '700', color: c.onBrand },
-  label: { fontSize: 12, lineHeight: 16, fontWeight: '500', textAlign: 'center' },
+  badgeText: { lineHeight: BADGE_SIZE },
+  label: { textAlign: 'center' },
 }));

@@ -1,6 +1,6 @@
 import { ReactNode, useRef } from 'react';
 import { Platform, Pressable, StyleProp, View, ViewStyle } from 'react-native';
-import { themedStyles, useColours } from '../theme';
+import { space, themedStyles, useColours } from '../theme';
 import { plainPressStyle, PressTarget, usePlainPress } from './plain_press';
 
 export type TapCardProps = {
@@ -55,12 +55,12 @@ const PRESSED_OPACITY = 0.9;
 
 const useStyles = themedStyles((c) => ({
   card: {
-    marginHorizontal: 12,
-    marginVertical: 6,
+    marginHorizontal: space.m,
+    marginVertical: space.xs,
     borderRadius: 12,
     backgroundColor: c.card,
     boxShadow: c.cardShadow,
   },
-  content: { padding: 16, borderRadius: 12, overflow: 'hidden' },
+  content: { padding: space.l, borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: PRESSED_OPACITY },
 }));

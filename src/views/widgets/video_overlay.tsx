@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { GestureResponderEvent, Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureResponderEvent, Image, LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { PLAYBACK_RATES, YoutubePlayerController } from '../../controllers/youtube_player_controller';
 import { digits, texts } from '../../utils/language';
-import { themedStyles, mediaColours } from '../theme';
+import { mediaColours, space, themedStyles } from '../theme';
+import { AppText } from './app_text';
 
 export const CONTROLS_HIDE_MS = 3000;
 
@@ -100,9 +101,9 @@ export const VideoOverlay = observer(function VideoOverlay({
           <View style={styles.dim} pointerEvents="none" />
           <View style={styles.topActions} pointerEvents="box-none">
             <View style={styles.gap} />
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            <AppText variant="lead" colour="onMedia" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {controller.title}
-            </Text>
+            </AppText>
             <IconButton icon="cog" iconColor={mediaColours.onGround} size={25} style={styles.noMargin} onPress={keepShown} accessibilityLabel={texts.settings} />
           </View>
           <View style={styles.centre} pointerEvents="box-none">
@@ -119,9 +120,13 @@ export const VideoOverlay = observer(function VideoOverlay({
             />
           </View>
           <View style={styles.bottomBar} pointerEvents="box-none">
-            <Text style={styles.time}>{digits(formatPosition(position))}</Text>
+            <AppText variant="small" colour="onMedia" style={styles.time}>
+              {digits(formatPosition(position))}
+            </AppText>
             <ProgressBar controller={controller} onSeek={keepShown} />
-            <Text style={styles.time}>-{digits(formatPosition(remaining))}</Text>
+            <AppText variant="small" colour="onMedia" style={styles.time}>
+              -{digits(formatPosition(remaining))}
+            </AppText>
             <Pressable
               onPress={() => {
                 controller.setPlaybackRate(nextPlaybackRate(playbackRate));
@@ -131,7 +136,9 @@ export const VideoOverlay = observer(function VideoOverlay({
               accessibilityRole="button"
               accessibilityLabel={texts.playbackSpeed(digits(playbackRate))}
             >
-              <Text style={styles.speedText}>{texts.rate(digits(playbackRate))}</Text>
+              <AppText variant="tag" colour="onMedia">
+                {texts.rate(digits(playbackRate))}
+              </AppText>
             </Pressable>
             <IconButton
               icon={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
@@ -160,16 +167,15 @@ export const VideoOverlay = observer(function VideoOverlay({
 const useStyles = themedStyles((c) => ({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: c.mediaDim },
   topActions: { position: 'absolute', top: 8, left: 8, right: 8, flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 8 },
-  title: { flex: 1, color: c.onMedia, fontSize: 18 },
+  gap: { width: space.s },
+  title: { flex: 1 },
   noMargin: { margin: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { position: 'absolute', left: 8, right: 4, bottom: 2, flexDirection: 'row', alignItems: 'center' },
-  time: { color: c.onMedia, fontSize: 12, minWidth: 36, textAlign: 'center', fontVariant: ['tabular-nums'] },
-  seekArea: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 6 },
+  time: { minWidth: 36, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  seekArea: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: space.xs },
   track: { height: 3, backgroundColor: c.mediaTrack, overflow: 'hidden' },
   played: { height: '100%', backgroundColor: c.played },
-  speed: { paddingHorizontal: 8, paddingVertical: 6 },
-  speedText: { color: c.onMedia, fontSize: 13, fontWeight: '600' },
+  speed: { paddingHorizontal: space.s, paddingVertical: space.xs },
   thinTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: c.mediaThinTrack },
 }));

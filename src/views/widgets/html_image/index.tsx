@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
+import { space } from '../../theme';
 import type { ImageNode } from '../../../utils/html_tree';
 import type { HtmlImageModule } from './types';
 
@@ -32,5 +33,5 @@ export const HtmlImage = function HtmlImage({ node }: { node: ImageNode }) {
 } satisfies HtmlImageModule['HtmlImage'];
 
 const styles = StyleSheet.create({
-  image: { width: '100%', marginVertical: 4 },
+  image: { width: '100%', marginVertical: space.xxs },
 });

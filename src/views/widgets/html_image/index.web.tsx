@@ -1,3 +1,4 @@
+import { space } from '../../theme';
 import type { ImageNode } from '../../../utils/html_tree';
 import type { HtmlImageModule } from './types';
 
@@ -13,7 +14,7 @@ export const HtmlImage = function HtmlImage({ node }: { node: ImageNode }) {
       alt={node.alt ?? ''}
       width={node.width}
       height={node.height}
-      style={{ display: 'block', width: '100%', maxWidth: node.width, height: 'auto', objectFit: 'contain', margin: '4px 0' }}
+      style={{ display: 'block', width: '100%', maxWidth: node.width, height: 'auto', objectFit: 'contain', margin: `${space.xxs}px 0` }}
     />
   );
 } satisfies HtmlImageModule['HtmlImage'];
