@@ -34,6 +34,8 @@ export type AppState = {
    * course and the notices with ones that start no read.
    */
   screens?: 'live' | 'quiet';
+  /** Registers the saved files, which a session's end closes; the screens register them too. */
+  savedFiles?: boolean;
 };
 
 // Stand-ins that start no read, so only what the test drives reaches the server.
@@ -69,10 +71,10 @@ export async function resetAppState(state: AppState = {}): Promise<void> {
     const quiet = state.screens === 'quiet';
     registry.lazyPut(CourseListController, () => (quiet ? new QuietCourses() : new CourseListController()));
     registry.lazyPut(CourseViewController, () => (quiet ? new QuietCourse() : new CourseViewController()));
-    registry.put(SavedFilesController, new SavedFilesController());
     registry.lazyPut(CourseSaveController, () => new CourseSaveController());
     registry.lazyPut(NoticeController, () => (quiet ? new QuietNotices() : new NoticeController()));
   }
+  if (state.savedFiles || state.screens) registry.put(SavedFilesController, new SavedFilesController());
   if (state.connection) await registry.put(ConnectionController, new ConnectionController()).ready;
 }
 

@@ -13,13 +13,6 @@ import { english } from '../../utils/texts/english';
 import { byteSize } from '../../utils/byte_size';
 import { REQUEST_TIMEOUT_MS } from '../../services/base_client';
 
-jest.mock('react-native-pdf', () => ({
-  __esModule: true,
-  default: function NativePdfView() {
-    return null;
-  },
-}));
-
 const URL = 'https://lms.example.edu/uploads/lessonResourses/algebra-notes.pdf';
 const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
 
