@@ -8,7 +8,6 @@ import { ActivePageController } from './active_page_controller';
 import { LoginController } from './login_controller';
 import { NoticeController } from './notice_controller';
 import { registry } from './registry';
-import { SavedFilesController } from './saved_files_controller';
 import { SessionController } from './session_controller';
 import { resetAppState } from '../../test/app_state';
 
