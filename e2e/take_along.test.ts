@@ -11,6 +11,7 @@ import {
   keptCopies,
   openSignedIn,
   pdfFrame,
+  savedIndex,
   SCHOOL_PATHS,
   schoolUnreachable,
   secondStudent,
@@ -203,16 +204,7 @@ test('Account lists the saved course with its size; "Delete" takes its files and
   await button(page, 'Account').click();
 
   const copyBytes = (await keptCopies(page)).filter((copy) => copy.pin === '3').reduce((sum, copy) => sum + copy.size, 0);
-  const fileBytes = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('tutorvia-saved-files');
-        open.onsuccess = () => {
-          const all = open.result.transaction('index').objectStore('index').getAll();
-          all.onsuccess = () => resolve((all.result as { size: number }[]).reduce((sum, file) => sum + file.size, 0));
-        };
-      }),
-  );
+  const fileBytes = (await savedIndex(page)).reduce((sum, file) => sum + file.size, 0);
   await expect(page.getByText(`${Math.round((copyBytes + fileBytes) / 1000)} KB`, { exact: true })).toBeVisible();
   expect(await storedCounts(page)).toEqual([2, 2]);
 
@@ -258,16 +250,7 @@ test('measured: the bytes a saved demo course takes, and its save at 400 kbit/s 
   await expect(page.getByText('Saved for offline.')).toBeVisible({ timeout: 100_000 });
   const took = Date.now() - started;
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-  const fileBytes = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('tutorvia-saved-files');
-        open.onsuccess = () => {
-          const all = open.result.transaction('index').objectStore('index').getAll();
-          all.onsuccess = () => resolve((all.result as { size: number }[]).reduce((sum, file) => sum + file.size, 0));
-        };
-      }),
-  );
+  const fileBytes = (await savedIndex(page)).reduce((sum, file) => sum + file.size, 0);
   const copyBytes = (await keptCopies(page)).filter((copy) => copy.pin === '3').reduce((sum, copy) => sum + copy.size, 0);
   const atSpeed = (fileBytes / 50_000) * 1000;
   console.log(
