@@ -44,6 +44,7 @@ export async function schoolUnreachable(page: Page): Promise<string[]> {
 /** Lesson files of the demo school's uploads, as a course's resources name them. */
 export const ALGEBRA_WORKBOOK = { id: 901, type: 'PDF', title: 'Algebra Workbook', data: 'algebra-workbook.pdf' };
 export const CELL_DIAGRAM = { id: 902, type: 'Image', title: 'Cell Diagram', data: 'cell-diagram.png' };
+export const ALGEBRA_NOTES = { id: 903, type: 'PDF', title: 'Algebra Notes', data: 'algebra-notes.pdf' };
 
 /** Course 2 as a test answers `/api/courses/2` with: one chapter, "Practice", with one lesson of `resources`. */
 export function algebraCourse(lesson: string, resources: object[]) {

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
+  ALGEBRA_NOTES,
+  algebraCourse,
   button,
   card,
   expect,
@@ -137,15 +139,11 @@ test('a saved lesson file is asked about at each opening online: kept while unch
   const asked = async () => (await faults.requests()).filter((r) => r.url === NOTES).length;
   await faults.add({
     path: '/api/courses/2',
-    body: JSON.stringify({
-      id: 2,
-      title: 'Algebra Foundations',
-      chapters: [{ title: 'Notes', lessons: [{ title: 'Printed', resources: [{ id: 903, type: 'PDF', title: 'Algebra Notes', data: 'algebra-notes.pdf' }] }] }],
-    }),
+    body: JSON.stringify(algebraCourse('Printed', [ALGEBRA_NOTES])),
   });
   await openSignedIn(page);
   await card(page, 'Algebra Foundations').click();
-  await button(page, 'Notes').click();
+  await button(page, 'Practice').click();
   await button(page, 'Printed').click();
   await button(page, 'Algebra Notes').click();
   await button(page, 'Save for offline').click();
