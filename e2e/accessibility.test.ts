@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, card, demo, expect, expectNoSeriousA11yViolations, faults, goBack, heading, openApp, openSignedIn, signIn, test } from './harness';
+import { button, card, demo, expect, expectNoSeriousA11yViolations, faults, goBack, heading, openApp, openSignedIn, pdfFrame, signIn, test } from './harness';
 
 /** Scans the page as it is now; `what` names the state in a failure. */
 async function scan(page: Page, what: string): Promise<void> {
@@ -57,7 +57,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await scan(page, 'course with rows open');
 
       await button(page, 'Real Numbers: Summary Sheet').click();
-      await expect(page.locator('iframe[title="PDF document"]')).toBeVisible();
+      await expect(pdfFrame(page)).toBeVisible();
       await scan(page, 'PDF viewer');
       await goBack(page);
       await button(page, 'Indices: Teacher Notes').click();

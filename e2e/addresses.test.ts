@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, card, expect, faults, heading, openSignedIn, origin, test } from './harness';
+import { button, card, expect, faults, goBack, heading, openSignedIn, origin, pdfFrame, test } from './harness';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -40,7 +40,7 @@ test.describe('in the browser', () => {
     await page.goForward();
     await expect(heading(page, 'Algebra Foundations')).toBeVisible();
     await page.goForward();
-    await expect(page.locator('iframe[title="PDF document"]')).toBeVisible();
+    await expect(pdfFrame(page)).toBeVisible();
     await expect(page).toHaveTitle('Real Numbers: Summary Sheet – Tutorvia');
 
     await page.goBack();
@@ -71,7 +71,7 @@ test.describe('in the browser', () => {
     await expect(page).toHaveTitle('Biology: Cells to Systems – Tutorvia');
     expect((await faults.requests()).map((r) => r.url)).toContain('/api/courses/3');
     // The home screen is under it.
-    await page.getByRole('link', { name: /, back$/ }).click();
+    await goBack(page);
     await expect(heading(page, 'Class Room')).toBeVisible();
 
     await page.goto('/courses/2/quizzes');

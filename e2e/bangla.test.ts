@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { card, demo, expect, expectNoSeriousA11yViolations, faults, openApp, test } from './harness';
+import { button, card, demo, expect, expectNoSeriousA11yViolations, faults, openApp, test } from './harness';
 
 // A phone set to Bangla, as Bangladeshi students' phones often are.
 test.use({ locale: 'bn-BD' });
@@ -80,8 +80,6 @@ async function expectAllBangla(page: Page, what: string): Promise<void> {
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
   });
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('a phone in Bangla: signed in with Bangla digits, every screen in Bangla, and English again from Account', async ({ page }) => {
   await openApp(page);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { seed } from '../devserver/seed';
-import { button, card, expect, faults, openApp, openSignedIn, origin, signIn, test } from './harness';
+import { button, card, expect, faults, goBack, openApp, openSignedIn, origin, pdfFrame, signIn, test } from './harness';
 
 const NOTICE = 'For some reason the data is not loading, contact the administrator';
 
@@ -27,10 +27,6 @@ function settled(page: Page, path: string): Promise<void> {
 
 /** Two frames in the page: long enough for an answer in hand to be drawn. */
 const nextFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-
-async function goBack(page: Page) {
-  await page.getByRole('link', { name: /, back$/ }).click();
-}
 
 /** Keeps the browser off the internet: outside addresses are answered here or refused. */
 async function offline(context: BrowserContext) {
@@ -157,7 +153,7 @@ test.describe('resources', () => {
     await faults.clearRequests();
     await button(page, 'Real Numbers: Summary Sheet').click();
     await expect(page.getByRole('heading', { name: 'Real Numbers: Summary Sheet' })).toBeVisible();
-    const frame = page.locator('iframe[title="PDF document"]');
+    const frame = pdfFrame(page);
     await expect(frame).toBeVisible();
     // Framed from the checked copy in memory, never from the server's address.
     await expect(frame).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));

@@ -1,4 +1,4 @@
-import { demo, expect, faults, openApp, openSignedIn, signIn, test } from './harness';
+import { demo, expect, faults, openApp, openSignedIn, signIn, tab, test } from './harness';
 
 test.describe('start-up and sign-in', () => {
   test('without a token the sign-in screen follows the splash, with no request', async ({ page }) => {
@@ -77,20 +77,19 @@ test.describe('home', () => {
       if (response.url().endsWith('/api/login')) token = (await response.json()).token;
     });
     await signIn(page);
-    const tab = (name: string) => page.getByRole('tab', { name });
-    await expect(tab('Class Room')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Class Room')).toHaveAttribute('aria-selected', 'true');
 
-    await tab('Notice Board').click();
+    await tab(page, 'Notice Board').click();
     await expect(page.getByRole('heading', { name: 'Notice Board' })).toBeVisible();
-    await expect(tab('Notice Board')).toHaveAttribute('aria-selected', 'true');
-    await expect(tab('Class Room')).toHaveAttribute('aria-selected', 'false');
-    await tab('Exam Center').click();
+    await expect(tab(page, 'Notice Board')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Class Room')).toHaveAttribute('aria-selected', 'false');
+    await tab(page, 'Exam Center').click();
     await expect(page.getByRole('heading', { name: 'Exam Center' })).toBeVisible();
 
     await faults.clearRequests();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Exam Center' })).toBeVisible({ timeout: 15_000 });
-    await expect(tab('Exam Center')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Exam Center')).toHaveAttribute('aria-selected', 'true');
     const user = (await faults.requests()).find((r) => r.url === '/api/user');
     expect(user?.hasAuthorization, 'the stored token is sent to /api/user').toBe(true);
 

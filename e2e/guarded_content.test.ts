@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { button, card, demo, expect, faults, goBack, openApp, openSignedIn, origin, signIn, test } from './harness';
+import { button, card, demo, expect, faults, goBack, openApp, openSignedIn, origin, pdfFrame, signIn, test } from './harness';
 
 const FILE_NOT_LOADED = 'The file could not be loaded. Check your connection and try again.';
 const WEB_PAGE = "The school's server sent a web page instead of the file.";
@@ -125,7 +125,7 @@ test.describe('lesson files typed as real servers type them', () => {
     const pdf = readFileSync(path.join(__dirname, '../devserver/uploads/lessonResourses/algebra-notes.pdf'));
     await faults.add({ path: '/uploads/lessonResourses/algebra-notes.pdf', bodyBase64: pdf.toString('base64'), contentType: 'application/octet-stream' });
     await openResource(page, { type: 'PDF', title: 'Sheet', data: 'algebra-notes.pdf' });
-    await expect(page.locator('iframe[title="PDF document"]')).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
+    await expect(pdfFrame(page)).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
 
     // Typed as older servers type a PDF, with a line before its header, as PDF readers allow.
     await page.goto(origin);
@@ -133,7 +133,7 @@ test.describe('lesson files typed as real servers type them', () => {
     const led = Buffer.concat([Buffer.from('\r\n'), pdf]);
     await faults.add({ path: '/uploads/lessonResourses/algebra-notes.pdf', bodyBase64: led.toString('base64'), contentType: 'application/x-pdf' });
     await openResource(page, { type: 'PDF', title: 'Sheet', data: 'algebra-notes.pdf' });
-    await expect(page.locator('iframe[title="PDF document"]')).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
+    await expect(pdfFrame(page)).toHaveAttribute('src', new RegExp(`^blob:${origin}/`));
 
     // A real JPEG, drawn by the browser itself.
     const jpeg = await page.evaluate(() => {
@@ -184,7 +184,7 @@ test.describe('page policy', () => {
     await button(page, 'Real Numbers').click();
     await button(page, 'Rational and Irrational Numbers').click();
     await button(page, 'Real Numbers: Summary Sheet').click();
-    await expect(page.locator('iframe[title="PDF document"]')).toHaveAttribute('src', /^blob:/);
+    await expect(pdfFrame(page)).toHaveAttribute('src', /^blob:/);
     await goBack(page);
     await goBack(page);
     await card(page, 'Biology: Cells to Systems').click();

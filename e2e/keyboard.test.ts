@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, demo, expect, faults, openApp, openSignedIn, test } from './harness';
+import { card, demo, expect, faults, openApp, openSignedIn, tab, test } from './harness';
 
 /** The focused element, as text a test can compare: its role and name. */
 function focused(page: Page): Promise<string> {
@@ -57,38 +57,37 @@ test.describe('with the keyboard alone', () => {
     await openSignedIn(page);
     // The home screen puts the focus on its heading once the sign-in dialog has gone.
     await expect.poll(() => focused(page)).toBe('heading Class Room');
-    const tab = (name: string) => page.getByRole('tab', { name });
-    await expect(tab('Class Room')).toHaveAttribute('tabindex', '0');
-    for (const name of ['Exam Center', 'Notice Board']) await expect(tab(name)).toHaveAttribute('tabindex', '-1');
+    await expect(tab(page, 'Class Room')).toHaveAttribute('tabindex', '0');
+    for (const name of ['Exam Center', 'Notice Board']) await expect(tab(page, name)).toHaveAttribute('tabindex', '-1');
 
-    await tab('Class Room').focus();
+    await tab(page, 'Class Room').focus();
     await page.keyboard.press('ArrowRight');
-    await expect(tab('Notice Board')).toBeFocused();
+    await expect(tab(page, 'Notice Board')).toBeFocused();
     // Moving the focus selects nothing.
-    await expect(tab('Class Room')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Class Room')).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('Enter');
-    await expect(tab('Notice Board')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Notice Board')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: 'Notice Board' })).toBeVisible();
     await expect(page).toHaveTitle('Notice Board – Tutorvia');
-    await expect(tab('Notice Board')).toHaveAttribute('tabindex', '0');
-    await expect(tab('Class Room')).toHaveAttribute('tabindex', '-1');
+    await expect(tab(page, 'Notice Board')).toHaveAttribute('tabindex', '0');
+    await expect(tab(page, 'Class Room')).toHaveAttribute('tabindex', '-1');
 
     await page.keyboard.press('ArrowRight');
-    await expect(tab('Exam Center')).toBeFocused();
+    await expect(tab(page, 'Exam Center')).toBeFocused();
     await page.keyboard.press(' ');
-    await expect(tab('Exam Center')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Exam Center')).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveTitle('Exam Center – Tutorvia');
     await page.keyboard.press('End');
-    await expect(tab('Notice Board')).toBeFocused();
+    await expect(tab(page, 'Notice Board')).toBeFocused();
     await page.keyboard.press('Home');
-    await expect(tab('Exam Center')).toBeFocused();
+    await expect(tab(page, 'Exam Center')).toBeFocused();
     await page.keyboard.press('ArrowLeft');
-    await expect(tab('Notice Board')).toBeFocused();
+    await expect(tab(page, 'Notice Board')).toBeFocused();
 
     // Shift+Tab leaves the bar from the focused tab; Tab comes back to the selected one.
-    await tab('Exam Center').focus();
+    await tab(page, 'Exam Center').focus();
     await page.keyboard.press('Shift+Tab');
-    await expect(tab('Exam Center')).not.toBeFocused();
+    await expect(tab(page, 'Exam Center')).not.toBeFocused();
     expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
   });
 

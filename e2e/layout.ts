@@ -3,7 +3,7 @@
  * anything running off the screen, and what lies under Android's system bars.
  */
 import type { Page } from '@playwright/test';
-import { card, expect, faults, openApp, signIn, test } from './harness';
+import { ALGEBRA_NOTES, algebraCourse, button, card, CELL_DIAGRAM, expect, faults, goBack, openApp, signIn, test } from './harness';
 
 /** Android's status bar and three-button navigation bar, drawn over edge to edge. */
 const BARS = { top: 24, bottom: 48, left: 0, right: 0 };
@@ -13,8 +13,6 @@ export async function withSystemBars(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: BARS } as never);
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**
  * Scrolls every scrolling box to its end, again until nothing moves: a list
@@ -102,26 +100,7 @@ export function offTheSides(page: Page): Promise<string[]> {
 }
 
 // A lesson with the server's PDF and image, for the viewers.
-const COURSE = {
-  id: 2,
-  title: 'Algebra Foundations',
-  chapters: [
-    {
-      title: 'Practice',
-      lessons: [
-        {
-          title: 'Sheets',
-          resources: [
-            { id: 901, type: 'PDF', title: 'Algebra Notes', data: 'algebra-notes.pdf' },
-            { id: 902, type: 'Image', title: 'Cell Diagram', data: 'cell-diagram.png' },
-          ],
-        },
-      ],
-    },
-  ],
-};
-
-const goBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).click();
+const COURSE = algebraCourse('Sheets', [ALGEBRA_NOTES, CELL_DIAGRAM]);
 
 /** Opens an address of the app and waits until the splash has slid away. */
 async function go(page: Page, address: string): Promise<void> {

@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { algebraCourse, button, card, CELL_DIAGRAM, expect, expectNoSeriousA11yViolations, faults, openSignedIn, origin, secondStudent, signIn, test } from './harness';
+import { button, card, expect, expectNoSeriousA11yViolations, faults, openCellDiagram, openSignedIn, origin, secondStudent, signIn, test } from './harness';
 
 /** A card marked new: named by its own words, "New" first. */
 const newCard = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^New ?${title}`) });
 const boardTab = (page: Page, name = 'Notice Board') => page.getByRole('tab', { name, exact: true });
-
-// A lesson with one small image, enough to open a resource.
-const COURSE = algebraCourse('Diagrams', [CELL_DIAGRAM]);
 
 /** As when the student switches to another tab and back: the page is hidden, then shown again. */
 async function hideAndShow(page: Page): Promise<void> {
@@ -86,12 +83,8 @@ test('"Continue" opens the last resource the student opened, and shows nothing t
   await expect(card(page, 'Algebra Foundations')).toBeVisible();
   await expect(card(page, 'Continue')).toHaveCount(0);
 
-  await faults.add({ path: '/api/courses/2', body: JSON.stringify(COURSE) });
-  await card(page, 'Algebra Foundations').click();
-  await button(page, 'Practice').click();
-  await button(page, 'Diagrams').click();
-  await button(page, 'Cell Diagram').click();
-  await expect(page.getByRole('img', { name: 'Cell Diagram' })).toBeVisible();
+  // A lesson with one small image, enough to open a resource.
+  await openCellDiagram(page);
 
   // A fresh start on the home screen.
   await page.goto(origin);

@@ -12,6 +12,7 @@ import {
   openSignedIn,
   origin,
   pdfFrame,
+  schoolUnreachable,
   storedCounts,
   test,
   withoutCopies,
@@ -64,11 +65,7 @@ test('a 2 MB PDF opens past 30 s on a slow connection, is saved, and opens with 
   await goBack(page);
 
   // From here every request to the server fails; the app's own page and scripts still load.
-  const refused: string[] = [];
-  await page.route(/\/(api|uploads)\//, (route) => {
-    refused.push(new URL(route.request().url()).pathname);
-    return route.abort('internetdisconnected');
-  });
+  const refused = await schoolUnreachable(page);
   const WORKBOOK = '/uploads/lessonResourses/algebra-workbook.pdf';
   // Online as far as the browser knows, the app asks whether the file changed; the question fails, so the copy opens.
   await button(page, 'Algebra Workbook Saved').click();

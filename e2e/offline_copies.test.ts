@@ -1,18 +1,27 @@
 import type { Page } from '@playwright/test';
-import { card, expect, expectNoSeriousA11yViolations, faults, openSignedIn, test } from './harness';
+import {
+  ALGEBRA_NOTES,
+  algebraCourse,
+  button,
+  card,
+  expect,
+  expectNoSeriousA11yViolations,
+  faults,
+  goBack,
+  heading,
+  keptCopies,
+  openSignedIn,
+  savedIndex,
+  SCHOOL_PATHS,
+  schoolUnreachable,
+  tab,
+  test,
+  visitCourseAndQuiz,
+} from './harness';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const goBack = (page: Page) =>
-  page
-    .getByRole('link', { name: /, back$/ })
-    .first()
-    .click();
 const OFFLINE_LINE = /^You are offline\. Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$/;
 const offlineLine = (page: Page) => page.getByRole('alert').filter({ hasText: OFFLINE_LINE });
 const NOT_OPENED = 'You are offline. This has not been opened on this phone yet.';
-const SERVER = /\/(api|uploads)\//;
 
 /**
  * The page loads with the browser saying it is offline and every request to
@@ -20,22 +29,17 @@ const SERVER = /\/(api|uploads)\//;
  * which the browser's own offline switch would stop on a reload.
  */
 async function offlineFromTheStart(page: Page): Promise<string[]> {
-  const refused: string[] = [];
   await page.addInitScript(() => {
     const w = window as unknown as { __offline?: boolean };
     w.__offline = true;
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !w.__offline });
   });
-  await page.route(SERVER, (route) => {
-    refused.push(new URL(route.request().url()).pathname);
-    return route.abort('internetdisconnected');
-  });
-  return refused;
+  return schoolUnreachable(page);
 }
 
 /** The connection comes back: requests reach the server and the browser says so. */
 async function backOnline(page: Page): Promise<void> {
-  await page.unroute(SERVER);
+  await page.unroute(SCHOOL_PATHS);
   await page.evaluate(() => {
     (window as unknown as { __offline?: boolean }).__offline = false;
     window.dispatchEvent(new Event('online'));
@@ -43,44 +47,16 @@ async function backOnline(page: Page): Promise<void> {
 }
 
 /** How many copies of reads the browser keeps. */
-function keptCopies(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('tutorvia-read-copies');
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve(0);
-          const count = db.transaction('entries').objectStore('entries').count();
-          count.onsuccess = () => {
-            db.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
-}
+const copyCount = async (page: Page) => (await keptCopies(page)).length;
 
 /** One ordinary visit: the catalogue, a course, a quiz list, a quiz and the notice board. */
 async function visit(page: Page): Promise<void> {
-  await openSignedIn(page);
-  await card(page, 'Physics for Class 9').click();
-  await expect(button(page, 'Motion')).toBeVisible();
-  await goBack(page);
-  await tab(page, 'Exam Center').click();
-  await card(page, 'Physics for Class 9').click();
-  await card(page, 'Motion: Quick Check').click();
-  await expect(page.getByText('Question 1 of 1')).toBeVisible();
-  await goBack(page);
-  await button(page, 'Leave').click();
-  await goBack(page);
+  await visitCourseAndQuiz(page);
   await tab(page, 'Notice Board').click();
   await expect(page.getByRole('button', { name: /^Live class rescheduled/ }).first()).toBeVisible();
   await tab(page, 'Class Room').click();
   // Seven reads: the profile at sign-in, the catalogue, the course, the quiz list, the questions, the first notice page.
-  await expect.poll(() => keptCopies(page)).toBeGreaterThanOrEqual(6);
+  await expect.poll(() => copyCount(page)).toBeGreaterThanOrEqual(6);
 }
 
 test('offline after one visit, every screen opened opens from its copy with its age; back online it reads again and the line goes', async ({ page }) => {
@@ -145,31 +121,17 @@ test("the browser's own offline switch: a screen not yet opened says so and load
   await button(page, 'Sign out').click();
   await button(page, 'Sign out').last().click();
   await expect(heading(page, 'Sign in')).toBeVisible();
-  await expect.poll(() => keptCopies(page)).toBe(0);
+  await expect.poll(() => copyCount(page)).toBe(0);
 
   await offlineFromTheStart(page);
   await page.reload();
   await expect(heading(page, 'Sign in')).toBeVisible();
-  expect(await keptCopies(page)).toBe(0);
+  expect(await copyCount(page)).toBe(0);
 });
 
 /** The sizes the saved-file index lists, by file name. */
-function savedSizes(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, number>>((resolve, reject) => {
-        const open = indexedDB.open('tutorvia-saved-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const all = db.transaction('index').objectStore('index').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve(Object.fromEntries((all.result as { name: string; size: number }[]).map((entry) => [entry.name, entry.size])));
-          };
-        };
-      }),
-  );
+async function savedSizes(page: Page): Promise<Record<string, number>> {
+  return Object.fromEntries((await savedIndex(page)).map((entry) => [entry.name, entry.size]));
 }
 
 test('a saved lesson file is asked about at each opening online: kept while unchanged, fetched again once the school replaced it', async ({ page }) => {
@@ -177,15 +139,11 @@ test('a saved lesson file is asked about at each opening online: kept while unch
   const asked = async () => (await faults.requests()).filter((r) => r.url === NOTES).length;
   await faults.add({
     path: '/api/courses/2',
-    body: JSON.stringify({
-      id: 2,
-      title: 'Algebra Foundations',
-      chapters: [{ title: 'Notes', lessons: [{ title: 'Printed', resources: [{ id: 903, type: 'PDF', title: 'Algebra Notes', data: 'algebra-notes.pdf' }] }] }],
-    }),
+    body: JSON.stringify(algebraCourse('Printed', [ALGEBRA_NOTES])),
   });
   await openSignedIn(page);
   await card(page, 'Algebra Foundations').click();
-  await button(page, 'Notes').click();
+  await button(page, 'Practice').click();
   await button(page, 'Printed').click();
   await button(page, 'Algebra Notes').click();
   await button(page, 'Save for offline').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, card, expect, goBack, heading, openSignedIn, test } from './harness';
+import { button, cachedPaths, card, expect, goBack, heading, openSignedIn, SCHOOL_PATHS, test } from './harness';
 
 const BROKEN = 'Something went wrong on this screen.';
 
@@ -40,13 +40,9 @@ test.describe("with the web build's service worker", () => {
     await openLesson(page);
     await expect(button(page, 'Speed and Velocity: Lecture')).toBeVisible();
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)).toBe('activated');
-    const kept = await page.evaluate(async () => {
-      const names = await caches.keys();
-      const urls = (await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)))).flat();
-      return urls;
-    });
+    const kept = await cachedPaths(page);
     expect(
-      kept.filter((url) => /^\/(api|uploads)\//.test(url)),
+      kept.filter((url) => SCHOOL_PATHS.test(url)),
       'no answer of the school is kept',
     ).toEqual([]);
     expect(kept).toEqual(

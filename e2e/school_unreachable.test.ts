@@ -1,5 +1,19 @@
 import type { Page } from '@playwright/test';
-import { button, card, expect, expectNoSeriousA11yViolations, faults, goBack, heading, openSignedIn, SCHOOL_PATHS, tab, test } from './harness';
+import {
+  button,
+  card,
+  expect,
+  expectNoSeriousA11yViolations,
+  faults,
+  goBack,
+  heading,
+  openSignedIn,
+  SCHOOL_PATHS,
+  schoolUnreachable,
+  tab,
+  test,
+  visitCourseAndQuiz,
+} from './harness';
 
 const UNREACHED = /^The school could not be reached, so these are copies of what you opened\. No connection\.\s+Last opened \d{1,2} \w{3} \d{4}, \d\d:\d\d [AP]M\.$/;
 const unreachedLine = (page: Page) => page.getByRole('alert').filter({ hasText: UNREACHED });
@@ -7,17 +21,7 @@ const offlineMark = (page: Page) => page.getByRole('status').filter({ hasText: /
 
 /** A visit that leaves copies of the catalogue, a course, its quiz list and a quiz's questions. */
 async function visit(page: Page): Promise<void> {
-  await openSignedIn(page);
-  await card(page, 'Physics for Class 9').click();
-  await expect(button(page, 'Motion')).toBeVisible();
-  await goBack(page);
-  await tab(page, 'Exam Center').click();
-  await card(page, 'Physics for Class 9').click();
-  await card(page, 'Motion: Quick Check').click();
-  await expect(page.getByText('Question 1 of 1')).toBeVisible();
-  await goBack(page);
-  await button(page, 'Leave').click();
-  await goBack(page);
+  await visitCourseAndQuiz(page);
   await tab(page, 'Class Room').click();
 }
 
@@ -26,11 +30,7 @@ test('a reload while the browser says online but the school is out of reach open
 }) => {
   await visit(page);
   // As a spent data pack or a Wi-Fi without internet: the page's own files load, the school's requests fail.
-  const refused: string[] = [];
-  await page.route(SCHOOL_PATHS, (route) => {
-    refused.push(new URL(route.request().url()).pathname);
-    return route.abort('internetdisconnected');
-  });
+  const refused = await schoolUnreachable(page);
   await page.reload();
 
   await expect(heading(page, 'Class Room')).toBeVisible();

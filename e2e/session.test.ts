@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, card, demo, expect, faults, openHome, openSignedIn, origin, secondStudent, signIn, test, withoutCopies } from './harness';
+import { button, card, demo, expect, faults, goBack, openHome, openSignedIn, origin, secondStudent, signIn, test, withoutCopies } from './harness';
 
 const ENDED = 'Your sign-in has ended. Please sign in again.';
 
@@ -16,7 +16,7 @@ test.describe('a sign-in the server stops accepting', () => {
     await openHome(page);
     await card(page, 'Physics for Class 9').click();
     await expect(button(page, 'Motion')).toBeVisible();
-    await page.getByRole('link', { name: /, back$/ }).click();
+    await goBack(page);
 
     await faults.revokeTokens(demo.phone);
     // Both reads are out when the first refusal arrives.
@@ -94,7 +94,7 @@ test.describe('sign-out', () => {
     await openHome(page);
     await card(page, 'Physics for Class 9').click();
     await expect(button(page, 'Motion')).toBeVisible();
-    await page.getByRole('link', { name: /, back$/ }).click();
+    await goBack(page);
     await openAccount(page);
     await button(page, 'Sign out').click();
     await button(page, 'Sign out').last().click();

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
 import {
-  algebraCourse,
   button,
   card,
-  CELL_DIAGRAM,
   expect,
   faults,
+  keptCopies,
   openApp,
+  openCellDiagram,
   openSignedIn,
   origin,
   secondStudent,
@@ -18,18 +18,6 @@ import {
 } from './harness';
 
 const SIGN_IN = { name: 'Sign in', level: 1 } as const;
-
-// A lesson with one small image, enough to save a file.
-const COURSE = algebraCourse('Diagrams', [CELL_DIAGRAM]);
-
-async function openImage(page: Page) {
-  await faults.add({ path: '/api/courses/2', body: JSON.stringify(COURSE) });
-  await card(page, 'Algebra Foundations').click();
-  await button(page, 'Practice').click();
-  await button(page, 'Diagrams').click();
-  await button(page, 'Cell Diagram').click();
-  await expect(page.getByRole('img', { name: 'Cell Diagram' })).toBeVisible();
-}
 
 /** The "Authorization" the page sends to the server from now on, once it has sent one. */
 function tokenSent(page: Page): () => string | undefined {
@@ -44,7 +32,7 @@ function tokenSent(page: Page): () => string | undefined {
 test('a student who signs in after a failed start-up finds none of the saved files of the one before, whose token is ended', async ({ page }) => {
   const firstToken = tokenSent(page);
   await openSignedIn(page);
-  await openImage(page);
+  await openCellDiagram(page);
   await button(page, 'Save for offline').click();
   await expect(page.getByText('Saved for offline')).toBeVisible();
   expect(await storedCounts(page)).toEqual([1, 1]);
@@ -73,22 +61,8 @@ test('a student who signs in after a failed start-up finds none of the saved fil
 });
 
 /** Whose copies of reads the browser holds. */
-function copyOwners(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('tutorvia-read-copies');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const all = db.transaction('entries').objectStore('entries').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve([...new Set((all.result as { owner: string }[]).map((entry) => entry.owner))]);
-          };
-        };
-      }),
-  );
+async function copyOwners(page: Page): Promise<string[]> {
+  return [...new Set((await keptCopies(page)).map((entry) => entry.owner))];
 }
 
 /** B's Account, as B sees it: B's own name, and none of the files saved before, nor any copy of the one before's reads. */
@@ -103,7 +77,7 @@ async function expectNothingOfTheOneBefore(page: Page) {
 
 test('after a token refused at start-up and a fresh start, the next student finds none of the files saved before', async ({ page }) => {
   await openSignedIn(page);
-  await openImage(page);
+  await openCellDiagram(page);
   await button(page, 'Save for offline').click();
   await expect(page.getByText('Saved for offline')).toBeVisible();
   expect(await storedCounts(page)).toEqual([1, 1]);
@@ -122,7 +96,7 @@ test('after a token refused at start-up and a fresh start, the next student find
 test.describe('two tabs share one session', () => {
   test('signing out in one tab shows the sign-in screen in the other at once', async ({ page }) => {
     await openSignedIn(page);
-    await openImage(page);
+    await openCellDiagram(page);
     const other = await page.context().newPage();
     await openApp(other);
     await button(other, 'Account').click();
@@ -140,7 +114,7 @@ test.describe('two tabs share one session', () => {
     await openApp(other);
     await expect(other.getByRole('heading', SIGN_IN)).toBeVisible({ timeout: 15_000 });
     await openSignedIn(page);
-    await openImage(page);
+    await openCellDiagram(page);
     await button(page, 'Save for offline').click();
     await expect(page.getByText('Saved for offline')).toBeVisible();
     expect(await storedCounts(page)).toEqual([1, 1]);
@@ -151,7 +125,7 @@ test.describe('two tabs share one session', () => {
 
   test('a save in a tab that missed the news stores nothing under the student signed in since', async ({ page }) => {
     await openSignedIn(page);
-    await openImage(page);
+    await openCellDiagram(page);
     const other = await page.context().newPage();
     // This tab tells nobody, as if the news were lost on the way.
     await other.addInitScript(() => {

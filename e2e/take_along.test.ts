@@ -2,14 +2,18 @@ import type { Locator, Page } from '@playwright/test';
 import { seed } from '../devserver/seed';
 import {
   button,
+  cachedPaths,
   card,
   expect,
   expectNoSeriousA11yViolations,
   faults,
   goBack,
+  keptCopies,
   openSignedIn,
   pdfFrame,
+  savedIndex,
   SCHOOL_PATHS,
+  schoolUnreachable,
   secondStudent,
   signIn,
   storedCounts,
@@ -20,27 +24,13 @@ const BIOLOGY = 'Biology: Cells to Systems';
 
 /** Every request to the server fails as with no connection, and the browser says it is offline; from the next load on with `fromStart`. */
 async function goOffline(page: Page, { fromStart = false } = {}): Promise<string[]> {
-  const refused: string[] = [];
-  await page.route(SCHOOL_PATHS, (route) => {
-    refused.push(new URL(route.request().url()).pathname);
-    return route.abort('internetdisconnected');
-  });
+  const refused = await schoolUnreachable(page);
   const offline = () => {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
     window.dispatchEvent(new Event('offline'));
   };
   if (fromStart) await page.addInitScript(offline);
   else await page.evaluate(offline);
-  return refused;
-}
-
-/** As a spent data pack or a Wi-Fi without internet, from the next load on: the page's own files load, the school's requests fail, the browser says online. */
-async function schoolUnreachable(page: Page): Promise<string[]> {
-  const refused: string[] = [];
-  await page.route(SCHOOL_PATHS, (route) => {
-    refused.push(new URL(route.request().url()).pathname);
-    return route.abort('internetdisconnected');
-  });
   return refused;
 }
 
@@ -67,27 +57,6 @@ async function openEveryFile(page: Page, files: ReturnType<typeof lessonFiles>, 
     await goBack(page);
     await expect(copyLine).toBeVisible();
   }
-}
-
-/** The copies of reads the browser keeps, each with its pin. */
-function keptCopies(page: Page): Promise<{ key: string; owner: string; pin?: string; size: number }[]> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tutorvia-read-copies');
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve([]);
-          const all = db.transaction('entries').objectStore('entries').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve(all.result);
-          };
-        };
-      }),
-  );
 }
 
 /** "Save for offline" on a course screen's row or bar, told the plan and said yes to. */
@@ -235,16 +204,7 @@ test('Account lists the saved course with its size; "Delete" takes its files and
   await button(page, 'Account').click();
 
   const copyBytes = (await keptCopies(page)).filter((copy) => copy.pin === '3').reduce((sum, copy) => sum + copy.size, 0);
-  const fileBytes = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('tutorvia-saved-files');
-        open.onsuccess = () => {
-          const all = open.result.transaction('index').objectStore('index').getAll();
-          all.onsuccess = () => resolve((all.result as { size: number }[]).reduce((sum, file) => sum + file.size, 0));
-        };
-      }),
-  );
+  const fileBytes = (await savedIndex(page)).reduce((sum, file) => sum + file.size, 0);
   await expect(page.getByText(`${Math.round((copyBytes + fileBytes) / 1000)} KB`, { exact: true })).toBeVisible();
   expect(await storedCounts(page)).toEqual([2, 2]);
 
@@ -290,16 +250,7 @@ test('measured: the bytes a saved demo course takes, and its save at 400 kbit/s 
   await expect(page.getByText('Saved for offline.')).toBeVisible({ timeout: 100_000 });
   const took = Date.now() - started;
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-  const fileBytes = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('tutorvia-saved-files');
-        open.onsuccess = () => {
-          const all = open.result.transaction('index').objectStore('index').getAll();
-          all.onsuccess = () => resolve((all.result as { size: number }[]).reduce((sum, file) => sum + file.size, 0));
-        };
-      }),
-  );
+  const fileBytes = (await savedIndex(page)).reduce((sum, file) => sum + file.size, 0);
   const copyBytes = (await keptCopies(page)).filter((copy) => copy.pin === '3').reduce((sum, copy) => sum + copy.size, 0);
   const atSpeed = (fileBytes / 50_000) * 1000;
   console.log(
@@ -319,11 +270,8 @@ test.describe("with the web build's service worker", () => {
     await card(page, BIOLOGY).click();
     await saveForOffline(page, 'Save for offline', /^2 files, about 130 KB\. Save for offline\?$/);
     await expect.poll(async () => (await keptCopies(page)).filter((copy) => copy.pin === '3').length).toBe(5);
-    const cached = await page.evaluate(async () =>
-      (await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)))).flat(),
-    );
     expect(
-      cached.filter((path) => /^\/(api|uploads)\//.test(path)),
+      (await cachedPaths(page)).filter((path) => SCHOOL_PATHS.test(path)),
       'the worker keeps none of the files or answers the save fetched',
     ).toEqual([]);
 

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { OrientationLock } from 'expo-screen-orientation';
+import { resetAppState } from '../test/app_state';
 import { nativeModule } from '../test/native_module';
 import { registry } from './controllers/registry';
 import { main, MyApp } from './main';
@@ -10,8 +11,8 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 describe('start-up', () => {
   const orientation = nativeModule<'lockAsync'>('expo-screen-orientation');
 
-  beforeEach(() => {
-    registry.reset();
+  beforeEach(async () => {
+    await resetAppState();
     jest.mocked(registerRootComponent).mockClear();
     process.env.EXPO_PUBLIC_LMS_BASE_URL = 'https://lms.example.edu';
   });

@@ -7,10 +7,13 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
-jest.mock('react-native-pdf', () => {
-  const { View } = require('react-native');
-  return { __esModule: true, default: View };
-});
+// The native view cannot draw under Jest; a named stand-in takes its props, so a test can find it by type.
+jest.mock('react-native-pdf', () => ({
+  __esModule: true,
+  default: function NativePdfView() {
+    return null;
+  },
+}));
 // The file library's own JavaScript runs on a scripted native side.
 require('react-native').NativeModules.ReactNativeBlobUtil = require('./blob_util_native').blobUtilNativeModule;
 // The network module's own JavaScript runs on a scripted native side, connected unless a test says otherwise.

@@ -1,8 +1,9 @@
 import { holdNetworkAnswers, setNetwork } from '../../test/network_state';
+import { resetAppState } from '../../test/app_state';
 import { ConnectionController } from './connection_controller';
 import { registry } from './registry';
 
-beforeEach(() => registry.reset());
+beforeEach(() => resetAppState());
 
 /** A controller set up as the app does, once the platform's first answer is in. */
 async function started(): Promise<ConnectionController> {

@@ -1,5 +1,5 @@
-import { noticePage } from '../../devserver/notices';
 import type { Notice } from '../../devserver/wire_types';
+import { feedBody, notice } from '../../test/notices';
 import { when } from 'mobx';
 import { Held } from '../../test/held';
 import { scriptedServerForFile } from '../../test/scripted_server';
@@ -9,19 +9,11 @@ import { NoticeController, nextPageAfter } from './notice_controller';
 
 const server = scriptedServerForFile();
 
-const FEED: Notice[] = Array.from({ length: 45 }, (_, i) => ({
-  id: 45 - i,
-  title: `Notice ${45 - i}`,
-  message: 'text',
-  course_id: null,
-  created_at: '2024-03-05T08:30:00Z',
-  updated_at: '2024-03-05T08:30:00Z',
-  course: null,
-}));
+const FEED: Notice[] = Array.from({ length: 45 }, (_, i) => notice(45 - i));
 
 const path = (page: number | string) => `/api/web-notices?page=${page}`;
 /** The body the stand-in server sends for `?page=<query>`: 0 means page 1, as there. */
-const body = (query: string, notices = FEED) => JSON.stringify(noticePage(notices, query, 'https://lms.example.edu/api/web-notices'));
+const body = (query: string, notices = FEED) => feedBody(notices, query);
 
 /** Scripts the whole feed: pages 0 (= 1), 1, 2 and 3 of 20, 20 and 5 notices. */
 function serveFeed(notices = FEED): void {

@@ -1,5 +1,4 @@
-import { noticePage } from '../../devserver/notices';
-import type { Notice } from '../../devserver/wire_types';
+import { feedBody, notice } from '../../test/notices';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { ProfileModel } from '../models/profile_model';
 import { Navigator } from '../services/navigation';
@@ -9,32 +8,21 @@ import { ActivePageController } from './active_page_controller';
 import { LoginController } from './login_controller';
 import { NoticeController } from './notice_controller';
 import { registry } from './registry';
-import { SavedFilesController } from './saved_files_controller';
 import { SessionController } from './session_controller';
 import { resetAppState } from '../../test/app_state';
 
 const server = scriptedServerForFile();
 registerStudentStores();
 
-const notice = (id: number): Notice => ({
-  id,
-  title: `Notice ${id}`,
-  message: 'text',
-  course_id: null,
-  created_at: '2024-03-05T08:30:00Z',
-  updated_at: '2024-03-05T08:30:00Z',
-  course: null,
-});
 /** The board with notices `newest` down to 1. */
 function board(newest: number): void {
   const notices = Array.from({ length: newest }, (_, i) => notice(newest - i));
-  server.reply('/api/web-notices?page=0', { body: JSON.stringify(noticePage(notices, '0', 'https://lms.example.edu/api/web-notices')) });
+  server.reply('/api/web-notices?page=0', { body: feedBody(notices) });
 }
 
 beforeEach(async () => {
   await StorageHelper.delete();
-  await resetAppState({ session: 'registered' });
-  registry.put(SavedFilesController, new SavedFilesController());
+  await resetAppState({ session: 'registered', savedFiles: true });
   jest.spyOn(Navigator, 'resetTo').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -4,7 +4,6 @@ import { DialogHelper } from '../services/dialog_helper';
 import { SavedFileStore } from '../services/saved_file_store';
 import { registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
-import { StudentThings } from '../services/student_things';
 import { english } from '../utils/texts/english';
 import { type NativeDownload, nativeDownloads } from '../../test/blob_util_native';
 import { setNetwork } from '../../test/network_state';
@@ -17,9 +16,8 @@ const CELL = { name: 'cell-diagram.png', title: 'Cell', kind: 'image' as const }
 
 let errors: jest.SpyInstance;
 beforeEach(async () => {
-  await resetAppState();
   await SavedFileStore.clear();
-  await StudentThings.claim('7');
+  await resetAppState({ owner: '7' });
   errors = jest.spyOn(DialogHelper, 'showErrorDialog').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -47,7 +47,7 @@ let data: StudentData;
 beforeEach(async () => {
   answer = 200;
   received = [];
-  await resetAppState({ session: 'registered' });
+  await resetAppState({ token: 'Bearer first', session: 'registered' });
   active = registry.find(ActivePageController);
   session = registry.find(SessionController);
   registry.lazyPut(StudentData, () => new StudentData());
@@ -57,7 +57,6 @@ beforeEach(async () => {
   registry.put(ThemeController, new ThemeController());
   active.setProfile(new ProfileModel({ name: 'Ayesha', phone: '017', email: 'a@b.c' }));
   active.setActiveIndex(2);
-  await StorageHelper.write('Bearer first');
   await StorageHelper.writeLanguage('bn');
   session.begin();
 });

@@ -23,8 +23,7 @@ registerStudentStores();
 beforeEach(async () => {
   await SavedFileStore.clear();
   await StorageHelper.delete();
-  await resetAppState({ session: 'registered' });
-  registry.put(SavedFilesController, new SavedFilesController());
+  await resetAppState({ session: 'registered', savedFiles: true });
   jest.spyOn(Navigator, 'resetTo').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,12 +1,13 @@
 import { launchUrl } from '../utils/url_launcher';
+import { resetAppState } from '../../test/app_state';
 import { DialogHelper } from './dialog_helper';
 import { Helpers } from './helpers';
 
 jest.mock('../utils/url_launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
 
-beforeEach(() => {
-  DialogHelper.stack.dialogs.splice(0);
+beforeEach(async () => {
+  await resetAppState();
   launch.mockClear();
 });
 

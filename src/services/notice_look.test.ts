@@ -1,8 +1,8 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { noticePage } from '../../devserver/notices';
 import type { Notice } from '../../devserver/wire_types';
+import { feedBody, notice } from '../../test/notices';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { NOTICE_ALERTS_NOTE, NOTICE_MARKS_NOTE } from '../models/notice_marks';
 import { StorageHelper } from '../utils/storage_helper';
@@ -18,17 +18,8 @@ const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
 const server = scriptedServerForFile();
 registerStudentStores();
 
-const notice = (id: number, title = `Notice ${id}`): Notice => ({
-  id,
-  title,
-  message: 'text',
-  course_id: null,
-  created_at: '2024-03-05T08:30:00Z',
-  updated_at: '2024-03-05T08:30:00Z',
-  course: null,
-});
 function board(...notices: Notice[]): void {
-  server.reply('/api/web-notices?page=0', { body: JSON.stringify(noticePage(notices, '0', 'https://lms.example.edu/api/web-notices')) });
+  server.reply('/api/web-notices?page=0', { body: feedBody(notices) });
 }
 const asUser = (id: number) => server.reply('/api/user', { body: JSON.stringify({ id, name: `Student ${id}` }) });
 const told = () => schedule.mock.calls.map(([request]) => [request.content.title, request.content.data]);

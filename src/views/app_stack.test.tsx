@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../test/app_state';
-import { ActivePageController } from '../controllers/active_page_controller';
+import { resetAppState, renderWithProviders } from '../../test/app_state';
 import { CourseViewController } from '../controllers/course_view_controller';
 import { registry } from '../controllers/registry';
 import { SavedFilesController } from '../controllers/saved_files_controller';
@@ -11,7 +10,6 @@ import { DialogHelper } from '../services/dialog_helper';
 import { navigationRef, Navigator } from '../services/navigation';
 import { registerControllers } from '../main';
 import { AppStack, type FirstRoute } from './app_stack';
-import { StorageHelper } from '../utils/storage_helper';
 import { english } from '../utils/texts/english';
 
 const NOTICE = { id: 1, title: 'Sports day', message: 'Bring water.', created_at: '2026-01-05T10:00:00Z' };
@@ -31,10 +29,8 @@ function breakNoticeScreen() {
 
 let session: SessionController;
 beforeEach(async () => {
-  await StorageHelper.write('Bearer t');
-  registry.reset();
-  registry.put(ActivePageController, new ActivePageController());
-  session = registry.put(SessionController, new SessionController());
+  await resetAppState({ token: 'Bearer t', session: 'registered' });
+  session = registry.find(SessionController);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,15 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { resetAppState, renderWithProviders } from '../../test/app_state';
 import noticePage from '../../test/fixtures/notice_page.json';
 import { registry } from '../controllers/registry';
 import { SessionController } from '../controllers/session_controller';
 import { registerControllers } from '../main';
 import { BaseClient } from '../services/base_client';
 import { navigationRef, type RootStackParamList } from '../services/navigation';
-import { StorageHelper } from '../utils/storage_helper';
 import { AppStack } from './app_stack';
 
 // A phone with a status bar and three-button navigation, drawn edge to edge.
@@ -156,8 +154,7 @@ async function show<R extends keyof RootStackParamList>(name: R, params: RootSta
 }
 
 beforeEach(async () => {
-  await StorageHelper.write('Bearer t');
-  registry.reset();
+  await resetAppState({ token: 'Bearer t' });
   registerControllers();
   registry.find(SessionController).begin();
   jest.spyOn(BaseClient.prototype, 'get').mockImplementation(async (path: string) => {
@@ -165,13 +162,7 @@ beforeEach(async () => {
     if (!answer) throw new Error(`no stand-in answer for ${path}`);
     return JSON.stringify(answer[1]);
   });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider>
-        <AppStack initialRoute="Login" />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<AppStack initialRoute="Login" />, { initialMetrics: METRICS });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,22 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { resetAppState, renderWithProviders } from '../../test/app_state';
 import { DialogHelper } from '../services/dialog_helper';
 import { DialogHost } from './dialog_host';
 import { fonts, palettes, themeFor } from './theme';
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  DialogHelper.stack.dialogs.splice(0);
+  await resetAppState();
 });
 afterEach(() => jest.useRealTimers());
 
 function host() {
-  return render(
-    <PaperProvider>
-      <DialogHost />
-    </PaperProvider>,
-  );
+  return renderWithProviders(<DialogHost />);
 }
 
 it('shows the loading dialog, then an error whose "Ok" closes it', () => {
@@ -90,11 +86,7 @@ describe('a two-choice question', () => {
 
 it.each(['light', 'dark'] as const)("draws its dialogs in the app's own roles and faces, %s", (scheme) => {
   const palette = palettes[scheme];
-  render(
-    <PaperProvider theme={themeFor(scheme)}>
-      <DialogHost />
-    </PaperProvider>,
-  );
+  renderWithProviders(<DialogHost />, { theme: themeFor(scheme) });
   act(() => DialogHelper.showErrorDialog('No Internet connection'));
   expect(screen.getByTestId('dialog-surface')).toHaveStyle({ backgroundColor: palette.card });
   expect(screen.getByText('Error')).toHaveStyle({ fontFamily: fonts.semiBold, color: palette.text });

@@ -1,59 +1,29 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { OrientationLock } from 'expo-screen-orientation';
 import { BackHandler, Dimensions, Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { resetAppState, renderWithProviders } from '../../test/app_state';
 import { pressBackKey } from '../../test/back_key';
 import { nativeModule } from '../../test/native_module';
-import { ActivePageController } from '../controllers/active_page_controller';
-import { CourseListController } from '../controllers/course_list_controller';
-import { CourseViewController } from '../controllers/course_view_controller';
-import { NoticeController } from '../controllers/notice_controller';
 import { QuizController } from '../controllers/quiz_controller';
 import { registry } from '../controllers/registry';
-import { SavedFilesController } from '../controllers/saved_files_controller';
-import { CourseSaveController } from '../controllers/course_save_controller';
-import { SessionController } from '../controllers/session_controller';
 import { BaseClient } from '../services/base_client';
 import { DialogHelper } from '../services/dialog_helper';
 import { AppStack } from './app_stack';
 import { DialogHost } from './dialog_host';
 import { navigationRef, Navigator } from '../services/navigation';
-import { StorageHelper } from '../utils/storage_helper';
-
-// Controllers that start no request: only the stack and the dialogs are under test.
-class QuietCourses extends CourseListController {
-  override onInit() {}
-}
-class QuietCourse extends CourseViewController {
-  override onInit() {}
-}
-class QuietNotices extends NoticeController {
-  override onInit() {}
-}
 
 let exitApp: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers();
-  await StorageHelper.write('Bearer t');
-  registry.reset();
-  registry.put(ActivePageController, new ActivePageController());
-  registry.put(SessionController, new SessionController()).begin();
-  registry.lazyPut(CourseListController, () => new QuietCourses());
-  registry.lazyPut(CourseViewController, () => new QuietCourse());
-  registry.put(SavedFilesController, new SavedFilesController());
-  registry.lazyPut(CourseSaveController, () => new CourseSaveController());
-  registry.lazyPut(NoticeController, () => new QuietNotices());
-  DialogHelper.stack.dialogs.splice(0);
+  // Controllers that start no request: only the stack and the dialogs are under test.
+  await resetAppState({ token: 'Bearer t', session: 'begun', screens: 'quiet' });
   jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue('[]');
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <AppStack initialRoute="Home" />
-        <DialogHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <>
+      <AppStack initialRoute="Home" />
+      <DialogHost />
+    </>,
   );
 });
 

@@ -1,31 +1,13 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { resetAppState, renderWithProviders } from '../../test/app_state';
 import { ActivePageController } from '../controllers/active_page_controller';
-import { CourseListController } from '../controllers/course_list_controller';
-import { CourseViewController } from '../controllers/course_view_controller';
-import { NoticeController } from '../controllers/notice_controller';
 import { registry } from '../controllers/registry';
-import { SavedFilesController } from '../controllers/saved_files_controller';
-import { CourseSaveController } from '../controllers/course_save_controller';
-import { SessionController } from '../controllers/session_controller';
 import { FetchDataException } from '../services/app_exceptions';
 import { BaseClient } from '../services/base_client';
 import { Navigator } from '../services/navigation';
-import { StorageHelper } from '../utils/storage_helper';
 import { AppStack } from './app_stack';
 
-beforeEach(async () => {
-  await StorageHelper.write('Bearer t');
-  registry.reset();
-  registry.put(ActivePageController, new ActivePageController());
-  registry.put(SessionController, new SessionController()).begin();
-  registry.lazyPut(CourseListController, () => new CourseListController());
-  registry.lazyPut(CourseViewController, () => new CourseViewController());
-  registry.put(SavedFilesController, new SavedFilesController());
-  registry.lazyPut(CourseSaveController, () => new CourseSaveController());
-  registry.lazyPut(NoticeController, () => new NoticeController());
-});
+beforeEach(() => resetAppState({ token: 'Bearer t', session: 'begun', screens: 'live' }));
 afterEach(() => jest.restoreAllMocks());
 
 /** No progress indicator anywhere: the title bars and the screens under the top one included. */
@@ -35,13 +17,7 @@ function expectNoSpinner(where: string) {
 
 it('once every read has failed, no progress indicator is left anywhere in the app', async () => {
   jest.spyOn(BaseClient.prototype, 'get').mockRejectedValue(new FetchDataException('No Internet connection'));
-  render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <AppStack initialRoute="Home" />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<AppStack initialRoute="Home" />);
   // Each failed screen offers its own "Try again"; a covered screen's is hidden, not gone.
   const settled = (tryAgains: number) => waitFor(() => expect(screen.getAllByText('Try again', { includeHiddenElements: true })).toHaveLength(tryAgains));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { renderWithProviders } from '../../test/app_state';
 import { FetchDataException } from '../services/app_exceptions';
 import { english } from '../utils/texts/english';
 import { CONNECTING_AFTER_MS, FADE_IN_MS, SPLASH_DELAY_MS, SlideUp, SplashScreen, StartUpFailure } from './splash_screen';
@@ -30,13 +30,14 @@ it('with the phone asking for no motion, the logo is shown whole at once, the ch
   const choose = jest.fn(async () => 'Login');
   const onChosen = jest.fn();
   const done = jest.fn();
-  render(
-    <PaperProvider theme={themeFor('dark', true)}>
+  renderWithProviders(
+    <>
       <SplashScreen choose={choose} onChosen={onChosen} signIn="Login" />
       <SlideUp onDone={done}>
         <Text>First screen</Text>
       </SlideUp>
-    </PaperProvider>,
+    </>,
+    { theme: themeFor('dark', true) },
   );
   const { opacity } = StyleSheet.flatten(screen.UNSAFE_getByType(Animated.Image).props.style) as { opacity: Animated.Value };
   expect((opacity as unknown as { __getValue: () => number }).__getValue()).toBe(1);
@@ -53,11 +54,7 @@ it('a check that failed says what failed; "Try again" checks anew, "Sign in" goe
   const failed: StartUpFailure = { failure: new FetchDataException('No Internet connection') };
   const choose = jest.fn<Promise<string | StartUpFailure>, []>(async () => failed);
   const onChosen = jest.fn();
-  render(
-    <PaperProvider>
-      <SplashScreen choose={choose} onChosen={onChosen} signIn="Login" />
-    </PaperProvider>,
-  );
+  renderWithProviders(<SplashScreen choose={choose} onChosen={onChosen} signIn="Login" />);
   await act(async () => jest.advanceTimersByTime(FADE_IN_MS));
   expect(screen.getByText('Could not check your sign-in. No Internet connection')).toBeTruthy();
 
@@ -71,11 +68,7 @@ it('a check that failed says what failed; "Try again" checks anew, "Sign in" goe
 
 it('"Sign in" after a failed check leaves the splash without the wait', async () => {
   const onChosen = jest.fn();
-  render(
-    <PaperProvider>
-      <SplashScreen choose={async () => ({ failure: new Error('x') })} onChosen={onChosen} signIn="Login" />
-    </PaperProvider>,
-  );
+  renderWithProviders(<SplashScreen choose={async () => ({ failure: new Error('x') })} onChosen={onChosen} signIn="Login" />);
   await act(async () => jest.advanceTimersByTime(FADE_IN_MS));
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   expect(onChosen.mock.calls).toEqual([['Login']]);
@@ -86,15 +79,13 @@ it.each([
   ['without saved files it does not offer them', false, []],
 ])('a failed check %s', async (_case, hasSavedFiles, chosen) => {
   const onChosen = jest.fn();
-  render(
-    <PaperProvider>
-      <SplashScreen
-        choose={async () => ({ failure: new FetchDataException('No Internet connection'), hasSavedFiles })}
-        onChosen={onChosen}
-        signIn="Login"
-        savedFiles="SavedFiles"
-      />
-    </PaperProvider>,
+  renderWithProviders(
+    <SplashScreen
+      choose={async () => ({ failure: new FetchDataException('No Internet connection'), hasSavedFiles })}
+      onChosen={onChosen}
+      signIn="Login"
+      savedFiles="SavedFiles"
+    />,
   );
   await act(async () => jest.advanceTimersByTime(FADE_IN_MS));
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { PaperProvider } from 'react-native-paper';
-import { ActivePageController } from '../../controllers/active_page_controller';
+import { resetAppState, renderWithProviders } from '../../../test/app_state';
 import { ContinueController } from '../../controllers/continue_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { registry } from '../../controllers/registry';
 import { CourseViewModel } from '../../models/course_view_model';
-import { ProfileModel } from '../../models/profile_model';
 import { Navigator } from '../../services/navigation';
 import { registerStudentStores } from '../../services/student_stores';
 import { StudentThings } from '../../services/student_things';
@@ -22,9 +20,7 @@ const COURSE = {
 };
 
 async function asStudent(id: string): Promise<ContinueController> {
-  registry.reset();
-  await StudentThings.claim(id);
-  registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id }));
+  await resetAppState({ owner: id });
   registry.lazyPut(CourseViewController, () => new CourseViewController());
   const controller = registry.put(ContinueController, new ContinueController());
   await controller.ready;
@@ -32,11 +28,7 @@ async function asStudent(id: string): Promise<ContinueController> {
 }
 
 function showCard() {
-  render(
-    <PaperProvider>
-      <ContinueCard />
-    </PaperProvider>,
-  );
+  renderWithProviders(<ContinueCard />);
 }
 
 beforeEach(() => StudentThings.forget());

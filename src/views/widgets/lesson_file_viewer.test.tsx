@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Pdf from 'react-native-pdf';
+import { resetAppState, renderWithProviders } from '../../../test/app_state';
 import { nativeDownloads } from '../../../test/blob_util_native';
 import { downloaded, PDF_BYTES } from '../../../test/saved_files';
 import { registry } from '../../controllers/registry';
@@ -9,17 +9,9 @@ import { Navigator } from '../../services/navigation';
 import { SavedFileStore } from '../../services/saved_file_store';
 import { LessonFileViewer } from './lesson_file_viewer';
 import { WAITING_AFTER_MS } from './download_progress';
-import { StudentThings } from '../../services/student_things';
 import { english } from '../../utils/texts/english';
 import { byteSize } from '../../utils/byte_size';
 import { REQUEST_TIMEOUT_MS } from '../../services/base_client';
-
-jest.mock('react-native-pdf', () => ({
-  __esModule: true,
-  default: function NativePdfView() {
-    return null;
-  },
-}));
 
 const URL = 'https://lms.example.edu/uploads/lessonResourses/algebra-notes.pdf';
 const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
@@ -27,19 +19,14 @@ const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' a
 let savedFiles: SavedFilesController;
 beforeEach(async () => {
   nativeDownloads.length = 0;
-  registry.reset();
   await SavedFileStore.clear();
-  await StudentThings.claim('7');
+  await resetAppState({ owner: '7' });
   savedFiles = registry.put(SavedFilesController, new SavedFilesController());
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function open() {
-  render(
-    <PaperProvider>
-      <LessonFileViewer url={URL} {...NOTES} />
-    </PaperProvider>,
-  );
+  renderWithProviders(<LessonFileViewer url={URL} {...NOTES} />);
   await act(() => savedFiles.load());
 }
 

@@ -1,15 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { ActivePageController } from '../../controllers/active_page_controller';
 import { CourseListController } from '../../controllers/course_list_controller';
 import { CourseViewController } from '../../controllers/course_view_controller';
 import { NoticeController } from '../../controllers/notice_controller';
 import { registry } from '../../controllers/registry';
-import { SavedFilesController } from '../../controllers/saved_files_controller';
-import { CourseSaveController } from '../../controllers/course_save_controller';
 import { FetchDataException, UnreachedError } from '../../services/app_exceptions';
 import { SessionController } from '../../controllers/session_controller';
 import { english } from '../../utils/texts/english';
@@ -22,11 +18,8 @@ import { CourseViewPage } from '../pages/course_view_page';
 import { NoticeListPage } from '../pages/notice_list_page';
 import { QuizListPage } from '../pages/quiz_list_page';
 import { QuizPage } from '../pages/quiz_page';
-import { StorageHelper } from '../../utils/storage_helper';
-import { ProfileModel } from '../../models/profile_model';
 import { ReadCopies } from '../../services/read_copies';
-import { StudentThings } from '../../services/student_things';
-import { ConnectionController } from '../../controllers/connection_controller';
+import { resetAppState, renderWithProviders } from '../../../test/app_state';
 import { setNetwork } from '../../../test/network_state';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -90,29 +83,23 @@ const SCREENS: [string, () => ReactElement, string, string][] = [
   ],
 ];
 
+/** Off the screen first, so nothing drawn hears of the release; before the set-up's own end, which brings the network back. */
+function release() {
+  cleanup();
+  registry.releaseAll([]);
+  jest.restoreAllMocks();
+}
+
 describe.each(SCREENS)('%s', (_name, mount, body, shownAfter) => {
-  beforeEach(async () => {
-    await StorageHelper.write('Bearer t');
-    registry.reset();
-    DialogHelper.stack.dialogs.splice(0);
-    registry.put(ActivePageController, new ActivePageController());
-    registry.put(CourseViewController, new CourseViewController());
-    registry.put(SavedFilesController, new SavedFilesController());
-    registry.lazyPut(CourseSaveController, () => new CourseSaveController());
-  });
-  afterEach(() => {
-    // Off the screen first, so nothing drawn hears of the release.
-    cleanup();
-    registry.releaseAll([]);
-    jest.restoreAllMocks();
-  });
+  beforeEach(() => resetAppState({ token: 'Bearer t', screens: 'live' }));
+  afterEach(release);
 
   it.each<[string, () => Promise<string>]>([
     ['no connection', () => Promise.reject(new FetchDataException('No Internet connection'))],
     ['malformed JSON', async () => '{"broken":'],
   ])('after %s says what went wrong in place of the spinner; "Try again" loads it', async (_kind, failing) => {
     const get = jest.spyOn(BaseClient.prototype, 'get').mockImplementationOnce(failing).mockResolvedValue(body);
-    render(<PaperProvider>{mount()}</PaperProvider>);
+    renderWithProviders(mount());
     const tryAgain = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => fireEvent.press(tryAgain));
@@ -126,26 +113,15 @@ const PATHS = ['/api/courses', '/api/courses/4', '/api/courses/4/quizzes', '/api
 
 describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s read before', (name, mount, body, shownAfter, path) => {
   beforeEach(async () => {
-    await StorageHelper.write('Bearer t');
     await ReadCopies.clear();
-    await StudentThings.claim('7');
-    registry.reset();
-    DialogHelper.stack.dialogs.splice(0);
-    registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
-    registry.put(CourseViewController, new CourseViewController());
-    registry.put(SavedFilesController, new SavedFilesController());
-    registry.lazyPut(CourseSaveController, () => new CourseSaveController());
+    await resetAppState({ token: 'Bearer t', owner: '7', screens: 'live' });
     await ReadCopies.keep('7', path, body, Date.parse('2026-12-21T04:42:00Z'));
   });
-  afterEach(() => {
-    cleanup();
-    registry.releaseAll([]);
-    jest.restoreAllMocks();
-  });
+  afterEach(release);
 
   it('after a failed read shows the copy under the failure and its time, with "Try again" but in a quiz', async () => {
     jest.spyOn(BaseClient.prototype, 'get').mockRejectedValueOnce(new FetchDataException('No Internet connection')).mockResolvedValue(body);
-    render(<PaperProvider>{mount()}</PaperProvider>);
+    renderWithProviders(mount());
     const line = await screen.findByRole('alert');
     expect(line).toHaveTextContent('No connection.\nLast opened 21 Dec 2026, 10:42 AM.');
     expect(screen.getByText(shownAfter)).toBeTruthy();
@@ -163,28 +139,16 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s read bef
 
 describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s offline', (_name, mount, body, shownAfter, path) => {
   beforeEach(async () => {
-    await StorageHelper.write('Bearer t');
     await ReadCopies.clear();
-    await StudentThings.claim('7');
-    registry.reset();
-    DialogHelper.stack.dialogs.splice(0);
-    registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '7' }));
-    registry.put(CourseViewController, new CourseViewController());
-    registry.put(SavedFilesController, new SavedFilesController());
-    registry.lazyPut(CourseSaveController, () => new CourseSaveController());
     setNetwork(false);
-    await registry.put(ConnectionController, new ConnectionController()).ready;
+    await resetAppState({ token: 'Bearer t', owner: '7', screens: 'live', connection: true });
   });
-  afterEach(() => {
-    cleanup();
-    registry.releaseAll([]);
-    jest.restoreAllMocks();
-  });
+  afterEach(release);
 
   it('shows the copy under one line with its time, no dialog and no request; back online the line goes', async () => {
     await ReadCopies.keep('7', path, body, Date.parse('2026-12-21T04:42:00Z'));
     const get = jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(body);
-    render(<PaperProvider>{mount()}</PaperProvider>);
+    renderWithProviders(mount());
     expect(await screen.findByRole('alert')).toHaveTextContent('You are offline. Last opened 21 Dec 2026, 10:42 AM.');
     expect(screen.getByText(shownAfter)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -196,7 +160,7 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s offline'
 
   it('without a copy says it was not opened on this phone, with "Try again"; back online it loads', async () => {
     const get = jest.spyOn(BaseClient.prototype, 'get').mockResolvedValue(body);
-    render(<PaperProvider>{mount()}</PaperProvider>);
+    renderWithProviders(mount());
     expect(await screen.findByText('You are offline. This has not been opened on this phone yet.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect([get.mock.calls, DialogHelper.stack.dialogs]).toEqual([[], []]);
@@ -207,16 +171,13 @@ describe.each(SCREENS.map((row, i) => [...row, PATHS[i]] as const))('%s offline'
 });
 
 describe('while the school is out of reach', () => {
-  beforeEach(() => {
-    registry.reset();
-    registry.put(SessionController, new SessionController());
-  });
-  afterEach(() => registry.releaseAll([]));
+  beforeEach(() => resetAppState({ session: 'registered' }));
+  afterEach(release);
 
   it('a screen with no copy says so and why, and "Try again" checks the sign-in rather than reading', () => {
     const checkAgain = jest.spyOn(registry.find(SessionController), 'checkAgain').mockResolvedValue();
     const onRetry = jest.fn();
-    render(<LoadFailure failure={new UnreachedError(new FetchDataException(english.noConnection))} onRetry={onRetry} />);
+    renderWithProviders(<LoadFailure failure={new UnreachedError(new FetchDataException(english.noConnection))} onRetry={onRetry} />);
     expect(screen.getByRole('alert')).toHaveTextContent(`${english.notOpenedUnreached} ${english.noConnection}`);
     fireEvent.press(screen.getByRole('button', { name: english.tryAgain }));
     expect([checkAgain.mock.calls.length, onRetry.mock.calls.length]).toEqual([1, 0]);

@@ -1,13 +1,11 @@
-import { render, screen, waitFor, fireEvent } from '@testing-library/react-native';
+import { screen, waitFor, fireEvent } from '@testing-library/react-native';
 import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
-import { PaperProvider } from 'react-native-paper';
-import { ProfileModel } from '../../models/profile_model';
+import { resetAppState, renderWithProviders } from '../../../test/app_state';
 import { StudentThings } from '../../services/student_things';
 import { registerStudentStores } from '../../services/student_stores';
 import { english } from '../../utils/texts/english';
 import { NoticeAlertsSwitch } from './notice_alerts_switch';
-import { ActivePageController } from '../../controllers/active_page_controller';
 import { NoticeAlertsController } from '../../controllers/notice_alerts_controller';
 import { registry } from '../../controllers/registry';
 
@@ -25,10 +23,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   // Android 13, never asked.
   current.mockResolvedValue(answer('undetermined', true));
-  registry.reset();
   await StudentThings.forget();
-  await StudentThings.claim('1');
-  registry.put(ActivePageController, new ActivePageController()).setProfile(new ProfileModel({ id: '1' }));
+  await resetAppState({ owner: '1' });
 });
 
 async function alerts(): Promise<NoticeAlertsController> {
@@ -67,11 +63,7 @@ describe('the permission to notify, on Android 13 and later', () => {
   it('turning the switch on asks; refused, the switch says how to allow it in the settings', async () => {
     ask.mockResolvedValue(answer('denied', false));
     const controller = await alerts();
-    render(
-      <PaperProvider>
-        <NoticeAlertsSwitch />
-      </PaperProvider>,
-    );
+    renderWithProviders(<NoticeAlertsSwitch />);
     const toggle = screen.getByRole('switch', { name: english.tellMeAboutNotices });
     expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByText(english.tellMeWhy)).toBeTruthy();

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { setNetwork } from '../../../test/network_state';
+import { resetAppState } from '../../../test/app_state';
 import { ConnectionController } from '../../controllers/connection_controller';
 import { registry } from '../../controllers/registry';
 import { english } from '../../utils/texts/english';
 import { OfflineMark } from './offline_mark';
 
 describe('the offline mark', () => {
-  beforeEach(() => registry.reset());
+  beforeEach(() => resetAppState());
   afterEach(() => registry.releaseAll([]));
 
   it('shows while the phone has no network, before any read, and goes when the connection returns', async () => {

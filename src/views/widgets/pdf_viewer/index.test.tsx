@@ -3,14 +3,6 @@ import Pdf from 'react-native-pdf';
 import { PdfViewer } from './index';
 import { english } from '../../../utils/texts/english';
 
-// The native view itself cannot draw under Jest; a named stand-in takes its props.
-jest.mock('react-native-pdf', () => ({
-  __esModule: true,
-  default: function NativePdfView() {
-    return null;
-  },
-}));
-
 const FILE = 'file:///data/user/0/app/cache/lesson-1';
 
 it('shows the checked file from the phone, one continuous scroll', () => {

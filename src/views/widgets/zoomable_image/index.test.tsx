@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { renderWithProviders } from '../../../../test/app_state';
 import { ZoomableImage } from './index';
 import { MAX_ZOOM } from './types';
 import { english } from '../../../utils/texts/english';
@@ -17,11 +17,7 @@ function imageSize(outcome: { width: number; height: number } | Error) {
 }
 
 async function open() {
-  render(
-    <PaperProvider>
-      <ZoomableImage uri={URL} label="Cell" />
-    </PaperProvider>,
-  );
+  renderWithProviders(<ZoomableImage uri={URL} label="Cell" />);
   await act(async () => undefined);
 }
 
