@@ -39,13 +39,13 @@ export type AppState = {
 };
 
 // Stand-ins that start no read, so only what the test drives reaches the server.
-class QuietCourses extends CourseListController {
+export class QuietCourses extends CourseListController {
   override onInit() {}
 }
-class QuietCourse extends CourseViewController {
+export class QuietCourse extends CourseViewController {
   override onInit() {}
 }
-class QuietNotices extends NoticeController {
+export class QuietNotices extends NoticeController {
   override onInit() {}
 }
 

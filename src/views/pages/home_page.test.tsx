@@ -11,18 +11,7 @@ import { ClassRoomPage } from './class_room_page';
 import { ExamCenterPage } from './exam_center_page';
 import { HomePage, HomeView } from './home_page';
 import { NoticeListPage } from './notice_list_page';
-import { renderWithProviders, resetAppState } from '../../../test/app_state';
-
-// Stand-ins that start no request, so only the home screen is under test.
-class QuietCourses extends CourseListController {
-  override onInit() {}
-}
-class QuietCourse extends CourseViewController {
-  override onInit() {}
-}
-class QuietNotices extends NoticeController {
-  override onInit() {}
-}
+import { QuietCourse, QuietCourses, QuietNotices, renderWithProviders, resetAppState } from '../../../test/app_state';
 
 let created: string[];
 beforeEach(async () => {
