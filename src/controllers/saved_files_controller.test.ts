@@ -10,6 +10,9 @@ import { setNetwork } from '../../test/network_state';
 import { ConnectionController } from './connection_controller';
 import { UnreachedError } from '../services/app_exceptions';
 import { resetAppState } from '../../test/app_state';
+import { byteSize } from '../utils/byte_size';
+import { planText } from './course_save';
+import { KEEP_FREE_BYTES } from './save_plan';
 
 const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
 const CELL = { name: 'cell-diagram.png', title: 'Cell', kind: 'image' as const };
@@ -80,7 +83,6 @@ describe('a save that fails says so and leaves nothing half-written', () => {
           throw new Error('ENOSPC');
         }),
     ],
-    ['the phone has less free space than the file', () => jest.spyOn(Paths, 'availableDiskSpace', 'get').mockReturnValue(PDF_BYTES.length - 1)],
   ])('%s', async (_case, breakIt) => {
     const controller = await loaded();
     await controller.save(downloaded(PNG_BYTES, 'image/png'), CELL);
@@ -93,6 +95,39 @@ describe('a save that fails says so and leaves nothing half-written', () => {
     jest.restoreAllMocks();
     expect(savedFolder()).toEqual(before);
     expect((await loaded()).files.map((f) => f.name)).toEqual([CELL.name]);
+  });
+});
+
+describe('a file saved alone must leave 200 MB free on the phone', () => {
+  const SIZE = PDF_BYTES.length;
+  const refused = (free: number) => english.notEnoughSpace(planText([{ size: SIZE }]), byteSize(free), byteSize(KEEP_FREE_BYTES));
+
+  it.each<[string, number, boolean, string | undefined]>([
+    // case, bytes free, saved with its course, the error said
+    ['leaves exactly 200 MB', KEEP_FREE_BYTES + SIZE, false, undefined],
+    ['would leave a byte less', KEEP_FREE_BYTES + SIZE - 1, false, refused(KEEP_FREE_BYTES + SIZE - 1)],
+    ['would leave a byte less, saved with its course (measured with its plan)', KEEP_FREE_BYTES + SIZE - 1, true, undefined],
+    ['has less free than the file itself, saved with its course', SIZE - 1, true, english.saveFailed],
+  ])('the phone %s', async (_case, free, withCourse, error) => {
+    const controller = await loaded();
+    await controller.save(downloaded(PNG_BYTES, 'image/png'), CELL);
+    const before = savedFolder();
+    jest.spyOn(Paths, 'availableDiskSpace', 'get').mockReturnValue(free);
+    await controller.save(downloaded(PDF_BYTES), { ...NOTES, withCourse });
+    expect(errors.mock.calls).toEqual(error === undefined ? [] : [[error]]);
+    expect(controller.saving.size).toBe(0);
+    const names = (await loaded()).files.map((f) => f.name);
+    if (error === undefined) return expect(names).toEqual([CELL.name, NOTES.name]);
+    expect(names).toEqual([CELL.name]);
+    expect(savedFolder()).toEqual(before);
+    // Once there is room, the same file saves.
+    jest.restoreAllMocks();
+    await controller.save(downloaded(PDF_BYTES), NOTES);
+    expect(controller.savedAs(NOTES.name)?.size).toBe(SIZE);
+  });
+
+  it('words the refusal with the sizes said', () => {
+    expect(refused(150 * 1000 * 1000)).toBe(`Not enough space: 1 file, about ${byteSize(SIZE)}, and the phone has 150 MB free. Saving must leave 200 MB free.`);
   });
 });
 

@@ -7,7 +7,9 @@ import type { LessonFile } from '../services/lesson_file_types';
 import { SavedFileStore } from '../services/saved_file_store';
 import { StudentThings } from '../services/student_things';
 import { ConnectionController } from './connection_controller';
+import { planText } from './course_save';
 import { Controller, registry } from './registry';
+import { spaceRefusal } from './save_plan';
 import { texts } from '../utils/language';
 
 /**
@@ -99,11 +101,20 @@ export class SavedFilesController extends Controller {
     return (await StudentThings.openTo(owner)) && round === this._round;
   }
 
-  /** Keeps a checked download; a failure says so and leaves nothing stored. */
+  /**
+   * Keeps a checked download; a failure says so and leaves nothing stored.
+   * Saved alone (the viewer's file), it is refused with the sizes said where it
+   * would leave too little space; a course's files were measured with its plan.
+   */
   async save(file: LessonFile, fields: { name: string; title: string; kind: SavedFileModel['kind']; withCourse?: boolean }): Promise<void> {
     if (this.saving.has(fields.name)) return;
     runInAction(() => (this.saving = new Set([...this.saving, fields.name])));
     try {
+      const refusal = fields.withCourse ? undefined : await spaceRefusal([file], planText([file]));
+      if (refusal !== undefined) {
+        DialogHelper.showErrorDialog(refusal);
+        return;
+      }
       // Checked as it writes: the session that showed the file may have ended in another tab.
       const round = this._round;
       let saved: SavedFileModel | undefined;

@@ -12,6 +12,10 @@ import { WAITING_AFTER_MS } from './download_progress';
 import { english } from '../../utils/texts/english';
 import { byteSize } from '../../utils/byte_size';
 import { REQUEST_TIMEOUT_MS } from '../../services/base_client';
+import { Paths } from 'expo-file-system';
+import { planText } from '../../controllers/course_save';
+import { KEEP_FREE_BYTES } from '../../controllers/save_plan';
+import { DialogHelper } from '../../services/dialog_helper';
 
 const URL = 'https://lms.example.edu/uploads/lessonResourses/algebra-notes.pdf';
 const NOTES = { name: 'algebra-notes.pdf', title: 'Algebra notes', kind: 'pdf' as const };
@@ -80,6 +84,19 @@ it('"Save for offline" keeps the shown file; a saved file opens at once with no 
   await act(async () => undefined);
   expect(nativeDownloads).toEqual([]);
   expect(screen.UNSAFE_getByType(Pdf).props.source.uri).toMatch(/saved_files\/file-/);
+  expect(screen.getByLabelText(english.savedForOffline)).toBeTruthy();
+});
+
+it('"Save for offline" refused for space says the sizes, keeps the file shown and can be tried again', async () => {
+  const free = jest.spyOn(Paths, 'availableDiskSpace', 'get').mockReturnValue(KEEP_FREE_BYTES);
+  await open();
+  await act(async () => download().finish(200, { 'Content-Type': 'application/pdf' }, PDF_BYTES));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: english.saveForOffline })));
+  expect(DialogHelper.stack.top).toEqual({ kind: 'error', message: english.notEnoughSpace(planText([{ size: PDF_BYTES.length }]), '200 MB', '200 MB') });
+  expect(await SavedFileStore.list()).toEqual([]);
+  expect(screen.UNSAFE_getByType(Pdf).props.source.uri).toBeTruthy();
+  free.mockRestore();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: english.saveForOffline })));
   expect(screen.getByLabelText(english.savedForOffline)).toBeTruthy();
 });
 
