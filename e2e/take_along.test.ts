@@ -21,6 +21,8 @@ import {
 } from './harness';
 
 const BIOLOGY = 'Biology: Cells to Systems';
+/** Set in the page: the browser's estimate says 150 MB free. */
+type TightSpace = { tightSpace?: boolean };
 
 /** Every request to the server fails as with no connection, and the browser says it is offline; from the next load on with `fromStart`. */
 async function goOffline(page: Page, { fromStart = false } = {}): Promise<string[]> {
@@ -184,6 +186,31 @@ test("the token refused at the re-check after home opened from the copies, then 
   await expect(page.getByRole('heading', { name: 'Saved courses' })).toHaveCount(0);
   expect(await storedCounts(page)).toEqual([0, 0]);
   expect((await keptCopies(page)).filter((copy) => copy.pin !== undefined || copy.owner === String(seed.users[0].id))).toEqual([]);
+});
+
+test('a file saved alone from its viewer is refused where it would leave less than 200 MB free, the file still shown; with room it saves', async ({ page }) => {
+  await page.addInitScript(() => {
+    const real = StorageManager.prototype.estimate;
+    (globalThis as TightSpace).tightSpace = true;
+    StorageManager.prototype.estimate = function (this: StorageManager) {
+      return (globalThis as TightSpace).tightSpace ? Promise.resolve({ quota: 150_000_000, usage: 0 }) : real.call(this);
+    };
+  });
+  await openSignedIn(page);
+  await card(page, 'Physics for Class 9').click();
+  await button(page, 'Motion').click();
+  await button(page, 'Speed and Velocity').click();
+  await button(page, 'Speed and Velocity: Class Notes').click();
+  await button(page, 'Save for offline').click();
+  await expect(page.getByText(/^Not enough space: 1 file, about [\d.]+ KB, and the phone has 150 MB free\. Saving must leave 200 MB free\.$/)).toBeVisible();
+  await button(page, 'Ok').click();
+  await expect(pdfFrame(page)).toHaveAttribute('src', /^blob:/);
+  expect(await savedIndex(page)).toEqual([]);
+
+  await page.evaluate(() => ((globalThis as TightSpace).tightSpace = false));
+  await button(page, 'Save for offline').click();
+  await expect(page.getByText('Saved for offline')).toBeVisible();
+  expect((await savedIndex(page)).map((file) => file.name)).toHaveLength(1);
 });
 
 test('Account lists the saved course with its size; "Delete" takes its files and copies and nothing else, not a file saved alone before', async ({ page }) => {
