@@ -51,3 +51,19 @@ describe('a tapped notification', () => {
     expect(await opened(owner, data)).toEqual(expected);
   });
 });
+
+it('a tap heard as the listener is replaced opens once, in the listener that stays', async () => {
+  await StudentThings.claim('A');
+  emitter.getLastNotificationResponse.mockReturnValue({
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: { date: 0, request: { identifier: 'started-the-app', trigger: null, content: { title: '3 new notices', body: null, data: { student: 'A' } } } },
+  });
+  const [first, second] = [jest.fn(), jest.fn()];
+  NoticeWatch.onOpened(first)();
+  NoticeWatch.onOpened(second);
+  NoticeWatch.onOpened(second);
+  // Asked after the three taps' questions, so answered after them.
+  await StudentThings.owner();
+  expect(second).toHaveBeenCalledTimes(1);
+  expect(first).not.toHaveBeenCalled();
+});

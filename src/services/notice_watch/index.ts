@@ -79,12 +79,15 @@ export const NoticeWatch = {
   onOpened(opened: (notification: NoticeNotification) => void): () => void {
     let listening = true;
     const once = async (response: Notifications.NotificationResponse | null) => {
-      if (response === null || response.notification.request.identifier === handled) return;
-      handled = response.notification.request.identifier;
+      if (response === null) return;
       const notification = notificationOf(response);
       // A notification left from another student carries their copy of the notice: the board reads afresh.
       const isTheirs = await StudentThings.openTo(notification.student);
-      if (listening) opened(isTheirs ? notification : { title: notification.title });
+      // Marked handled only by the listener that opens it, so one ended meanwhile loses no tap.
+      const { identifier } = response.notification.request;
+      if (!listening || identifier === handled) return;
+      handled = identifier;
+      opened(isTheirs ? notification : { title: notification.title });
     };
     // The tap that started the app came before anyone listened.
     void once(Notifications.getLastNotificationResponse());
