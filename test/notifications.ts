@@ -12,6 +12,9 @@ export const notificationsMock = () => ({
   scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
   getLastNotificationResponse: jest.fn(() => null),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  dismissAllNotificationsAsync: jest.fn(async () => undefined),
+  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
+  clearLastNotificationResponse: jest.fn(),
 });
 
 export const taskManagerMock = () => ({

@@ -5,6 +5,7 @@ import { wantsNoticeAlerts } from '../services/notice_look';
 import { NoticeWatch } from '../services/notice_watch';
 import { LOOK_EVERY_MINUTES, type NotificationPermission } from '../services/notice_watch/types';
 import { OwnedNotes } from '../services/owned_notes';
+import { StudentThings } from '../services/student_things';
 import { ActivePageController } from './active_page_controller';
 import { Controller, registry } from './registry';
 
@@ -138,7 +139,8 @@ export class NoticeAlertsController extends Controller {
   /** The background look runs exactly while the student is told. */
   private async _follow(): Promise<void> {
     try {
-      if (this.isOn) await NoticeWatch.start(LOOK_EVERY_MINUTES);
+      // In turn with claims: a sign-out or another student's sign-in meanwhile leaves no look behind.
+      if (this.isOn) await StudentThings.writeFor(this._owner(), () => NoticeWatch.start(LOOK_EVERY_MINUTES));
       else if (this.isAvailable) await NoticeWatch.stop();
     } catch (error) {
       console.debug(`Background look not changed: ${String(error)}`);

@@ -2,6 +2,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import type { Notice } from '../../devserver/wire_types';
+import { Held } from '../../test/held';
 import { feedBody, notice } from '../../test/notices';
 import { scriptedServerForFile } from '../../test/scripted_server';
 import { NOTICE_ALERTS_NOTE, NOTICE_MARKS_NOTE } from '../models/notice_marks';
@@ -39,7 +40,7 @@ describe('the look for new notices in the background', () => {
   it('tells of one new notice by its title, and opens it', async () => {
     board(notice(4, 'Exam moved'), notice(3), notice(2));
     expect(await lookForNewNotices()).toBe('told');
-    expect(told()).toEqual([['New notice: Exam moved', { notice: expect.objectContaining({ id: '4', title: 'Exam moved' }) }]]);
+    expect(told()).toEqual([['New notice: Exam moved', { notice: expect.objectContaining({ id: '4', title: 'Exam moved' }), student: '1' }]]);
     expect(schedule.mock.calls[0][0].trigger).toEqual({ channelId: 'notices' });
     // Told once: the next look finds nothing newer.
     expect(await lookForNewNotices()).toBe('nothing');
@@ -50,7 +51,23 @@ describe('the look for new notices in the background', () => {
     await OwnedNotes.write(NOTICE_MARKS_NOTE, '1', { since: 3, told: 4, read: [5] });
     board(notice(8), notice(7), notice(6), notice(5), notice(4), notice(3));
     expect(await lookForNewNotices()).toBe('told');
-    expect(told()).toEqual([['3 new notices', {}]]);
+    expect(told()).toEqual([['3 new notices', { student: '1' }]]);
+  });
+
+  it("another student's sign-in while the notification is being told clears it from the shade after, never before", async () => {
+    board(notice(4), notice(3));
+    const hold = new Held();
+    jest.mocked(Notifications.setNotificationChannelAsync).mockImplementationOnce(async () => (await hold.reached(), null));
+    const look = lookForNewNotices();
+    await hold.arrived;
+    const dismiss = jest.mocked(Notifications.dismissAllNotificationsAsync);
+    const dismissed = new Promise<void>((resolve) => dismiss.mockImplementationOnce(async () => resolve()));
+    const claim = StudentThings.claim('2');
+    // The claim waits for the notification in turn; were it not in turn, it would clear the shade first.
+    await Promise.race([dismissed, new Promise((resolve) => setTimeout(resolve, 100))]);
+    hold.release();
+    await Promise.all([look, claim]);
+    expect(schedule.mock.invocationCallOrder[0]).toBeLessThan(dismiss.mock.invocationCallOrder.at(-1) ?? 0);
   });
 
   it.each<[string, () => Promise<void>]>([

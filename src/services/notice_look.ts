@@ -58,11 +58,15 @@ export async function lookForNewNotices(): Promise<LookResult> {
   const fresh = untold(marks, notices);
   if (fresh.length === 0) return 'nothing';
   const [only] = fresh;
-  await NoticeWatch.tell(
-    fresh.length === 1 && only.title
-      ? { title: texts.noticeNotification(only.title), notice: only.toJson() }
-      : { title: texts.noticesNotification(fresh.length, digits(fresh.length)) },
+  // In turn with claims: a sign-in of another student during the read clears the shade after this, never before.
+  const told = await StudentThings.writeFor(student, () =>
+    NoticeWatch.tell(
+      fresh.length === 1 && only.title
+        ? { title: texts.noticeNotification(only.title), notice: only.toJson(), student }
+        : { title: texts.noticesNotification(fresh.length, digits(fresh.length)), student },
+    ),
   );
+  if (!told) return 'nothing';
   await OwnedNotes.write(NOTICE_MARKS_NOTE, student, withTold(marks, notices));
   return 'told';
 }

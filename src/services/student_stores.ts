@@ -1,4 +1,5 @@
 import { clearLessonDownloads } from './lesson_file';
+import { NoticeWatch } from './notice_watch';
 import { ReadCopies } from './read_copies';
 import { SavedFileStore } from './saved_file_store';
 import { StudentNotes } from './student_notes';
@@ -20,4 +21,6 @@ export function registerStudentStores(): void {
   StudentThings.register('lesson downloads', () => clearLessonDownloads());
   // What was read, what was opened last, and the choice of being told of new notices.
   StudentThings.register('notes', () => StudentNotes.clear());
+  // The phone's shade and the background look: no title of theirs stays for the next one to read or tap.
+  StudentThings.register('notifications', () => NoticeWatch.clear());
 }

@@ -4,6 +4,7 @@ import { AndroidImportance } from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Linking } from 'react-native';
 import type { JsonObject } from '../../models/json';
+import { StudentThings } from '../student_things';
 import type { NoticeNotification, NoticeWatchPlatform, NotificationPermission } from './types';
 import { texts } from '../../utils/language';
 
@@ -22,9 +23,13 @@ function permissionOf(answer: Notifications.NotificationPermissionsStatus): Noti
 
 function notificationOf(response: Notifications.NotificationResponse): NoticeNotification {
   const { title, data } = response.notification.request.content;
-  const notice = (data as { notice?: unknown } | null)?.notice;
+  const { notice, student } = (data ?? {}) as { notice?: unknown; student?: unknown };
   const isRecord = typeof notice === 'object' && notice !== null && !Array.isArray(notice);
-  return { title: title ?? '', ...(isRecord ? { notice: notice as JsonObject } : {}) };
+  return { title: title ?? '', ...(isRecord ? { notice: notice as JsonObject } : {}), ...(typeof student === 'string' ? { student } : {}) };
+}
+
+async function stop(): Promise<void> {
+  if (await TaskManager.isTaskRegisteredAsync(TASK)) await BackgroundTask.unregisterTaskAsync(TASK);
 }
 
 let handled: string | undefined;
@@ -61,28 +66,48 @@ export const NoticeWatch = {
     if (!(await TaskManager.isTaskRegisteredAsync(TASK))) await BackgroundTask.registerTaskAsync(TASK, { minimumInterval: minutes });
   },
 
-  async stop(): Promise<void> {
-    if (await TaskManager.isTaskRegisteredAsync(TASK)) await BackgroundTask.unregisterTaskAsync(TASK);
-  },
+  stop,
 
-  async tell({ title, body, notice }: NoticeNotification): Promise<void> {
+  async tell({ title, body, notice, student }: NoticeNotification): Promise<void> {
     await channel();
     await Notifications.scheduleNotificationAsync({
-      content: { title, ...(body === undefined ? {} : { body }), data: notice === undefined ? {} : { notice } },
+      content: { title, ...(body === undefined ? {} : { body }), data: { ...(notice === undefined ? {} : { notice }), ...(student === undefined ? {} : { student }) } },
       trigger: { channelId: CHANNEL },
     });
   },
 
   onOpened(opened: (notification: NoticeNotification) => void): () => void {
-    const once = (response: Notifications.NotificationResponse | null) => {
-      if (response === null || response.notification.request.identifier === handled) return;
-      handled = response.notification.request.identifier;
-      opened(notificationOf(response));
+    let listening = true;
+    const once = async (response: Notifications.NotificationResponse | null) => {
+      if (response === null) return;
+      const notification = notificationOf(response);
+      // A notification left from another student carries their copy of the notice: the board reads afresh.
+      const isTheirs = await StudentThings.openTo(notification.student);
+      // Marked handled only by the listener that opens it, so one ended meanwhile loses no tap.
+      const { identifier } = response.notification.request;
+      if (!listening || identifier === handled) return;
+      handled = identifier;
+      opened(isTheirs ? notification : { title: notification.title });
     };
     // The tap that started the app came before anyone listened.
-    once(Notifications.getLastNotificationResponse());
-    const subscription = Notifications.addNotificationResponseReceivedListener(once);
-    return () => subscription.remove();
+    void once(Notifications.getLastNotificationResponse());
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => void once(response));
+    return () => {
+      listening = false;
+      subscription.remove();
+    };
+  },
+
+  async clear(): Promise<void> {
+    // Every step is tried; the first failure is the answer, as the other stores' deletions.
+    const results = await Promise.allSettled([
+      stop(),
+      Notifications.dismissAllNotificationsAsync(),
+      Notifications.cancelAllScheduledNotificationsAsync(),
+      (async () => Notifications.clearLastNotificationResponse())(),
+    ]);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   },
 
   openSettings: () => Linking.openSettings(),

@@ -9,5 +9,7 @@ export const NoticeWatch = {
   stop: async () => undefined,
   tell: async () => undefined,
   onOpened: () => () => undefined,
+  // Nothing is ever shown, so nothing is left to close.
+  clear: async () => undefined,
   openSettings: async () => undefined,
 } satisfies NoticeWatchPlatform['NoticeWatch'];

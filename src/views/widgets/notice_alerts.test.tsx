@@ -2,6 +2,7 @@ import { screen, waitFor, fireEvent } from '@testing-library/react-native';
 import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import { resetAppState, renderWithProviders } from '../../../test/app_state';
+import { Held } from '../../../test/held';
 import { StudentThings } from '../../services/student_things';
 import { registerStudentStores } from '../../services/student_stores';
 import { english } from '../../utils/texts/english';
@@ -81,5 +82,16 @@ describe('the permission to notify, on Android 13 and later', () => {
     expect([controller.isOn, controller.shouldAskOnBoard]).toEqual([true, false]);
     expect(ask).not.toHaveBeenCalled();
     expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('a permission answered after the student signed out starts no look', async () => {
+    const hold = new Held();
+    current.mockImplementation(async () => (await hold.reached(), answer('granted', true)));
+    const controller = registry.put(NoticeAlertsController, new NoticeAlertsController());
+    await hold.arrived;
+    await StudentThings.forget();
+    hold.release();
+    await controller.ready;
+    expect(register).not.toHaveBeenCalled();
   });
 });
