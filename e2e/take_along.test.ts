@@ -156,9 +156,19 @@ for (const { way, cut, line } of noConnection) {
       await card(page, quiz.title).click();
       await expect(page.getByText(`Question 1 of ${quiz.questions.length}`)).toBeVisible();
       await expect(copyLine).toBeVisible();
+      if (quiz.questions[0].title.includes('<img')) {
+        // The question's figure, drawn from the copy the save kept.
+        const figure = page.getByRole('img', { name: 'A plant cell' });
+        await expect(figure).toHaveAttribute('src', /^blob:/);
+        await expect.poll(() => figure.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      }
       await goBack(page);
       await button(page, 'Leave').click();
     }
+    expect(
+      refused.filter((path) => path.startsWith('/uploads/')),
+      "no quiz's figure was asked of the school",
+    ).toEqual([]);
   });
 }
 
@@ -206,7 +216,8 @@ test('Account lists the saved course with its size; "Delete" takes its files and
   const copyBytes = (await keptCopies(page)).filter((copy) => copy.pin === '3').reduce((sum, copy) => sum + copy.size, 0);
   const fileBytes = (await savedIndex(page)).reduce((sum, file) => sum + file.size, 0);
   await expect(page.getByText(`${Math.round((copyBytes + fileBytes) / 1000)} KB`, { exact: true })).toBeVisible();
-  expect(await storedCounts(page)).toEqual([2, 2]);
+  // The PDF saved alone, the image and the quiz's figure.
+  expect(await storedCounts(page)).toEqual([3, 3]);
 
   await button(page, `Delete ${BIOLOGY}`).click();
   await expect(page.getByRole('heading', { name: 'Saved courses' })).toHaveCount(0);
@@ -226,7 +237,8 @@ test('signing out leaves no copy, file or saved course', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Saved courses' })).toBeVisible();
   await expect(page.getByRole('button', { name: `Delete ${BIOLOGY}` })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  expect(await storedCounts(page)).toEqual([2, 2]);
+  // The course's two files and its quiz's figure.
+  expect(await storedCounts(page)).toEqual([3, 3]);
 
   await button(page, 'Sign out').click();
   await button(page, 'Sign out').last().click();

@@ -12,10 +12,12 @@ const server = courseSaveSetUp();
 
 const PNG_DATA = 'data:image/png;base64,iVBORw0KGgo=';
 // What the quiz screen draws: a relative address on the school's server and an https one elsewhere; not plain http
-// elsewhere, a script address or an inline picture, which is in the markup already.
+// elsewhere, a script address or an inline picture, which is in the markup already, nor a lesson file the save keeps anyway.
 const FIGURED = {
   ...QUESTION,
-  title: '<p>Name it.</p><img src="uploads/figures/cell.png" alt="A plant cell"><img src="http://elsewhere.example/x.png"><img src="javascript:alert(1)">',
+  title:
+    '<p>Name it.</p><img src="uploads/figures/cell.png" alt="A plant cell"><img src="http://elsewhere.example/x.png"><img src="javascript:alert(1)">' +
+    '<img src="uploads/lessonResourses/one.pdf">',
   explanation: `<p>See <img src="${PNG_DATA}"> and again <img src="uploads/figures/cell.png"></p>`,
   options: [{ ...QUESTION.options[0], title: '<ul><li><img src="https://cdn.example.org/mito.png"></li></ul>' }, QUESTION.options[1]],
 };

@@ -168,7 +168,9 @@ export class CourseSaveController extends BaseController {
         const copy = await ReadCopies.find(owner, courseKey(id));
         const course = copy === undefined ? new CourseViewModel() : CourseViewModel.fromJson(parseObject(copy.value, 'course'));
         const figures = await pinnedFigures(owner, course, id, baseUrl());
-        const files = [...filesIn(course).map((file) => file.name), ...figures].map((name) => savedFiles.savedAs(name)).filter((file) => file !== undefined);
+        // A figure served as one of the lesson files is that file.
+        const found = [...filesIn(course).map((file) => savedFiles.savedAs(file.name)), ...figures.map((address) => savedFiles.savedAt(address))];
+        const files = [...new Set(found.filter((file) => file !== undefined))];
         const size = files.reduce((sum, file) => sum + file.size, copyBytes);
         courses.push({ id, title: course.title ?? id, size, files: files.map((file) => file.name) });
       }
@@ -228,11 +230,11 @@ export class CourseSaveController extends BaseController {
     await Promise.all(Array.from({ length: AT_ONCE }, worker));
   }
 
-  /** The quizzes' figures not on the phone yet, known once the questions are read, queue after the files as files do. */
+  /** The quizzes' figures not on the phone yet (by their address or as a lesson file), known once the questions are read, queue after the files. */
   private async _saveFigures(save: CourseSave, questions: readonly QuestionModel[], askedForMobileData: boolean): Promise<void> {
     const savedFiles = registry.find(SavedFilesController);
     const figures: QueuedFile[] = figuresIn(questions, baseUrl())
-      .filter((figure) => savedFiles.savedAs(figure.uri) === undefined)
+      .filter((figure) => savedFiles.savedAt(figure.uri) === undefined)
       .map((figure) => ({ name: figure.uri, title: figure.alt ?? texts.quizFigure, kind: 'image', url: figure.uri, size: undefined }));
     if (figures.length === 0 || save.controller.signal.aborted) return;
     await askSizes(figures);

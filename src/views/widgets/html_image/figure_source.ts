@@ -12,7 +12,7 @@ import { useOptionalController } from '../../use_controller';
  */
 export function useFigureSource(uri: string): string | undefined {
   const savedFiles = useOptionalController(SavedFilesController);
-  const saved = savedFiles?.isLoaded ? savedFiles.savedAs(uri) : undefined;
+  const saved = savedFiles?.isLoaded ? savedFiles.savedAt(uri) : undefined;
   const [opened, setOpened] = useState<{ saved: SavedFileModel; uri: string | undefined }>();
   useEffect(() => {
     if (saved === undefined || savedFiles === undefined) return;

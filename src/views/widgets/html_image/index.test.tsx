@@ -32,17 +32,20 @@ afterEach(() => {
 });
 
 /** The figure as a course's save keeps it, named by its address, with the version its server named. */
-async function saveFigure(): Promise<string> {
-  await savedFiles.save({ ...downloaded(PNG_BYTES, 'image/png'), version: { etag: '"cell-1"' } }, { name: FIGURE(), title: 'A plant cell', kind: 'image', withCourse: true });
-  const saved = savedFiles.savedAs(FIGURE())!;
+async function saveFigure(name = FIGURE()): Promise<string> {
+  await savedFiles.save({ ...downloaded(PNG_BYTES, 'image/png'), version: { etag: '"cell-1"' } }, { name, title: 'A plant cell', kind: 'image', withCourse: true });
+  const saved = savedFiles.savedAs(name)!;
   return (await SavedFileStore.open(saved)).uri;
 }
 
 const drawn = () => screen.getByRole('image', { name: 'A plant cell' }).props.source;
 
-it('offline, a saved figure is drawn from its copy on the phone, with no request', async () => {
-  const copy = await saveFigure();
-  renderWithProviders(<HtmlView html={html} />);
+it.each([
+  ['kept by its address', html, undefined],
+  ['at the address of a saved lesson file', '<img src="uploads/lessonResourses/cell%20diagram.png" alt="A plant cell">', 'cell diagram.png'],
+])('offline, a saved figure %s is drawn from its copy on the phone, with no request', async (_case, markup, name) => {
+  const copy = await saveFigure(name);
+  renderWithProviders(<HtmlView html={markup} />);
   await act(() => savedFiles.load());
   await act(async () => undefined);
   expect(drawn()).toEqual({ uri: copy });
