@@ -157,7 +157,7 @@ for (const { way, cut, line } of noConnection) {
       await expect(page.getByText(`Question 1 of ${quiz.questions.length}`)).toBeVisible();
       await expect(copyLine).toBeVisible();
       if (quiz.questions[0].title.includes('<img')) {
-        // The question's figure, drawn from the copy the save kept.
+        // The question's figure, at the address of the course's saved image, drawn from that copy.
         const figure = page.getByRole('img', { name: 'A plant cell' });
         await expect(figure).toHaveAttribute('src', /^blob:/);
         await expect.poll(() => figure.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
@@ -216,8 +216,7 @@ test('Account lists the saved course with its size; "Delete" takes its files and
   const copyBytes = (await keptCopies(page)).filter((copy) => copy.pin === '3').reduce((sum, copy) => sum + copy.size, 0);
   const fileBytes = (await savedIndex(page)).reduce((sum, file) => sum + file.size, 0);
   await expect(page.getByText(`${Math.round((copyBytes + fileBytes) / 1000)} KB`, { exact: true })).toBeVisible();
-  // The PDF saved alone, the image and the quiz's figure.
-  expect(await storedCounts(page)).toEqual([3, 3]);
+  expect(await storedCounts(page)).toEqual([2, 2]);
 
   await button(page, `Delete ${BIOLOGY}`).click();
   await expect(page.getByRole('heading', { name: 'Saved courses' })).toHaveCount(0);
@@ -237,8 +236,7 @@ test('signing out leaves no copy, file or saved course', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Saved courses' })).toBeVisible();
   await expect(page.getByRole('button', { name: `Delete ${BIOLOGY}` })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  // The course's two files and its quiz's figure.
-  expect(await storedCounts(page)).toEqual([3, 3]);
+  expect(await storedCounts(page)).toEqual([2, 2]);
 
   await button(page, 'Sign out').click();
   await button(page, 'Sign out').last().click();
