@@ -76,3 +76,14 @@ it('"Delete" takes the figures with the course, and another student\'s sign-in l
   await StudentThings.claim('8');
   expect(savedFolder()).toBeNull();
 });
+
+it('"Cancel" before the figures: none is asked for', async () => {
+  server.reply('/api/quizzes/31/questions', { body: JSON.stringify([FIGURED]) });
+  const done = saver().saveForOffline(course(), { chapter: 0, lesson: 0 }, 'c0l0');
+  await eventually(() => nativeDownloads.length === 2);
+  saver().cancel();
+  await done;
+  expect(started()).toEqual(['one.pdf', 'two.pdf']);
+  expect(saver().save).toMatchObject({ isRunning: false, done: [] });
+  expect(saver().save!.files.map((file) => file.name)).toEqual(['one.pdf', 'two.pdf']);
+});

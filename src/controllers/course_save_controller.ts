@@ -232,12 +232,15 @@ export class CourseSaveController extends BaseController {
 
   /** The quizzes' figures not on the phone yet (by their address or as a lesson file), known once the questions are read, queue after the files. */
   private async _saveFigures(save: CourseSave, questions: readonly QuestionModel[], askedForMobileData: boolean): Promise<void> {
+    // Cancelled, or the session ended: the saved files may be gone with it.
+    if (save.controller.signal.aborted) return;
     const savedFiles = registry.find(SavedFilesController);
     const figures: QueuedFile[] = figuresIn(questions, baseUrl())
       .filter((figure) => savedFiles.savedAt(figure.uri) === undefined)
       .map((figure) => ({ name: figure.uri, title: figure.alt ?? texts.quizFigure, kind: 'image', url: figure.uri, size: undefined }));
-    if (figures.length === 0 || save.controller.signal.aborted) return;
+    if (figures.length === 0) return;
     await askSizes(figures);
+    if (save.controller.signal.aborted) return;
     save.add(figures);
     await this._run(save, figures, askedForMobileData);
   }
