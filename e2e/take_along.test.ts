@@ -158,9 +158,19 @@ for (const { way, cut, line } of noConnection) {
       await card(page, quiz.title).click();
       await expect(page.getByText(`Question 1 of ${quiz.questions.length}`)).toBeVisible();
       await expect(copyLine).toBeVisible();
+      if (quiz.questions[0].title.includes('<img')) {
+        // The question's figure, at the address of the course's saved image, drawn from that copy.
+        const figure = page.getByRole('img', { name: 'A plant cell' });
+        await expect(figure).toHaveAttribute('src', /^blob:/);
+        await expect.poll(() => figure.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      }
       await goBack(page);
       await button(page, 'Leave').click();
     }
+    expect(
+      refused.filter((path) => path.startsWith('/uploads/')),
+      "no quiz's figure was asked of the school",
+    ).toEqual([]);
   });
 }
 

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CourseFile } from '../models/course_files';
 import { NetworkState } from '../services/network_state';
 import { byteSize } from '../utils/byte_size';
@@ -27,9 +27,11 @@ export class CourseSave {
     readonly courseId: string,
     /** The tree row it was started from ("c0l2"), or "" for the whole course. */
     readonly startedAt: string,
-    readonly files: readonly QueuedFile[],
+    public files: readonly QueuedFile[],
   ) {
     makeObservable(this, {
+      files: observableRef,
+      add: action,
       done: observableRef,
       failed: observableRef,
       doneBytes: observable,
@@ -39,6 +41,11 @@ export class CourseSave {
       totalBytes: computed,
       receivedBytes: computed,
     });
+  }
+
+  /** Files found once the save is under way (the quizzes' figures), queued after the rest. */
+  add(files: readonly QueuedFile[]): void {
+    this.files = [...this.files, ...files];
   }
 
   /** The sizes the servers said, together. */

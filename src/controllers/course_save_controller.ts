@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
-import { filesIn, quizzesIn, type SaveScope } from '../models/course_files';
+import { filesIn, type SaveScope } from '../models/course_files';
 import { CourseViewModel } from '../models/course_view_model';
-import { listOf, parseJson, parseObject } from '../models/json';
-import { QuestionModel } from '../models/question_model';
-import { QuizModel } from '../models/quiz_model';
+import { parseObject } from '../models/json';
+import type { QuestionModel } from '../models/question_model';
 import { DialogHelper } from '../services/dialog_helper';
 import { startLessonDownload } from '../services/lesson_file';
 import { NetworkState } from '../services/network_state';
@@ -11,8 +10,10 @@ import { ReadCopies } from '../services/read_copies';
 import { StudentThings } from '../services/student_things';
 import { texts } from '../utils/language';
 import { StorageHelper } from '../utils/storage_helper';
-import { pathSegment, resourceFileUrl } from '../utils/url_paths';
+import { resourceFileUrl } from '../utils/url_paths';
+import { baseUrl } from '../config';
 import { BaseController } from './base_controller';
+import { courseKey, figuresIn, keepCourseCopies, pinnedFigures } from './course_copies';
 import { CourseSave, planText, type QueuedFile, type SavedCourse, waitForWifi } from './course_save';
 import { ConnectionController } from './connection_controller';
 import { LessonFileLoad } from './lesson_file_load';
@@ -28,8 +29,6 @@ export const MOBILE_DATA_CHOICES: readonly MobileDataChoice[] = ['ask', 'always'
 
 /** Files downloading at once. */
 const AT_ONCE = 2;
-
-const courseKey = (id: string) => '/api/courses/' + pathSegment(id);
 
 /**
  * Lessons, chapters and whole courses saved for offline in one go. Their
@@ -121,7 +120,9 @@ export class CourseSaveController extends BaseController {
     const save = new CourseSave(courseId, startedAt, files);
     this._setSave(save);
     // The copies' reads go beside the files, not before them: on a slow line each is a round trip.
-    await Promise.all([this._keepCopies(course, courseId), this._run(save, files, onMobileData)]);
+    const [questions] = await Promise.all([this._keepCopies(course, courseId), this._run(save, files, onMobileData)]);
+    await this._saveFigures(save, questions, onMobileData);
+    runInAction(() => (save.isRunning = false));
     await this.listSaved();
   }
 
@@ -132,6 +133,7 @@ export class CourseSaveController extends BaseController {
     const save = new CourseSave(last.courseId, last.startedAt, last.failed);
     this._setSave(save);
     await this._run(save, last.failed, false);
+    runInAction(() => (save.isRunning = false));
     await this.listSaved();
   }
 
@@ -165,9 +167,10 @@ export class CourseSaveController extends BaseController {
       for (const [id, copyBytes] of pinned) {
         const copy = await ReadCopies.find(owner, courseKey(id));
         const course = copy === undefined ? new CourseViewModel() : CourseViewModel.fromJson(parseObject(copy.value, 'course'));
-        const files = filesIn(course)
-          .map((file) => savedFiles.savedAs(file.name))
-          .filter((file) => file !== undefined);
+        const figures = await pinnedFigures(owner, course, id, baseUrl());
+        // A figure served as one of the lesson files is that file.
+        const found = [...filesIn(course).map((file) => savedFiles.savedAs(file.name)), ...figures.map((address) => savedFiles.savedAt(address))];
+        const files = [...new Set(found.filter((file) => file !== undefined))];
         const size = files.reduce((sum, file) => sum + file.size, copyBytes);
         courses.push({ id, title: course.title ?? id, size, files: files.map((file) => file.name) });
       }
@@ -195,8 +198,8 @@ export class CourseSaveController extends BaseController {
     await this.listSaved();
   }
 
-  /** The contents, the quiz list and each quiz's questions, read again on the one road and pinned to the course. */
-  private async _keepCopies(course: CourseViewModel, courseId: string): Promise<void> {
+  /** The course's copies, once reads go out; yields the questions read, for their figures. */
+  private async _keepCopies(course: CourseViewModel, courseId: string): Promise<QuestionModel[]> {
     // Held reads (offline, the school out of reach) answer from the copies and keep nothing: these wait until reads go out.
     const connection = registry.isRegistered(ConnectionController) ? registry.find(ConnectionController) : undefined;
     if (connection?.holdsReads) {
@@ -205,32 +208,12 @@ export class CourseSaveController extends BaseController {
       try {
         await going;
       } catch {
-        return;
+        return [];
       } finally {
         this._heldCopies.delete(going);
       }
     }
-    const apply = () => undefined;
-    await this.read({ path: () => courseKey(courseId), echo: 'never', pin: courseId, decode: (body) => CourseViewModel.fromJson(parseObject(body, 'course')), apply });
-    let quizzes: string[] = quizzesIn(course);
-    await this.read({
-      path: () => `${courseKey(courseId)}/quizzes`,
-      echo: 'never',
-      pin: courseId,
-      decode: (body) => listOf(parseJson(body, 'quiz list'), 'quiz list', QuizModel.fromJson),
-      apply: (list) => {
-        quizzes = [...new Set([...quizzes, ...list.flatMap((quiz) => (quiz.id === undefined ? [] : [quiz.id]))])];
-      },
-    });
-    for (const quizId of quizzes) {
-      await this.read({
-        path: () => `/api/quizzes/${pathSegment(quizId)}/questions`,
-        echo: 'never',
-        pin: courseId,
-        decode: (body) => listOf(parseJson(body, 'questions'), 'questions', QuestionModel.fromJson),
-        apply,
-      });
-    }
+    return keepCourseCopies((request) => this.read(request), course, courseId);
   }
 
   /** The queue: in order, `AT_ONCE` at a time, until every file is done or failed or the save is cancelled. */
@@ -245,7 +228,21 @@ export class CourseSaveController extends BaseController {
       }
     };
     await Promise.all(Array.from({ length: AT_ONCE }, worker));
-    runInAction(() => (save.isRunning = false));
+  }
+
+  /** The quizzes' figures not on the phone yet (by their address or as a lesson file), known once the questions are read, queue after the files. */
+  private async _saveFigures(save: CourseSave, questions: readonly QuestionModel[], askedForMobileData: boolean): Promise<void> {
+    // Cancelled, or the session ended: the saved files may be gone with it.
+    if (save.controller.signal.aborted) return;
+    const savedFiles = registry.find(SavedFilesController);
+    const figures: QueuedFile[] = figuresIn(questions, baseUrl())
+      .filter((figure) => savedFiles.savedAt(figure.uri) === undefined)
+      .map((figure) => ({ name: figure.uri, title: figure.alt ?? texts.quizFigure, kind: 'image', url: figure.uri, size: undefined }));
+    if (figures.length === 0) return;
+    await askSizes(figures);
+    if (save.controller.signal.aborted) return;
+    save.add(figures);
+    await this._run(save, figures, askedForMobileData);
   }
 
   /** One file as a viewer downloads it; a failure is tried once more, then listed. */

@@ -11,6 +11,7 @@ import { planText } from './course_save';
 import { Controller, registry } from './registry';
 import { spaceRefusal } from './save_plan';
 import { texts } from '../utils/language';
+import { resourceFileUrl } from '../utils/url_paths';
 
 /**
  * The lesson files the student keeps for offline reading. The app stores none
@@ -54,6 +55,11 @@ export class SavedFilesController extends Controller {
 
   savedAs(name: string | undefined): SavedFileModel | undefined {
     return name === undefined ? undefined : this.files.find((file) => file.name === name);
+  }
+
+  /** The saved copy of the image at `address`: a quiz's figure kept by its address, or the lesson file served there. */
+  savedAt(address: string): SavedFileModel | undefined {
+    return this.files.find((file) => file.name === address || resourceFileUrl(file.name) === address);
   }
 
   /** Reads the stored list once, if it may be shown; later calls wait for the same reading. */

@@ -181,6 +181,7 @@ export const bangla: Texts = {
   saveDone: 'অফলাইনে পড়ার জন্য সেভ করা হয়েছে।',
   dismiss: 'বন্ধ করুন',
   saveRowForOffline: (title) => `অফলাইনে পড়ার জন্য সেভ করুন: ${title}`,
+  quizFigure: 'কুইজের চিত্র',
   savedMark: 'সেভ করা আছে',
   savedOfFiles: (saved, total) => `${total}টির মধ্যে ${saved}টি সেভ করা আছে`,
   needsConnection: 'ইন্টারনেট সংযোগ লাগবে',

@@ -178,6 +178,7 @@ export const english = {
   saveDone: 'Saved for offline.',
   dismiss: 'Close',
   saveRowForOffline: (title: string) => `Save for offline: ${title}`,
+  quizFigure: 'Quiz figure',
   savedMark: 'Saved',
   savedOfFiles: (saved: string, total: string) => `${saved} of ${total} saved`,
   needsConnection: 'Needs a connection',
