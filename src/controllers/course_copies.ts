@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { CourseViewModel } from '../models/course_view_model';
 import { quizzesIn } from '../models/course_files';
 import { listOf, parseJson, parseObject } from '../models/json';
@@ -53,6 +54,17 @@ export function figuresIn(questions: readonly QuestionModel[], origin: string): 
     for (const image of images) if (!image.uri.startsWith('data:') && !figures.has(image.uri)) figures.set(image.uri, image);
   }
   return [...figures.values()];
+}
+
+/**
+ * The figures a save can fetch. A browser lets a script read another host's
+ * image only where that host allows it, so there only the school's own are
+ * kept; the others load from their own address as before.
+ */
+export function fetchableFigures(figures: readonly ImageNode[], origin: string, platform: string = Platform.OS): ImageNode[] {
+  if (platform !== 'web') return [...figures];
+  const school = new URL(origin).origin;
+  return figures.filter((figure) => URL.canParse(figure.uri) && new URL(figure.uri).origin === school);
 }
 
 /** The figures of the course's questions as its pinned copies hold them, for Account's list and the course's "Delete". */

@@ -13,7 +13,7 @@ import { StorageHelper } from '../utils/storage_helper';
 import { resourceFileUrl } from '../utils/url_paths';
 import { baseUrl } from '../config';
 import { BaseController } from './base_controller';
-import { courseKey, figuresIn, keepCourseCopies, pinnedFigures } from './course_copies';
+import { courseKey, fetchableFigures, figuresIn, keepCourseCopies, pinnedFigures } from './course_copies';
 import { CourseSave, planText, type QueuedFile, type SavedCourse, waitForWifi } from './course_save';
 import { ConnectionController } from './connection_controller';
 import { LessonFileLoad } from './lesson_file_load';
@@ -235,7 +235,7 @@ export class CourseSaveController extends BaseController {
     // Cancelled, or the session ended: the saved files may be gone with it.
     if (save.controller.signal.aborted) return;
     const savedFiles = registry.find(SavedFilesController);
-    const figures: QueuedFile[] = figuresIn(questions, baseUrl())
+    const figures: QueuedFile[] = fetchableFigures(figuresIn(questions, baseUrl()), baseUrl())
       .filter((figure) => savedFiles.savedAt(figure.uri) === undefined)
       .map((figure) => ({ name: figure.uri, title: figure.alt ?? texts.quizFigure, kind: 'image', url: figure.uri, size: undefined }));
     if (figures.length === 0) return;
