@@ -105,7 +105,10 @@ const COURSE = algebraCourse('Sheets', [ALGEBRA_NOTES, CELL_DIAGRAM]);
 /** Opens an address of the app and waits until the splash has slid away. */
 async function go(page: Page, address: string): Promise<void> {
   await page.goto(address);
-  await expect(page.getByRole('img', { name: 'Tutorvia' })).toHaveCount(0, { timeout: 15_000 });
+  // The splash is drawn only once the script runs: wait for it to come before waiting for it to go, or a screen is measured as it slides in.
+  const splash = page.getByRole('img', { name: 'Tutorvia' });
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveCount(0, { timeout: 15_000 });
 }
 
 /**
