@@ -5,7 +5,8 @@ import { listOf, parseJson, parseObject } from '../models/json';
 import { QuestionModel } from '../models/question_model';
 import { QuizModel } from '../models/quiz_model';
 import { ReadCopies } from '../services/read_copies';
-import { foldTree, type ImageNode, parseHtml } from '../utils/html_tree';
+import type { ImageNode } from '../utils/html_tree';
+import { figuresIn as figuresInMarkup } from '../utils/markup_figures';
 import { pathSegment } from '../utils/url_paths';
 import type { Read } from './base_controller';
 
@@ -40,20 +41,12 @@ export async function keepCourseCopies(read: <T>(request: Read<T>) => Promise<vo
   return questions;
 }
 
-/**
- * The figures a quiz screen draws from these questions' markup, each address
- * once: only what the renderer's own allow-list lets through, and no inline
- * picture, which is in the markup already.
- */
-export function figuresIn(questions: readonly QuestionModel[], origin: string): ImageNode[] {
-  const figures = new Map<string, ImageNode>();
-  const markup = questions.flatMap((q) => [q.title, q.explanation, ...(q.options ?? []).map((option) => option.title)]);
-  for (const html of markup) {
-    if (!html) continue;
-    const images = foldTree<ImageNode[]>(parseHtml(html, origin), { text: () => [], image: (node) => [node], list: (_node, items) => items.flat(2) }).flat();
-    for (const image of images) if (!image.uri.startsWith('data:') && !figures.has(image.uri)) figures.set(image.uri, image);
-  }
-  return [...figures.values()];
+/** The figures a quiz screen draws from these questions' markup. */
+export function figuresIn(questions: readonly QuestionModel[], origin: string): Promise<ImageNode[]> {
+  return figuresInMarkup(
+    questions.flatMap((q) => [q.title, q.explanation, ...(q.options ?? []).map((option) => option.title)]),
+    origin,
+  );
 }
 
 /**
@@ -77,5 +70,5 @@ export async function pinnedFigures(owner: string, course: CourseViewModel, cour
     const copy = await ReadCopies.find(owner, questionsKey(quizId));
     if (copy !== undefined) questions.push(...decodeQuestions(copy.value));
   }
-  return figuresIn(questions, origin).map((figure) => figure.uri);
+  return (await figuresIn(questions, origin)).map((figure) => figure.uri);
 }

@@ -235,7 +235,7 @@ export class CourseSaveController extends BaseController {
     // Cancelled, or the session ended: the saved files may be gone with it.
     if (save.controller.signal.aborted) return;
     const savedFiles = registry.find(SavedFilesController);
-    const figures: QueuedFile[] = fetchableFigures(figuresIn(questions, baseUrl()), baseUrl())
+    const figures: QueuedFile[] = fetchableFigures(await figuresIn(questions, baseUrl()), baseUrl())
       .filter((figure) => savedFiles.savedAt(figure.uri) === undefined)
       .map((figure) => ({ name: figure.uri, title: figure.alt ?? texts.quizFigure, kind: 'image', url: figure.uri, size: undefined }));
     if (figures.length === 0) return;
