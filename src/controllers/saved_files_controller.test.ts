@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { downloaded, PDF_BYTES, PNG_BYTES, savedFolder } from '../../test/saved_files';
 import { DialogHelper } from '../services/dialog_helper';
 import { SavedFileStore } from '../services/saved_file_store';
+import { StudentThings } from '../services/student_things';
 import { registry } from './registry';
 import { SavedFilesController } from './saved_files_controller';
 import { english } from '../utils/texts/english';
@@ -131,6 +132,14 @@ describe('a file saved alone must leave 200 MB free on the phone', () => {
   });
 });
 
+it("a file listed for one student does not open once the phone's things are another's", async () => {
+  const controller = await loaded();
+  await controller.save(downloaded(PDF_BYTES), NOTES);
+  // Another tab's sign-in: this controller's list is still the first student's.
+  await StudentThings.claim('8');
+  await expect(controller.open(controller.savedAs(NOTES.name)!)).rejects.toThrow('Saved files are not open to this student');
+});
+
 it('an unreadable index means nothing is saved, and the files it listed go', async () => {
   const controller = await loaded();
   await controller.save(downloaded(PDF_BYTES), NOTES);
@@ -173,6 +182,17 @@ describe('a saved file opened with a connection is asked about first', () => {
     expect(stored.version.etag).toBe(kept);
     expect(await new File((await SavedFileStore.open(stored)).uri).bytes()).toEqual(shown);
     expect(controller.savedAs(NOTES.name)?.version.etag).toBe(kept);
+  });
+
+  it('changed while another student signed in: the new file is shown, and kept for neither', async () => {
+    const controller = await savedWithVersion();
+    const opening = controller.openFresh(controller.savedAs(NOTES.name)!, URL, 'pdf');
+    await until(() => nativeDownloads.length > 0);
+    await StudentThings.claim('8');
+    pending().finish(200, { 'Content-Type': 'application/pdf', ETag: '"v2"' }, NEWER);
+    expect(await new File((await opening).uri).bytes()).toEqual(NEWER);
+    // No store is registered here, so the first student's copy stays as it was: it is not replaced.
+    expect((await SavedFileStore.list()).map((file) => file.version.etag)).toEqual(['"v1"']);
   });
 
   it.each<[string, (connection: ConnectionController) => void]>([

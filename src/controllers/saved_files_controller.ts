@@ -171,10 +171,15 @@ export class SavedFilesController extends Controller {
     }
     try {
       const round = this._round;
+      let replaced: SavedFileModel | undefined;
+      // In turn with claims, as a save is: a sign-in meanwhile deletes it rather than finding it after.
       if (await this._stillTheirs()) {
-        const replaced = await SavedFileStore.save(fresh, { name: saved.name, title: saved.title, kind: saved.kind, withCourse: saved.withCourse });
-        if (round === this._round) this._place([...this.files.filter((f) => f.name !== replaced.name), replaced]);
+        await StudentThings.writeFor(this._owner, async () => {
+          replaced = await SavedFileStore.save(fresh, { name: saved.name, title: saved.title, kind: saved.kind, withCourse: saved.withCourse });
+        });
       }
+      const kept = replaced;
+      if (kept !== undefined && round === this._round) this._place([...this.files.filter((f) => f.name !== kept.name), kept]);
     } catch (error) {
       // The old copy stays; the new file is shown all the same.
       console.debug(`Saved file not replaced: ${String(error)}`);
